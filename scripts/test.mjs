@@ -9,13 +9,13 @@ const steps = [
   ['Type check', 'npx tsc --noEmit -p tsconfig.json'],
   ['Lint', 'npx biome check --error-on-warnings .'],
   ['Unit tests', 'npx vitest run'],
-  ['Build', 'npx vite build'],
+  ['Build (with test hooks)', 'npx vite build'],
   ['Browser tests', 'npx playwright test'],
 ];
 for (const [name, command] of steps) {
   console.log(`\n=== ${name}: ${command}`);
   try {
-    execSync(command, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+    execSync(command, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, PICKWHARF_TEST_HOOKS: '1' } });
   } catch {
     console.error(`\n${name} failed.`);
     process.exit(1);

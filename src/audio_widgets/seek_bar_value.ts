@@ -1,0 +1,66 @@
+import { formatSeekBarTime } from './time_format';
+
+/** What the seek bar remembers about a drag in progress or just released. */
+export interface SeekBarDrag {
+  /** Slider value chosen by the user, in milliseconds; null when following the player. */
+  readonly dragValue: number | null;
+  readonly dragging: boolean;
+}
+
+export const IDLE_SEEK_BAR_DRAG: SeekBarDrag = Object.freeze({ dragValue: null, dragging: false });
+
+export interface SeekBarFrame {
+  /** Upper end of the slider: the duration in whole milliseconds. */
+  readonly max: number;
+  /** Value the slider shows. */
+  readonly value: number;
+  /** Drag state to keep for the next build. */
+  readonly next: SeekBarDrag;
+}
+
+function wholeMs(ms: number): number {
+  return Number.isFinite(ms) ? Math.max(0, Math.trunc(ms)) : 0;
+}
+
+/**
+ * The slider for one build. While a drag is held, or on the one build right after it was released,
+ * the slider shows the dragged value; after that the drag value is dropped and the slider follows
+ * the player again. Either value is capped at the duration, and at zero from below so that a
+ * position reported before the item starts cannot fall outside the slider's range.
+ */
+export function seekBarFrame(drag: SeekBarDrag, positionMs: number, durationMs: number): SeekBarFrame {
+  const max = wholeMs(durationMs);
+  const raw = drag.dragValue ?? wholeMs(positionMs);
+  const value = Math.min(Math.max(raw, 0), max);
+  const next = drag.dragValue !== null && !drag.dragging ? IDLE_SEEK_BAR_DRAG : drag;
+  return { max, value, next };
+}
+
+/** A slider change: the bar is being dragged and shows the new value. */
+export function seekBarDragChanged(_drag: SeekBarDrag, value: number): SeekBarDrag {
+  return { dragValue: value, dragging: true };
+}
+
+export interface SeekBarRelease {
+  /** Position to seek to, in whole milliseconds. */
+  readonly seekToMs: number;
+  readonly next: SeekBarDrag;
+}
+
+/**
+ * The end of a drag: seek to the released value. The drag value is kept so that the next build
+ * still shows where the thumb was let go instead of jumping back before the seek lands.
+ */
+export function seekBarDragEnded(drag: SeekBarDrag, value: number): SeekBarRelease {
+  return { seekToMs: Math.round(value), next: { dragValue: drag.dragValue, dragging: false } };
+}
+
+export interface SeekBarLabels {
+  readonly position: string;
+  readonly remaining: string;
+}
+
+/** The two time labels; both follow the player position, not the thumb being dragged. */
+export function seekBarLabels(positionMs: number, durationMs: number): SeekBarLabels {
+  return { position: formatSeekBarTime(positionMs), remaining: formatSeekBarTime(durationMs - positionMs) };
+}

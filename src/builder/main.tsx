@@ -1,0 +1,142 @@
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppModel } from '../builder_base/models/app_model';
+import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
+import { initializeAds } from '../builder_base/services/ads/ads_initialization';
+import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config_provider';
+import { discardDebugPrint } from '../host/debug_print/debug_print';
+import { debugPrint, getHost, type Host, setHost } from '../host/host';
+import { ProviderScope } from '../toolkit/providers/provider_scope';
+import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
+import { configureCrashReporting } from './crash_reporting_setup';
+import { ErrorBoundary } from './error_boundary';
+import { ErrorScreen } from './error_screen';
+import { MyApp } from './my_app';
+import { installTestHooks } from './test_hooks';
+
+export interface StartUpOptions {
+  readonly host?: Host;
+  /** Attaches the root element; the browser default renders into #root. */
+  readonly attachRoot?: (element: ReactElement) => void;
+}
+
+function defaultAttach(element: ReactElement): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element to attach the app to');
+  createRoot(container).render(element);
+}
+
+/** Connects the process-wide services to the host's adapters. */
+function wireServices(host: Host): void {
+  NavigationController.configure(() => ({
+    logEvent: (name, params) => host.analytics.logEvent(name, params),
+    captureException: (error, hint) => host.crashReporting.captureException(error, { hint }),
+  }));
+  Analytics.configure(() => ({ sdk: host.analytics, store: host.keyValueStore }));
+}
+
+/** The entry point: configuration first, then the asynchronous start-up. */
+export async function main(options: StartUpOptions = {}): Promise<void> {
+  const host = options.host ?? getHost();
+  setHost(host);
+  const attach = options.attachRoot ?? defaultAttach;
+  const hooks = installTestHooks(host);
+  wireServices(host);
+  // 2. The appointment repository starts loading the key-value store early.
+  const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
+  let appModel: AppModel;
+  try {
+    // 3-4. Each global is computed on this first read; a fault here must not leave a blank page.
+    touchConfigurationGlobals();
+    appModel = buildAppModel();
+  } catch (error) {
+    await host.crashReporting.init(
+      (o) => {
+        if (hooks) o.transport = (e) => void hooks.crashEvents.push(e);
+      },
+      () => {},
+    );
+    await host.crashReporting.captureException(error, { hint: { exception: 'Configuration failed' } });
+    attach(<ErrorScreen error={error} />);
+    return;
+  }
+  await startUp(appModel, appointmentRepository, host, attach, hooks?.crashSampleRate, hooks?.crashEvents);
+}
+
+async function startUp(
+  appModel: AppModel,
+  appointmentRepository: AppointmentRepository,
+  host: Host,
+  attach: (element: ReactElement) => void,
+  sampleRateOverride?: number,
+  testCrashEvents?: unknown[],
+): Promise<void> {
+  // 6. From here on every diagnostic message is produced and discarded.
+  host.debugPrint.setHandler(discardDebugPrint);
+  // 7. Options first; the SDK calls the app runner once when it is set up.
+  await host.crashReporting.init(
+    (options) => {
+      configureCrashReporting(options, appModel);
+      if (sampleRateOverride !== undefined) options.sampleRate = sampleRateOverride;
+      if (testCrashEvents) options.transport = (e) => void testCrashEvents.push(e);
+    },
+    () => appRunner(appModel, appointmentRepository, host, attach),
+  );
+  // 8. Only after the runner: events of the first part of start-up carry no user or tags.
+  host.crashReporting.setUser({ id: appModel.sentryConfig.userId });
+  host.crashReporting.setTag('builderVersion', appModel.builderVersion);
+  host.crashReporting.setTag('appId', appModel.applicationId);
+  host.crashReporting.setTag('appVersion', appModel.appVersion);
+  host.crashReporting.setTag('versionCode', String(appModel.versionCode));
+}
+
+async function appRunner(
+  appModel: AppModel,
+  appointmentRepository: AppointmentRepository,
+  host: Host,
+  attach: (element: ReactElement) => void,
+): Promise<void> {
+  // 9. Creates the ad managers and the reporter before its first wait; never fails.
+  await initializeAds(appModel, {
+    deviceInfo: host.deviceInfo,
+    navigationController: NavigationController.instance,
+    captureException: (error, hint, stackTrace) => host.crashReporting.captureException(error, { hint, stackTrace }),
+    debugPrint,
+  });
+  // 10.1 Not awaited: navigations before it finishes are not seen by analytics.
+  host.backendCore.initializeApp().then(
+    () => NavigationController.instance.listeners.push(Analytics.instance),
+    (error) => {
+      debugPrint('Firebase init(analytics) failed');
+      debugPrint(String(error));
+    },
+  );
+  // 10.2 The root, with the shop configuration made explicitly absent.
+  const report = (error: unknown) => void host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
+  attach(
+    <ErrorBoundary onError={report}>
+      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(null)]}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </ProviderScope>
+    </ErrorBoundary>,
+  );
+  // 10.3 The analytics SDK.
+  const sdk = host.analytics;
+  sdk.configure({ androidKey: appModel.androidAnalyticsKey, iosKey: appModel.iosAnalyticsKey });
+  sdk.setLocationReporting(false);
+  sdk.excludeBackgroundSessions(true);
+  sdk.optOutOfDataSale(true);
+  sdk.setUserId(appModel.projectId);
+  sdk.setVersionName(appModel.builderVersion);
+  // 10.4 The result does not matter.
+  sdk
+    .logEvent('v3-app-launch', {
+      builderVersion: appModel.builderVersion,
+      packageName: appModel.applicationId,
+      projectId: appModel.projectId,
+    })
+    .catch(() => {});
+}

@@ -1,0 +1,114 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelContext } from '../builder_base/models/app_model_context';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { GlobalAppointmentCubit } from '../builder_base/services/appointment/global_appointment_cubit';
+import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_reporting_navigator_observer';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
+import { getHost } from '../host/host';
+import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
+import { BlocProvider } from '../toolkit/react/bloc_provider';
+import { useBloc } from '../toolkit/react/holder_scope';
+import { AppThemeProvider } from './app_theme_provider';
+import { Html5RouteObserverContext } from '../builder_base/services/html5_route_observer_context';
+import { localeTag, resolveSupportedLocales, textDirectionOf } from './helpers/supported_locales_helper';
+import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+}
+
+/** The route table: each activity's route id to its route builder; a later duplicate wins. */
+export function buildRouteTable(appModel: Pick<AppModel, 'activityList'>): RouteTable {
+  const routes: Record<string, () => ReactNode> = {};
+  for (const activity of appModel.activityList) routes[activity.model.routeId] = () => activity.getActivity();
+  return routes;
+}
+
+export function modelsByRoute(appModel: Pick<AppModel, 'activityList'>): Map<string, BaseActivityModel> {
+  const map = new Map<string, BaseActivityModel>();
+  for (const activity of appModel.activityList) map.set(activity.model.routeId, activity.model);
+  return map;
+}
+
+/** The root: app-wide holders, the route table, the navigator and its observers, theme and locale. */
+export function MyApp({ appModel, appointmentRepository }: MyAppProps) {
+  const [state] = useState(() => {
+    RateApp.instance.init(appModel.rateAppConfig);
+    return { navigatorKey: createNavigatorKey(), html5RouteObserver: new Html5GameNavigationObserver() };
+  });
+  // Created eagerly with the providers; needs the ad reporter the ad initialisation made.
+  const [gamification] = useState(() => new GamificationCubit());
+  useEffect(() => () => void gamification.close(), [gamification]);
+  void appointmentRepository;
+
+  return (
+    <SupabaseInitializerWrapper
+      child={
+        <AppModelContext.Provider value={appModel}>
+          <Html5RouteObserverContext.Provider value={state.html5RouteObserver}>
+            <BlocProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+              <BlocProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                <BlocProvider value={gamification}>
+                  <AppShell appModel={appModel} state={state} />
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </Html5RouteObserverContext.Provider>
+        </AppModelContext.Provider>
+      }
+    />
+  );
+}
+
+function AppShell({
+  appModel,
+  state,
+}: {
+  appModel: AppModel;
+  state: { navigatorKey: ReturnType<typeof createNavigatorKey>; html5RouteObserver: Html5GameNavigationObserver };
+}) {
+  const host = getHost();
+  const globalPlayer = useBloc(GlobalAudioPlayerCubit);
+  const locale = useMemo(() => resolveSupportedLocales(host.locales.preferredLocales())[0], [host]);
+  const direction = textDirectionOf(locale);
+  const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new PlayerNavigatorObserver(globalPlayer),
+      new CrashReportingNavigatorObserver(host.crashReporting),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute(appModel)),
+      state.html5RouteObserver,
+    ],
+    [globalPlayer, host, appModel, state.html5RouteObserver],
+  );
+
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = direction;
+  }, [appModel.appName, locale, direction]);
+
+  return (
+    <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
+      <AgreementScope navigatorKey={state.navigatorKey}>
+        <Navigator
+          routes={routes}
+          initialRoute={appModel.initialRoute}
+          observers={observers}
+          navigatorKey={state.navigatorKey}
+          history={host.history}
+        />
+      </AgreementScope>
+    </AppThemeProvider>
+  );
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
+import type { AppModel } from '../models/app_model';
+import { useAppModel } from '../models/app_model_context';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** One screen module: its model, its route builder and the cards it contributes to dashboards. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>,
+  ) {}
+
+  /** The model type this kind's screen accepts. */
+  protected abstract isOwnModel(model: BaseActivityModel): model is M;
+  /** Builds the kind's screen for a model. */
+  protected abstract buildScreen(model: M): ReactNode;
+
+  /** The route builder: the screen for the model the current app model holds under this route. */
+  getActivity(): ReactNode {
+    return <ActivityRoute activity={this} />;
+  }
+
+  /** The card this activity contributes under `widgetId`; it must exist. */
+  getDashboardWidget(widgetId: string): DashboardWidget {
+    const widget = this.dashboardWidgets.get(widgetId);
+    if (!widget) throw new Error(`No dashboard widget '${widgetId}' in activity ${this.model.routeId}`);
+    return widget;
+  }
+
+  /** @internal */
+  screenFor(appModel: AppModel): ReactNode {
+    const model = routeModelFor(appModel, this);
+    if (!this.isOwnModel(model)) {
+      throw new TypeError(`Route ${this.model.routeId} holds a ${model.typeName}, not a model of its own kind`);
+    }
+    return this.buildScreen(model);
+  }
+}
+
+/** The first activity's model in the list under the same route id, else the activity's own. */
+export function routeModelFor(appModel: Pick<AppModel, 'activityList'>, activity: BaseActivity): BaseActivityModel {
+  const match = appModel.activityList.find((a) => a.model.routeId === activity.model.routeId);
+  return (match ?? activity).model;
+}
+
+function ActivityRoute({ activity }: { activity: BaseActivity }) {
+  const appModel = useAppModel();
+  return <>{activity.screenFor(appModel)}</>;
+}

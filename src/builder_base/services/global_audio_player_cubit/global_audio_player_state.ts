@@ -1,0 +1,11 @@
+/** Which player owns the background audio handler. */
+export class GlobalAudioPlayerState {
+  constructor(
+    /** absent: none started yet; an id: that player; "stopped": stopped by the user; "": mark lifted by navigation. */
+    readonly activePlayerId: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export const STOPPED_PLAYER_ID = 'stopped';

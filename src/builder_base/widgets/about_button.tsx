@@ -1,0 +1,35 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useNavigator } from '../../toolkit/navigator';
+import type { AppBarAction, AppBarMenuItem } from '../models/app_bar_action';
+
+export const ABOUT_ROUTE = '/about';
+
+function AboutIconButton() {
+  const navigator = useNavigator();
+  return (
+    <Tooltip title="About">
+      <IconButton color="inherit" aria-label="About" onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
+        <InfoOutlined />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Opens the About screen directly, not through the navigation controller. */
+export const AboutButton: AppBarAction = Object.freeze({
+  id: 'about',
+  iconWidget: () => <AboutIconButton key="about" />,
+  menuItem: (): AppBarMenuItem => ({
+    label: 'About',
+    enabled: true,
+    height: 48,
+    onSelected: (context) => void context.pushNamed(ABOUT_ROUTE),
+  }),
+});
+
+/** The model's actions, then the About button unless the screen is About itself. */
+export function appBarActionsFor(routeId: string, actions: readonly AppBarAction[]): AppBarAction[] {
+  return routeId === ABOUT_ROUTE ? [...actions] : [...actions, AboutButton];
+}

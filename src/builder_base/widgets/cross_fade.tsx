@@ -1,0 +1,26 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+export const CROSS_FADE_MS = 200;
+
+/** Two layers stacked top-left; the shown one fades in over the other. Both stay mounted. */
+export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+  const layer = (visible: boolean) => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    visibility: visible ? 'visible' : 'hidden',
+    transition: `opacity ${CROSS_FADE_MS}ms ease, visibility 0ms linear ${visible ? 0 : CROSS_FADE_MS}ms`,
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  }) as const;
+  return (
+    <>
+      <Box sx={layer(!showSecond)} aria-hidden={showSecond || undefined} inert={showSecond || undefined}>
+        {first}
+      </Box>
+      <Box sx={layer(showSecond)} aria-hidden={!showSecond || undefined} inert={!showSecond || undefined}>
+        {showSecond ? second : null}
+      </Box>
+    </>
+  );
+}

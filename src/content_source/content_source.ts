@@ -1,0 +1,6 @@
+/** The base of every content source; content sources compare by identity. */
+export abstract class ContentSource {
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { BeforeSend } from './crash_reporting_types';
+import { FakeCrashReporting } from './fake_crash_reporting';
+
+const tagActivity: BeforeSend = (event, hint) => {
+  if (!event.tags) return { ...event, tags: { activity: String(hint) } };
+  event.tags.activity = String(hint);
+  return event;
+};
+
+describe('FakeCrashReporting', () => {
+  it('records start-up in order and runs before-send on captured errors', async () => {
+    const fake = new FakeCrashReporting();
+    await fake.init(
+      (o) => {
+        o.beforeSend = tagActivity;
+      },
+      () => fake.captureException(new Error('early'), { hint: { step: 'ads' } }),
+    );
+    fake.setTag('appVersion', '2.0');
+    await fake.captureException(new Error('late'));
+    expect(fake.calls.map((c) => c.kind)).toEqual([
+      'configure',
+      'sdkStarted',
+      'runnerStarted',
+      'captureException',
+      'runnerFinished',
+      'setTag',
+      'captureException',
+    ]);
+    // Before the scope is set an event has no tag map; the hook gives it exactly one tag.
+    expect(fake.sentEvents.map((e) => e.tags)).toEqual([{ activity: '{"step":"ads"}' }, { appVersion: '2.0', activity: '{}' }]);
+  });
+
+  it('sends nothing before init and after a failing options callback', async () => {
+    const fake = new FakeCrashReporting();
+    await fake.captureException(new Error('too early'));
+    let ran = 0;
+    await fake.init(
+      () => {
+        throw new Error('bad options');
+      },
+      () => {
+        ran++;
+      },
+    );
+    await fake.captureException(new Error('reporting off'));
+    expect([ran, fake.sentEvents.length, fake.capturedErrors.length]).toEqual([1, 0, 2]);
+  });
+});

@@ -1,0 +1,125 @@
+import * as Sentry from '@sentry/browser';
+import type { DebugPrintFn } from '../debug_print/debug_print';
+import { CrashHint } from './crash_hint';
+import { type CrashReporting, navigationBreadcrumb } from './crash_reporting';
+import { CrashReportingOptions } from './crash_reporting_options';
+import type { CaptureDetails, CrashBreadcrumb, CrashEvent, CrashTransport } from './crash_reporting_types';
+
+type SentryTransport = ReturnType<NonNullable<Sentry.BrowserOptions['transport']>>;
+type EnvelopeItem = readonly [{ readonly type: string }, unknown];
+
+const HINT_KEY = 'crashHint';
+// The SDK only builds a transport when it has a DSN; a local transport needs one that goes nowhere.
+const LOCAL_ONLY_DSN = 'https://local@localhost/0';
+// Upper bound for waiting on the hand-over, so a slow network never holds up the caller for long.
+const HANDOVER_TIMEOUT_MS = 2000;
+
+function localTransport(sink: CrashTransport): SentryTransport {
+  return {
+    async send(envelope) {
+      const items = envelope[1] as readonly EnvelopeItem[];
+      for (const [header, payload] of items) {
+        if (header.type === 'event') await sink(payload as CrashEvent);
+      }
+      return {};
+    },
+    flush: async () => true,
+  };
+}
+
+function hintOf(hint: Sentry.EventHint): CrashHint {
+  const ours = hint.data?.[HINT_KEY];
+  return ours instanceof CrashHint ? ours : new CrashHint({}, hint.originalException);
+}
+
+function toSentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions {
+  const dsn = options.dsn.trim();
+  const sink = options.transport;
+  const beforeSend = options.beforeSend;
+  return {
+    dsn: dsn || (sink ? LOCAL_ONLY_DSN : undefined),
+    release: options.release,
+    environment: options.environment,
+    sampleRate: options.sampleRate,
+    // The SDK's default integrations stay; replay, tracing and feedback are opt-in and not added.
+    ...(sink ? { transport: () => localTransport(sink) } : {}),
+    ...(beforeSend
+      ? {
+          beforeSend: async (event: Sentry.ErrorEvent, hint: Sentry.EventHint) =>
+            (await beforeSend(event as unknown as CrashEvent, hintOf(hint))) as Sentry.ErrorEvent | null,
+        }
+      : {}),
+  };
+}
+
+export class SentryCrashReporting implements CrashReporting {
+  private initialised = false;
+
+  constructor(private readonly diagnostic: DebugPrintFn = () => {}) {}
+
+  async init(configure: (options: CrashReportingOptions) => void, appRunner: () => void | Promise<void>): Promise<void> {
+    if (this.initialised) throw new Error('Crash reporting is already initialised');
+    this.initialised = true;
+    const options = new CrashReportingOptions();
+    let configured = true;
+    try {
+      configure(options);
+    } catch (error) {
+      configured = false;
+      this.diagnostic(`Crash reporting options failed, reporting stays off: ${String(error)}`);
+    }
+    if (configured) {
+      try {
+        Sentry.init(toSentryOptions(options));
+      } catch (error) {
+        this.diagnostic(`Crash reporting set-up failed: ${String(error)}`);
+      }
+    }
+    try {
+      await appRunner();
+    } catch (error) {
+      // Reported here because the caller may not wait; the SDK marks it, so it is not reported twice.
+      Sentry.captureException(error);
+      throw error;
+    }
+  }
+
+  async captureException(error: unknown, details: CaptureDetails = {}): Promise<void> {
+    const hint: Sentry.EventHint = {
+      originalException: error,
+      data: { [HINT_KEY]: new CrashHint(details.hint ?? {}, error, details.stackTrace) },
+    };
+    if (details.stackTrace && !(error instanceof Error)) {
+      const synthetic = new Error(String(error));
+      synthetic.stack = details.stackTrace;
+      hint.syntheticException = synthetic;
+    }
+    try {
+      Sentry.captureException(error, hint);
+      await Sentry.flush(HANDOVER_TIMEOUT_MS);
+    } catch (failure) {
+      this.diagnostic(`Crash report failed: ${String(failure)}`);
+    }
+  }
+
+  setUser(user: { readonly id: string } | null): void {
+    Sentry.setUser(user ? { id: user.id } : null);
+  }
+
+  setTag(key: string, value: string): void {
+    Sentry.setTag(key, value);
+  }
+
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
+    Sentry.addBreadcrumb({ ...breadcrumb, data: breadcrumb.data ? { ...breadcrumb.data } : undefined });
+  }
+
+  recordNavigation(from: string | null | undefined, to: string | null | undefined): void {
+    this.addBreadcrumb(navigationBreadcrumb(from, to));
+  }
+
+  /** Stops the SDK; for tests, which start it more than once per process. */
+  async close(): Promise<void> {
+    await Sentry.close(HANDOVER_TIMEOUT_MS);
+  }
+}

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConsoleDebugPrint } from './debug_print/console_debug_print';
+import { discardDebugPrint } from './debug_print/debug_print';
+import { RecordingDebugPrint } from './debug_print/recording_debug_print';
+import { createFakeHost } from './fake_host';
+import { createBrowserHost, debugPrint, getHost, setDebugPrint, setHost } from './host';
+
+describe('host wiring', () => {
+  afterEach(() => setHost(createBrowserHost()));
+
+  it('routes debugPrint and setDebugPrint to the current host, which keeps discarded messages on record', () => {
+    const host = createFakeHost();
+    setHost(host);
+    expect(getHost()).toBe(host);
+    setDebugPrint(discardDebugPrint);
+    debugPrint('Firebase init(analytics) failed');
+    expect(host.debugPrint.messages).toEqual(['Firebase init(analytics) failed']);
+    expect(host.debugPrint.handlerChanges).toEqual([discardDebugPrint]);
+  });
+
+  it('sends adapter diagnostics through a print hook given as an override', async () => {
+    const recorder = new RecordingDebugPrint();
+    const host = createBrowserHost({}, { debugPrint: recorder });
+    vi.stubGlobal('screen', { orientation: { lock: () => Promise.reject(new Error('not fullscreen')) } });
+    await host.orientation.setPreferredOrientations(['portraitUp']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    vi.unstubAllGlobals();
+    expect(recorder.messages).toEqual([expect.stringContaining('not fullscreen')]);
+  });
+});
+
+describe('ConsoleDebugPrint', () => {
+  it('writes to console.debug until replaced, and survives a throwing handler', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const hook = new ConsoleDebugPrint();
+    hook.print('one');
+    hook.setHandler(() => {
+      throw new Error('broken handler');
+    });
+    expect(() => hook.print('two')).not.toThrow();
+    expect(debug.mock.calls).toEqual([['one']]);
+  });
+});

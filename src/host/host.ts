@@ -1,0 +1,89 @@
+import { type AppCloser, BrowserAppCloser } from './app_closer/app_closer';
+import { BrowserDeviceInfo, type DeviceInfo } from './device_info/device_info';
+import { BeaconAnalyticsSdk } from './analytics/beacon_analytics_sdk';
+import type { AnalyticsSdk } from './analytics/analytics_sdk';
+import type { BackendCore } from './backend_core/backend_core';
+import { BrowserBackendCore } from './backend_core/browser_backend_core';
+import type { CrashReporting } from './crash_reporting/crash_reporting';
+import { SentryCrashReporting } from './crash_reporting/sentry_crash_reporting';
+import { ConsoleDebugPrint } from './debug_print/console_debug_print';
+import type { DebugPrint, DebugPrintFn } from './debug_print/debug_print';
+import type { HistoryAdapter } from './history/history_adapter';
+import type { KeyValueStoreLoader } from './kv_store/key_value_store';
+import { LocalStorageKeyValueStore } from './kv_store/local_storage_key_value_store';
+import type { LocaleProvider } from './locales/locale_provider';
+import { NavigatorLocaleProvider } from './locales/navigator_locale_provider';
+import type { OrientationService } from './orientation/orientation_service';
+import { ScreenOrientationService } from './orientation/screen_orientation_service';
+import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+
+/**
+ * Every platform service the app uses, in one place: the app reaches them
+ * through `getHost()`, and tests swap the whole set with `setHost()`.
+ */
+export interface Host {
+  readonly keyValueStore: KeyValueStoreLoader;
+  readonly locales: LocaleProvider;
+  readonly orientation: OrientationService;
+  readonly urlLauncher: UrlLauncher;
+  readonly crashReporting: CrashReporting;
+  readonly backendCore: BackendCore;
+  readonly analytics: AnalyticsSdk;
+  readonly debugPrint: DebugPrint;
+  readonly deviceInfo: DeviceInfo;
+  readonly appCloser: AppCloser;
+  /** Session history; supplied through the overrides until its owner wires a default here. */
+  readonly history?: HistoryAdapter;
+  // The audio adapters join as further fields once their folders settle:
+  // playerEngine, mediaSession, files, assetStore, worker.
+}
+
+/** Values supplied with the build. */
+export interface BrowserHostSettings {
+  /** Receives analytics batches; without it events stay on the device. */
+  readonly analyticsEndpoint?: string;
+  /** Prefix of the app's entries in the origin's localStorage. */
+  readonly keyValuePrefix?: string;
+}
+
+export function createBrowserHost(settings: BrowserHostSettings = {}, overrides: Partial<Host> = {}): Host {
+  // Adapter diagnostics go through whichever print hook the host ends up with, replaced or not.
+  const diagnostic: DebugPrintFn = (message) => host.debugPrint.print(message);
+  const host: Host = {
+    keyValueStore: new LocalStorageKeyValueStore({ prefix: settings.keyValuePrefix }),
+    locales: new NavigatorLocaleProvider(),
+    orientation: new ScreenOrientationService(undefined, diagnostic),
+    urlLauncher: new BrowserUrlLauncher(),
+    crashReporting: new SentryCrashReporting(diagnostic),
+    backendCore: new BrowserBackendCore(),
+    analytics: new BeaconAnalyticsSdk({ endpoint: settings.analyticsEndpoint }),
+    debugPrint: new ConsoleDebugPrint(),
+    deviceInfo: new BrowserDeviceInfo(),
+    appCloser: new BrowserAppCloser(),
+    ...overrides,
+  };
+  return host;
+}
+
+let current: Host | null = null;
+
+/** The current host; a browser host with no settings until `setHost` is called. */
+export function getHost(): Host {
+  current ??= createBrowserHost();
+  return current;
+}
+
+export function setHost(host: Host): void {
+  current = host;
+}
+
+/** Writes a diagnostic message through the current host's print hook. */
+export function debugPrint(message: string): void {
+  getHost().debugPrint.print(message);
+}
+
+/** Replaces the current host's print hook (start-up installs one that discards). */
+export function setDebugPrint(handler: DebugPrintFn): void {
+  getHost().debugPrint.setHandler(handler);
+}

@@ -1,0 +1,288 @@
+import { Subscription } from 'rxjs';
+import type { AudioHandler } from './audio_handler';
+import type { AudioServiceConfig } from './audio_service_config';
+import type { MediaItem } from './media_item';
+import type {
+  MediaArtwork,
+  MediaMetadataFields,
+  MediaSessionLike,
+  SessionAction,
+  SessionActionDetails,
+  SessionPlaybackState,
+} from './media_session_like';
+import type { MediaSessionService } from './media_session_service';
+import type { PlaybackState } from './playback_state';
+
+export interface BrowserMediaSessionServiceOptions {
+  /** The browser's media session; by default `navigator.mediaSession`, null where the API is missing. */
+  session?: MediaSessionLike | null;
+  /** Builds the metadata object the session accepts; by default `new MediaMetadata(…)`. */
+  createMetadata?: ((fields: MediaMetadataFields) => MediaMetadataFields) | null;
+  /**
+   * Turns an item's art address into one the browser can load (for example a
+   * "file:///" address into an object URL), or null when it cannot be shown.
+   * By default web, blob and data addresses pass and anything else is dropped.
+   */
+  resolveArtwork?: (artUri: string) => string | null | Promise<string | null>;
+  now?: () => number;
+  onError?: (error: unknown) => void;
+}
+
+const allActions: readonly SessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'];
+
+function defaultSession(): MediaSessionLike | null {
+  if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || !navigator.mediaSession) return null;
+  return navigator.mediaSession as unknown as MediaSessionLike;
+}
+
+function defaultCreateMetadata(): ((fields: MediaMetadataFields) => MediaMetadataFields) | null {
+  if (typeof MediaMetadata !== 'function') return null;
+  return (f) => new MediaMetadata({ title: f.title, artist: f.artist, album: f.album, artwork: [...f.artwork] });
+}
+
+function passWebArtwork(artUri: string): string | null {
+  return /^(https?:|blob:|data:)/i.test(artUri) ? artUri : null;
+}
+
+/** The actions the published state offers, in the browser's names. */
+export function sessionActionsFor(state: PlaybackState): Set<SessionAction> {
+  const offered = new Set(state.controls.map((c) => c.action));
+  const wanted = new Set<SessionAction>();
+  // One play/pause key on lock screens and headsets: both handlers, whichever button is shown.
+  if (offered.has('play') || offered.has('pause') || offered.has('playPause')) {
+    wanted.add('play');
+    wanted.add('pause');
+  }
+  if (offered.has('stop')) wanted.add('stop');
+  if (offered.has('skipToPrevious')) wanted.add('previoustrack');
+  if (offered.has('skipToNext')) wanted.add('nexttrack');
+  if (offered.has('seek') || state.systemActions.has('seek')) wanted.add('seekto');
+  return wanted;
+}
+
+function sessionPlaybackState(state: PlaybackState): SessionPlaybackState {
+  const moving = state.processingState === 'loading' || state.processingState === 'buffering' || state.processingState === 'ready';
+  return state.playing && moving ? 'playing' : 'paused';
+}
+
+/**
+ * Media Session API adapter. The session is active from the handler's first
+ * non-idle state until it goes idle again; only while active does it show
+ * metadata and accept commands. Without the API the handler still works, it
+ * just has no system controls.
+ */
+export class BrowserMediaSessionService implements MediaSessionService {
+  handler: AudioHandler | null = null;
+  config: AudioServiceConfig | null = null;
+
+  protected readonly session: MediaSessionLike | null;
+  private readonly createMetadata: ((fields: MediaMetadataFields) => MediaMetadataFields) | null;
+  private readonly resolveArtwork: (artUri: string) => string | null | Promise<string | null>;
+  private readonly now: () => number;
+  private readonly onError: (error: unknown) => void;
+
+  private subscription: Subscription | null = null;
+  private active = false;
+  private item: MediaItem | null = null;
+  private state: PlaybackState | null = null;
+  private readonly installed = new Set<SessionAction>();
+  private metadataToken = 0;
+  private shownArtwork: { uri: string; src: string } | null = null;
+  private positionKey: string | null = null;
+
+  constructor(options: BrowserMediaSessionServiceOptions = {}) {
+    this.session = options.session === undefined ? defaultSession() : options.session;
+    this.createMetadata = options.createMetadata === undefined ? defaultCreateMetadata() : options.createMetadata;
+    this.resolveArtwork = options.resolveArtwork ?? passWebArtwork;
+    this.now = options.now ?? Date.now;
+    this.onError = options.onError ?? ((e) => console.warn('Media session:', e));
+  }
+
+  async init<H extends AudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
+    this.detach();
+    const handler = builder();
+    this.handler = handler;
+    this.config = config;
+    if (this.session) {
+      const sub = new Subscription();
+      sub.add(handler.mediaItem$.subscribe({ next: (item) => this.onItem(item), error: this.onError }));
+      sub.add(handler.playbackState$.subscribe({ next: (state) => this.onState(state), error: this.onError }));
+      this.subscription = sub;
+    }
+    return handler;
+  }
+
+  private detach(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    if (this.active) this.takeDown();
+    this.item = null;
+    this.state = null;
+  }
+
+  private onItem(item: MediaItem | null): void {
+    this.item = item;
+    if (!this.active) return;
+    this.applyMetadata();
+    this.applyPosition();
+  }
+
+  private onState(state: PlaybackState): void {
+    this.state = state;
+    if (state.processingState === 'idle') {
+      if (this.active) this.takeDown();
+      return;
+    }
+    const session = this.session!;
+    if (!this.active) {
+      this.active = true;
+      this.applyMetadata();
+    }
+    session.playbackState = sessionPlaybackState(state);
+    this.syncActions(sessionActionsFor(state));
+    this.applyPosition();
+  }
+
+  private takeDown(): void {
+    const session = this.session!;
+    this.active = false;
+    this.metadataToken++;
+    this.shownArtwork = null;
+    this.setMetadata(null);
+    session.playbackState = 'none';
+    this.syncActions(new Set());
+    if (this.positionKey !== null) {
+      this.positionKey = null;
+      this.guard(() => session.setPositionState?.());
+    }
+  }
+
+  private syncActions(wanted: Set<SessionAction>): void {
+    const session = this.session!;
+    for (const action of allActions) {
+      if (wanted.has(action) === this.installed.has(action)) continue;
+      // Browsers throw for actions they do not support; the others still work.
+      const ok = this.guard(() => session.setActionHandler(action, wanted.has(action) ? (d) => this.dispatch(action, d) : null));
+      if (ok && wanted.has(action)) this.installed.add(action);
+      else this.installed.delete(action);
+    }
+  }
+
+  private dispatch(action: SessionAction, details: SessionActionDetails): void {
+    const handler = this.handler;
+    if (!handler || !this.active) return;
+    let done: Promise<void>;
+    switch (action) {
+      case 'play':
+        done = handler.play();
+        break;
+      case 'pause':
+        done = handler.pause();
+        break;
+      case 'stop':
+        done = handler.stop();
+        break;
+      case 'previoustrack':
+        done = handler.skipToPrevious();
+        break;
+      case 'nexttrack':
+        done = handler.skipToNext();
+        break;
+      case 'seekto': {
+        const seconds = details.seekTime;
+        if (seconds === undefined || !Number.isFinite(seconds)) return;
+        done = handler.seek(Math.max(0, Math.round(seconds * 1000)));
+        break;
+      }
+    }
+    Promise.resolve(done).catch(this.onError);
+  }
+
+  private applyMetadata(): void {
+    const item = this.item;
+    const token = ++this.metadataToken;
+    if (!item) {
+      this.shownArtwork = null;
+      this.setMetadata(null);
+      return;
+    }
+    const fields = { title: item.title, artist: item.artist ?? '', album: item.album ?? '' };
+    const art = item.artUri;
+    if (!art) {
+      this.shownArtwork = null;
+      this.setMetadata({ ...fields, artwork: [] });
+      return;
+    }
+    let resolved: string | null | Promise<string | null>;
+    try {
+      resolved = this.resolveArtwork(art);
+    } catch (e) {
+      this.onError(e);
+      resolved = null;
+    }
+    if (!(resolved instanceof Promise)) {
+      this.shownArtwork = resolved ? { uri: art, src: resolved } : null;
+      this.setMetadata({ ...fields, artwork: artworkOf(resolved) });
+      return;
+    }
+    // Keep the picture already shown for this address while it resolves again,
+    // so a republished item (new duration) does not blank the lock screen.
+    const interim = this.shownArtwork?.uri === art ? this.shownArtwork.src : null;
+    this.setMetadata({ ...fields, artwork: artworkOf(interim) });
+    resolved.then(
+      (src) => {
+        if (token !== this.metadataToken || !this.active) return;
+        this.shownArtwork = src ? { uri: art, src } : null;
+        if (src !== interim) this.setMetadata({ ...fields, artwork: artworkOf(src) });
+      },
+      (e) => {
+        if (token === this.metadataToken) this.onError(e);
+      },
+    );
+  }
+
+  private setMetadata(fields: MediaMetadataFields | null): void {
+    const session = this.session!;
+    if (!this.createMetadata) return;
+    const create = this.createMetadata;
+    this.guard(() => {
+      session.metadata = fields ? create(fields) : null;
+    });
+  }
+
+  private applyPosition(): void {
+    const session = this.session!;
+    const state = this.state;
+    if (!this.active || !state || !session.setPositionState) return;
+    const duration = this.item?.duration;
+    if (duration == null || !Number.isFinite(duration) || duration <= 0) {
+      // Without a known length the session must not keep the previous item's.
+      if (this.positionKey !== null) {
+        this.positionKey = null;
+        this.guard(() => session.setPositionState?.());
+      }
+      return;
+    }
+    const rate = Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
+    const key = [duration, rate, state.updatePosition, state.updateTime, state.playing, state.processingState].join('|');
+    if (key === this.positionKey) return;
+    this.positionKey = key;
+    const raw = state.positionAt(this.now());
+    const position = Math.min(duration, Math.max(0, Number.isFinite(raw) ? raw : 0));
+    this.guard(() => session.setPositionState?.({ duration: duration / 1000, playbackRate: rate, position: position / 1000 }));
+  }
+
+  private guard(run: () => void): boolean {
+    try {
+      run();
+      return true;
+    } catch (e) {
+      this.onError(e);
+      return false;
+    }
+  }
+}
+
+function artworkOf(src: string | null): MediaArtwork[] {
+  return src ? [{ src }] : [];
+}

@@ -1,0 +1,16 @@
+import type { AudioHandler } from './audio_handler';
+import type { AudioServiceConfig } from './audio_service_config';
+
+/**
+ * The system's media controls (notification, lock screen, headset keys).
+ * `init` builds the handler once, installs it in place of the previous one
+ * and keeps the system's controls in step with what it publishes; when the
+ * handler goes back to idle after being active, the controls are taken down.
+ */
+export interface MediaSessionService {
+  init<H extends AudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
+  /** The handler installed by the last `init`, or null. */
+  readonly handler: AudioHandler | null;
+  /** The configuration of the last `init`, or null. */
+  readonly config: AudioServiceConfig | null;
+}

@@ -1,0 +1,17 @@
+import { MediaElementPlayerEngine, type MediaElementPlayerEngineOptions } from './media_element_player_engine';
+import type { PlayerEngineFactory } from './player_engine';
+import { SharedMediaElement } from './shared_media_element';
+
+export interface BrowserPlayerEngineOptions extends Omit<MediaElementPlayerEngineOptions, 'element'> {
+  /** The element to play through; an audio element is created on first use otherwise. */
+  element?: HTMLMediaElement;
+}
+
+/** Makes engines that all play through one media element, created once. */
+export function createBrowserPlayerEngineFactory(options: BrowserPlayerEngineOptions): PlayerEngineFactory {
+  let shared: SharedMediaElement | null = null;
+  return () => {
+    shared ??= new SharedMediaElement(options.element ?? document.createElement('audio'));
+    return new MediaElementPlayerEngine({ ...options, element: shared });
+  };
+}

@@ -1,0 +1,602 @@
+import { parseAudioAddress, type StreamType, streamTypeOf } from './audio_address';
+import { BasePlayerEngine, type StartTicker } from './base_player_engine';
+import type { ConcatenatingAudioSource, LoopMode, SetAudioSourceOptions } from './player_engine';
+import { PlayerError } from './player_error';
+import { endOfItem } from './playlist_navigation';
+import type { MediaElementOwner, SharedMediaElement } from './shared_media_element';
+import { attachStreamingLibrary, type StreamAttacher, type StreamAttachment } from './stream_attachment';
+
+export interface MediaElementPlayerEngineOptions {
+  element: SharedMediaElement;
+  /** The URL of a packaged asset, for "asset:///" addresses. */
+  resolveAssetUrl: (key: string) => string;
+  /** A loadable URL (an object URL) for a "file:///" address; without it such addresses fail. */
+  resolveFileAddress?: (address: string) => Promise<string>;
+  attachStream?: StreamAttacher;
+  /** Whether the element plays HLS itself; asked of the element by default. */
+  nativeHls?: boolean;
+  positionIntervalMs?: number;
+  now?: () => number;
+  startTicker?: StartTicker;
+}
+
+interface PendingLoad {
+  readonly token: number;
+  readonly resolve: () => void;
+  readonly reject: (error: PlayerError) => void;
+}
+
+const HAVE_NOTHING = 0;
+const HAVE_FUTURE_DATA = 3;
+
+const intervalTicker: StartTicker = (tick, ms) => {
+  const id = setInterval(tick, ms);
+  return () => clearInterval(id);
+};
+
+function millis(seconds: number): number | null {
+  return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null;
+}
+
+function asPlayerError(error: unknown, index: number | null): PlayerError {
+  if (error instanceof PlayerError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new PlayerError('unknown', message, index, { cause: error });
+}
+
+function isInterruption(error: unknown): boolean {
+  return error instanceof PlayerError && error.code === 'interrupted';
+}
+
+/**
+ * The engine over the app's one media element. Each item is loaded by
+ * changing the element's source; adaptive streams attach hls.js or dash.js,
+ * loaded on first use. Element events are followed only while this engine
+ * owns the element.
+ */
+export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaElementOwner {
+  private readonly shared: SharedMediaElement;
+  private readonly element: HTMLMediaElement;
+  private readonly resolveAssetUrl: (key: string) => string;
+  private readonly resolveFileAddress: ((address: string) => Promise<string>) | null;
+  private readonly attachStream: StreamAttacher;
+  private readonly nativeHls: boolean | undefined;
+
+  /** Bumped by every load, stop and release; late callbacks of older ones are dropped. */
+  private loadToken = 0;
+  private listening = false;
+  /** The element holds the current item's source. */
+  private hasMedia = false;
+  private pendingLoad: PendingLoad | null = null;
+  private pendingSeeks: (() => void)[] = [];
+  private stream: StreamAttachment | null = null;
+  /** The position while the element holds no media of ours. */
+  private heldPosition = 0;
+  /** A position to seek to once the item's metadata is known. */
+  private startAt: number | null = null;
+
+  private readonly listeners: Record<string, () => void> = {
+    loadedmetadata: () => this.onLoadedMetadata(),
+    durationchange: () => this.onDurationChange(),
+    canplay: () => this.onCanPlay(),
+    waiting: () => this.onWaiting(),
+    playing: () => this.onPlaying(),
+    play: () => this.onPlay(),
+    pause: () => this.onPause(),
+    seeked: () => this.onSeeked(),
+    ended: () => this.onEnded(),
+    ratechange: () => this.onRateChange(),
+    timeupdate: () => this.onTimeUpdate(),
+    error: () => this.onElementError(),
+  };
+
+  constructor(options: MediaElementPlayerEngineOptions) {
+    super(options.startTicker ?? intervalTicker, options.positionIntervalMs ?? 200, options.now ?? Date.now);
+    this.shared = options.element;
+    this.element = options.element.element;
+    this.resolveAssetUrl = options.resolveAssetUrl;
+    this.resolveFileAddress = options.resolveFileAddress ?? null;
+    this.attachStream = options.attachStream ?? attachStreamingLibrary;
+    this.nativeHls = options.nativeHls;
+  }
+
+  get position(): number {
+    if (this.hasMedia && this.startAt === null && this.owned) {
+      const ms = millis(this.element.currentTime);
+      if (ms !== null) return ms;
+    }
+    return this.startAt ?? this.heldPosition;
+  }
+
+  get bufferedPosition(): number {
+    if (!this.hasMedia || !this.owned) return 0;
+    const ranges = this.element.buffered;
+    const t = this.element.currentTime;
+    for (let i = 0; i < (ranges?.length ?? 0); i++) {
+      if (ranges.start(i) <= t && t <= ranges.end(i)) return millis(ranges.end(i)) ?? 0;
+    }
+    return 0;
+  }
+
+  async setAudioSource(source: ConcatenatingAudioSource, options: SetAudioSourceOptions = {}): Promise<number | null> {
+    this.assertUsable();
+    const children = [...source.children];
+    const initialIndex = options.initialIndex ?? 0;
+    if (children.length > 0 && (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= children.length)) {
+      throw new RangeError(`Index ${initialIndex} is outside a playlist of ${children.length}`);
+    }
+    const position = Math.max(0, options.initialPosition ?? 0);
+    this.sources = children;
+    if (children.length === 0 || options.preload === false) {
+      this.unload();
+      this.index = children.length === 0 ? null : initialIndex;
+      this.heldPosition = children.length === 0 ? 0 : position;
+      this.itemDuration = null;
+      this.state = 'idle';
+      this.publishSequence();
+      this.publish();
+      this.emitPosition();
+      return null;
+    }
+    this.index = initialIndex;
+    this.publishSequence();
+    return this.loadItem(initialIndex, position);
+  }
+
+  async play(): Promise<void> {
+    this.assertUsable();
+    const wasPlaying = this.wantsPlaying;
+    this.wantsPlaying = true;
+    if (this.index === null) {
+      // Nothing to play yet: the next load starts playing.
+      if (!wasPlaying) this.publish();
+      return;
+    }
+    if (!this.owned || (!this.hasMedia && this.state === 'idle')) {
+      // Stopped or released: load again where it was; the load starts the element.
+      this.publish();
+      this.loadItem(this.index, this.heldPosition).catch((e) => this.reportBackground(e));
+      return;
+    }
+    if (this.state === 'completed') {
+      this.element.currentTime = 0;
+      this.state = 'ready';
+      this.publish();
+      this.emitPosition();
+    } else if (!wasPlaying) {
+      this.publish();
+    }
+    // Still resolving the address: the load starts the element once its source is set.
+    if (!this.hasMedia) return;
+    await this.startElementPlayback();
+  }
+
+  async pause(): Promise<void> {
+    this.assertUsable();
+    const changed = this.wantsPlaying;
+    this.wantsPlaying = false;
+    if (this.hasMedia && this.owned) this.element.pause();
+    if (changed) this.publish();
+    this.emitPosition();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    const position = this.position;
+    this.unload();
+    this.heldPosition = position;
+    this.wantsPlaying = false;
+    this.state = 'idle';
+    this.stopListening();
+    this.shared.relinquish(this);
+    this.publish();
+    this.emitPosition();
+  }
+
+  async seek(positionMs: number | null, options: { index?: number } = {}): Promise<void> {
+    this.assertUsable();
+    const target = options.index ?? this.index;
+    // Out-of-range targets are ignored: callers often do not await a seek.
+    if (target === null || !Number.isInteger(target) || target < 0 || target >= this.sources.length) return;
+    const position = Math.max(0, positionMs ?? 0);
+    if (!this.hasMedia && this.state === 'idle') {
+      // Stopped or not loaded: remember where to start, load on play.
+      const moved = target !== this.index;
+      this.index = target;
+      this.heldPosition = position;
+      if (moved) {
+        this.itemDuration = null;
+        this.publishSequence();
+      }
+      this.publish();
+      this.emitPosition();
+      return;
+    }
+    if (target !== this.index || !this.owned) {
+      await this.loadItem(target, position).then(
+        () => undefined,
+        (e) => this.reportBackground(e),
+      );
+      return;
+    }
+    const resume = this.state === 'completed' && this.wantsPlaying;
+    if (this.state === 'completed') this.state = 'ready';
+    if (!this.hasMedia || this.startAt !== null || this.element.readyState === HAVE_NOTHING) {
+      this.startAt = position;
+      this.publish();
+      this.emitPosition();
+      return;
+    }
+    const seconds = this.itemDuration === null ? position / 1000 : Math.min(position, this.itemDuration) / 1000;
+    const seeked = new Promise<void>((resolve) => this.pendingSeeks.push(resolve));
+    this.element.currentTime = seconds;
+    this.publish();
+    this.emitPosition();
+    if (resume) void this.startElementPlayback();
+    await seeked;
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.assertUsable();
+    if (!Number.isFinite(speed) || speed <= 0) throw new RangeError(`Speed must be a positive number, not ${speed}`);
+    this.rate = speed;
+    if (this.owned) {
+      // A new source resets playbackRate to defaultPlaybackRate, so set both.
+      this.element.defaultPlaybackRate = speed;
+      this.element.playbackRate = speed;
+    }
+    this.publish();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.assertUsable();
+    this.loop = mode;
+    if (this.owned) this.element.loop = mode === 'one';
+    this.publishSequence();
+    this.publish();
+  }
+
+  async removeAt(index: number): Promise<void> {
+    this.assertUsable();
+    if (!Number.isInteger(index) || index < 0 || index >= this.sources.length) {
+      throw new RangeError(`Index ${index} is outside a playlist of ${this.sources.length}`);
+    }
+    this.sources = this.sources.filter((_, i) => i !== index);
+    const current = this.index;
+    if (current === null || index > current) {
+      this.publishSequence();
+      return;
+    }
+    if (index < current) {
+      this.index = current - 1;
+      this.publishSequence();
+      this.publish();
+      return;
+    }
+    if (this.sources.length === 0) {
+      this.unload();
+      this.index = null;
+      this.heldPosition = 0;
+      this.itemDuration = null;
+      this.state = 'idle';
+      this.publishSequence();
+      this.publish();
+      return;
+    }
+    const next = Math.min(index, this.sources.length - 1);
+    this.index = next;
+    this.publishSequence();
+    if (!this.hasMedia && this.state === 'idle') {
+      this.heldPosition = 0;
+      this.itemDuration = null;
+      this.publish();
+      return;
+    }
+    await this.loadItem(next, 0).then(
+      () => undefined,
+      (e) => this.reportBackground(e),
+    );
+  }
+
+  /** Another engine took the element: let go and become idle. */
+  release(): void {
+    const position = this.position;
+    this.stopListening();
+    this.loadToken++;
+    this.interruptPending();
+    this.detachStream();
+    this.hasMedia = false;
+    this.startAt = null;
+    this.heldPosition = position;
+    this.wantsPlaying = false;
+    this.state = 'idle';
+    this.publish();
+  }
+
+  private get owned(): boolean {
+    return this.shared.isOwnedBy(this);
+  }
+
+  private assertUsable(): void {
+    if (this.disposed) throw new Error('The player was disposed');
+  }
+
+  private loadItem(index: number, positionMs: number): Promise<number | null> {
+    const token = ++this.loadToken;
+    this.interruptPending();
+    if (!this.owned) {
+      this.shared.claim(this);
+      this.startListening();
+    }
+    this.detachStream();
+    const moved = index !== this.index;
+    this.index = index;
+    this.itemDuration = null;
+    this.state = 'loading';
+    this.hasMedia = false;
+    this.heldPosition = positionMs;
+    this.startAt = positionMs > 0 ? positionMs : null;
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.pendingLoad = { token, resolve, reject };
+    });
+    if (moved) this.publishSequence();
+    this.publish();
+    this.emitPosition();
+    void this.startLoading(token, index);
+    return loaded.then(() => this.itemDuration);
+  }
+
+  private async startLoading(token: number, index: number): Promise<void> {
+    try {
+      const uri = this.sources[index].uri;
+      const url = await this.resolveSource(uri, index);
+      if (token !== this.loadToken) return;
+      const type = streamTypeOf(uri);
+      const el = this.element;
+      el.loop = this.loop === 'one';
+      el.defaultPlaybackRate = this.rate;
+      el.playbackRate = this.rate;
+      el.preload = 'auto';
+      this.hasMedia = true;
+      if (this.needsLibrary(type)) {
+        const attachment = await this.attachStream(type as 'hls' | 'dash', el, url, (e) => {
+          if (token === this.loadToken) this.fail(e);
+        });
+        if (token !== this.loadToken) {
+          attachment.detach();
+          return;
+        }
+        this.stream = attachment;
+      } else {
+        el.src = url;
+      }
+      if (this.wantsPlaying) void this.startElementPlayback();
+    } catch (e) {
+      if (token === this.loadToken) this.fail(asPlayerError(e, index));
+    }
+  }
+
+  private async resolveSource(uri: string, index: number): Promise<string> {
+    const address = parseAudioAddress(uri);
+    switch (address.kind) {
+      case 'asset':
+        return this.resolveAssetUrl(address.key);
+      case 'url':
+        return address.url;
+      case 'file':
+        if (!this.resolveFileAddress) throw new PlayerError('invalid-address', `File addresses cannot be played here: ${uri}`, index);
+        return this.resolveFileAddress(address.address);
+      case 'invalid':
+        throw new PlayerError('invalid-address', `Cannot play "${uri}": ${address.reason}`, index);
+    }
+  }
+
+  private needsLibrary(type: StreamType): boolean {
+    if (type === 'progressive') return false;
+    if (type === 'dash') return true;
+    const native = this.nativeHls ?? this.element.canPlayType('application/vnd.apple.mpegurl') !== '';
+    return !native;
+  }
+
+  private startElementPlayback(): Promise<void> {
+    const token = this.loadToken;
+    let started: Promise<void> | undefined;
+    try {
+      started = this.element.play();
+    } catch (e) {
+      started = Promise.reject(e);
+    }
+    return Promise.resolve(started).then(
+      () => undefined,
+      (e: unknown) => {
+        if (token !== this.loadToken || !this.hasMedia) return;
+        // AbortError: a pause or a new source overtook the start; not a failure.
+        if ((e as { name?: string } | null)?.name === 'AbortError') return;
+        // A media error is reported by the element's error event.
+        if (this.element.error) return;
+        this.wantsPlaying = false;
+        this.publish();
+        this.reportError(PlayerError.fromPlayRejection(e, this.index));
+      },
+    );
+  }
+
+  private unload(): void {
+    this.loadToken++;
+    this.interruptPending();
+    this.detachStream();
+    if (this.hasMedia && this.owned) {
+      const el = this.element;
+      el.pause();
+      // Removing the attribute and reloading frees the decoder; an empty src would be an error.
+      el.removeAttribute('src');
+      el.load();
+    }
+    this.hasMedia = false;
+    this.startAt = null;
+  }
+
+  private detachStream(): void {
+    const stream = this.stream;
+    this.stream = null;
+    stream?.detach();
+  }
+
+  private interruptPending(): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    pending?.reject(new PlayerError('interrupted', 'Loading was interrupted by another request', this.index));
+    this.settleSeeks();
+  }
+
+  private settleSeeks(): void {
+    const seeks = this.pendingSeeks;
+    this.pendingSeeks = [];
+    for (const resolve of seeks) resolve();
+  }
+
+  /** The current item cannot play: the engine goes idle and the failure goes to the load or the stream. */
+  private fail(error: PlayerError): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    const position = this.position;
+    this.loadToken++;
+    this.detachStream();
+    this.hasMedia = false;
+    this.startAt = null;
+    this.heldPosition = position;
+    this.state = 'idle';
+    this.wantsPlaying = false;
+    this.settleSeeks();
+    this.publish();
+    if (pending) pending.reject(error);
+    else this.reportError(error);
+  }
+
+  private reportBackground(error: unknown): void {
+    if (!isInterruption(error)) this.reportError(asPlayerError(error, this.index));
+  }
+
+  private startListening(): void {
+    if (this.listening) return;
+    this.listening = true;
+    for (const [type, listener] of Object.entries(this.listeners)) this.element.addEventListener(type, listener);
+  }
+
+  private stopListening(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    for (const [type, listener] of Object.entries(this.listeners)) this.element.removeEventListener(type, listener);
+  }
+
+  private onLoadedMetadata(): void {
+    if (!this.hasMedia) return;
+    this.itemDuration = millis(this.element.duration);
+    if (this.startAt !== null) {
+      const start = this.itemDuration === null ? this.startAt : Math.min(this.startAt, this.itemDuration);
+      this.startAt = null;
+      this.element.currentTime = start / 1000;
+    }
+    // Paused, the item is ready as far as anyone can tell (iOS loads no further until played).
+    if (this.state === 'loading' && (!this.wantsPlaying || this.element.readyState >= HAVE_FUTURE_DATA)) this.state = 'ready';
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    this.publish();
+    this.emitPosition();
+    pending?.resolve();
+  }
+
+  private onDurationChange(): void {
+    if (!this.hasMedia) return;
+    const duration = millis(this.element.duration);
+    if (duration === this.itemDuration) return;
+    this.itemDuration = duration;
+    this.publish();
+  }
+
+  private onCanPlay(): void {
+    if (!this.hasMedia || this.pendingLoad) return;
+    if (this.state === 'loading' || this.state === 'buffering') {
+      this.state = 'ready';
+      this.publish();
+    }
+  }
+
+  private onWaiting(): void {
+    if (!this.hasMedia || this.state !== 'ready') return;
+    this.state = 'buffering';
+    this.publish();
+  }
+
+  private onPlaying(): void {
+    if (!this.hasMedia) return;
+    if (this.state === 'ready' && this.wantsPlaying) return;
+    if (this.state !== 'completed') this.state = 'ready';
+    this.wantsPlaying = true;
+    this.publish();
+  }
+
+  private onPlay(): void {
+    if (!this.hasMedia || this.wantsPlaying) return;
+    // Started from outside (the browser's own controls).
+    this.wantsPlaying = true;
+    this.publish();
+  }
+
+  private onPause(): void {
+    // A pause at the end of an item or while switching sources is not the user's.
+    if (!this.hasMedia || this.element.ended || this.state === 'loading' || !this.wantsPlaying) return;
+    this.wantsPlaying = false;
+    this.publish();
+    this.emitPosition();
+  }
+
+  private onSeeked(): void {
+    if (!this.hasMedia) return;
+    this.settleSeeks();
+    if (this.state === 'buffering' && this.element.readyState >= HAVE_FUTURE_DATA) this.state = 'ready';
+    this.publish();
+    this.emitPosition();
+  }
+
+  private onEnded(): void {
+    if (!this.hasMedia || this.index === null) return;
+    const next = endOfItem(this.index, this.sources.length, this.loop);
+    switch (next.kind) {
+      case 'repeat':
+        this.element.currentTime = 0;
+        if (this.wantsPlaying) void this.startElementPlayback();
+        this.emitPosition();
+        return;
+      case 'advance':
+        void this.loadItem(next.index, 0).then(
+          () => undefined,
+          (e) => this.reportBackground(e),
+        );
+        return;
+      case 'complete':
+        this.state = 'completed';
+        this.publish();
+        this.emitPosition();
+        return;
+    }
+  }
+
+  private onRateChange(): void {
+    if (!this.hasMedia) return;
+    const rate = this.element.playbackRate;
+    if (rate === this.rate || !(rate > 0)) return;
+    this.rate = rate;
+    this.publish();
+  }
+
+  private onTimeUpdate(): void {
+    // While ticking, the ticker reports; otherwise a time update is a jump made elsewhere.
+    if (this.hasMedia && !this.tickerRunning) this.emitPosition();
+  }
+
+  private onElementError(): void {
+    if (!this.hasMedia) return;
+    this.fail(PlayerError.fromMediaError(this.element.error, this.index));
+  }
+}

@@ -1,0 +1,277 @@
+import type { HistoryAdapter } from '../../host/history/history_adapter';
+import { type BackOutcome, type HistoryHost, type HistorySlot, HistorySync } from './history_sync';
+import type { NavigatorObserver } from './navigator_observer';
+import { PageRoute, type RouteBuilder } from './page_route';
+import type { Route, RouteSettings } from './route';
+import { UnknownRouteError } from './unknown_route_error';
+
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+export type UnknownRouteFactory = (settings: RouteSettings) => Route | null | undefined;
+
+export interface NavigatorConfig {
+  readonly routes: RouteTable;
+  readonly initialRoute: string;
+  readonly observers?: readonly NavigatorObserver[];
+  readonly onUnknownRoute?: UnknownRouteFactory;
+}
+
+/** What the view draws: the stack, and the routes still playing their exit. */
+export interface NavigatorSnapshot {
+  readonly routes: readonly Route[];
+  readonly exiting: readonly Route[];
+}
+
+/** Pops nothing: the first route stays. */
+export type RoutePredicate = (route: Route) => boolean;
+
+/** Matches the route pushed under `name`. */
+export function withName(name: string): RoutePredicate {
+  return (route) => route.settings.name === name;
+}
+
+function activeElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/**
+ * A stack of routes that never runs empty. Changes are told to the observers
+ * in order, then to the view and to the browser history.
+ */
+export class NavigatorState {
+  private stack: Route[];
+  private snapshot: NavigatorSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private table: RouteTable;
+  private observers: readonly NavigatorObserver[];
+  private onUnknownRoute: UnknownRouteFactory | undefined;
+  private started = false;
+  private history: HistorySync | null = null;
+  readonly initialRouteName: string;
+
+  constructor(config: NavigatorConfig) {
+    this.table = config.routes;
+    this.observers = config.observers ?? [];
+    this.onUnknownRoute = config.onUnknownRoute;
+    this.initialRouteName = config.initialRoute;
+    const first = this.routeNamed(config.initialRoute, undefined);
+    first.navigatorState = this;
+    first.entrance = 'initial';
+    first.entered = true;
+    this.stack = [first];
+    this.snapshot = { routes: this.stack, exiting: [] };
+  }
+
+  /** Takes new props; the stack is left as it is. */
+  configure(config: Omit<NavigatorConfig, 'initialRoute'>): void {
+    this.table = config.routes;
+    this.observers = config.observers ?? [];
+    this.onUnknownRoute = config.onUnknownRoute;
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get currentRoute(): Route {
+    return this.stack[this.stack.length - 1];
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  /** Tells the observers of the initial route (once, before any other change). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.tell((o) => o.didPush?.(this.stack[0], null));
+  }
+
+  /** Mirrors the stack into the browser history until the returned function is called. */
+  attachHistory(adapter: HistoryAdapter): () => void {
+    this.history?.stop();
+    const sync = new HistorySync(adapter, this.historyHost);
+    this.history = sync;
+    sync.start();
+    return () => {
+      sync.stop();
+      if (this.history === sync) this.history = null;
+    };
+  }
+
+  /** Pushes the route named `name`; throws UnknownRouteError when the table has no such name. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.routeNamed(name, args) as Route<T>);
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    this.adopt(route);
+    const previous = this.currentRoute;
+    this.stack = [...this.stack, route];
+    this.tell((o) => o.didPush?.(route, previous));
+    this.changed();
+    return route.popped;
+  }
+
+  /** Replaces the top route with the named one; the old route completes with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement(this.routeNamed(name, args) as Route<T>, result);
+  }
+
+  pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    this.adopt(route);
+    const old = this.currentRoute;
+    this.stack = [...this.stack.slice(0, -1), route];
+    this.leaveStack(old, result);
+    // The old route plays its exit under the new one's entrance.
+    this.snapshot = { routes: this.stack, exiting: [...this.snapshot.exiting, old] };
+    this.tell((o) => o.didReplace?.({ newRoute: route, oldRoute: old }));
+    this.changed(false);
+    return route.popped;
+  }
+
+  /** Whether a pop would do anything: a local history entry to remove or a route above the first. */
+  canPop(): boolean {
+    return this.stack.length > 1 || this.currentRoute.willHandlePopInternally;
+  }
+
+  /**
+   * Removes the top route's newest local history entry, or else pops the top
+   * route with `result`. Guards are not asked; the first route is never popped.
+   */
+  pop(result?: unknown): void {
+    if (this.currentRoute.popLocalHistoryEntry()) return;
+    if (this.stack.length > 1) this.popTop(result);
+  }
+
+  /** A back press: local entry, then the guards, then pop. False when there was nothing to do. */
+  maybePop(result?: unknown): boolean {
+    return this.back(result) !== 'none';
+  }
+
+  /** Pops until `predicate` holds for the top route, or only the first route is left. */
+  popUntil(predicate: RoutePredicate): void {
+    while (!predicate(this.currentRoute) && this.canPop()) this.pop();
+  }
+
+  /** Takes `route` off the stack wherever it is; the first route stays when it is the only one. */
+  removeRoute(route: Route, result?: unknown): void {
+    const at = this.stack.indexOf(route);
+    if (at < 0 || this.stack.length === 1) return;
+    this.stack = this.stack.filter((r) => r !== route);
+    this.leaveStack(route, result);
+    const below = this.stack[at - 1] ?? null;
+    this.tell((o) => o.didRemove?.(route, below));
+    this.changed();
+  }
+
+  /** Called by routes when their local history entries change. */
+  routeChanged(route: Route): void {
+    if (this.stack.includes(route)) this.history?.sync();
+  }
+
+  /** Called by the view when a pushed page has finished its entrance. */
+  finishEntrance(route: Route): void {
+    if (route.entered) return;
+    route.entered = true;
+    this.publish();
+  }
+
+  /** Called by the view when a popped route has finished its exit. */
+  finishExit(route: Route): void {
+    if (!this.snapshot.exiting.includes(route)) return;
+    this.snapshot = { ...this.snapshot, exiting: this.snapshot.exiting.filter((r) => r !== route) };
+    this.emit();
+  }
+
+  private back(result?: unknown): BackOutcome {
+    const top = this.currentRoute;
+    if (top.popLocalHistoryEntry()) return 'consumed';
+    if (top.runBackGuards()) return 'kept';
+    if (this.stack.length === 1) return 'none';
+    this.popTop(result);
+    return 'consumed';
+  }
+
+  private popTop(result: unknown): void {
+    const route = this.currentRoute;
+    this.stack = this.stack.slice(0, -1);
+    this.leaveStack(route, result);
+    this.snapshot = { routes: this.stack, exiting: [...this.snapshot.exiting, route] };
+    this.tell((o) => o.didPop?.(route, this.currentRoute));
+    this.changed(false);
+  }
+
+  private readonly historyHost: HistoryHost = {
+    slots: () => this.slots(),
+    back: () => this.back(),
+    leave: () => {
+      if (this.stack.length === 1) this.back();
+      else while (this.stack.length > 1) this.popTop(undefined);
+    },
+  };
+
+  private slots(): HistorySlot[] {
+    const slots: HistorySlot[] = [];
+    let path = this.stack[0].settings.name ?? this.initialRouteName;
+    for (const route of this.stack) {
+      if (route.kind === 'page' && route.settings.name) path = route.settings.name;
+      slots.push({ id: `r${route.id}`, path });
+      for (const entry of route.localHistoryEntries) slots.push({ id: `e${entry.id}`, path });
+    }
+    return slots;
+  }
+
+  private routeNamed(name: string, args: unknown): Route {
+    const settings: RouteSettings = { name, arguments: args };
+    const builder = Object.hasOwn(this.table, name) ? this.table[name] : undefined;
+    if (builder) return new PageRoute(builder, settings);
+    const fallback = this.onUnknownRoute?.(settings);
+    if (fallback) return fallback;
+    throw new UnknownRouteError(name);
+  }
+
+  private adopt(route: Route): void {
+    if (route.navigatorState) throw new Error('The route is already on a navigator');
+    this.start();
+    route.navigatorState = this;
+    route.entrance = 'pushed';
+    route.entered = false;
+    route.opener = activeElement();
+  }
+
+  private leaveStack(route: Route, result: unknown): void {
+    route.complete(result as never);
+  }
+
+  /** Observers are told in order; one that throws does not stop the others or the change. */
+  private tell(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) {
+      try {
+        call(observer);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  private changed(republish = true): void {
+    if (republish) this.publish();
+    else this.emit();
+    this.history?.sync();
+  }
+
+  private publish(): void {
+    this.snapshot = { routes: this.stack, exiting: this.snapshot.exiting };
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

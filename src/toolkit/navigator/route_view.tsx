@@ -1,0 +1,116 @@
+import { useTheme } from '@mui/material/styles';
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ModalPresentation, ModalRoute } from './modal_route';
+import { RouteContext } from './navigator_context';
+import type { NavigatorState } from './navigator_state';
+import type { PageRoute } from './page_route';
+import { playPageTransition } from './page_transition';
+import type { Route } from './route';
+
+export interface RouteViewProps {
+  readonly route: Route;
+  readonly navigator: NavigatorState;
+  /** A page above has finished its entrance: hide this one, keeping it mounted. */
+  readonly covered: boolean;
+  /** Popped and playing its exit. */
+  readonly exiting: boolean;
+}
+
+/** One route of the stack, inside its route context. */
+export const RouteView = memo(function RouteView(props: RouteViewProps) {
+  const { route } = props;
+  return (
+    <RouteContext.Provider value={route}>
+      {route instanceof ModalRoute ? (
+        <ModalLayer {...props} route={route} />
+      ) : (
+        <PageLayer {...props} route={route as PageRoute} />
+      )}
+    </RouteContext.Provider>
+  );
+});
+
+function restoreFocus(opener: Element | null, leaving: HTMLElement): void {
+  const focused = document.activeElement;
+  const lost = focused === null || focused === document.body || leaving.contains(focused);
+  if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+}
+
+function PageLayer({ route, navigator, covered, exiting }: RouteViewProps & { route: PageRoute }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const theme = useTheme();
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element || route.entered) return;
+    element.focus({ preventScroll: true });
+    const animation = playPageTransition(element, 'enter');
+    if (!animation) {
+      navigator.finishEntrance(route);
+      return;
+    }
+    animation.onfinish = () => navigator.finishEntrance(route);
+    return () => animation.cancel();
+  }, [route, navigator]);
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element || !exiting) return;
+    restoreFocus(route.opener, element);
+    const animation = playPageTransition(element, 'exit');
+    if (!animation) {
+      navigator.finishExit(route);
+      return;
+    }
+    animation.onfinish = () => navigator.finishExit(route);
+    return () => animation.cancel();
+  }, [route, navigator, exiting]);
+
+  const hidden = covered || exiting;
+  return (
+    <div
+      ref={layer}
+      data-route={route.settings.name ?? undefined}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      tabIndex={-1}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        outline: 'none',
+        background: theme.palette.background.default,
+        visibility: covered ? 'hidden' : undefined,
+        pointerEvents: exiting ? 'none' : undefined,
+      }}
+    >
+      <PageBody route={route} />
+    </div>
+  );
+}
+
+/** Built once per route: covering and uncovering do not rebuild the screen. */
+const PageBody = memo(function PageBody({ route }: { route: PageRoute }): ReactNode {
+  return route.build();
+});
+
+function ModalLayer({ route, navigator, exiting }: RouteViewProps & { route: ModalRoute }) {
+  const presentation = useMemo<ModalPresentation<unknown>>(
+    () => ({
+      route,
+      open: !exiting,
+      onExited: () => navigator.finishExit(route),
+      dismiss: () => {
+        if (route.barrierDismissible && route.isCurrent) navigator.pop();
+      },
+      requestBack: () => {
+        if (route.isCurrent) navigator.maybePop();
+      },
+      close: (result) => {
+        if (route.isCurrent) navigator.pop(result);
+      },
+    }),
+    [route, navigator, exiting],
+  );
+  return <>{route.present(presentation)}</>;
+}

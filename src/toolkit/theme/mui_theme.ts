@@ -1,0 +1,76 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { cssColor } from './color';
+import { mergeTextThemes, type TextRole, type TextStyle, type TextTheme } from './text_style';
+import type { ThemeData } from './theme_data';
+import { TYPOGRAPHY_2018 } from './typography';
+
+/** The 2018 roles onto the rendering library's variants. */
+export const MUI_VARIANT_OF: Readonly<Record<string, TextRole>> = {
+  h1: 'displayLarge',
+  h2: 'displayMedium',
+  h3: 'displaySmall',
+  h4: 'headlineMedium',
+  h5: 'headlineSmall',
+  h6: 'titleLarge',
+  subtitle1: 'titleMedium',
+  subtitle2: 'titleSmall',
+  body1: 'bodyLarge',
+  body2: 'bodyMedium',
+  caption: 'bodySmall',
+  button: 'labelLarge',
+  overline: 'labelSmall',
+};
+
+const FALLBACK_FONTS = '"Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
+
+export function cssTextStyle(s: TextStyle | undefined): Record<string, string | number> {
+  if (!s) return {};
+  const out: Record<string, string | number> = {};
+  if (s.fontFamily) out.fontFamily = `"${s.fontFamily}", ${FALLBACK_FONTS}`;
+  if (s.fontSize !== undefined) out.fontSize = `${s.fontSize / 16}rem`;
+  if (s.fontWeight !== undefined) out.fontWeight = s.fontWeight;
+  if (s.fontStyle) out.fontStyle = s.fontStyle;
+  if (s.letterSpacing !== undefined) out.letterSpacing = `${s.letterSpacing}px`;
+  if (s.color !== undefined) out.color = cssColor(s.color);
+  if (s.height !== undefined) out.lineHeight = s.height;
+  return out;
+}
+
+/** The effective text theme: typography geometry under the configured styles. */
+export function effectiveTextTheme(data: ThemeData, which: 'text' | 'primary' = 'text'): TextTheme {
+  const geometry = (data.typography ?? TYPOGRAPHY_2018).englishLike;
+  return mergeTextThemes(geometry, which === 'text' ? data.textTheme : data.primaryTextTheme);
+}
+
+export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const s = data.colorScheme;
+  const text = effectiveTextTheme(data);
+  const typography: Record<string, unknown> = { fontFamily: FALLBACK_FONTS };
+  for (const [variant, role] of Object.entries(MUI_VARIANT_OF)) typography[variant] = cssTextStyle(text[role]);
+  const onBackground = cssColor(s.onBackground);
+  return createTheme({
+    direction,
+    palette: {
+      mode: data.brightness,
+      primary: { main: cssColor(data.primaryColor), contrastText: cssColor(s.onPrimary) },
+      secondary: { main: cssColor(s.secondary), contrastText: cssColor(s.onSecondary) },
+      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
+      background: { default: cssColor(data.scaffoldBackgroundColor), paper: cssColor(data.canvasColor) },
+      text: { primary: onBackground },
+      divider: cssColor(data.dividerColor),
+    },
+    typography,
+    shape: { borderRadius: 4 },
+    transitions: { duration: { enteringScreen: 225, leavingScreen: 195 } },
+    components: {
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(data.dialogBackgroundColor) } } },
+      MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(data.cardTheme?.color ?? data.cardColor) } } },
+      MuiDrawer: data.drawerBackgroundColor
+        ? { styleOverrides: { paper: { backgroundColor: cssColor(data.drawerBackgroundColor) } } }
+        : {},
+      MuiDivider: data.dividerTheme?.color
+        ? { styleOverrides: { root: { borderColor: cssColor(data.dividerTheme.color) } } }
+        : {},
+    },
+  });
+}
