@@ -114,59 +114,59 @@ export function scoreEvents() {
   const add = (voice, start, length, gain, pan, midi) => events.push({ voice, start, length, gain, pan, midi });
 
   for (const [bar, beat, beats, midi] of MELODY) {
-    add('brass', at(bar, beat), beats * BEAT, 0.34, 0.05, midi);
+    add('brass', at(bar, beat), beats * BEAT, 0.56, 0.05, midi);
     // the second trumpet joins from the repeat on
     if (bar >= 6) {
       const below = harmonyBelow(midi, chordAt(bar * 4 + beat));
-      if (below !== null) add('brass', at(bar, beat), beats * BEAT, 0.2, -0.35, below);
+      if (below !== null) add('brass', at(bar, beat), beats * BEAT, 0.32, -0.35, below);
     }
   }
 
   // horns: the intro swell, then sustained chords under the theme
-  for (const midi of [48, 55, 60]) add('horn', at(1, 0), 4 * BEAT, 0.22, 0.3, midi);
+  for (const midi of [48, 55, 60]) add('horn', at(1, 0), 4 * BEAT, 0.2, 0.3, midi);
   for (const [bar, beat, name] of CHORDS) {
     if (bar < 2) continue;
     const next = CHORDS.find(([b, t]) => b * 4 + t > bar * 4 + beat);
     const end = next ? next[0] * 4 + next[1] : 13 * 4 + 6;
     const beats = end - (bar * 4 + beat);
-    for (const tone of TRIADS[name]) add('horn', at(bar, beat), beats * BEAT, 0.1, 0.3, tone - 12);
+    for (const tone of TRIADS[name]) add('horn', at(bar, beat), beats * BEAT, 0.085, 0.3, tone - 12);
   }
-  for (const midi of [48, 52, 55]) add('horn', at(13, 0), 6 * BEAT, 0.13, 0.3, midi);
+  for (const midi of [48, 52, 55]) add('horn', at(13, 0), 6 * BEAT, 0.11, 0.3, midi);
 
   // tuba: the root on beats 1 and 3, with a pickup into each phrase
   for (let bar = 2; bar <= 12; bar++) {
     for (const beat of [0, 2]) {
       const root = chordAt(bar * 4 + beat)[0] - 24;
-      add('tuba', at(bar, beat), 1.6 * BEAT, 0.3, -0.1, root);
+      add('tuba', at(bar, beat), 1.6 * BEAT, 0.22, -0.1, root);
     }
   }
-  add('tuba', at(13, 0), 6 * BEAT, 0.3, -0.1, 36);
+  add('tuba', at(13, 0), 6 * BEAT, 0.22, -0.1, 36);
 
   // timpani: an intro roll that grows, hits on the phrase downbeats, the final roll
   for (let i = 0; i < 16; i++) {
-    add('timpani', at(0, 0) + i * BEAT * 0.5, 1.2, 0.06 + 0.24 * (i / 15), -0.2, i % 2 ? 43 : 36);
+    add('timpani', at(0, 0) + i * BEAT * 0.5, 1.2, 0.04 + 0.15 * (i / 15), -0.2, i % 2 ? 43 : 36);
   }
-  for (const bar of [2, 4, 6, 8, 10, 12]) add('timpani', at(bar, 0), 1.6, 0.4, -0.2, 36);
-  add('timpani', at(5, 3), 1.2, 0.3, -0.2, 43);
-  add('timpani', at(9, 3), 1.2, 0.3, -0.2, 43);
-  for (let i = 0; i < 12; i++) add('timpani', at(13, 0) + i * BEAT * 0.25, 1, 0.12 + 0.02 * i, -0.2, 36);
-  add('timpani', at(13, 3), 2.4, 0.42, -0.2, 36);
+  for (const bar of [2, 4, 6, 8, 10, 12]) add('timpani', at(bar, 0), 1.6, 0.24, -0.2, 36);
+  add('timpani', at(5, 3), 1.2, 0.18, -0.2, 43);
+  add('timpani', at(9, 3), 1.2, 0.18, -0.2, 43);
+  for (let i = 0; i < 12; i++) add('timpani', at(13, 0) + i * BEAT * 0.25, 1, 0.07 + 0.012 * i, -0.2, 36);
+  add('timpani', at(13, 3), 2.4, 0.26, -0.2, 36);
 
   // drum kit
   for (let i = 0; i < 32; i++) add('snare', at(0, 0) + i * BEAT * 0.25, 0.25, 0.02 + 0.2 * (i / 31) ** 2, 0.15);
   for (let bar = 2; bar <= 11; bar++) {
-    add('kick', at(bar, 0), 0.45, 0.7, 0);
-    add('kick', at(bar, 2), 0.45, 0.6, 0);
-    if (bar % 2 === 1) add('kick', at(bar, 2.5), 0.45, 0.45, 0);
+    add('kick', at(bar, 0), 0.45, 0.5, 0);
+    add('kick', at(bar, 2), 0.45, 0.42, 0);
+    if (bar % 2 === 1) add('kick', at(bar, 2.5), 0.45, 0.32, 0);
     const fill = bar === 5 || bar === 9 || bar === 11;
-    add('snare', at(bar, 1), 0.3, 0.42, 0.15);
-    if (!fill) add('snare', at(bar, 3), 0.3, 0.42, 0.15);
+    add('snare', at(bar, 1), 0.3, 0.5, 0.15);
+    if (!fill) add('snare', at(bar, 3), 0.3, 0.5, 0.15);
     else for (let i = 0; i < 4; i++) add('snare', at(bar, 3 + i / 4), 0.25, 0.2 + 0.07 * i, 0.15);
     for (let i = 0; i < 8; i++) add('hat', at(bar, i / 2), 0.09, i % 2 ? 0.08 : 0.12, 0.4);
   }
-  add('kick', at(12, 0), 0.45, 0.75, 0);
+  add('kick', at(12, 0), 0.45, 0.52, 0);
   add('snare', at(12, 0), 0.3, 0.4, 0.15);
-  add('kick', at(13, 0), 0.45, 0.8, 0);
+  add('kick', at(13, 0), 0.45, 0.55, 0);
   for (const bar of [2, 6, 10, 12, 13]) add('crash', at(bar, 0), 3, 0.16, -0.45);
   return events;
 }
@@ -266,6 +266,10 @@ export function filterGraph(events = scoreEvents()) {
   lines.push('[hall_l][hall_r]amerge=inputs=2[hall]');
   lines.push('[dry]asplit=2[dry_a][dry_b]');
   lines.push('[dry_b][hall]afir=dry=1:wet=1:gtype=peak[wet]');
-  lines.push("[dry_a][wet]amix=inputs=2:normalize=0:weights='1 0.28',highpass=f=35[mix]");
+  // gentle glue compression keeps the drum peaks from deciding the whole track's level
+  lines.push(
+    "[dry_a][wet]amix=inputs=2:normalize=0:weights='1 0.28',highpass=f=35," +
+      'acompressor=threshold=0.125:ratio=2.5:attack=12:release=220:makeup=1[mix]',
+  );
   return `${lines.join(';\n')}`;
 }

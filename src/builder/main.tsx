@@ -63,7 +63,11 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
     attach(<ErrorScreen error={error} />);
     return;
   }
-  await startUp(appModel, appointmentRepository, host, attach, hooks?.crashSampleRate, hooks?.crashEvents);
+  // A test build may inject an ad-initialisation fault to watch a report from the first part of start-up.
+  const startHost = hooks?.failAdsInit
+    ? { ...host, deviceInfo: { platformApiLevel: () => Promise.reject(new Error('Injected ads fault')) } }
+    : host;
+  await startUp(appModel, appointmentRepository, startHost, attach, hooks?.crashSampleRate, hooks?.crashEvents);
 }
 
 async function startUp(

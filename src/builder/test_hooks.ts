@@ -14,6 +14,8 @@ export interface TestHooks {
   openHolders(): Readonly<Record<string, number>>;
   /** Set by a test's init script before start-up: the crash-report sample rate to use instead of the app's. */
   crashSampleRate?: number;
+  /** Set by an init script: the ad initialisation fails, so a report is raised before the scope has tags. */
+  failAdsInit?: boolean;
   [key: string]: unknown;
 }
 

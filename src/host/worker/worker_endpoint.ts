@@ -1,4 +1,5 @@
 import type { WorkerFunction, WorkerRequest, WorkerResponse } from './background_worker';
+import { isArrayBuffer } from './transferable_buffer';
 
 /** The worker global's part used to answer. */
 export interface WorkerScopeLike {
@@ -16,7 +17,7 @@ export function serveWorkerTask(fn: WorkerFunction, scope: WorkerScopeLike = glo
     const transfer: Transferable[] = [];
     try {
       const { bytes } = event.data as WorkerRequest;
-      if (!(bytes instanceof ArrayBuffer)) throw new Error('expected bytes');
+      if (!isArrayBuffer(bytes)) throw new Error('expected bytes');
       const out = await fn(new Uint8Array(bytes));
       const buffer = out ? out.slice().buffer : null;
       if (buffer) transfer.push(buffer);

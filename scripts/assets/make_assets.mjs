@@ -1,0 +1,241 @@
+// Regenerates the packaged pictures, icons, the player background and the jingle from scripts/assets/src.
+// Needs rsvg-convert, ImageMagick and ffmpeg; the outputs are committed, so builds never run this.
+//   node scripts/assets/make_assets.mjs            everything
+//   node scripts/assets/make_assets.mjs pictures   only the still pictures and icons (fast)
+import { execFileSync, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FADE_IN, FADE_OUT, filterGraph, LENGTH, SAMPLE_RATE } from './jingle_score.mjs';
+import { loopFrames } from './svg_frames.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const ROOT = resolve(HERE, '../..');
+const SRC = join(HERE, 'src');
+const PUBLIC = join(ROOT, 'public');
+
+const AUDIO_DIR = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9';
+export const TRACK = `${AUDIO_DIR}/file_1755282415898.mp3`;
+export const PLAYER_BACKGROUND = `${AUDIO_DIR}/file_1755282450941.gif`;
+export const TRACK_TITLE = 'Are you ready for some football?';
+export const TRACK_ARTIST = 'Mervane';
+
+/** Still pictures: source, output key under public/, pixel size. */
+export const PICTURES = [
+  ['card_picks.svg', 'downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg', 400],
+  ['card_schedules.svg', 'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.jpg', 400],
+  ['card_results.svg', 'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.jpg', 400],
+  ['card_standings.svg', 'downloaded_assets/linkcard_1755621957_c4f9035534/file_1755621990374.jpg', 400],
+  ['card_hall_of_fame.svg', 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.png', 400],
+  ['card_audio.svg', `${AUDIO_DIR}/file_1755289699255.png`, 400],
+  ['music_icon.svg', 'packages/audio_utilities/assets/music-icon.png', 512],
+  ['app_icon.svg', 'icons/icon-192.png', 192],
+  ['app_icon.svg', 'icons/icon-512.png', 512],
+  ['app_icon_maskable.svg', 'icons/maskable-512.png', 512],
+  ['app_icon_maskable.svg', 'icons/apple-touch-icon-180.png', 180],
+  ['favicon.svg', 'icons/favicon-32.png', 32],
+];
+/** Vector files served as they are. */
+export const VECTORS = [
+  ['velkaro_logo.svg', 'packages/about_activity/assets/velkaro_logo.svg'],
+  ['favicon.svg', 'icons/favicon.svg'],
+];
+// Platforms that draw the icon on their own backdrop must not get transparent corners.
+const OPAQUE = new Set(['icons/maskable-512.png', 'icons/apple-touch-icon-180.png']);
+
+const GIF_FRAMES = 20;
+const GIF_FRAME_CENTISECONDS = 20;
+const GIF_COLOURS = 48;
+const MP3_BITRATE = '128k';
+// the decoded MP3 overshoots the source peak a little; aim below the -3 dBFS goal
+const TARGET_PEAK_DB = -3.4;
+
+function run(command, args, options = {}) {
+  return execFileSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, ...options });
+}
+
+/** ImageMagick, never the stand-in /usr/local/bin/convert that shadows it on some machines. */
+function imageMagick() {
+  for (const candidate of ['magick', '/usr/bin/convert']) {
+    try {
+      if (run(candidate, ['-version']).includes('ImageMagick')) return candidate;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('ImageMagick not found (looked for magick and /usr/bin/convert)');
+}
+
+function output(key) {
+  const path = join(PUBLIC, key);
+  mkdirSync(dirname(path), { recursive: true });
+  return path;
+}
+
+function renderSvg(svgPath, size, pngPath) {
+  run('rsvg-convert', ['-w', String(size), '-h', String(size), svgPath, '-o', pngPath]);
+}
+
+// Deterministic files: no timestamps or tool comments in the outputs, so a rerun changes nothing.
+function encodePicture(magick, pngPath, key) {
+  const target = output(key);
+  if (key.endsWith('.jpg')) {
+    run(magick, [pngPath, '-strip', '-sampling-factor', '4:2:0', '-quality', '87', '-interlace', 'JPEG', target]);
+  } else {
+    const flatten = OPAQUE.has(key) ? ['-background', '#206150', '-alpha', 'remove', '-alpha', 'off'] : [];
+    run(magick, [
+      pngPath,
+      ...flatten,
+      '-strip',
+      '-define',
+      'png:compression-level=9',
+      '-define',
+      'png:exclude-chunks=date,time',
+      `PNG32:${target}`,
+    ]);
+  }
+}
+
+function makePictures(magick, work) {
+  for (const [source, key, size] of PICTURES) {
+    const png = join(work, 'still.png');
+    renderSvg(join(SRC, source), size, png);
+    encodePicture(magick, png, key);
+  }
+  for (const [source, key] of VECTORS) copyFileSync(join(SRC, source), output(key));
+}
+
+function makePlayerBackground(magick, work) {
+  const svg = readFileSync(join(SRC, 'player_background.svg'), 'utf8');
+  const pngs = loopFrames(svg, GIF_FRAMES).map((frame, index) => {
+    const svgPath = join(work, `frame_${String(index).padStart(2, '0')}.svg`);
+    const pngPath = svgPath.replace(/\.svg$/, '.png');
+    writeFileSync(svgPath, frame);
+    run('rsvg-convert', [svgPath, '-o', pngPath]);
+    return pngPath;
+  });
+  // One palette for all frames keeps the still parts identical, so frame optimisation can drop them;
+  // ordered dither hides banding in the dark gradients without the frame-to-frame shimmer of error diffusion.
+  const palette = join(work, 'palette.png');
+  run(magick, [...pngs, '-append', '+dither', '-colors', String(GIF_COLOURS), '-unique-colors', palette]);
+  run(magick, [
+    '-delay',
+    String(GIF_FRAME_CENTISECONDS),
+    '-loop',
+    '0',
+    ...pngs,
+    '-ordered-dither',
+    'o8x8,24',
+    '-remap',
+    palette,
+    '-layers',
+    'OptimizeTransparency',
+    output(PLAYER_BACKGROUND),
+  ]);
+}
+
+function makeJingle(magick, work) {
+  const graphPath = join(work, 'jingle.graph');
+  writeFileSync(graphPath, filterGraph());
+  const raw = join(work, 'jingle_raw.wav');
+  console.log('  synthesising the jingle (about a minute)...');
+  run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-filter_complex_script', graphPath, '-map', '[mix]', '-c:a', 'pcm_f32le', '-ar', String(SAMPLE_RATE), raw]);
+  const gain = TARGET_PEAK_DB - measurePeak(raw);
+
+  const cover = join(work, 'cover.jpg');
+  const coverPng = join(work, 'cover.png');
+  renderSvg(join(SRC, 'cover_art.svg'), 300, coverPng);
+  run(magick, [coverPng, '-strip', '-sampling-factor', '4:2:0', '-quality', '88', cover]);
+
+  const fadeOutStart = LENGTH - FADE_OUT;
+  run('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-i',
+    raw,
+    '-i',
+    cover,
+    '-map',
+    '0:a',
+    '-map',
+    '1:v',
+    '-af',
+    `volume=${gain.toFixed(2)}dB,afade=t=in:d=${FADE_IN},afade=t=out:st=${fadeOutStart}:d=${FADE_OUT}`,
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    MP3_BITRATE,
+    '-ar',
+    String(SAMPLE_RATE),
+    '-c:v',
+    'copy',
+    '-disposition:v',
+    'attached_pic',
+    '-metadata:s:v',
+    'title=Album cover',
+    '-metadata:s:v',
+    'comment=Cover (front)',
+    '-id3v2_version',
+    '3',
+    '-write_id3v1',
+    '0',
+    '-map_metadata',
+    '-1',
+    '-metadata',
+    `title=${TRACK_TITLE}`,
+    '-metadata',
+    `artist=${TRACK_ARTIST}`,
+    '-fflags',
+    '+bitexact',
+    '-flags:a',
+    '+bitexact',
+    output(TRACK),
+  ]);
+}
+
+/** Peak level of a sound file in dBFS, from ffmpeg's astats (which reports on stderr). */
+function measurePeak(path) {
+  const result = spawnSync(
+    'ffmpeg',
+    ['-hide_banner', '-nostats', '-i', path, '-af', 'astats=measure_perchannel=none:measure_overall=Peak_level', '-f', 'null', '-'],
+    { encoding: 'utf8' },
+  );
+  const match = /Peak level dB:\s*(-?[\d.]+)/.exec(result.stderr ?? '');
+  if (result.status !== 0 || !match) throw new Error(`no peak level measured for ${path}`);
+  return Number(match[1]);
+}
+
+function report() {
+  const keys = [...PICTURES.map(([, key]) => key), ...VECTORS.map(([, key]) => key), PLAYER_BACKGROUND, TRACK];
+  let appAssets = 0;
+  for (const key of keys) {
+    const size = statSync(join(PUBLIC, key)).size;
+    if (!key.startsWith('icons/')) appAssets += size;
+    console.log(`  ${String(size).padStart(8)}  ${key}`);
+  }
+  console.log(`  ${String(appAssets).padStart(8)}  bytes in the app's assets (icons not counted)`);
+}
+
+function main() {
+  const only = process.argv[2];
+  const magick = imageMagick();
+  const work = mkdtempSync(join(tmpdir(), 'pickwharf-assets-'));
+  try {
+    console.log('Pictures and icons');
+    makePictures(magick, work);
+    if (only !== 'pictures') {
+      console.log('Player background');
+      makePlayerBackground(magick, work);
+      console.log('Jingle');
+      makeJingle(magick, work);
+    }
+    report();
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
