@@ -1,9 +1,9 @@
 // Regenerates the packaged pictures, icons, the player background and the jingle from scripts/assets/src.
 // Needs rsvg-convert, ImageMagick and ffmpeg; the outputs are committed, so builds never run this.
-//   node scripts/assets/make_assets.mjs            everything
-//   node scripts/assets/make_assets.mjs pictures   only the still pictures and icons (fast)
+//   node scripts/assets/make_assets.mjs                       everything
+//   node scripts/assets/make_assets.mjs pictures background   only the parts named (pictures, background, jingle)
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -212,25 +212,31 @@ function report() {
   const keys = [...PICTURES.map(([, key]) => key), ...VECTORS.map(([, key]) => key), PLAYER_BACKGROUND, TRACK];
   let appAssets = 0;
   for (const key of keys) {
-    const size = statSync(join(PUBLIC, key)).size;
+    const path = join(PUBLIC, key);
+    const size = existsSync(path) ? statSync(path).size : 0;
     if (!key.startsWith('icons/')) appAssets += size;
-    console.log(`  ${String(size).padStart(8)}  ${key}`);
+    console.log(`  ${size ? String(size).padStart(8) : ' missing'}  ${key}`);
   }
   console.log(`  ${String(appAssets).padStart(8)}  bytes in the app's assets (icons not counted)`);
 }
 
-function main() {
-  const only = process.argv[2];
+const PARTS = {
+  pictures: ['Pictures and icons', makePictures],
+  background: ['Player background', makePlayerBackground],
+  jingle: ['Jingle', makeJingle],
+};
+
+function main(requested) {
+  const unknown = requested.filter((name) => !(name in PARTS));
+  if (unknown.length) throw new Error(`unknown part(s): ${unknown.join(', ')}; choose from ${Object.keys(PARTS).join(', ')}`);
+  const parts = requested.length ? requested : Object.keys(PARTS);
   const magick = imageMagick();
   const work = mkdtempSync(join(tmpdir(), 'pickwharf-assets-'));
   try {
-    console.log('Pictures and icons');
-    makePictures(magick, work);
-    if (only !== 'pictures') {
-      console.log('Player background');
-      makePlayerBackground(magick, work);
-      console.log('Jingle');
-      makeJingle(magick, work);
+    for (const name of parts) {
+      const [title, make] = PARTS[name];
+      console.log(title);
+      make(magick, work);
     }
     report();
   } finally {
@@ -238,4 +244,4 @@ function main() {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main(process.argv.slice(2));

@@ -8,5 +8,5 @@ import { appSettings } from './config/app_settings';
 import { main } from './main';
 
 void main({
-  host: createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint }, { history: new BrowserHistory() }),
+  host: createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint }, { history: new BrowserHistory(window, { base: import.meta.env.BASE_URL }) }),
 });

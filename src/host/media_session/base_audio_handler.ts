@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { AudioHandler } from './audio_handler';
 import type { MediaItem } from './media_item';
 import { PlaybackState } from './playback_state';
-import type { AudioServiceRepeatMode, AudioServiceShuffleMode } from './playback_state';
+import type { RepeatMode, ShuffleMode } from './playback_state';
 
 /**
  * The handler every app handler starts from: idle and empty value streams and
@@ -23,8 +23,8 @@ export class BaseAudioHandler implements AudioHandler {
   async fastForward(): Promise<void> {}
   async rewind(): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
-  async setRepeatMode(_mode: AudioServiceRepeatMode): Promise<void> {}
-  async setShuffleMode(_mode: AudioServiceShuffleMode): Promise<void> {}
+  async setRepeatMode(_mode: RepeatMode): Promise<void> {}
+  async setShuffleMode(_mode: ShuffleMode): Promise<void> {}
   async customAction(_name: string, _extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
     return undefined;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { audioServiceConfig } from './audio_service_config';
+import { mediaSessionConfig } from './media_session_config';
 import { BaseAudioHandler } from './base_audio_handler';
 import { BrowserMediaSessionService } from './browser_media_session_service';
 import { FakeMediaSession } from './fake_media_session';
@@ -9,7 +9,7 @@ import { MediaItem } from './media_item';
 import { PlaybackState } from './playback_state';
 
 const NOW = 1_000_000;
-const config = audioServiceConfig({ androidNotificationChannelId: 'com.example.app', androidNotificationOngoing: true });
+const config = mediaSessionConfig({ androidNotificationChannelId: 'com.example.app', androidNotificationOngoing: true });
 
 class RecordingHandler extends BaseAudioHandler {
   override play = vi.fn(async () => {});

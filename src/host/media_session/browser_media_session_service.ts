@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
 import type { AudioHandler } from './audio_handler';
-import type { AudioServiceConfig } from './audio_service_config';
+import type { MediaSessionConfig } from './media_session_config';
 import type { MediaItem } from './media_item';
 import type {
   MediaArtwork,
@@ -73,7 +73,7 @@ function sessionPlaybackState(state: PlaybackState): SessionPlaybackState {
  */
 export class BrowserMediaSessionService implements MediaSessionService {
   handler: AudioHandler | null = null;
-  config: AudioServiceConfig | null = null;
+  config: MediaSessionConfig | null = null;
 
   protected readonly session: MediaSessionLike | null;
   private readonly createMetadata: ((fields: MediaMetadataFields) => MediaMetadataFields) | null;
@@ -98,7 +98,7 @@ export class BrowserMediaSessionService implements MediaSessionService {
     this.onError = options.onError ?? ((e) => console.warn('Media session:', e));
   }
 
-  async init<H extends AudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
+  async init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
     this.detach();
     const handler = builder();
     this.handler = handler;

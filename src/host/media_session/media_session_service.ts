@@ -1,5 +1,5 @@
 import type { AudioHandler } from './audio_handler';
-import type { AudioServiceConfig } from './audio_service_config';
+import type { MediaSessionConfig } from './media_session_config';
 
 /**
  * The system's media controls (notification, lock screen, headset keys).
@@ -8,9 +8,9 @@ import type { AudioServiceConfig } from './audio_service_config';
  * handler goes back to idle after being active, the controls are taken down.
  */
 export interface MediaSessionService {
-  init<H extends AudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
+  init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H>;
   /** The handler installed by the last `init`, or null. */
   readonly handler: AudioHandler | null;
   /** The configuration of the last `init`, or null. */
-  readonly config: AudioServiceConfig | null;
+  readonly config: MediaSessionConfig | null;
 }

@@ -2,8 +2,8 @@ import type { MediaAction } from './media_action';
 import type { MediaControl } from './media_control';
 
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
-export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
-export type AudioServiceShuffleMode = 'none' | 'all' | 'group';
+export type RepeatMode = 'none' | 'one' | 'all' | 'group';
+export type ShuffleMode = 'none' | 'all' | 'group';
 
 export interface PlaybackStateFields {
   processingState: AudioProcessingState;
@@ -18,8 +18,8 @@ export interface PlaybackStateFields {
   speed: number;
   /** Wall-clock time (ms since the epoch) at which `updatePosition` was taken. */
   updateTime: number;
-  repeatMode: AudioServiceRepeatMode;
-  shuffleMode: AudioServiceShuffleMode;
+  repeatMode: RepeatMode;
+  shuffleMode: ShuffleMode;
   queueIndex: number | null;
 }
 
@@ -37,8 +37,8 @@ export class PlaybackState implements PlaybackStateFields {
   readonly bufferedPosition: number;
   readonly speed: number;
   readonly updateTime: number;
-  readonly repeatMode: AudioServiceRepeatMode;
-  readonly shuffleMode: AudioServiceShuffleMode;
+  readonly repeatMode: RepeatMode;
+  readonly shuffleMode: ShuffleMode;
   readonly queueIndex: number | null;
 
   constructor(fields: Partial<PlaybackStateFields> = {}) {

@@ -357,7 +357,7 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
       el.defaultPlaybackRate = this.rate;
       el.playbackRate = this.rate;
       el.preload = 'auto';
-      this.hasMedia = true;
+      // Element events are tasks, so they arrive only after hasMedia is set below.
       if (this.needsLibrary(type)) {
         const attachment = await this.attachStream(type as 'hls' | 'dash', el, url, (e) => {
           if (token === this.loadToken) this.fail(e);
@@ -370,6 +370,7 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
       } else {
         el.src = url;
       }
+      this.hasMedia = true;
       if (this.wantsPlaying) void this.startElementPlayback();
     } catch (e) {
       if (token === this.loadToken) this.fail(asPlayerError(e, index));

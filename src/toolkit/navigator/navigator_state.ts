@@ -21,7 +21,7 @@ export interface NavigatorSnapshot {
   readonly exiting: readonly Route[];
 }
 
-/** Pops nothing: the first route stays. */
+/** Chooses a route, for popUntil. */
 export type RoutePredicate = (route: Route) => boolean;
 
 /** Matches the route pushed under `name`. */
@@ -55,7 +55,6 @@ export class NavigatorState {
     this.initialRouteName = config.initialRoute;
     const first = this.routeNamed(config.initialRoute, undefined);
     first.navigatorState = this;
-    first.entrance = 'initial';
     first.entered = true;
     this.stack = [first];
     this.snapshot = { routes: this.stack, exiting: [] };
@@ -238,7 +237,6 @@ export class NavigatorState {
     if (route.navigatorState) throw new Error('The route is already on a navigator');
     this.start();
     route.navigatorState = this;
-    route.entrance = 'pushed';
     route.entered = false;
     route.opener = activeElement();
   }

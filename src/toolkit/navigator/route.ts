@@ -10,9 +10,6 @@ export interface RouteSettings {
 /** Answers true when it handled a back press itself (so the route stays). */
 export type BackGuard = () => boolean;
 
-/** Ways a route was added to the stack, for the view's entrance. */
-export type RouteEntrance = 'initial' | 'pushed';
-
 let nextRouteId = 1;
 
 /**
@@ -27,8 +24,6 @@ export abstract class Route<T = unknown> {
 
   /** Set by the navigator that holds the route. */
   navigatorState: NavigatorState | null = null;
-  /** Set by the navigator when the route is added. */
-  entrance: RouteEntrance = 'pushed';
   /** False while the entrance transition of a pushed page plays. */
   entered = false;
   /** Element focused when the route was pushed; focus returns there when it pops. */

@@ -46,7 +46,11 @@ export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): T
   const s = data.colorScheme;
   const text = effectiveTextTheme(data);
   const typography: Record<string, unknown> = { fontFamily: FALLBACK_FONTS };
-  for (const [variant, role] of Object.entries(MUI_VARIANT_OF)) typography[variant] = cssTextStyle(text[role]);
+  // Colours stay with the palette: a variant's colour would override the contrast text of app bars and buttons.
+  for (const [variant, role] of Object.entries(MUI_VARIANT_OF)) {
+    const { color: _color, ...style } = cssTextStyle(text[role]);
+    typography[variant] = style;
+  }
   const onBackground = cssColor(s.onBackground);
   return createTheme({
     direction,

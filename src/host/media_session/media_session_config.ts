@@ -3,7 +3,7 @@
  * configuration reads the same everywhere; a browser has no use for them.
  * Intervals are milliseconds.
  */
-export interface AudioServiceConfig {
+export interface MediaSessionConfig {
   readonly androidResumeOnClick: boolean;
   readonly androidNotificationChannelId: string;
   readonly androidNotificationChannelName: string;
@@ -23,7 +23,7 @@ export interface AudioServiceConfig {
   readonly androidBrowsableRootExtras: Readonly<Record<string, unknown>> | null;
 }
 
-const defaults: Omit<AudioServiceConfig, 'androidNotificationChannelId'> = {
+const defaults: Omit<MediaSessionConfig, 'androidNotificationChannelId'> = {
   androidResumeOnClick: true,
   androidNotificationChannelName: 'Notifications',
   androidNotificationChannelDescription: null,
@@ -42,10 +42,10 @@ const defaults: Omit<AudioServiceConfig, 'androidNotificationChannelId'> = {
 };
 
 /** A frozen configuration: the platform defaults with the given settings replaced. */
-export function audioServiceConfig(
-  settings: Partial<AudioServiceConfig> & Pick<AudioServiceConfig, 'androidNotificationChannelId'>,
-): AudioServiceConfig {
-  const merged: AudioServiceConfig = { ...defaults, ...settings };
+export function mediaSessionConfig(
+  settings: Partial<MediaSessionConfig> & Pick<MediaSessionConfig, 'androidNotificationChannelId'>,
+): MediaSessionConfig {
+  const merged: MediaSessionConfig = { ...defaults, ...settings };
   for (const [k, v] of Object.entries(settings)) {
     if (v === undefined) (merged as unknown as Record<string, unknown>)[k] = (defaults as Record<string, unknown>)[k];
   }
