@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.TEST_PORT ?? 4317);
+// A port per run, so several runs on one machine do not collide; workers inherit it through the environment.
+process.env.TEST_PORT ??= String(20000 + (process.pid % 20000));
+const port = Number(process.env.TEST_PORT);
 const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({
