@@ -7,7 +7,7 @@ export const BEAT = 60 / BPM;
 /** Length of the finished track in seconds; the last chord's tail fades out inside it. */
 export const LENGTH = 30;
 export const FADE_IN = 0.4;
-export const FADE_OUT = 2.5;
+export const FADE_OUT = 2;
 
 const frequency = (midi) => 440 * 2 ** ((midi - 69) / 12);
 

@@ -44,12 +44,12 @@ export const VECTORS = [
 // Platforms that draw the icon on their own backdrop must not get transparent corners.
 const OPAQUE = new Set(['icons/maskable-512.png', 'icons/apple-touch-icon-180.png']);
 
-const GIF_FRAMES = 20;
-const GIF_FRAME_CENTISECONDS = 20;
-const GIF_COLOURS = 48;
+const GIF_FRAMES = 16;
+const GIF_FRAME_CENTISECONDS = 25;
+const GIF_LEVELS = 32;
 const MP3_BITRATE = '128k';
-// the decoded MP3 overshoots the source peak a little; aim below the -3 dBFS goal
-const TARGET_PEAK_DB = -3.4;
+// peak of the mix before encoding; the decoded MP3 lands within about half a dB of it
+const TARGET_PEAK_DB = -3.0;
 
 function run(command, args, options = {}) {
   return execFileSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, ...options });
@@ -92,7 +92,7 @@ function encodePicture(magick, pngPath, key) {
       'png:compression-level=9',
       '-define',
       'png:exclude-chunks=date,time',
-      `PNG32:${target}`,
+      `${OPAQUE.has(key) ? 'PNG24' : 'PNG32'}:${target}`,
     ]);
   }
 }
@@ -115,22 +115,22 @@ function makePlayerBackground(magick, work) {
     run('rsvg-convert', [svgPath, '-o', pngPath]);
     return pngPath;
   });
-  // One palette for all frames keeps the still parts identical, so frame optimisation can drop them;
-  // ordered dither hides banding in the dark gradients without the frame-to-frame shimmer of error diffusion.
-  const palette = join(work, 'palette.png');
-  run(magick, [...pngs, '-append', '+dither', '-colors', String(GIF_COLOURS), '-unique-colors', palette]);
+  // Ordered dither to a fixed set of levels: the dark gradients keep no contour bands, and a pixel that does
+  // not move dithers the same in every frame, so frame optimisation can drop it. The levels are chosen so
+  // the whole loop fits one exact palette (no second quantisation, which would band again).
+  const dither = ['-ordered-dither', `o8x8,${GIF_LEVELS}`];
+  const colours = Number(run(magick, [...pngs, ...dither, '-append', '-format', '%k', 'info:']).trim());
+  if (!(colours <= 256)) throw new Error(`the background needs ${colours} colours; a GIF palette holds 256`);
   run(magick, [
     '-delay',
     String(GIF_FRAME_CENTISECONDS),
     '-loop',
     '0',
     ...pngs,
-    '-ordered-dither',
-    'o8x8,24',
-    '-remap',
-    palette,
+    ...dither,
+    '+remap',
     '-layers',
-    'OptimizeTransparency',
+    'Optimize',
     output(PLAYER_BACKGROUND),
   ]);
 }
