@@ -1,15 +1,93 @@
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings.mjs';
+import { buildHeaders, contentPolicy } from './scripts/content_policy.mjs';
+
+const settings = readBuildSettings();
+const INITIAL_ROUTE = '/dashboard_1755278677_694e2eed6b';
+
+/** The content policy as a meta tag in the HTML, and as headers (dist/headers.json) for the server. */
+function contentPolicyPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'pickwharf-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, before anything the policy governs.
+      handler: (html) =>
+        html.replace(
+          /<meta charset="utf-8" \/>/,
+          `$&\n    <meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings).replaceAll('"', '&quot;')}" />`,
+        ),
+    },
+    closeBundle() {
+      writeFileSync(join(outDir, 'headers.json'), `${JSON.stringify(buildHeaders(settings), null, 2)}\n`);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentPolicyPlugin(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // Registered by the app itself after the first frame (src/host/service_worker).
+      injectRegister: false,
+      registerType: 'prompt',
+      includeAssets: [],
+      // The icons are among the precached public files already.
+      includeManifestIcons: false,
+      manifest: {
+        id: INITIAL_ROUTE,
+        name: 'Pickwharf',
+        short_name: 'Pickwharf',
+        description: "Picks, schedules, results and standings of your football pick'em league.",
+        start_url: INITIAL_ROUTE,
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#206150',
+        background_color: '#f1f7f5',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/apple-touch-icon-180.png', sizes: '180x180', type: 'image/png', purpose: 'any' },
+          { src: '/icons/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      injectManifest: {
+        // The shell, its chunks, the fonts (woff2 is all a browser with service workers asks for) and every packaged asset.
+        globPatterns: ['**/*.{html,js,css,woff2,webmanifest,svg,png,jpg,jpeg,gif,webp,mp3,json}'],
+        // The stream players are only needed for network streams, which need the network anyway.
+        globIgnores: ['**/*.map', 'headers.json', 'sw.js', 'assets/hls-*.js', 'assets/dash.all.min-*.js'],
+        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        // Hashed file names are their own revision.
+        dontCacheBustURLsMatching: /^assets\//,
+      },
+    }),
+  ],
   define: {
-    __APP_SETTINGS__: JSON.stringify(readBuildSettings()),
+    __APP_SETTINGS__: JSON.stringify(settings),
     // Test builds carry a debug hook for the browser tests; production builds never do.
     __TEST_HOOKS__: JSON.stringify(process.env.PICKWHARF_TEST_HOOKS === '1'),
   },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Fonts stay files: the content policy allows fonts from the app's origin only, and files are cached once.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -101,7 +101,9 @@ export function createAppServer({ root, headers = {} }) {
     const accept = String(req.headers['accept-encoding'] ?? '');
     const encoding = !COMPRESSIBLE.test(type) || stat.size < 512 ? null : /\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : null;
     if (!encoding) {
-      res.writeHead(200, { ...common, 'Content-Length': stat.size });
+      // A shared cache must not hand this uncompressed copy to clients that asked for a compressed one, or back.
+      const vary = COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {};
+      res.writeHead(200, { ...common, ...vary, 'Content-Length': stat.size });
       if (req.method === 'HEAD') return void res.end();
       pipeline(createReadStream(file), res, () => {});
       return;

@@ -10,6 +10,7 @@ const steps = [
   ['Lint', 'npx biome check --error-on-warnings .'],
   ['Unit tests', 'npx vitest run'],
   ['Build (with test hooks)', 'npx vite build'],
+  ['Prerender the initial route', 'node scripts/prerender.mjs'],
   ['Browser tests', 'npx playwright test'],
 ];
 for (const [name, command] of steps) {

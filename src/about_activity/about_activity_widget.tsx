@@ -1,11 +1,64 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { useThemeData } from '../builder_base/widgets/theme_scope';
+import { cssColor } from '../toolkit/theme/color';
 import type { AboutModel } from './models/about_model';
+import type { AboutScreenSettings } from './models/about_screen_settings';
+import { AlwaysVisibleScrollbar } from './widgets/always_visible_scrollbar';
+import type { ScrollController } from './widgets/scroll_controller';
+import { TopArea } from './widgets/top_area';
 
-export function AboutActivityWidget({ model }: { model: AboutModel }) {
+/** Black at 45 %, so text stays readable over a background picture. */
+export const BACKGROUND_SHADE = cssColor(0x73000000);
+
+export interface AboutActivityWidgetProps {
+  readonly model: AboutModel;
+  readonly settings: AboutScreenSettings;
+  readonly scrollController: ScrollController;
+}
+
+export function AboutActivityWidget({ model, settings, scrollController }: AboutActivityWidgetProps) {
   return (
     <BaseActivityWidget model={model}>
-      <Typography sx={{ p: 2 }}>About {model.title}</Typography>
+      <AboutBody model={model} settings={settings} scrollController={scrollController} />
     </BaseActivityWidget>
+  );
+}
+
+function AboutBody({ model, settings, scrollController }: AboutActivityWidgetProps) {
+  const theme = useThemeData();
+  return (
+    <Box
+      data-about-shade=""
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        backgroundColor: model.backgroundImage ? BACKGROUND_SHADE : 'transparent',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AlwaysVisibleScrollbar controller={scrollController} color={theme.colorScheme.onBackground}>
+          <Box
+            ref={scrollController.attach}
+            data-about-scroll-view=""
+            sx={{
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+            }}
+          >
+            {/* At least as tall as the view: short content spreads over the screen, long content scrolls. */}
+            <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+              <TopArea model={model} settings={settings} />
+            </Box>
+          </Box>
+        </AlwaysVisibleScrollbar>
+      </Box>
+    </Box>
   );
 }

@@ -2,11 +2,47 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { createBrowserHost } from '../host/host';
 import { BrowserHistory } from '../host/history/browser_history';
+import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
+import { BrowserServiceWorkerRegistrar } from '../host/service_worker/service_worker_registrar';
 import { appSettings } from './config/app_settings';
 import { main } from './main';
 
+/** Marks the markup and styles the build painted into the HTML before any script ran. */
+const PRERENDERED_STYLE = 'style[data-prerendered], link[data-prerendered]';
+
+/**
+ * Renders over the prerendered page: React replaces the static markup in its first commit, and the static copy
+ * of the styles goes in the same task, after the app's own styles are in, so no frame is painted without them.
+ */
+function attachOverPrerendered(element: ReactElement): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element to attach the app to');
+  const prerendered = document.querySelectorAll(PRERENDERED_STYLE);
+  if (prerendered.length > 0) {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      for (const style of prerendered) style.remove();
+    });
+    observer.observe(container, { childList: true });
+  }
+  createRoot(container).render(element);
+}
+
+const base = import.meta.env.BASE_URL;
 void main({
-  host: createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint }, { history: new BrowserHistory(window, { base: import.meta.env.BASE_URL }) }),
+  host: createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint }, { history: new BrowserHistory(window, { base }) }),
+  attachRoot: attachOverPrerendered,
+}).finally(() => {
+  // The offline worker downloads every packaged file: only once the page has loaded and the app has painted.
+  const install = () =>
+    runAfterFirstFrameWhenIdle(() => {
+      if (import.meta.env.DEV) return;
+      void new BrowserServiceWorkerRegistrar(`${base}sw.js`, base).register();
+    });
+  if (document.readyState === 'complete') install();
+  else window.addEventListener('load', install, { once: true });
 });

@@ -15,7 +15,7 @@ import { configureCrashReporting } from './crash_reporting_setup';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
 import { MyApp } from './my_app';
-import { installTestHooks } from './test_hooks';
+import { installTestHooks, testAppModel } from './test_hooks';
 
 export interface StartUpOptions {
   readonly host?: Host;
@@ -51,7 +51,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   try {
     // 3-4. Each global is computed on this first read; a fault here must not leave a blank page.
     touchConfigurationGlobals();
-    appModel = buildAppModel();
+    appModel = testAppModel(buildAppModel(), hooks);
   } catch (error) {
     await host.crashReporting.init(
       (o) => {

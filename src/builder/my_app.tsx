@@ -40,10 +40,22 @@ export function modelsByRoute(appModel: Pick<AppModel, 'activityList'>): Map<str
   return map;
 }
 
+const rateAppConfigured = new WeakSet<AppModel>();
+
+/**
+ * The rate-app configuration is write-once per process. React may run a state initialiser twice (a
+ * render it throws away, for example after an error), which must not turn into a second write.
+ */
+function configureRateAppOnce(appModel: AppModel): void {
+  if (rateAppConfigured.has(appModel)) return;
+  rateAppConfigured.add(appModel);
+  RateApp.instance.init(appModel.rateAppConfig);
+}
+
 /** The root: app-wide holders, the route table, the navigator and its observers, theme and locale. */
 export function MyApp({ appModel, appointmentRepository }: MyAppProps) {
   const [state] = useState(() => {
-    RateApp.instance.init(appModel.rateAppConfig);
+    configureRateAppOnce(appModel);
     return { navigatorKey: createNavigatorKey(), html5RouteObserver: new Html5GameNavigationObserver() };
   });
   // Created eagerly with the providers; needs the ad reporter the ad initialisation made.

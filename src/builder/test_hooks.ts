@@ -1,4 +1,18 @@
-import type { Host } from '../host/host';
+import { SearchType } from '../builder_base/activities/search_type';
+import type { AppModel } from '../builder_base/models/app_model';
+import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/active_player_status';
+import { AudioMetaModel } from '../audio_utilities/audio_meta_model';
+import { fileAddressOf } from '../audio_utilities/cover_file_name';
+import { AudioModel, AudioSourceType } from '../audio_utilities/audio_model';
+import { AudioPlayerCubit } from '../audio_player_activity/models/audio_player_cubit';
+import { AudiosListContentSource } from '../audio_player_activity/models/audios_list_content_source';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { getHost, type Host } from '../host/host';
+import { BrowserMediaSessionService } from '../host/media_session/browser_media_session_service';
+import type { SessionAction } from '../host/media_session/media_session_like';
+import type { BrowserPlayerEngineFactory } from '../host/player_engine/browser_player_engine_factory';
+import { APPLICATION_ID } from './config/app_literals';
+import { copyWith } from '../toolkit/equality';
 import type { CrashEvent } from '../host/crash_reporting/crash_reporting_types';
 import { openHolderCount, openHolders } from '../toolkit/state/state_holder';
 
@@ -16,7 +30,68 @@ export interface TestHooks {
   crashSampleRate?: number;
   /** Set by an init script: the ad initialisation fails, so a report is raised before the scope has tags. */
   failAdsInit?: boolean;
+  /** Set by an init script: every activity takes part in search, so its app bar offers the search bar. */
+  testSearchable?: boolean;
+  audio?: AudioTestHook;
   [key: string]: unknown;
+}
+
+export interface AudioTestItem {
+  readonly sourceType: 'assets' | 'network';
+  readonly path: string;
+  readonly title: string;
+  readonly artist: string;
+}
+
+/** What a browser test reads of one player: plain data only. */
+export interface AudioPlayerSnapshot {
+  readonly isPlayerActive: boolean;
+  readonly playing: boolean;
+  readonly processingState: string;
+  readonly tracksStatus: string;
+  readonly activePlayerStatus: string;
+  readonly currentIndex: number;
+  readonly currentId: string | null;
+  readonly position: number;
+  readonly duration: number;
+  readonly speed: number;
+  readonly loopMode: string;
+  readonly errorTitle: string;
+  readonly coverImage: number[] | null;
+  /** Statuses in the order they were published. */
+  readonly statusHistory: string[];
+}
+
+export interface AudioPlayerTestHandle {
+  /** Starts the player at the chosen item when it is not active, resumes it otherwise. */
+  play(): Promise<void>;
+  pause(): void;
+  seek(positionMs: number): Promise<void>;
+  setSpeed(speed: number): void;
+  toggleLoopMode(): void;
+  skipToQueueItem(index: number): Promise<void>;
+  state(): AudioPlayerSnapshot;
+  /** The element the engines play through, as the page sees it. */
+  element(): { paused: boolean; currentTime: number; playbackRate: number; loop: boolean; src: string } | null;
+  close(): Promise<void>;
+}
+
+export interface AudioTestHook {
+  createPlayer(items: AudioTestItem[], playerId?: string): Promise<AudioPlayerTestHandle>;
+  /** The app-wide owner of playback these players share. */
+  activePlayerId(): string | null;
+  /** The app's written files: the object URL the page loads a file by, and its bytes. */
+  files: {
+    objectUrl(path: string): Promise<string>;
+    read(path: string): Promise<number[]>;
+  };
+  /** The system media controls: what `navigator.mediaSession` shows and the handlers the adapter installed there. */
+  mediaSession: {
+    metadata(): { title: string; artist: string; album: string; artwork: string[] } | null;
+    playbackState(): string | null;
+    actions(): string[];
+    press(action: SessionAction, seekTime?: number): void;
+  };
 }
 
 declare global {
@@ -35,6 +110,92 @@ export function installTestHooks(host: Host): TestHooks | null {
     openHolderCount,
     openHolders,
   };
+  hooks.audio = createAudioTestHook();
   window.__pickwharf = hooks;
   return hooks;
+}
+
+/** Drives player state holders without a player screen, over the real engine and media session. */
+function createAudioTestHook(): AudioTestHook {
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  let playerCount = 0;
+  const session = () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null);
+  const service = () => {
+    const s = getHost().mediaSession;
+    return s instanceof BrowserMediaSessionService ? s : null;
+  };
+  return {
+    activePlayerId: () => globalPlayer.state.activePlayerId,
+    async createPlayer(items, playerId = `/audio_test_${++playerCount}`) {
+      const cubit = new AudioPlayerCubit(playerId, globalPlayer, { notificationChannelId: APPLICATION_ID });
+      const statusHistory: string[] = [cubit.state.activePlayerStatus];
+      cubit.stream.subscribe((s) => {
+        if (s.activePlayerStatus !== statusHistory.at(-1)) statusHistory.push(s.activePlayerStatus);
+      });
+      const source = new AudiosListContentSource(
+        items.map((i) => new AudioModel(i.sourceType === 'assets' ? AudioSourceType.assets : AudioSourceType.network, i.path, new AudioMetaModel(i.title, i.artist))),
+      );
+      await cubit.loadTracks(source);
+      return {
+        async play() {
+          const s = cubit.state;
+          if (!s.isPlayerActive || s.processingState === 'idle') await cubit.startPlayer(playerId, s.inactivePlayerIndex, s.inactiveQueue);
+          else cubit.resumePlayer();
+        },
+        pause: () => cubit.pausePlayer(),
+        seek: (ms) => cubit.seek(ms),
+        setSpeed: (speed) => cubit.setSpeed(speed),
+        toggleLoopMode: () => cubit.toggleLoopMode(),
+        skipToQueueItem: (index) => cubit.skipToQueueItem(index),
+        state() {
+          const s = cubit.state;
+          return {
+            isPlayerActive: s.isPlayerActive,
+            playing: s.playing,
+            processingState: s.processingState,
+            tracksStatus: s.tracksStatus,
+            activePlayerStatus: s.activePlayerStatus,
+            currentIndex: s.currentIndex,
+            currentId: s.currentMediaItem?.id ?? null,
+            position: s.position,
+            duration: s.duration,
+            speed: s.speed,
+            loopMode: s.loopMode,
+            errorTitle: s.errorState.title,
+            coverImage: s.activePlayerStatus === ActivePlayerStatus.imageChanged && s.coverImage ? Array.from(s.coverImage) : null,
+            statusHistory: [...statusHistory],
+          };
+        },
+        element() {
+          const el = (getHost().playerEngine as Partial<BrowserPlayerEngineFactory>).mediaElement ?? null;
+          return el ? { paused: el.paused, currentTime: el.currentTime, playbackRate: el.playbackRate, loop: el.loop, src: el.getAttribute('src') ?? '' } : null;
+        },
+        close: () => cubit.close(),
+      };
+    },
+    files: {
+      objectUrl: (path) => getHost().files.objectUrlFor(fileAddressOf(path)),
+      read: async (path) => Array.from(await getHost().files.readFile(path)),
+    },
+    mediaSession: {
+      metadata() {
+        const m = session()?.metadata;
+        return m ? { title: m.title, artist: m.artist, album: m.album, artwork: Array.from(m.artwork, (a) => a.src) } : null;
+      },
+      playbackState: () => session()?.playbackState ?? null,
+      actions: () => [...(service()?.actionHandlers.keys() ?? [])].sort(),
+      press(action, seekTime) {
+        const handler = service()?.actionHandlers.get(action);
+        if (!handler) throw new Error(`No media session handler for "${action}"`);
+        handler({ action, seekTime });
+      },
+    },
+  };
+}
+
+/** The app model a test asked for: the generated one, with the preset's changes. */
+export function testAppModel(appModel: AppModel, hooks: TestHooks | null): AppModel {
+  if (!TEST_HOOKS || !hooks?.testSearchable) return appModel;
+  const activityList = appModel.activityList.map((a) => copyWith(a, { model: copyWith(a.model, { searchType: SearchType.keywords }) }));
+  return copyWith(appModel, { activityList });
 }

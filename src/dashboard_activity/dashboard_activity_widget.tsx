@@ -1,30 +1,46 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { assetUrl, useRateAppAfterFrame } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_context';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
-import type { DashboardCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import { useNavigator } from '../toolkit/navigator';
+import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
+import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
+import { ScaffoldDrawer, useScaffoldDrawer } from '../builder_base/widgets/drawer/scaffold_drawer';
+import { ThemeScope } from '../builder_base/widgets/theme_scope';
+import { BlocProvider } from '../toolkit/react/bloc_provider';
+import { cssColor } from '../toolkit/theme/color';
 import type { DashboardModel } from './models/dashboard_model';
+import { NestedScrollViewContainer } from './widgets/nested_scroll_view_container';
 
+/** The dashboard screen: its own scaffold around the scrolling header and card grid. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  useRateAppAfterFrame();
   const appModel = useAppModel();
-  const navigator = useNavigator();
-  const cards = model.getWidgets(appModel) as DashboardCard[];
+  const theme = model.theme ?? appModel.globalTheme;
+  const drawer = model.leadingMode === 'drawer' ? appModel.appDrawer : null;
+  const drawerState = useScaffoldDrawer(drawer);
+
   return (
-    <BaseActivityWidget model={model}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', p: 0 }}>
-        {cards.map((c) => (
-          <ButtonBase
-            key={c.key}
-            sx={{ m: '6px', aspectRatio: '1', border: '1px solid #15473a', borderRadius: '5px' }}
-            onClick={() => c instanceof ActivityCard && void NavigationController.instance.openActivity(c.activityModel, navigator)}
-          >
-            {c.title}
-          </ButtonBase>
-        ))}
+    <ThemeScope theme={theme}>
+      <Box
+        component="main"
+        aria-label={model.semanticLabel}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+          backgroundImage: model.backgroundImage ? `url("${assetUrl(model.backgroundImage)}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
+        <ScaffoldDrawer drawer={drawer} state={drawerState} />
+        <BlocProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+          <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+            <NestedScrollViewContainer model={model} theme={theme} onOpenDrawer={drawerState.openDrawer} />
+          </BlocProvider>
+        </BlocProvider>
       </Box>
-    </BaseActivityWidget>
+    </ThemeScope>
   );
 }

@@ -1,6 +1,14 @@
 import { FakeAppCloser } from './app_closer/app_closer';
+import { FakeHttpClientFactory } from './http/fake_http_client';
+import { MethodChannelRegistry } from './method_channel/method_channel_registry';
+import { FakePermissionService } from './permissions/fake_permission_service';
 import { FakeDeviceInfo } from './device_info/device_info';
 import { FakeAnalyticsSdk } from './analytics/fake_analytics_sdk';
+import { MemoryAssetStore } from './asset_store/memory_asset_store';
+import { MemoryFileStore } from './files/memory_file_store';
+import { FakeMediaSessionService } from './media_session/fake_media_session_service';
+import { createFakePlayerEngineFactory, type FakePlayerEngineFactory } from './player_engine/fake_player_engine_factory';
+import { InlineWorkerRunner } from './worker/inline_worker_runner';
 import { FakeBackendCore } from './backend_core/fake_backend_core';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
 import { RecordingDebugPrint } from './debug_print/recording_debug_print';
@@ -22,6 +30,16 @@ export interface FakeHost extends Host {
   readonly debugPrint: RecordingDebugPrint;
   readonly deviceInfo: FakeDeviceInfo;
   readonly appCloser: FakeAppCloser;
+  readonly playerEngine: FakePlayerEngineFactory;
+  readonly mediaSession: FakeMediaSessionService;
+  readonly files: MemoryFileStore;
+  readonly assetStore: MemoryAssetStore;
+  /** Knows no tasks: a test that runs one gives its functions here. */
+  readonly worker: InlineWorkerRunner;
+  /** Empty: a test installs the native sides it needs with setHandler. */
+  readonly methodChannels: MethodChannelRegistry;
+  readonly permissions: FakePermissionService;
+  readonly http: FakeHttpClientFactory;
 }
 
 export function createFakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
@@ -36,6 +54,14 @@ export function createFakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
     debugPrint: new RecordingDebugPrint(),
     deviceInfo: new FakeDeviceInfo(),
     appCloser: new FakeAppCloser(),
+    playerEngine: createFakePlayerEngineFactory(),
+    mediaSession: new FakeMediaSessionService(),
+    files: new MemoryFileStore(),
+    assetStore: new MemoryAssetStore(),
+    worker: new InlineWorkerRunner({}),
+    methodChannels: new MethodChannelRegistry(),
+    permissions: new FakePermissionService(),
+    http: new FakeHttpClientFactory(),
     ...overrides,
   };
 }

@@ -1,4 +1,22 @@
 import { type AppCloser, BrowserAppCloser } from './app_closer/app_closer';
+import { FetchHttpClientFactory } from './http/fetch_http_client';
+import type { HttpClientFactory } from './http/http_client';
+import { BrowserFileHandOver } from './method_channel/browser_file_hand_over';
+import { MethodChannelRegistry } from './method_channel/method_channel_registry';
+import { RINGTONE_SET_CHANNEL, ringtoneSetNativeSide } from './method_channel/ringtone_set_native_side';
+import { BrowserPermissionService } from './permissions/browser_permission_service';
+import type { PermissionService } from './permissions/permission_service';
+import type { AssetStore } from './asset_store/asset_store';
+import { FetchAssetStore } from './asset_store/fetch_asset_store';
+import { createBrowserFileStore } from './files/browser_file_store';
+import type { FileStore } from './files/file_store';
+import { createArtworkResolver } from './media_session/artwork_resolver';
+import { BrowserMediaSessionService } from './media_session/browser_media_session_service';
+import type { MediaSessionService } from './media_session/media_session_service';
+import { createBrowserPlayerEngineFactory } from './player_engine/browser_player_engine_factory';
+import type { PlayerEngineFactory } from './player_engine/player_engine';
+import type { BackgroundWorker } from './worker/background_worker';
+import { ModuleWorkerRunner } from './worker/module_worker_runner';
 import { BrowserDeviceInfo, type DeviceInfo } from './device_info/device_info';
 import { BeaconAnalyticsSdk } from './analytics/beacon_analytics_sdk';
 import type { AnalyticsSdk } from './analytics/analytics_sdk';
@@ -35,8 +53,16 @@ export interface Host {
   readonly appCloser: AppCloser;
   /** Session history; supplied through the overrides until its owner wires a default here. */
   readonly history?: HistoryAdapter;
-  // The audio adapters join as further fields once their folders settle:
-  // playerEngine, mediaSession, files, assetStore, worker.
+  /** Makes a player engine; every engine of the browser host plays through one media element. */
+  readonly playerEngine: PlayerEngineFactory;
+  readonly mediaSession: MediaSessionService;
+  readonly files: FileStore;
+  readonly assetStore: AssetStore;
+  readonly worker: BackgroundWorker;
+  /** Native sides of the platform channels, by channel name. */
+  readonly methodChannels: MethodChannelRegistry;
+  readonly permissions: PermissionService;
+  readonly http: HttpClientFactory;
 }
 
 /** Values supplied with the build. */
@@ -45,6 +71,8 @@ export interface BrowserHostSettings {
   readonly analyticsEndpoint?: string;
   /** Prefix of the app's entries in the origin's localStorage. */
   readonly keyValuePrefix?: string;
+  /** Where packaged assets are served from; the build's base URL by default. */
+  readonly assetBaseUrl?: string;
 }
 
 export function createBrowserHost(settings: BrowserHostSettings = {}, overrides: Partial<Host> = {}): Host {
@@ -61,6 +89,26 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     debugPrint: new ConsoleDebugPrint(),
     deviceInfo: new BrowserDeviceInfo(),
     appCloser: new BrowserAppCloser(),
+    assetStore: new FetchAssetStore(settings.assetBaseUrl ?? import.meta.env?.BASE_URL ?? '/'),
+    files: createBrowserFileStore(),
+    // Engines and the session resolve addresses through whichever stores the host ends up with.
+    playerEngine: createBrowserPlayerEngineFactory({
+      resolveAssetUrl: (key) => host.assetStore.assetUrl(key),
+      resolveFileAddress: (address) => host.files.objectUrlFor(address),
+    }),
+    mediaSession: new BrowserMediaSessionService({
+      resolveArtwork: createArtworkResolver({
+        assetUrl: (key) => host.assetStore.assetUrl(key),
+        objectUrlFor: (address) => host.files.objectUrlFor(address),
+      }),
+      onError: (e) => diagnostic(`Media session: ${e instanceof Error ? e.message : String(e)}`),
+    }),
+    worker: new ModuleWorkerRunner(),
+    methodChannels: new MethodChannelRegistry({
+      [RINGTONE_SET_CHANNEL]: () => ringtoneSetNativeSide(host.files, new BrowserFileHandOver(), host.deviceInfo),
+    }),
+    permissions: new BrowserPermissionService(),
+    http: new FetchHttpClientFactory(),
     ...overrides,
   };
   return host;

@@ -1,9 +1,11 @@
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AboutModel } from '../../about_activity/models/about_model';
+import { BUILDER_NAME } from '../../about_activity/models/about_screen_settings';
 import { GENERATED_COMMON_SETTINGS } from '../../builder_base/activities/base_activity_model';
 import { SearchType } from '../../builder_base/activities/search_type';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_glyph';
 import { lazyGlobal } from '../../toolkit/lazy_global';
+import { appSettings } from './app_settings';
 import { ABOUT_ROUTE } from './route_ids';
 
 export const aboutModel1755622347102176 = lazyGlobal(
@@ -34,5 +36,9 @@ export const aboutModel1755622347102176 = lazyGlobal(
 
 export const aboutActivity1755622347102176 = lazyGlobal(
   'aboutActivity1755622347102176',
-  () => new AboutActivity(aboutModel1755622347102176(), new Map()),
+  () =>
+    new AboutActivity(aboutModel1755622347102176(), new Map(), {
+      builderSite: appSettings.builderSite,
+      builderName: BUILDER_NAME,
+    }),
 );

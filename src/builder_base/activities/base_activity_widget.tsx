@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import { type ReactNode, useEffect, useState } from 'react';
-import { useLocalHistoryEntry } from '../../toolkit/navigator';
+import { type ReactNode, useEffect } from 'react';
 import { BlocProvider } from '../../toolkit/react/bloc_provider';
 import { useBloc } from '../../toolkit/react/holder_scope';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
@@ -16,11 +14,14 @@ import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { showsResultsPage } from '../services/search/search_query_state';
 import { appBarActionsFor } from '../widgets/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
+import { ScaffoldDrawer, useScaffoldDrawer } from '../widgets/drawer/scaffold_drawer';
 import { CrossFade } from '../widgets/cross_fade';
+import { LanguageCurrencySelectionAppBarWidget } from '../widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
 import { SearchResultsPage } from '../widgets/search_results_page';
 import { ThemeScope } from '../widgets/theme_scope';
+import type { AppBarAction } from '../models/app_bar_action';
 import type { BaseActivityModel } from './base_activity_model';
+import { SearchType } from './search_type';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -32,13 +33,21 @@ export function useRateAppAfterFrame(): void {
 }
 
 /** The common screen scaffold of activities. */
-export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+export function BaseActivityWidget({
+  model,
+  extraActions,
+  children,
+}: {
+  model: BaseActivityModel;
+  /** Actions the screen adds before the model's own while it is showing (the player's set-as action). */
+  extraActions?: readonly AppBarAction[];
+  children: ReactNode;
+}) {
   useRateAppAfterFrame();
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.globalTheme;
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const hasDrawer = model.leadingMode === 'drawer';
-  useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));
+  const drawer = model.leadingMode === 'drawer' ? appModel.appDrawer : null;
+  const drawerState = useScaffoldDrawer(drawer);
 
   return (
     <ThemeScope theme={theme}>
@@ -56,13 +65,9 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
           backgroundPosition: 'center',
         }}
       >
-        {hasDrawer && (
-          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} aria-label="Navigation menu">
-            <AppDrawerView drawer={appModel.appDrawer} onClose={() => setDrawerOpen(false)} />
-          </Drawer>
-        )}
+        <ScaffoldDrawer drawer={drawer} state={drawerState} />
         <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-          <PageColumn model={model} onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined} elevation={appBarElevation(theme)}>
+          <PageColumn model={model} extraActions={extraActions} onOpenDrawer={drawerState.openDrawer} elevation={appBarElevation(theme)}>
             {children}
           </PageColumn>
         </BlocProvider>
@@ -74,34 +79,45 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
 
 function PageColumn({
   model,
+  extraActions,
   onOpenDrawer,
   elevation,
   children,
 }: {
   model: BaseActivityModel;
+  extraActions?: readonly AppBarAction[];
   onOpenDrawer?: () => void;
   elevation: number | null;
   children: ReactNode;
 }) {
-  const query = useBlocState(useBloc(SearchQueryCubit));
+  const cubit = useBloc(SearchQueryCubit);
+  const query = useBlocState(cubit);
+  const appModel = useAppModel();
   const ecommerce = useWatch(ecommerceApiConfigProvider);
-  const title = ecommerce?.showLanguageCurrencySelector ? model.title : model.title;
+  const title = ecommerce?.showLanguageCurrencySelector ? <LanguageCurrencySelectionAppBarWidget /> : model.title;
+  // Only a screen that takes part in search offers the bar; the others' typing searches nothing.
+  const searchable = model.searchType !== SearchType.none;
+  const onSearchChanged = searchable
+    ? (text: string) => cubit.search(text, appModel.activityList.map((a) => a.model))
+    : () => {};
   return (
     <>
       <Box sx={{ height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`, flex: 'none' }}>
         <AppBarWithSearchBar
-          actions={appBarActionsFor(model.routeId, model.appBarActions)}
+          actions={appBarActionsFor(model.routeId, extraActions ? [...extraActions, ...model.appBarActions] : model.appBarActions)}
           showLeading={model.leadingMode !== 'none'}
           onOpenDrawer={onOpenDrawer}
           elevation={elevation}
           title={title}
-          onSearchChanged={() => {}}
+          backgroundLayer={<Box sx={{ height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)` }} />}
+          onSearchChanged={onSearchChanged}
+          searchable={searchable}
           toolbarHeight={TOOLBAR_HEIGHT}
           toolbarOpacity={1.0}
         />
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CrossFade showSecond={showsResultsPage(query)} first={children} second={<SearchResultsPage state={query} />} />
+        <CrossFade showSecond={showsResultsPage(query)} first={children} second={<SearchResultsPage variant="activity" />} />
       </Box>
     </>
   );

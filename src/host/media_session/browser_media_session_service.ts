@@ -86,6 +86,7 @@ export class BrowserMediaSessionService implements MediaSessionService {
   private item: MediaItem | null = null;
   private state: PlaybackState | null = null;
   private readonly installed = new Set<SessionAction>();
+  private readonly registry = new Map<SessionAction, (details: SessionActionDetails) => void>();
   private metadataToken = 0;
   private shownArtwork: { uri: string; src: string } | null = null;
   private positionKey: string | null = null;
@@ -157,14 +158,28 @@ export class BrowserMediaSessionService implements MediaSessionService {
     }
   }
 
+  /**
+   * The handlers this service gave the session, by action. Browsers offer no
+   * way to read them back, so test builds press the system controls here.
+   */
+  get actionHandlers(): ReadonlyMap<SessionAction, (details: SessionActionDetails) => void> {
+    return this.registry;
+  }
+
   private syncActions(wanted: Set<SessionAction>): void {
     const session = this.session!;
     for (const action of allActions) {
       if (wanted.has(action) === this.installed.has(action)) continue;
+      const handler = wanted.has(action) ? (d: SessionActionDetails) => this.dispatch(action, d) : null;
       // Browsers throw for actions they do not support; the others still work.
-      const ok = this.guard(() => session.setActionHandler(action, wanted.has(action) ? (d) => this.dispatch(action, d) : null));
-      if (ok && wanted.has(action)) this.installed.add(action);
-      else this.installed.delete(action);
+      const ok = this.guard(() => session.setActionHandler(action, handler));
+      if (ok && handler) {
+        this.installed.add(action);
+        this.registry.set(action, handler);
+      } else {
+        this.installed.delete(action);
+        this.registry.delete(action);
+      }
     }
   }
 

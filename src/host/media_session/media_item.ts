@@ -79,4 +79,8 @@ export class MediaItem implements ValueEquatable {
   equals(other: unknown): boolean {
     return other instanceof MediaItem && other.id === this.id;
   }
+
+  toString(): string {
+    return `MediaItem(id: ${this.id}, title: ${this.title}, album: ${this.album}, artist: ${this.artist}, duration: ${this.duration}, artUri: ${this.artUri})`;
+  }
 }

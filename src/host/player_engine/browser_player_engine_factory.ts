@@ -7,11 +7,17 @@ export interface BrowserPlayerEngineOptions extends Omit<MediaElementPlayerEngin
   element?: HTMLMediaElement;
 }
 
+export interface BrowserPlayerEngineFactory extends PlayerEngineFactory {
+  /** The element every engine plays through; null until the first engine is made. */
+  readonly mediaElement: HTMLMediaElement | null;
+}
+
 /** Makes engines that all play through one media element, created once. */
-export function createBrowserPlayerEngineFactory(options: BrowserPlayerEngineOptions): PlayerEngineFactory {
+export function createBrowserPlayerEngineFactory(options: BrowserPlayerEngineOptions): BrowserPlayerEngineFactory {
   let shared: SharedMediaElement | null = null;
-  return () => {
+  const make = () => {
     shared ??= new SharedMediaElement(options.element ?? document.createElement('audio'));
     return new MediaElementPlayerEngine({ ...options, element: shared });
   };
+  return Object.defineProperties(make, { mediaElement: { get: () => shared?.element ?? null } }) as typeof make & BrowserPlayerEngineFactory;
 }

@@ -4,7 +4,7 @@ export type WorkerFunction = (bytes: Uint8Array) => Uint8Array | null | Promise<
 /** The part of a Worker the bridge uses. */
 export interface WorkerLike {
   onmessage: ((event: MessageEvent) => void) | null;
-  onerror: ((event: ErrorEvent | Event) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
   onmessageerror: ((event: MessageEvent) => void) | null;
   postMessage(message: unknown, transfer: Transferable[]): void;
   terminate(): void;

@@ -19,7 +19,10 @@ export interface AdServices {
 /** The ad managers of the process, once the initialisation has made them. */
 export const adServices: AdServices = { interstitialManager: null, rewardedManager: null };
 
-/** Runs before the first frame; never fails towards start-up. */
+/**
+ * Runs before the first frame; never fails towards start-up. The managers and
+ * the reporter exist before its first wait, which the gamification holder relies on.
+ */
 export async function initializeAds(app: AppModel, services: AdsInitializationServices): Promise<void> {
   try {
     const interstitials = new InterstitialManager();
@@ -28,7 +31,7 @@ export async function initializeAds(app: AppModel, services: AdsInitializationSe
     adServices.rewardedManager = rewarded;
     AdReporter.init(app.adReporterModel);
     if ((await services.deviceInfo.platformApiLevel()) < 20) return;
-    // Each configured unit would initialise itself here (native, banner, interstitial); none is configured.
+    for (const entry of [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds]) await entry.init();
     if (app.nativeAds.length > 0) NativeAdManager.instance.setUp(app.nativeAds);
     if (app.interstitialAds.length > 0) {
       services.navigationController.listeners.push(interstitials);

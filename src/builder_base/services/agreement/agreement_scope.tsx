@@ -1,22 +1,32 @@
-import { type ReactNode, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useContext, useState } from 'react';
 import { getHost } from '../../../host/host';
 import { type NavigatorKey, showDialog } from '../../../toolkit/navigator';
 import { BlocProvider } from '../../../toolkit/react/bloc_provider';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocListener } from '../../../toolkit/react/use_bloc_listener';
+import { useBlocState } from '../../../toolkit/react/use_bloc_state';
+import { AppModelContext } from '../../models/app_model_context';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
+import { AgreementDialog } from './agreement_dialog';
 import { AgreementActionPromptState, AgreementExitPromptState, type AgreementState } from './agreement_state';
 
-/** The terms dialog of a switched-on service; its content belongs to that service. */
-function AgreementDialog() {
-  return <div role="document">Terms of use</div>;
+export interface AgreementScopeProps {
+  /** Reaches the navigator from above it, to show the dialogs over its current screen. */
+  readonly navigatorKey: NavigatorKey;
+  readonly children: ReactNode;
+  /** Makes the holder; the app's own by default. */
+  readonly create?: () => AgreementCubit;
 }
 
+const createAgreementCubit = () => new AgreementCubit(new AgreementDaoImpl());
+
 /** Wraps every screen: owns the agreement holder and shows its blocking dialogs. */
-export function AgreementScope({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
+export function AgreementScope({ navigatorKey, children, create = createAgreementCubit }: AgreementScopeProps) {
   return (
-    <BlocProvider type={AgreementCubit} create={() => new AgreementCubit(new AgreementDaoImpl())}>
+    <BlocProvider type={AgreementCubit} create={create}>
       <AgreementListener navigatorKey={navigatorKey}>{children}</AgreementListener>
     </BlocProvider>
   );
@@ -30,18 +40,31 @@ function AgreementListener({ navigatorKey, children }: { navigatorKey: Navigator
     if (!(state instanceof AgreementExitPromptState || state instanceof AgreementActionPromptState)) return;
     const navigator = navigatorKey.current;
     if (!navigator) return;
-    void showDialog(navigator, () => <AgreementDialog />, { barrierDismissible: false }).then(async (result) => {
+    void showDialog(navigator, () => <AgreementDialog />, { barrierDismissible: false, ariaLabel: 'Terms of use' }).then(async (result) => {
       if (result !== undefined && result !== null) return;
-      if (state instanceof AgreementActionPromptState) return cubit.followUp();
+      if (state instanceof AgreementActionPromptState) {
+        cubit.followUp();
+        return;
+      }
+      // A browser closes only windows it opened itself; otherwise the app stops here.
       if (!(await getHost().appCloser.closeApp())) setClosed(true);
     });
   });
-  if (closed) {
-    return (
-      <main style={{ display: 'grid', placeItems: 'center', height: '100%', fontFamily: 'Roboto, sans-serif' }}>
-        <p>Pickwharf was closed. You can close this tab.</p>
-      </main>
-    );
-  }
-  return <>{children}</>;
+  const state = useBlocState(cubit);
+  if (closed) return <AppClosedScreen />;
+  // Lays out nothing of its own; the attribute lets a browser test see the holder's state.
+  return (
+    <div data-agreement-state={state.name} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
+
+function AppClosedScreen() {
+  const appName = useContext(AppModelContext)?.appName ?? 'The app';
+  return (
+    <Box component="main" aria-label="App closed" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 4 }}>
+      <Typography align="center">{appName} was closed. You can close this tab.</Typography>
+    </Box>
+  );
 }

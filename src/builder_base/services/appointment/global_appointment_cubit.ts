@@ -1,9 +1,7 @@
 import { Cubit } from '../../../toolkit/state/cubit';
+import { EMPTY_APPOINTMENT_STATE, type GlobalAppointmentState } from './global_appointment_state';
 
-export class GlobalAppointmentState {}
-
-export const EMPTY_APPOINTMENT_STATE = Object.freeze(new GlobalAppointmentState());
-
+/** App-wide appointment state; stays empty in this app. */
 export class GlobalAppointmentCubit extends Cubit<GlobalAppointmentState> {
   constructor() {
     super(EMPTY_APPOINTMENT_STATE);

@@ -1,17 +1,15 @@
 import { Cubit } from '../../../toolkit/state/cubit';
 import { AdReporter } from '../ad_reporter';
+import { GamificationDisabledState, type GamificationState } from './gamification_state';
 
-export abstract class GamificationState {}
-export class GamificationDisabledState extends GamificationState {}
-export class GamificationActiveState extends GamificationState {}
-
+/** The app-wide gamification holder; created at start-up and disabled in this app. */
 export class GamificationCubit extends Cubit<GamificationState> {
   private switchedOn = false;
 
   constructor() {
-    super(new GamificationDisabledState());
-    // The service reports through the ad reporter; start-up creates it first.
+    // The service reports through the ad reporter, which the ad initialisation creates first; without it this throws.
     AdReporter.instance;
+    super(new GamificationDisabledState());
   }
 
   get isSwitchedOn(): boolean {

@@ -1,46 +1,126 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
+import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator';
-import type { AppBarAction } from '../../models/app_bar_action';
+import { BlocProvider } from '../../../toolkit/react/bloc_provider';
+import { useBloc } from '../../../toolkit/react/holder_scope';
+import { useBlocState } from '../../../toolkit/react/use_bloc_state';
+import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
+import { AppBarActions } from './app_bar_actions';
+import { AppBarLeading } from './app_bar_leading';
+import { SearchBarBloc } from './search_bar/search_bar_bloc';
+import { SearchBarWidget } from './search_bar/search_bar_widget';
+import { SearchBarOpener } from './search_bar_opener';
+
+/** The status bar's height; the app draws below it. */
+export const STATUS_BAR_HEIGHT_CSS = 'env(safe-area-inset-top, 0px)';
+
+/** Elevation a toolbar gets when its caller leaves it to the theme. */
+export const DEFAULT_APP_BAR_ELEVATION = 4;
 
 export interface AppBarWithSearchBarProps {
   readonly actions: readonly AppBarAction[];
+  /** Show the automatic leading control (drawer button, or back when the route can go back). */
   readonly showLeading: boolean;
   /** Opens the screen's drawer; absent when the screen has none (the default leading control applies). */
   readonly onOpenDrawer?: () => void;
+  /** Shadow depth; null leaves it to the theme. */
   readonly elevation: number | null;
   readonly title: ReactNode;
+  /** Receives every change of the search text, and the empty text when the bar closes. */
   readonly onSearchChanged: (text: string) => void;
+  /** Height of the toolbar below the status bar. */
   readonly toolbarHeight: number;
   readonly toolbarOpacity: number;
+  /** Drawn behind the toolbar. */
+  readonly backgroundLayer?: ReactNode;
+  /** Adds the toolbar button that opens the search bar (for screens that offer search). */
+  readonly searchable?: boolean;
+  /** What overflow-menu entries run with; the app bar's navigator when absent. */
+  readonly actionContext?: AppBarActionContext;
 }
 
-/** The app bar of a screen: leading control, title, actions. */
+/** A screen's app bar with its own search bar laid over the toolbar. */
 export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
-  const navigator = useNavigator();
-  const leading = !props.showLeading ? null : props.onOpenDrawer ? (
-    <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
-      <MenuIcon />
-    </IconButton>
-  ) : navigator.canPop() ? (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-      <ArrowBack sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
-    </IconButton>
-  ) : null;
   return (
-    <AppBar position="static" elevation={props.elevation ?? 4} sx={{ height: '100%', justifyContent: 'flex-end' }}>
-      <Toolbar sx={{ minHeight: props.toolbarHeight, opacity: props.toolbarOpacity, gap: 1 }}>
-        {leading}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 500 }}>
-          {props.title}
-        </Typography>
-        {props.actions.map((a) => a.iconWidget())}
-      </Toolbar>
-    </AppBar>
+    <BlocProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <AppBarWithSearchBarView {...props} />
+    </BlocProvider>
+  );
+}
+
+function AppBarWithSearchBarView(props: AppBarWithSearchBarProps) {
+  // Rebuilt on every search bar state, like the bar over it.
+  useBlocState(useBloc(SearchBarBloc));
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <AppBar
+        position="static"
+        elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION}
+        sx={{ height: '100%', justifyContent: 'flex-end', overflow: 'hidden' }}
+      >
+        {props.backgroundLayer != null && (
+          <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            {props.backgroundLayer}
+          </Box>
+        )}
+        <AppToolbar
+          actions={<AppBarActions actions={props.actions} actionContext={props.actionContext} />}
+          showLeading={props.showLeading}
+          onOpenDrawer={props.onOpenDrawer}
+          title={props.title}
+          searchable={props.searchable}
+          height={props.toolbarHeight}
+          opacity={props.toolbarOpacity}
+          titleSpacing={16}
+        />
+      </AppBar>
+      {/* The overlay lets taps through to the toolbar; only an open bar takes them. */}
+      <Box sx={{ position: 'absolute', top: STATUS_BAR_HEIGHT_CSS, bottom: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
+        <SearchBarWidget onSearchChanged={props.onSearchChanged} height={`calc(${STATUS_BAR_HEIGHT_CSS} + 56px)`} />
+      </Box>
+    </Box>
+  );
+}
+
+export interface AppToolbarProps {
+  /** The action buttons, built. */
+  readonly actions: ReactNode;
+  readonly showLeading: boolean;
+  readonly onOpenDrawer?: () => void;
+  readonly title: ReactNode;
+  readonly searchable?: boolean;
+  readonly height: number;
+  readonly opacity: number;
+  /** Space between the leading control (or the start edge) and the title. */
+  readonly titleSpacing: number;
+}
+
+/** Leading control, title and actions: the toolbar both app bar variants draw. */
+export function AppToolbar(props: AppToolbarProps) {
+  const navigator = useNavigator();
+  const hasLeading = props.showLeading && (props.onOpenDrawer !== undefined || navigator.canPop());
+  const leading = hasLeading ? <AppBarLeading onOpenDrawer={props.onOpenDrawer} /> : null;
+  // The leading button is 48 wide after 4 of padding; the title keeps `titleSpacing` from its 56-wide slot.
+  const titleStart = leading ? props.titleSpacing + 4 : props.titleSpacing - 4;
+  return (
+    <Toolbar
+      disableGutters
+      sx={{ position: 'relative', minHeight: `${props.height}px !important`, height: props.height, opacity: props.opacity, pl: '4px', pr: 0 }}
+    >
+      {leading}
+      <Typography
+        variant="h6"
+        component="h1"
+        noWrap
+        sx={{ flex: 1, minWidth: 0, fontWeight: 500, marginInlineStart: `${titleStart}px` }}
+      >
+        {props.title}
+      </Typography>
+      {props.searchable && <SearchBarOpener />}
+      {props.actions}
+    </Toolbar>
   );
 }

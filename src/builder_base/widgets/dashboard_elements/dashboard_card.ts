@@ -66,4 +66,9 @@ export class DashboardCard implements DashboardWidget {
     this.iconTheme = f.iconTheme;
     this.onTap = f.onTap ?? null;
   }
+
+  /** The card as it is displayed: the same fields and identity, with the kind's own tap handler. */
+  withOnTap(onTap: (() => void) | null): DashboardCard {
+    return new DashboardCard({ ...this, onTap });
+  }
 }

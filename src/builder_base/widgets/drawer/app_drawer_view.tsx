@@ -1,50 +1,92 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../../toolkit/navigator';
-import { NavigationController } from '../../services/navigation_controller';
-import type { AppDrawer, DrawerTile } from './app_drawer';
+import { Fragment } from 'react';
+import { cssColor } from '../../../toolkit/theme/color';
+import { cssTextStyle, effectiveTextTheme } from '../../../toolkit/theme/mui_theme';
+import type { ThemeData } from '../../../toolkit/theme/theme_data';
+import { useAppModel } from '../../models/app_model_context';
+import { useThemeData } from '../theme_scope';
+import { AboutTile } from './about_tile';
+import { type AppDrawer, DrawerDivider, type DrawerItem } from './app_drawer';
+import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
+import { DrawerTileView } from './drawer_tile_view';
 
-function DrawerTileView({ tile }: { tile: DrawerTile }) {
-  const navigator = useNavigator();
+export const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+/** A horizontal rule `height` high with a line of `thickness` in the middle, starting `indent` from the start edge. */
+function Rule({ height, thickness, indent, color }: { height: number; thickness: number; indent: number; color: string }) {
   return (
-    <ListItemButton onClick={() => void NavigationController.instance.openActivityFromDrawer(tile.model, navigator)}>
-      <ListItemText primary={tile.model.title} />
-    </ListItemButton>
+    <Box role="separator" sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${indent}px`, flex: 'none' }}>
+      <Box sx={{ flex: 1, height: `${thickness}px`, backgroundColor: color }} />
+    </Box>
   );
 }
 
-/** The drawer panel: header, configured entries, the About row. */
-export function AppDrawerView({ drawer }: { drawer: AppDrawer; onClose: () => void }) {
-  const navigator = useNavigator();
+function dividerColorOf(theme: ThemeData): string {
+  return cssColor(theme.dividerTheme?.color ?? theme.dividerColor);
+}
+
+function DrawerItemView({ item, theme }: { item: DrawerItem; theme: ThemeData }) {
+  if (item instanceof DrawerDivider) {
+    return <Rule height={item.height} thickness={item.thickness} indent={item.indent} color={dividerColorOf(theme)} />;
+  }
+  return <DrawerTileView tile={item} />;
+}
+
+function DrawerHeaderView({ title, subtitle, theme }: { title: string; subtitle: string; theme: ThemeData }) {
+  const primaryText = effectiveTextTheme(theme, 'primary');
+  // An empty line still takes its height, as a text with nothing in it does.
+  const line = { display: 'block', '&:empty::before': { content: '"\\200B"' } } as const;
   return (
-    <Box sx={{ width: 304, display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2, height: 160, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <Typography variant="h5">{drawer.headerTitle}</Typography>
-        <Typography variant="subtitle1">{drawer.headerSubtitle}</Typography>
-      </Box>
-      <List sx={{ flex: 1, overflowY: 'auto', p: 0 }}>
-        {drawer.items.map((item, i) =>
-          item.kind === 'tile' ? <DrawerTileView key={item.model.routeId} tile={item} /> : <Divider key={`divider-${i}-${item.indent}`} />,
-        )}
-      </List>
-      <Divider />
-      <ListItemButton
-        onClick={() => {
-          navigator.pop();
-          void navigator.pushNamed('/about');
+    <Box
+      component="header"
+      sx={{ flex: 'none', mb: 1, borderBottom: `${theme.dividerTheme?.thickness ?? 1}px solid ${dividerColorOf(theme)}` }}
+    >
+      <Box
+        sx={{
+          boxSizing: 'border-box',
+          height: `calc(env(safe-area-inset-top, 0px) + ${HEADER_HEIGHT}px)`,
+          p: '16px 16px 8px 16px',
+          paddingTop: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+          backgroundColor: cssColor(theme.primaryColor),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
         }}
       >
-        <ListItemIcon>
-          <InfoOutlined />
-        </ListItemIcon>
-        <ListItemText primary="About" />
-      </ListItemButton>
+        <Box component="span" sx={{ ...line, ...cssTextStyle(primaryText.headlineSmall) }}>
+          {title}
+        </Box>
+        <Box component="span" sx={{ ...line, ...cssTextStyle(primaryText.titleMedium) }}>
+          {subtitle}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The drawer panel: coloured header, the configured entries under an always-visible scrollbar, then About. */
+export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
+  // Subscribes the panel to app-model changes, as every screen part that shows configuration does.
+  useAppModel();
+  const theme = useThemeData();
+  return (
+    <Box sx={{ width: DRAWER_WIDTH, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <DrawerHeaderView title={drawer.headerTitle} subtitle={drawer.headerSubtitle} theme={theme} />
+      <AlwaysVisibleScrollbar controller={drawer.scrollController}>
+        <List disablePadding>
+          {drawer.items.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the configured list never reorders
+            <Fragment key={i}>
+              <DrawerItemView item={item} theme={theme} />
+            </Fragment>
+          ))}
+        </List>
+      </AlwaysVisibleScrollbar>
+      <Rule height={16} thickness={0.4} indent={0} color={cssColor(theme.colorScheme.onBackground)} />
+      <AboutTile />
     </Box>
   );
 }

@@ -1,0 +1,175 @@
+// npm run bench: builds the production bundle, serves it locally and prints each figure beside a reference
+// measured in the same run, their ratio and the budget (bench/budgets.json). Machines are shared and noisy:
+// only ratios and counts are judged, never an absolute time, except where the budget is itself absolute.
+//   npm run bench [-- --only=1,3]   figures to run (all by default)
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { createBenchServer } from './bench/bench_server.mjs';
+import { coldStart } from './bench/cold_start.mjs';
+import { coverFixture } from './bench/cover_fixture.mjs';
+import { bytesBeforePaint, largeCover, memory, playing, tapToSound } from './bench/page_figures.mjs';
+import { formatTable, median, notAvailable, row } from './bench/stats.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
+import { ensureDependencies } from './install.mjs';
+import { prerender } from './prerender.mjs';
+
+const TRACK = '/downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
+const JPEG = 'public/downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg';
+
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',');
+const wanted = (n) => !only || only.includes(String(n));
+const log = (message) => console.log(message);
+
+/** The prerendered page with every script, the manifest and the content policy taken out. */
+export function staticReference(html) {
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link rel="(modulepreload|manifest)"[^>]*>\s*/g, '')
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/g, '');
+}
+
+const TAP_REFERENCE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tap reference</title></head><body><audio id="a" src="${TRACK}"></audio>
+<button style="width:200px;height:200px">${'Are you ready?'}</button>
+<script>document.querySelector('button').addEventListener('click', () => document.getElementById('a').play());</script></body></html>`;
+
+const PLAYING_REFERENCE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Playing reference</title></head><body><audio controls autoplay loop src="${TRACK}"></audio></body></html>`;
+
+/** gzip bytes of the scripts the HTML loads before anything else: the entry and its preloaded imports. */
+function initialScriptGzip(html, root) {
+  const files = [...html.matchAll(/<(?:script[^>]*\bsrc|link rel="modulepreload"[^>]*\bhref)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return { files, bytes: files.reduce((n, f) => n + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0) };
+}
+
+async function main() {
+  ensureDependencies();
+  const chromePath = ensureChromium();
+  const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8'));
+  const work = mkdtempSync(join(tmpdir(), 'pickwharf-bench-'));
+  const dist = join(work, 'dist');
+  log(`Building the production bundle into ${dist} ...`);
+  const env = { ...process.env };
+  delete env.PICKWHARF_TEST_HOOKS;
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (!(await prerender(dist, chromePath))) throw new Error('prerender needs Chromium');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+
+  const server = createBenchServer(dist);
+  const base = await server.listen();
+  const referencePage = server.addPage('reference.html', staticReference(html));
+  const tapPage = server.addPage('tap.html', TAP_REFERENCE);
+  const playingPage = server.addPage('playing.html', PLAYING_REFERENCE);
+  log(`Serving at ${base}/`);
+  const rows = [];
+  const raw = {};
+  const guard = async (figure, label, fn) => {
+    try {
+      return await fn();
+    } catch (error) {
+      log(`  figure ${figure} failed: ${error?.stack ?? error}`);
+      rows.push(notAvailable(String(figure), label, `error: ${String(error?.message ?? error).split('\n')[0].slice(0, 80)}`));
+      return undefined;
+    }
+  };
+
+  try {
+    if (wanted(1)) {
+      log('1. Cold start (Lighthouse, mobile preset, 5 runs each, alternating)...');
+      await guard(1, 'cold start', async () => {
+        const m = await coldStart({ chromePath, urls: { app: `${base}/`, reference: `${base}${referencePage}` }, log });
+        raw.coldStart = m;
+        const b = budgets.coldStart;
+        rows.push(row({ figure: '1', measure: 'FCP (median)', app: m.app.fcp, reference: m.reference.fcp, unit: ' ms' }));
+        rows.push(row({ figure: '1', measure: 'LCP (median)', app: m.app.lcp, reference: m.reference.lcp, unit: ' ms', target: b.lcpRatio }));
+        rows.push(row({ figure: '1', measure: 'TBT (median)', app: m.app.tbt, reference: m.reference.tbt, unit: ' ms', target: b.tbtMs, on: 'app' }));
+        rows.push(row({ figure: '1', measure: 'CLS (median)', app: m.app.cls, reference: m.reference.cls, digits: 3, target: b.cls, on: 'app' }));
+        rows.push(row({ figure: '1', measure: 'score (median)', app: m.app.score, reference: m.reference.score, digits: 2, target: b.score, check: 'min', on: 'app' }));
+      });
+    }
+
+    const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
+    try {
+      if (wanted(2)) {
+        log('2. Bytes...');
+        await guard(2, 'bytes', async () => {
+          const js = initialScriptGzip(html, dist);
+          const app = await bytesBeforePaint(browser, base, '/');
+          const ref = await bytesBeforePaint(browser, base, referencePage);
+          raw.bytes = { js, app, ref };
+          rows.push(row({ figure: '2', measure: 'initial-route JS, gzip', app: js.bytes / 1024, unit: ' KB', digits: 1, target: budgets.bytes.initialJsGzipKb, on: 'app' }));
+          rows.push(row({ figure: '2', measure: 'bytes before first paint', app: app.beforePaint / 1024, reference: ref.beforePaint / 1024, unit: ' KB', digits: 1 }));
+          rows.push(row({ figure: '2', measure: 'scripts by network idle', app: app.scriptBeforeLoad / 1024, unit: ' KB', digits: 1 }));
+        });
+      }
+      if (wanted(3)) {
+        log('3. Tap to sound (10 runs each, alternating)...');
+        await guard(3, 'tap to sound', async () => {
+          const r = await tapToSound(browser, base, tapPage);
+          raw.tapToSound = r;
+          if (!r.ok) rows.push(notAvailable('3', 'tap to playing (median)', r.reason, `ratio ≤ ${budgets.tapToSound.ratio}`));
+          else rows.push(row({ figure: '3', measure: 'tap to playing (median)', app: median(r.app), reference: median(r.reference), unit: ' ms', target: budgets.tapToSound.ratio }));
+        });
+      }
+      if (wanted(4)) {
+        log('4. Playing (10 s each)...');
+        await guard(4, 'playing', async () => {
+          const r = await playing(browser, base, playingPage);
+          raw.playing = r;
+          if (!r.ok) {
+            rows.push(notAvailable('4', 'main thread busy per second', r.reason, `ratio ≤ ${budgets.playing.busyRatio}`));
+            return;
+          }
+          rows.push(row({ figure: '4', measure: 'main thread busy per second', app: r.app.busyPerSecond * 1000, reference: r.reference.busyPerSecond * 1000, unit: ' ms', digits: 1, target: budgets.playing.busyRatio }));
+          rows.push(row({ figure: '4', measure: 'React commits per second', app: r.app.commitsPerSecond, digits: 1 }));
+          rows.push(row({ figure: '4', measure: 'components rendered per second', app: r.app.rendersPerSecond, digits: 1 }));
+          rows.push(row({ figure: '4', measure: 'renders outside the timeline /s', app: r.app.nonTimelineRendersPerSecond, digits: 1, target: budgets.playing.nonTimelineRendersPerSecond, on: 'app' }));
+          if (r.app.nonTimeline.length > 0) log(`   outside the timeline: ${r.app.nonTimeline.map(([n, c]) => `${n} x${c}`).join(', ')}`);
+        });
+      }
+      if (wanted(5)) {
+        log('5. Cover of a 20 MB MP3 with a 1 MB picture...');
+        await guard(5, 'cover', async () => {
+          const fixture = coverFixture({ mp3: readFileSync(join('public', TRACK)), jpeg: readFileSync(JPEG) });
+          const file = join(work, 'large_cover.mp3');
+          writeFileSync(file, fixture.bytes);
+          const r = await largeCover(browser, base, server, TRACK, file);
+          raw.cover = { ...r, tagBytes: fixture.tagBytes };
+          if (!r.ok) {
+            rows.push(notAvailable('5', 'bytes read for the cover', r.reason, 'the tag only'));
+            if (r.longTasks !== undefined) rows.push(row({ figure: '5', measure: 'long tasks > 50 ms (player)', app: r.longTasks, target: budgets.cover.longTasks, on: 'app' }));
+            return;
+          }
+          const limit = (fixture.tagBytes + budgets.cover.extraBytesOverTag) / 1024;
+          rows.push(row({ figure: '5', measure: 'bytes read for the cover', app: r.readBytes / 1024, reference: fixture.tagBytes / 1024, unit: ' KB', digits: 0, target: Math.round(limit), on: 'app' }));
+          rows.push(row({ figure: '5', measure: 'long tasks > 50 ms (player)', app: r.longTasks, target: budgets.cover.longTasks, on: 'app' }));
+        });
+      }
+      if (wanted(6)) {
+        log('6. Memory (50 dashboard-player-back cycles)...');
+        await guard(6, 'memory', async () => {
+          const r = await memory(browser, base);
+          raw.memory = r;
+          if (!r.ok) rows.push(notAvailable('6', 'JS heap after 50 cycles vs 5', r.reason, `ratio ≤ ${budgets.memory.ratio}`));
+          else rows.push(row({ figure: '6', measure: 'JS heap after 50 cycles vs 5', app: r.readings[50] / 1048576, reference: r.readings[5] / 1048576, unit: ' MB', digits: 2, target: budgets.memory.ratio }));
+        });
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  console.log(`\nBudgets: bench/budgets.json\n\n${formatTable(rows)}\n`);
+  mkdirSync('bench-results', { recursive: true });
+  writeFileSync(resolve('bench-results/last.json'), `${JSON.stringify({ at: new Date().toISOString(), budgets, rows, raw }, null, 2)}\n`);
+  console.log('Details: bench-results/last.json');
+}
+
+await main();

@@ -1,0 +1,71 @@
+// The production server of the build, plus the reference pages of the benchmark under /__bench/, an optional
+// stand-in for one file (the large cover fixture), and a count of the bytes it sent for that file to readers
+// other than the media element.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { pipeline, Transform } from 'node:stream';
+import { createAppServer, readBuildHeaders } from '../serve.mjs';
+
+export function createBenchServer(root) {
+  const app = createAppServer({ root, headers: readBuildHeaders(root) });
+  const appHandler = app.listeners('request')[0];
+  const pages = new Map();
+  const state = { substitute: null, readBytes: 0, mediaBytes: 0 };
+
+  function serveSubstitute(req, res) {
+    const { file } = state.substitute;
+    const size = statSync(file).size;
+    const m = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
+    const start = m ? Number(m[1]) : 0;
+    const end = m && m[2] !== '' ? Math.min(Number(m[2]), size - 1) : size - 1;
+    const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store', 'Content-Length': end - start + 1 };
+    if (m) res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+    else res.writeHead(200, headers);
+    const media = /^(audio|video)$/.test(String(req.headers['sec-fetch-dest'] ?? ''));
+    const count = new Transform({
+      transform(chunk, _enc, done) {
+        if (media) state.mediaBytes += chunk.length;
+        else state.readBytes += chunk.length;
+        done(null, chunk);
+      },
+    });
+    // Small chunks and a small socket buffer: a reader that stops early is not credited with what it never read.
+    res.socket?.setNoDelay(true);
+    pipeline(createReadStream(file, { start, end, highWaterMark: 16 * 1024 }), count, res, () => {});
+  }
+
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const page = pages.get(path);
+    if (page !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' }).end(page);
+      return;
+    }
+    if (state.substitute && path === state.substitute.path && req.method === 'GET') {
+      serveSubstitute(req, res);
+      return;
+    }
+    appHandler(req, res);
+  });
+
+  return {
+    server,
+    state,
+    /** Serves `html` at /__bench/<name>. */
+    addPage(name, html) {
+      pages.set(`/__bench/${name}`, html);
+      return `/__bench/${name}`;
+    },
+    substitute(path, file) {
+      state.substitute = file ? { path, file } : null;
+      state.readBytes = 0;
+      state.mediaBytes = 0;
+    },
+    listen() {
+      return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)));
+    },
+    close() {
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}

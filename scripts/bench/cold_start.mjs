@@ -1,0 +1,43 @@
+// Figure 1: Lighthouse's mobile preset (simulated slow 4G, 4x CPU slowdown), performance only, on the app's
+// initial route and on the static reference, alternating run by run so both see the same machine load.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { median } from './stats.mjs';
+
+const AUDITS = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+};
+
+function figuresOf(lhr) {
+  const out = { score: lhr.categories.performance.score ?? Number.NaN };
+  for (const [key, id] of Object.entries(AUDITS)) out[key] = lhr.audits[id]?.numericValue ?? Number.NaN;
+  return out;
+}
+
+export async function coldStart({ chromePath, urls, runs = 5, log = () => {} }) {
+  const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'silent' });
+  const results = Object.fromEntries(Object.keys(urls).map((k) => [k, []]));
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      for (const [name, url] of Object.entries(urls)) {
+        const runner = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+        const figures = figuresOf(runner.lhr);
+        if (runner.lhr.runtimeError) log(`  ${name} run ${i + 1}: ${runner.lhr.runtimeError.message}`);
+        results[name].push(figures);
+        log(`  ${name} run ${i + 1}: LCP ${figures.lcp.toFixed(0)} ms, score ${figures.score}`);
+      }
+    }
+  } finally {
+    await chrome.kill();
+  }
+  const medians = {};
+  for (const [name, list] of Object.entries(results)) {
+    medians[name] = Object.fromEntries(['fcp', 'lcp', 'tbt', 'cls', 'score'].map((k) => [k, median(list.map((r) => r[k]))]));
+  }
+  return medians;
+}

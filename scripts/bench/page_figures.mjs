@@ -1,0 +1,314 @@
+// Figures 2-6, measured in Chromium through Playwright: bytes before the first paint, tap to sound,
+// main-thread time while playing, the large cover, and memory over many visits of the player.
+// Each figure resolves { ok: false, reason } instead of throwing when its screen is not there yet.
+
+export const DASHBOARD_ROUTE = '/dashboard_1755278677_694e2eed6b';
+export const AUDIO_PLAYER_ROUTE = '/audioplayer_1755282174_ce856a3ba9';
+export const AUDIO_CARD = 'Are you ready?';
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
+/**
+ * Instrumentation every measured page gets before its own scripts: the first tap, the first 'playing' of any
+ * media element, long tasks, and React commits through the developer-tools hook (present in production builds).
+ */
+function instrument() {
+  const bench = { tap: null, playing: null, longTasks: [], commits: [], media: null };
+  window.__bench = bench;
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (bench.tap === null) bench.tap = e.timeStamp;
+    },
+    true,
+  );
+  const watch = (media) => {
+    if (media.__benchWatched) return;
+    media.__benchWatched = true;
+    bench.media = media;
+    media.addEventListener('playing', (e) => {
+      if (bench.playing === null) bench.playing = e.timeStamp;
+    });
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    watch(this);
+    return play.apply(this, args);
+  };
+  document.addEventListener('playing', (e) => watch(e.target), true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const nameOf = (type) => type?.displayName || type?.name || type?.render?.name || type?.type?.name || 'anonymous';
+  const firstElement = (fiber) => {
+    for (let f = fiber; f; f = f.child) if (f.tag === 5) return f.stateNode;
+    return null;
+  };
+  const inTimeline = (el) => {
+    if (!el) return false;
+    if (el.closest('[role="slider"]') || el.querySelector?.('[role="slider"]')) return true;
+    // Position and duration labels beside the seek bar.
+    return /^\s*-?\d{1,2}:\d{2}(:\d{2})?\s*$/.test(el.textContent ?? '');
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const rendered = [];
+      const stack = [root.current.child];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (!fiber) continue;
+        stack.push(fiber.sibling);
+        const mounted = fiber.alternate === null;
+        if (COMPONENT_TAGS.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK) !== 0)) {
+          rendered.push({ name: nameOf(fiber.type), timeline: inTimeline(firstElement(fiber)) });
+        }
+        // An untouched subtree keeps its children: nothing below it rendered.
+        if (mounted || fiber.child !== fiber.alternate.child) stack.push(fiber.child);
+      }
+      bench.commits.push({ at: performance.now(), rendered });
+    },
+  };
+}
+
+async function newPage(browser, base) {
+  // No service worker: every figure measures the app as served, not the cache of a previous figure.
+  const context = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+}
+
+async function openDashboard(page, path = '/') {
+  await page.goto(path);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/** Taps the audio card; resolves the tap-to-playing time in ms, or a reason. */
+async function tapAudioCard(page, timeoutMs = 10_000) {
+  const card = page.getByRole('button', { name: AUDIO_CARD });
+  if ((await card.count()) === 0) return { ok: false, reason: 'no audio card on the dashboard' };
+  await card.first().tap();
+  try {
+    await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: timeoutMs });
+  } catch {
+    const onPlayer = new URL(page.url()).pathname === AUDIO_PLAYER_ROUTE;
+    return { ok: false, reason: onPlayer ? 'the player screen did not start the sound' : 'the tap did not open the player' };
+  }
+  const { tap, playing } = await page.evaluate(() => ({ tap: window.__bench.tap, playing: window.__bench.playing }));
+  return { ok: true, ms: playing - tap };
+}
+
+/** Figure 2: bytes that arrived before the first contentful paint on a slow phone network, and all script bytes. */
+export async function bytesBeforePaint(browser, base, path = '/') {
+  const { context, page, cdp } = await newPage(browser, base);
+  try {
+    await cdp.send('Network.enable');
+    // Lighthouse's mobile network: on a local link everything would arrive before the first frame.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1638.4 * 1024) / 8,
+      uploadThroughput: (675 * 1024) / 8,
+    });
+    const requests = new Map();
+    let clock = null;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      clock ??= { wall: e.wallTime * 1000, mono: e.timestamp * 1000 };
+      requests.set(e.requestId, { url: e.request.url, type: e.type });
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) r.type = e.type;
+    });
+    const finished = [];
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) finished.push({ ...r, bytes: e.encodedDataLength, at: e.timestamp * 1000 });
+    });
+    await openDashboard(page, path);
+    const { fcp, timeOrigin } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      timeOrigin: performance.timeOrigin,
+    }));
+    const fcpMono = clock ? timeOrigin + fcp - clock.wall + clock.mono : Number.NaN;
+    const before = finished.filter((f) => f.at <= fcpMono);
+    const total = (list) => list.reduce((n, f) => n + f.bytes, 0);
+    return {
+      ok: true,
+      beforePaint: total(before),
+      beforePaintRequests: before.length,
+      scriptBeforeLoad: total(finished.filter((f) => f.type === 'Script')),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Figure 3: tap to sound, app and reference alternating, `runs` each. */
+export async function tapToSound(browser, base, referencePath, runs = 10) {
+  const app = [];
+  const reference = [];
+  for (let i = 0; i < runs; i += 1) {
+    {
+      const { context, page } = await newPage(browser, base);
+      try {
+        await openDashboard(page);
+        const result = await tapAudioCard(page);
+        if (!result.ok) return result;
+        app.push(result.ms);
+      } finally {
+        await context.close();
+      }
+    }
+    {
+      const { context, page } = await newPage(browser, base);
+      try {
+        await page.goto(referencePath);
+        await page.waitForLoadState('networkidle');
+        await page.getByRole('button', { name: AUDIO_CARD }).tap();
+        await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: 10_000 });
+        reference.push(await page.evaluate(() => window.__bench.playing - window.__bench.tap));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return { ok: true, app, reference };
+}
+
+/** Main-thread seconds per second and React commits over `seconds` of playback, from the moment it plays. */
+async function playbackWindow(page, cdp, seconds) {
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' }).catch(() => cdp.send('Performance.enable'));
+  const start = await page.evaluate(() => performance.now());
+  const busyStart = await taskSeconds(cdp);
+  await page.waitForTimeout(seconds * 1000);
+  const busyEnd = await taskSeconds(cdp);
+  const { commits, longTasks, stillPlaying } = await page.evaluate((from) => {
+    const b = window.__bench;
+    return {
+      commits: b.commits.filter((c) => c.at >= from),
+      longTasks: b.longTasks,
+      stillPlaying: b.media ? !b.media.paused && !b.media.ended : false,
+    };
+  }, start);
+  return { busyPerSecond: (busyEnd - busyStart) / seconds, commits, longTasks, stillPlaying };
+}
+
+/** Figure 4: playback on the player screen against a bare <audio controls>. */
+export async function playing(browser, base, referencePath, seconds = 10) {
+  const out = {};
+  {
+    const { context, page, cdp } = await newPage(browser, base);
+    try {
+      await openDashboard(page);
+      const tapped = await tapAudioCard(page);
+      if (!tapped.ok) return tapped;
+      const w = await playbackWindow(page, cdp, seconds);
+      if (!w.stillPlaying) return { ok: false, reason: `the sound stopped before ${seconds} s of playback` };
+      const rendered = w.commits.flatMap((c) => c.rendered);
+      const names = new Map();
+      for (const r of rendered.filter((x) => !x.timeline)) names.set(r.name, (names.get(r.name) ?? 0) + 1);
+      out.app = {
+        busyPerSecond: w.busyPerSecond,
+        commitsPerSecond: w.commits.length / seconds,
+        rendersPerSecond: rendered.length / seconds,
+        nonTimelineRendersPerSecond: rendered.filter((x) => !x.timeline).length / seconds,
+        nonTimeline: [...names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5),
+      };
+    } finally {
+      await context.close();
+    }
+  }
+  {
+    const { context, page, cdp } = await newPage(browser, base);
+    try {
+      await page.goto(referencePath);
+      await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: 10_000 });
+      const w = await playbackWindow(page, cdp, seconds);
+      out.reference = { busyPerSecond: w.busyPerSecond };
+    } finally {
+      await context.close();
+    }
+  }
+  return { ok: true, ...out };
+}
+
+/**
+ * Figure 5: the player session with the large fixture standing in for the track. `server` counts the bytes it
+ * sent for the track to readers other than the media element.
+ */
+export async function largeCover(browser, base, server, trackPath, fixtureFile, seconds = 5) {
+  server.substitute(trackPath, fixtureFile);
+  const { context, page, cdp } = await newPage(browser, base);
+  try {
+    await openDashboard(page);
+    const before = await page.evaluate(() => performance.now());
+    const tapped = await tapAudioCard(page, 15_000);
+    if (!tapped.ok) return tapped;
+    await playbackWindow(page, cdp, seconds);
+    const longTasks = await page.evaluate((from) => window.__bench.longTasks.filter((t) => t.start >= from && t.duration > 50), before);
+    const coverShown = await page
+      .locator('img[src^="blob:"]')
+      .count()
+      .catch(() => 0);
+    if (server.state.readBytes === 0) return { ok: false, reason: 'the player read no cover from the track', longTasks: longTasks.length };
+    return { ok: true, readBytes: server.state.readBytes, mediaBytes: server.state.mediaBytes, longTasks: longTasks.length, coverShown };
+  } finally {
+    await context.close();
+    server.substitute(null);
+  }
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Figure 6: JS heap after 50 visits of the player against after 5, garbage collected before each reading. */
+export async function memory(browser, base, cycles = [5, 50]) {
+  const { context, page, cdp } = await newPage(browser, base);
+  try {
+    await openDashboard(page);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    const readings = {};
+    for (let i = 1; i <= cycles[cycles.length - 1]; i += 1) {
+      const card = page.getByRole('button', { name: AUDIO_CARD });
+      if ((await card.count()) === 0) return { ok: false, reason: 'no audio card on the dashboard' };
+      await card.first().tap();
+      try {
+        await page.waitForURL(`**${AUDIO_PLAYER_ROUTE}`, { timeout: 10_000 });
+      } catch {
+        return { ok: false, reason: 'the tap did not open the player' };
+      }
+      await page.goBack();
+      await dashboard.waitFor({ timeout: 10_000 });
+      if (cycles.includes(i)) readings[i] = await heapAfterGc(cdp);
+    }
+    return { ok: true, readings };
+  } finally {
+    await context.close();
+  }
+}

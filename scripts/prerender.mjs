@@ -1,0 +1,108 @@
+// Paints the initial route into the built HTML, so the first paint does not wait for JavaScript:
+// serves the build, opens it in Chromium, and writes the rendered #root markup and the styles the app
+// produced at run time into dist/index.html. The app renders over it at start-up (src/builder/entry.ts).
+//   node scripts/prerender.mjs [distDir]
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { createAppServer, readBuildHeaders } from './serve.mjs';
+
+export const MARKUP_START = '<!--prerendered-->';
+export const MARKUP_END = '<!--/prerendered-->';
+export const STYLE_ATTRIBUTE = 'data-prerendered';
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
+/** The HTML without a previous run's output, so the step can run again on the same build. */
+export function stripPrerendered(html) {
+  return html
+    .replace(new RegExp(`${MARKUP_START}[\\s\\S]*?${MARKUP_END}`, 'g'), '')
+    .replace(new RegExp(`<style ${STYLE_ATTRIBUTE}>[\\s\\S]*?</style>\\n?`, 'g'), '')
+    .replace(new RegExp(`<link rel="preload"[^>]*${STYLE_ATTRIBUTE}>\\n?`, 'g'), '');
+}
+
+/** Escapes what would end a <style> element early. */
+function styleText(css) {
+  return css.replace(/<\/style/gi, '<\\/style');
+}
+
+/**
+ * Puts the markup inside the (empty) #root and the styles at the end of the head.
+ * `inlineCss` maps each stylesheet link's href to its text: the link is replaced by the text, one request less
+ * before the first paint.
+ */
+export function injectPrerendered(html, { markup, css, inlineCss = {}, fonts = [] }) {
+  let out = stripPrerendered(html);
+  const preloads = fonts.map((href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" ${STYLE_ATTRIBUTE}>`);
+  for (const [href, text] of Object.entries(inlineCss)) {
+    const link = new RegExp(`<link rel="stylesheet"[^>]*href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
+    out = out.replace(link, () => `<style>${styleText(text)}</style>`);
+  }
+  if (!/<div id="root"><\/div>/.test(out)) throw new Error('index.html has no empty <div id="root"></div>');
+  out = out.replace('<div id="root"></div>', () => `<div id="root">${MARKUP_START}${markup}${MARKUP_END}</div>`);
+  out = out.replace('</head>', () => [...preloads, `<style ${STYLE_ATTRIBUTE}>${styleText(css)}</style>`, '</head>'].join('\n'));
+  return out;
+}
+
+/** What the page shows once the dashboard has settled: #root markup and every run-time style rule. */
+export async function captureDashboard(page, url) {
+  await page.goto(url);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(() => {
+    const css = [];
+    for (const style of document.querySelectorAll('head style[data-emotion]')) {
+      // Production emotion inserts rules into the sheet, leaving the element's text empty.
+      const rules = style.sheet ? Array.from(style.sheet.cssRules, (r) => r.cssText) : [];
+      css.push(rules.length > 0 ? rules.join('') : style.textContent);
+    }
+    // The font files the first screen needed: preloaded, they arrive with the HTML rather than after the styles.
+    const fonts = performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.woff2'));
+    return { markup: document.getElementById('root').innerHTML, css: css.join('\n'), fonts };
+  });
+}
+
+/** Stylesheets linked from the HTML, read from the build. */
+export function linkedStylesheets(html, distDir) {
+  const out = {};
+  for (const m of html.matchAll(/<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g)) {
+    out[m[1]] = readFileSync(join(distDir, m[1]), 'utf8');
+  }
+  return out;
+}
+
+/** Resolves null, leaving the build as it is (rendered by script alone), when there is no Chromium to render with. */
+export async function prerender(distDir = 'dist', executablePath = findChromium()) {
+  if (!executablePath) return null;
+  const root = resolve(distDir);
+  const indexPath = join(root, 'index.html');
+  const original = stripPrerendered(readFileSync(indexPath, 'utf8'));
+  writeFileSync(indexPath, original);
+  const server = createAppServer({ root, headers: readBuildHeaders(root) });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    // No service worker: the capture must see the build on disk, not a cache.
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', locale: 'en-US' });
+    const page = await context.newPage();
+    const captured = await captureDashboard(page, `http://127.0.0.1:${port}/`);
+    const html = injectPrerendered(original, { ...captured, inlineCss: linkedStylesheets(original, root) });
+    writeFileSync(indexPath, html);
+    return { markupBytes: captured.markup.length, cssBytes: captured.css.length };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const result = await prerender(process.argv[2] ?? process.env.DIST_DIR ?? 'dist');
+  if (result) console.log(`Prerendered the initial route: ${result.markupBytes} bytes of markup, ${result.cssBytes} bytes of styles.`);
+  else console.warn('No Chromium found (set CHROMIUM_PATH): the initial route is left to render by script.');
+}

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useMemo } from 'react';
+import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
+import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
+import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
+import { sameItem, usePlayerState } from '../../audio_widgets/use_player';
+import { useThemeData } from '../../builder_base/widgets/theme_scope';
+import { cssColor } from '../../toolkit/theme/color';
+import { pictureDataUrl } from './cover_image_source';
+
+const imageStatuses = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+
+const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
+  !sameItem(p.currentMediaItem, n.currentMediaItem) || p.coverImage !== n.coverImage || imageStatuses.has(n.activePlayerStatus);
+
+/** What the cover area shows for a state. */
+export function coverView(state: ActivePlayerState): 'loading' | 'picture' | 'none' {
+  if (!state.isPlayerActive) return 'none';
+  if (state.activePlayerStatus === ActivePlayerStatus.imageLoading) return 'loading';
+  if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.coverImage) return 'picture';
+  return 'none';
+}
+
+/** The current item's picture, a spinner while it is extracted, or nothing (the placeholder shows). */
+export function CoverImage() {
+  const { state } = usePlayerState(redrawsWhen);
+  const theme = useThemeData();
+  const view = coverView(state);
+  const bytes = state.coverImage;
+  const src = useMemo(() => (bytes ? pictureDataUrl(bytes) : null), [bytes]);
+  if (view === 'loading') {
+    return (
+      <Box
+        sx={{
+          width: 100,
+          height: 100,
+          borderRadius: 2,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: cssColor(theme.colorScheme.background),
+        }}
+      >
+        <CircularProgress aria-label="Loading cover" />
+      </Box>
+    );
+  }
+  if (view === 'picture' && src) {
+    return (
+      <Box sx={{ height: '100%', aspectRatio: '1', maxWidth: 'calc(100vw / 1.3)' }}>
+        <AlbumCoverImage src={src} alt={`Cover of ${state.currentMediaItem?.title ?? 'the current item'}`} />
+      </Box>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,372 @@
+import { combineLatest, debounceTime, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { ContentSource } from '../../content_source/content_source';
+import { debugPrint, getHost } from '../../host/host';
+import { MediaItem } from '../../host/media_session/media_item';
+import { Cubit } from '../../toolkit/state/cubit';
+import { AudioHandlerSingleton } from '../audio_handler_singleton';
+import { fileAddressOf, safeFileName } from '../cover_file_name';
+import { CoverImageRepository } from '../cover_image_repository';
+import { ErrorState } from '../error_state';
+import { initAudioService } from '../init_audio_service';
+import type { RegularAudioHandler } from '../regular_audio_handler';
+import { canSkipToNext, canSkipToPrevious } from '../track_skip_rules';
+import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
+import { ActivePlayerStatus } from './active_player_status';
+import { AudioPlayerType } from './audio_player_type';
+import { TracksStatus } from './tracks_status';
+
+/** The packaged artwork the notification shows until an item's own picture is found. */
+export const DEFAULT_COVER_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+export const DEFAULT_COVER_FILE = 'music.png';
+/** Rapid skipping starts no extraction until the current item has stayed this long. */
+export const COVER_QUIET_PERIOD_MS = 1000;
+/** With loop off, reaching this close to the end of the last item returns the player to the first. */
+export const END_OF_PLAYLIST_MARGIN_MS = 200;
+
+export const HANDLER_INIT_ERROR_TITLE = 'Error';
+export const HANDLER_INIT_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
+
+type SlotName = 'globalState' | 'rxState' | 'playing' | 'duration' | 'position' | 'error' | 'cover';
+
+export interface ActivePlayerCubitOptions {
+  /** The media notification's channel id: the application id. */
+  readonly notificationChannelId?: string;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The state holder of one player screen: loads its items, starts or attaches
+ * to the background handler and mirrors what the handler publishes into one
+ * `ActivePlayerState`. Only the player whose id the app-wide state records
+ * follows the handler.
+ */
+export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<ActivePlayerState> {
+  readonly playerType = AudioPlayerType.regular;
+  readonly coverImageRepository = new CoverImageRepository();
+  /** Set once this player started or attached to the handler. */
+  audioHandlerSingleton: AudioHandlerSingleton | null = null;
+  /** True from the handled end of the last item until playback starts again. */
+  completionHandled = false;
+
+  private readonly slots = new Map<SlotName, Subscription>();
+  private readonly notificationChannelId: string;
+
+  constructor(
+    readonly playerId: string,
+    readonly globalPlayer: GlobalAudioPlayerCubit,
+    options: ActivePlayerCubitOptions = {},
+  ) {
+    super(new ActivePlayerState());
+    this.notificationChannelId = options.notificationChannelId ?? 'audio_playback';
+    this.emit(new ActivePlayerState());
+    // Reopened while its items still play: follow the handler without a restart.
+    if (globalPlayer.state.activePlayerId === playerId) {
+      this.attachToActiveHandler().catch((e) => debugPrint(`Attaching to the audio handler failed: ${describe(e)}`));
+    }
+    this.subscribe(
+      'globalState',
+      globalPlayer.stream.subscribe((s) => this.publish({ isPlayerActive: s.activePlayerId === this.playerId })),
+    );
+  }
+
+  /** Loads the screen's items from its content source. */
+  abstract loadTracks(contentSource: S): Promise<void>;
+
+  /** The handler this player follows, if any. */
+  get handler(): RegularAudioHandler | null {
+    return this.audioHandlerSingleton?.audioHandler ?? null;
+  }
+
+  async startPlayer(playerId: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    this.globalPlayer.setActivePlayer(this.playerId);
+    this.cancel('rxState');
+    const item = items[index];
+    this.publish({
+      currentIndex: index,
+      speed: 1,
+      queue: items,
+      currentMediaItem: new MediaItem({ id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true }),
+    });
+    const previous = this.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: RegularAudioHandler;
+    try {
+      handler = await initAudioService(this.globalPlayer, index, items, this.notificationChannelId);
+    } catch (e) {
+      debugPrint(describe(e));
+      this.publish({ errorState: new ErrorState(HANDLER_INIT_ERROR_TITLE, HANDLER_INIT_ERROR_MESSAGE), activePlayerStatus: ActivePlayerStatus.error });
+      return;
+    }
+    if (this.isClosed) return;
+    this.audioHandlerSingleton = AudioHandlerSingleton.instance;
+    await this.audioHandlerSingleton.setAudioHandler(handler);
+    // Stopping the replaced handler marked the app-wide id "stopped" meanwhile.
+    this.globalPlayer.setActivePlayer(playerId);
+    if (this.isClosed) return;
+    this.subscribeHandlerState(handler);
+    this.subscribeDurationAndPosition(handler);
+    this.subscribe(
+      'error',
+      handler.errorStream.subscribe((error) => {
+        handler.customAction('handleError', { error }).catch((e) => debugPrint(`Audio recovery failed: ${describe(e)}`));
+        this.publish({ errorState: error, activePlayerStatus: ActivePlayerStatus.error });
+      }),
+    );
+    this.resumePlayer();
+    this.subscribePlaying(handler);
+    this.cancel('cover');
+    try {
+      await this.loadDefaultCover();
+      await this.subscribeCover();
+    } catch (e) {
+      debugPrint(`Cover: ${describe(e)}`);
+    }
+  }
+
+  async attachToActiveHandler(): Promise<void> {
+    this.audioHandlerSingleton = AudioHandlerSingleton.instance;
+    const handler = this.handler;
+    if (handler) {
+      this.subscribeHandlerState(handler);
+      this.subscribePlaying(handler);
+    }
+    this.cancel('cover');
+    // Without a handler the default cover cannot be sent, and the attachment ends here.
+    await this.loadDefaultCover();
+    await this.subscribeCover();
+    if (handler) this.subscribeDurationAndPosition(handler);
+    this.publish({ isPlayerActive: true });
+  }
+
+  resumePlayer(): void {
+    const handler = this.handler;
+    if (!handler) throw new Error('resumePlayer needs a started or attached handler');
+    handler.player.play().catch((e) => debugPrint(`Play failed: ${describe(e)}`));
+    this.reportTrackDuration();
+    this.publish({ playing: true });
+  }
+
+  pausePlayer(): void {
+    this.handler?.player.pause().catch((e) => debugPrint(`Pause failed: ${describe(e)}`));
+    this.publish({ playing: false });
+  }
+
+  setSpeed(speed: number): void {
+    this.handler?.setSpeed(speed).catch((e) => debugPrint(`Speed change failed: ${describe(e)}`));
+    this.publish({ speed });
+  }
+
+  toggleLoopMode(): void {
+    const turnOn = this.state.loopMode === 'off';
+    this.handler?.setRepeatMode(turnOn ? 'one' : 'none');
+    this.publish({ loopMode: turnOn ? 'one' : 'off' });
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    await this.handler?.player.seek(positionMs, { index: this.state.currentIndex });
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  async selectInactiveItem(index: number): Promise<void> {
+    const item = this.state.inactiveQueue[index];
+    if (!item) return;
+    this.publish({ currentInactiveMediaItem: item, inactivePlayerIndex: index });
+  }
+
+  /** Gives the handler the current item's length, which the notification shows. */
+  reportTrackDuration(): void {
+    const handler = this.handler;
+    const duration = Math.trunc(this.state.duration);
+    if (!handler || duration === 0) return;
+    handler.customAction('updateTrackDuration', { duration }).catch((e) => debugPrint(`Duration update failed: ${describe(e)}`));
+  }
+
+  /** The previous control's action, or null, which disables it. */
+  previousTrackAction(state: ActivePlayerState): (() => Promise<void>) | null {
+    if (!canSkipToPrevious(state)) return null;
+    this.reportTrackDuration();
+    const handler = this.handler;
+    return handler ? () => handler.skipToPrevious() : null;
+  }
+
+  nextTrackAction(state: ActivePlayerState): (() => Promise<void>) | null {
+    if (!canSkipToNext(state)) return null;
+    this.reportTrackDuration();
+    const handler = this.handler;
+    return handler ? () => handler.skipToNext() : null;
+  }
+
+  /** Cancels every subscription; the handler keeps playing. */
+  override async close(): Promise<void> {
+    for (const name of [...this.slots.keys()]) this.cancel(name);
+    await super.close();
+  }
+
+  /** Publishes a copy with these fields; after close nothing is published. */
+  protected publish(changes: Partial<ActivePlayerStateFields>): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private subscribe(name: SlotName, subscription: Subscription): void {
+    this.cancel(name);
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.slots.set(name, subscription);
+  }
+
+  private cancel(name: SlotName): void {
+    this.slots.get(name)?.unsubscribe();
+    this.slots.delete(name);
+  }
+
+  /** Listener A: the handler's current item, queue and processing state. */
+  private subscribeHandlerState(handler: RegularAudioHandler): void {
+    this.subscribe(
+      'rxState',
+      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playbackState]) => {
+        if (!item) return;
+        // By identity: the handler publishes the very record of its queue.
+        const index = queue.indexOf(item);
+        if (index < 0) return;
+        this.publish({
+          currentMediaItem: item,
+          currentIndex: index,
+          inactivePlayerIndex: index,
+          currentInactiveMediaItem: item,
+          queue,
+          processingState: playbackState.processingState,
+          tracksStatus: TracksStatus.tracksLoaded,
+        });
+      }),
+    );
+  }
+
+  /** Listener C. */
+  private subscribePlaying(handler: RegularAudioHandler): void {
+    this.subscribe(
+      'playing',
+      handler.playbackState$
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.completionHandled = false;
+          this.publish({ playing });
+        }),
+    );
+  }
+
+  /** Listeners D and E. */
+  private subscribeDurationAndPosition(handler: RegularAudioHandler): void {
+    this.subscribe(
+      'duration',
+      handler.player.duration$.subscribe((duration) => this.publish({ duration: duration ?? 0 })),
+    );
+    this.subscribe(
+      'position',
+      handler.player.position$.subscribe((position) => {
+        if (!this.completionHandled) this.checkEndOfPlaylist(position);
+        this.publish({ position });
+      }),
+    );
+  }
+
+  /** With loop off the engine stops after the last item; the player goes back to the first, paused. */
+  private checkEndOfPlaylist(positionMs: number): void {
+    const state = this.state;
+    if (state.loopMode !== 'off') return;
+    const p = Math.trunc(positionMs);
+    const d = Math.trunc(state.duration);
+    if (d === 0 || p === 0 || p < d - END_OF_PLAYLIST_MARGIN_MS) return;
+    if (state.currentIndex !== state.queue.length - 1) return;
+    this.completionHandled = true;
+    if (!this.slots.has('rxState')) return;
+    this.cancel('rxState');
+    void this.returnToFirstItem();
+  }
+
+  private async returnToFirstItem(): Promise<void> {
+    try {
+      this.pausePlayer();
+      await this.skipToQueueItem(0);
+      this.setSpeed(1);
+      await this.attachToActiveHandler();
+      this.seek(0).catch((e) => debugPrint(`Seek failed: ${describe(e)}`));
+    } catch (e) {
+      debugPrint(`Returning to the first item failed: ${describe(e)}`);
+    }
+  }
+
+  /** Writes the packaged music icon and sends it to the handler as the artwork. */
+  private async loadDefaultCover(): Promise<void> {
+    const host = getHost();
+    const bytes = await host.assetStore.load(DEFAULT_COVER_ASSET);
+    const path = `${await host.files.temporaryDirectory()}/${DEFAULT_COVER_FILE}`;
+    await host.files.writeFile(path, bytes);
+    const handler = this.handler;
+    if (!handler) throw new Error('No audio handler to send the default cover to');
+    await handler.customAction('loadBackgroundImage', { path: fileAddressOf(path) });
+  }
+
+  /** Listener G: a cover refresh once the current item has stayed the same for the quiet period. */
+  private async subscribeCover(): Promise<void> {
+    await this.loadDefaultCover();
+    const handler = this.handler;
+    if (!handler) return;
+    this.subscribe(
+      'cover',
+      handler.mediaItem$
+        .pipe(
+          distinctUntilChanged((a, b) => a?.id === b?.id),
+          debounceTime(COVER_QUIET_PERIOD_MS),
+        )
+        .subscribe(() => {
+          this.refreshCover().catch((e) => debugPrint(`Cover refresh failed: ${describe(e)}`));
+        }),
+    );
+  }
+
+  /** Reads the state anew at each step: the current item may change while it waits. */
+  private async refreshCover(): Promise<void> {
+    const item = this.state.currentMediaItem;
+    if (!item) return;
+    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      // Web items get no picture; the default cover stays.
+      this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.loadDefaultCover();
+    this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+    const current = this.state.currentMediaItem;
+    if (!current) return;
+    const bytes = await this.coverImageRepository.getAlbumCover(current.id);
+    if (!bytes) {
+      this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.writeCover(bytes);
+    this.publish({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
+  }
+
+  private async writeCover(bytes: Uint8Array): Promise<void> {
+    const host = getHost();
+    const title = this.state.currentMediaItem?.title ?? '';
+    const path = `${await host.files.temporaryDirectory()}/image${safeFileName(title)}.jpg`;
+    await host.files.writeFile(path, bytes);
+    await this.handler?.customAction('loadBackgroundImage', { path: fileAddressOf(path) });
+  }
+}

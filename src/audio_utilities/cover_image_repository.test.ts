@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createBrowserHost, setHost } from '../host/host';
+import { InlineWorkerRunner } from '../host/worker/inline_worker_runner';
+import { jpegBytes, pictureFrame, pngBytes, tag } from '../testing/id3_fixtures';
+import { installAudioHost } from './audio_test_host';
+import { extractCover } from './background_tasks/cover_extraction';
+import { CoverImageRepository } from './cover_image_repository';
+
+afterEach(() => setHost(createBrowserHost()));
+
+const front = jpegBytes(40, 3);
+const back = pngBytes(24);
+const audio = new Uint8Array(4096).fill(0x55);
+const mp3 = tag({ version: 4, frames: [pictureFrame(4, { data: front, description: 'front' }), pictureFrame(4, { mimeType: 'image/png', data: back, description: 'back' })], trailing: audio });
+
+describe('CoverImageRepository.getAlbumCover', () => {
+  it('reads only the tag, in two ranges, and returns a copy of the first picture', async () => {
+    const { host } = installAudioHost();
+    host.assetStore.set('downloaded_assets/a/file_1.mp3', mp3);
+    const ranges: [number, number][] = [];
+    const loadRange = host.assetStore.loadRange.bind(host.assetStore);
+    host.assetStore.loadRange = (key, start, end) => {
+      ranges.push([start, end]);
+      return loadRange(key, start, end);
+    };
+    expect(await new CoverImageRepository().getAlbumCover('asset:///downloaded_assets/a/file_1.mp3')).toEqual(front);
+    expect(ranges).toEqual([
+      [0, 10],
+      [0, mp3.length - audio.length],
+    ]);
+    expect(host.worker.runs).toEqual(['cover']);
+  });
+
+  it.each([
+    ['no ID3v2 tag', audio],
+    ['a tag without pictures', tag({ version: 3, frames: [], padding: 16 })],
+    ['a damaged tag', tag({ version: 3, frames: [pictureFrame(3, { data: front })], size: 5000 })],
+  ])('gives null for %s', async (_name, bytes) => {
+    const { host } = installAudioHost();
+    host.assetStore.set('a.mp3', bytes);
+    expect(await new CoverImageRepository().getAlbumCover('asset:///a.mp3')).toBeNull();
+  });
+
+  it('gives null when the asset is missing or the worker fails', async () => {
+    installAudioHost();
+    expect(await new CoverImageRepository().getAlbumCover('file:///x.mp3')).toBeNull();
+    const { host } = installAudioHost();
+    host.assetStore.set('a.mp3', mp3);
+    setHost({ ...host, worker: new InlineWorkerRunner({}) });
+    expect(await new CoverImageRepository().getAlbumCover('asset:///a.mp3')).toBeNull();
+  });
+});
+
+describe('extractCover', () => {
+  it('copies the picture out of the tag buffer', () => {
+    const picture = extractCover(mp3);
+    expect(picture).toEqual(front);
+    expect(picture?.buffer).not.toBe(mp3.buffer);
+  });
+
+  it('fails without a readable tag', () => {
+    expect(() => extractCover(audio)).toThrow('No readable ID3v2 tag');
+  });
+});

@@ -1,0 +1,43 @@
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { getHost } from '../host/host';
+import type { MediaItem } from '../host/media_session/media_item';
+import { type MediaSessionConfig, mediaSessionConfig } from '../host/media_session/media_session_config';
+import { RegularAudioHandler } from './regular_audio_handler';
+
+export const NOTIFICATION_CHANNEL_NAME = 'Audio playback';
+
+/** The media-session settings of the app's handler; the channel id is the application id. */
+export function audioServiceConfig(notificationChannelId: string): MediaSessionConfig {
+  return mediaSessionConfig({
+    androidResumeOnClick: true,
+    androidNotificationChannelId: notificationChannelId,
+    androidNotificationChannelName: NOTIFICATION_CHANNEL_NAME,
+    androidNotificationChannelDescription: null,
+    notificationColor: null,
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidShowNotificationBadge: false,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    artDownscaleWidth: null,
+    artDownscaleHeight: null,
+    fastForwardInterval: 10_000,
+    rewindInterval: 10_000,
+    preloadArtwork: false,
+    androidBrowsableRootExtras: null,
+  });
+}
+
+/**
+ * Creates a handler for one playlist start and installs it with the media
+ * session in place of the previous one.
+ */
+export function initAudioService(
+  globalPlayer: GlobalAudioPlayerCubit,
+  startIndex: number,
+  queue: readonly MediaItem[],
+  notificationChannelId: string,
+): Promise<RegularAudioHandler> {
+  const host = getHost();
+  return host.mediaSession.init(() => new RegularAudioHandler(globalPlayer, startIndex, queue, host.playerEngine), audioServiceConfig(notificationChannelId));
+}

@@ -1,0 +1,269 @@
+import type { Subscription } from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { STOPPED_PLAYER_ID } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import { debugPrint, getHost } from '../host/host';
+import type { MediaAction } from '../host/media_session/media_action';
+import { MediaControl } from '../host/media_session/media_control';
+import { MediaItem } from '../host/media_session/media_item';
+import type { RepeatMode } from '../host/media_session/playback_state';
+import type {
+  ConcatenatingAudioSource,
+  LoopMode,
+  PlaybackEvent,
+  PlayerEngine,
+  PlayerEngineFactory,
+  SequenceState,
+  UriAudioSource,
+} from '../host/player_engine/player_engine';
+import { PlayerError } from '../host/player_engine/player_error';
+import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
+import { CustomActionHelper } from './custom_action_helper';
+import { ErrorState } from './error_state';
+import { parseUri } from './parse_uri';
+
+/** Set-playlist attempts after the one at the start index fails: indices 0 to 5. */
+export const MAX_FALLBACK_ATTEMPTS = 6;
+
+export const PLAYER_ERROR_TITLE = 'Player Error';
+export const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';
+export const TRACK_ERROR_TITLE = 'Track Error';
+export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
+
+const systemActions: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
+const compactIndices = [0, 1, 3] as const;
+
+const repeatToLoop: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+const loopToRepeat: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
+
+/** Failures worth dropping the item for: the engine's own (a platform or network failure surfaces as one here). */
+function isRecoverable(error: unknown): boolean {
+  return error instanceof PlayerError;
+}
+
+/** Logs a failure of a command nobody awaits, so it does not surface as an unhandled rejection. */
+function unawaited(what: string, run: Promise<unknown>): void {
+  run.catch((e) => debugPrint(`Audio handler: ${what} failed: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+/**
+ * Plays one playlist of media items and keeps the media session in step.
+ * Construction starts loading at once; the playback state is published only
+ * after the load has finished or failed.
+ */
+export class RegularAudioHandler extends AudioHandlerBackgroundTask {
+  readonly player: PlayerEngine;
+  playlist: ConcatenatingAudioSource = { kind: 'concatenating', children: [] };
+  readonly initialQueue: readonly MediaItem[];
+  errorReportingArmed = true;
+  /** Resolves when the start-up sequence has subscribed to the engine. */
+  readonly started: Promise<void>;
+
+  private subscriptions: Subscription[] = [];
+  private disposed = false;
+  private lastSequence: SequenceState | null = null;
+
+  constructor(
+    readonly globalPlayer: GlobalAudioPlayerCubit,
+    readonly startIndex: number,
+    queue: readonly MediaItem[],
+    engineFactory: PlayerEngineFactory = getHost().playerEngine,
+  ) {
+    super();
+    this.player = engineFactory();
+    this.initialQueue = [...queue];
+    this.started = this.startUp();
+  }
+
+  /** The engine's current index as a queue index; null when the engine has none. */
+  get currentQueueIndex(): number | null {
+    return this.queueIndexOf(this.player.currentIndex);
+  }
+
+  private async startUp(): Promise<void> {
+    this.queue$.next(this.initialQueue);
+    await this.loadPlaylist();
+    if (this.disposed) return;
+    this.subscriptions.push(
+      this.player.playbackEvent$.subscribe((event) => this.publishPlaybackState(event)),
+      this.player.currentIndex$.subscribe((index) => this.followCurrentIndex(index)),
+      this.player.sequenceState$.subscribe((sequence) => this.followSequence(sequence)),
+      this.player.playbackError$.subscribe(() => this.reportPlaybackError()),
+    );
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    try {
+      const children: UriAudioSource[] = this.queue$.value.map((item) => ({ uri: parseUri(item.id), tag: item }));
+      this.playlist = { kind: 'concatenating', children };
+      try {
+        await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, initialPosition: 0 });
+      } catch {
+        // One item that cannot load must not leave the whole playlist silent: try from each of the first few.
+        for (let i = 0; i < children.length && i < MAX_FALLBACK_ATTEMPTS; i++) {
+          try {
+            await this.player.setAudioSource(this.playlist, { initialIndex: i, initialPosition: 0 });
+            break;
+          } catch {
+            // Next index.
+          }
+        }
+      }
+    } catch {
+      this.errorStream.next(new ErrorState(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
+    }
+  }
+
+  private publishPlaybackState(event: PlaybackEvent): void {
+    const playing = event.playing;
+    this.playbackState$.next(
+      this.playbackState$.value.copyWith({
+        controls: [MediaControl.skipToPrevious, playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
+        systemActions,
+        androidCompactActionIndices: compactIndices,
+        processingState: event.processingState,
+        repeatMode: loopToRepeat[this.player.loopMode],
+        shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
+        playing,
+        updatePosition: event.updatePosition,
+        updateTime: event.updateTime,
+        bufferedPosition: event.bufferedPosition,
+        speed: event.speed,
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  private followCurrentIndex(index: number | null): void {
+    const queueIndex = this.queueIndexOf(index);
+    const queue = this.queue$.value;
+    if (queueIndex === null || queueIndex < 0 || queueIndex >= queue.length) return;
+    // The very record of the queue, so listeners can find it there by identity.
+    this.mediaItem$.next(queue[queueIndex]);
+  }
+
+  private followSequence(sequence: SequenceState | null): void {
+    if (!sequence) return;
+    this.lastSequence = sequence;
+    const sources = sequence.shuffleModeEnabled ? sequence.shuffleIndices.map((i) => sequence.sequence[i]) : sequence.sequence;
+    if (sources.length === 0) return;
+    this.queue$.next(sources.map((s) => s.tag).filter((tag): tag is MediaItem => tag instanceof MediaItem));
+  }
+
+  private reportPlaybackError(): void {
+    if (!this.errorReportingArmed) return;
+    this.errorReportingArmed = false;
+    this.errorStream.next(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
+  }
+
+  /** An engine index as a queue index: through the shuffle order while shuffle is on. */
+  private queueIndexOf(index: number | null): number | null {
+    if (index === null) return null;
+    if (!this.player.shuffleModeEnabled) return index;
+    return this.lastSequence?.shuffleIndices[index] ?? null;
+  }
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async seek(positionMs: number): Promise<void> {
+    await this.player.seek(positionMs);
+  }
+
+  override async skipToNext(): Promise<void> {
+    const next = this.player.nextIndex;
+    if (next !== null) await this.player.seek(0, { index: next });
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    const previous = this.player.previousIndex;
+    if (previous !== null) await this.player.seek(0, { index: previous });
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue$.value.length) return;
+    const target = this.queueIndexOf(index);
+    if (target === null) return;
+    unawaited('skip to queue item', this.player.seek(0, { index: target }));
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  override async setRepeatMode(mode: RepeatMode): Promise<void> {
+    unawaited('set repeat mode', this.player.setLoopMode(repeatToLoop[mode]));
+  }
+
+  /** Also what the notification's Stop and its dismissal do. */
+  override async stop(): Promise<void> {
+    this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ID);
+    // A handler replaced and disposed earlier may be stopped again by the hand-over; its engine is gone.
+    if (!this.disposed) {
+      if (this.player.playing) await this.player.pause();
+      await this.player.seek(0);
+      await this.player.stop();
+    }
+    this.publishIdle();
+  }
+
+  override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        await this.dispose();
+        return undefined;
+      case 'loadBackgroundImage':
+        this.loadBackgroundImage(extras);
+        return undefined;
+      case 'handleError':
+        await this.handleError(extras?.error);
+        return undefined;
+      case 'updateTrackDuration':
+        new CustomActionHelper(this.queue$, this.mediaItem$, () => this.currentQueueIndex).updateTrackDuration(extras);
+        return undefined;
+      default:
+        return undefined;
+    }
+  }
+
+  private async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    await this.player.dispose();
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
+    this.publishIdle();
+  }
+
+  private loadBackgroundImage(extras: Readonly<Record<string, unknown>> | undefined): void {
+    const index = this.currentQueueIndex;
+    const queue = this.queue$.value;
+    if (index === null || queue.length === 0 || index < 0 || index >= queue.length) return;
+    const artUri = parseUri(String(extras?.path));
+    const updated = queue[index].copyWith({ artUri });
+    const next = [...queue];
+    next[index] = updated;
+    this.queue$.next(next);
+    this.mediaItem$.next(updated);
+  }
+
+  private async handleError(error: unknown): Promise<void> {
+    if (!isRecoverable(error)) return;
+    const index = this.player.currentIndex;
+    if (index === null) return;
+    await this.player.removeAt(index);
+    const queue = this.queue$.value.filter((_, i) => i !== index);
+    this.queue$.next(queue);
+    unawaited('pause', this.player.pause());
+    unawaited('skip to the first item', this.skipToQueueItem(0));
+    this.errorReportingArmed = true;
+  }
+
+  private publishIdle(): void {
+    this.playbackState$.next(this.playbackState$.value.copyWith({ processingState: 'idle' }));
+  }
+}

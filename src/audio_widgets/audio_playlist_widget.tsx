@@ -1,0 +1,109 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Paper from '@mui/material/Paper';
+import { Fragment, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { useThemeData } from '../builder_base/widgets/theme_scope';
+import type { MediaItem } from '../host/media_session/media_item';
+import { cssColor } from '../toolkit/theme/color';
+import { primaryContainerOf } from '../toolkit/theme/theme_data';
+import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
+import { LEGACY_EASING, type PlaylistAnimationController } from './playlist_animation_controller';
+import { PLAYLIST_PANEL_ID } from './show_playlist_button';
+import { usePlayerState } from './use_player';
+
+const INITIAL_SCROLL_OFFSET = 56;
+
+const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
+  p.currentIndex !== n.currentIndex ||
+  p.inactivePlayerIndex !== n.inactivePlayerIndex ||
+  p.queue !== n.queue ||
+  p.isPlayerActive !== n.isPlayerActive;
+
+/** One row's text: the title, and " - " and the artist when there is one. */
+export function playlistRowText(item: Pick<MediaItem, 'title' | 'artist'>): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/** The rows and the selected one: the handler's queue while active, else the loaded items. */
+export function playlistRows(state: ActivePlayerState): { items: readonly MediaItem[]; selected: number } {
+  return state.isPlayerActive
+    ? { items: state.queue, selected: state.currentIndex }
+    : { items: state.inactiveQueue, selected: state.inactivePlayerIndex };
+}
+
+/** The playlist panel, opening from the top over the cover area as the controller runs forward. */
+export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimationController }) {
+  const { cubit, state } = usePlayerState(redrawsWhen);
+  const theme = useThemeData();
+  const status = useSyncExternalStore(controller.subscribe, controller.getStatus, controller.getStatus);
+  const list = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = INITIAL_SCROLL_OFFSET;
+  }, []);
+  const { items, selected } = playlistRows(state);
+  const scheme = theme.colorScheme;
+  const rowStyle = cssTextStyle(effectiveTextTheme(theme).titleMedium);
+  const open = controller.isOpening;
+
+  const tap = (index: number) => {
+    if (cubit.state.isPlayerActive) {
+      void cubit.skipToQueueItem(index).then(() => {
+        if (cubit.state.isPlayerActive) cubit.resumePlayer();
+      });
+    } else {
+      void cubit.selectInactiveItem(index);
+    }
+  };
+
+  return (
+    <Paper
+      id={PLAYLIST_PANEL_ID}
+      role="region"
+      aria-label="Playlist"
+      square
+      elevation={open ? 4 : 0}
+      // Fully closed, the rows are out of reach of taps, focus and assistive technology.
+      inert={status === 'dismissed'}
+      aria-hidden={status === 'dismissed'}
+      data-state={status}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: cssColor(scheme.background),
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
+        transition: `clip-path ${controller.durationMs}ms ${LEGACY_EASING}, box-shadow ${controller.durationMs}ms`,
+        visibility: status === 'dismissed' ? 'hidden' : 'visible',
+        overflow: 'hidden',
+      }}
+    >
+      <List ref={list} disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
+        {items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold the same item twice, so the place is part of the identity
+          <Fragment key={`${index}:${item.id}`}>
+            {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2, borderColor: cssColor(scheme.onBackground), opacity: 0.2 }} />}
+            <li>
+              <ListItemButton
+                selected={index === selected}
+                aria-current={index === selected ? 'true' : undefined}
+                onClick={() => tap(index)}
+                sx={{
+                  minHeight: 56,
+                  '&.Mui-selected, &.Mui-selected:hover': {
+                    backgroundColor: cssColor(primaryContainerOf(scheme)),
+                    color: cssColor(scheme.onPrimary),
+                  },
+                }}
+              >
+                <span style={{ ...rowStyle, color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {playlistRowText(item)}
+                </span>
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    </Paper>
+  );
+}

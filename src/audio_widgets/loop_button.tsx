@@ -1,0 +1,27 @@
+import LoopIcon from '@mui/icons-material/Loop';
+import IconButton from '@mui/material/IconButton';
+import { useThemeData } from '../builder_base/widgets/theme_scope';
+import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { cssColor, withOpacity } from '../toolkit/theme/color';
+import { TOUCH_TARGET, usePlayerState } from './use_player';
+
+const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) => p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode;
+
+/** Repeat the current item: off, or repeat-one. */
+export function LoopButton() {
+  const { cubit, state } = usePlayerState(redrawsWhen);
+  const theme = useThemeData();
+  const on = state.loopMode !== 'off';
+  const color = on ? theme.colorScheme.primary : withOpacity(theme.colorScheme.onBackground, 0.7);
+  return (
+    <IconButton
+      aria-label="Loop"
+      aria-pressed={on}
+      disabled={!state.isPlayerActive}
+      onClick={() => cubit.toggleLoopMode()}
+      sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET, color: cssColor(color) }}
+    >
+      <LoopIcon />
+    </IconButton>
+  );
+}

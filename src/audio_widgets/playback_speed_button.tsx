@@ -1,0 +1,66 @@
+import Button from '@mui/material/Button';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef } from 'react';
+import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { useThemeData } from '../builder_base/widgets/theme_scope';
+import { showMenu, useNavigator } from '../toolkit/navigator';
+import { cssColor } from '../toolkit/theme/color';
+import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
+import {
+  PLAYBACK_SPEED_ENTRIES,
+  PLAYBACK_SPEED_ENTRY_HEIGHT,
+  PLAYBACK_SPEED_TOOLTIP,
+  playbackSpeedFace,
+  playbackSpeedMenuOffsetY,
+} from './playback_speed_menu';
+import { TOUCH_TARGET, usePlayerState } from './use_player';
+
+const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) => p.speed !== n.speed || p.isPlayerActive !== n.isPlayerActive;
+
+/** The speed face; its menu of eight speeds opens over it. */
+export function PlaybackSpeedButton() {
+  const { cubit, state } = usePlayerState(redrawsWhen);
+  const navigator = useNavigator();
+  const theme = useThemeData();
+  const button = useRef<HTMLButtonElement>(null);
+  const faceStyle = effectiveTextTheme(theme).bodyMedium;
+  const face = playbackSpeedFace(state.speed);
+
+  const open = async () => {
+    const rect = button.current?.getBoundingClientRect();
+    if (!rect) return;
+    const chosen = await showMenu<number>(navigator, {
+      anchor: { left: rect.left, top: rect.top + playbackSpeedMenuOffsetY(faceStyle?.fontSize) },
+      ariaLabel: 'Playback speed',
+      paperSx: { backgroundColor: cssColor(theme.colorScheme.background) },
+      items: PLAYBACK_SPEED_ENTRIES.map((entry) => ({
+        value: entry.value,
+        label: entry.label,
+        enabled: cubit.state.isPlayerActive,
+        height: PLAYBACK_SPEED_ENTRY_HEIGHT,
+      })),
+    });
+    if (chosen !== undefined) cubit.setSpeed(chosen);
+  };
+
+  return (
+    <Tooltip title={PLAYBACK_SPEED_TOOLTIP}>
+      <Button
+        ref={button}
+        aria-label={`${PLAYBACK_SPEED_TOOLTIP}, ${face}`}
+        aria-haspopup="menu"
+        onClick={() => void open()}
+        sx={{
+          ...cssTextStyle(faceStyle),
+          color: cssColor(theme.colorScheme.onBackground),
+          p: 1,
+          minWidth: TOUCH_TARGET,
+          minHeight: TOUCH_TARGET,
+          textTransform: 'none',
+        }}
+      >
+        {face}
+      </Button>
+    </Tooltip>
+  );
+}

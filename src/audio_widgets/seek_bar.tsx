@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import { useReducer, useRef } from 'react';
+import { useThemeData } from '../builder_base/widgets/theme_scope';
+import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
+import { IDLE_SEEK_BAR_DRAG, seekBarDragChanged, seekBarDragEnded, seekBarFrame, seekBarLabels } from './seek_bar_value';
+import { formatSeekBarTime } from './time_format';
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  readonly duration: number;
+  /** Milliseconds. */
+  readonly position: number;
+  readonly onChanged?: (valueMs: number) => void;
+  /** The chosen position, in whole milliseconds. */
+  readonly onChangeEnd?: (positionMs: number) => void;
+}
+
+/** "01:23 of 03:00" for assistive technology. */
+export function seekBarValueText(valueMs: number, durationMs: number): string {
+  return `${formatSeekBarTime(valueMs)} of ${formatSeekBarTime(durationMs)}`;
+}
+
+/** A slider over the item with the elapsed time at the left and the remaining time at the right. */
+export function SeekBar({ duration, position, onChanged, onChangeEnd }: SeekBarProps) {
+  const theme = useThemeData();
+  // The drag is read and settled while drawing: the build after a release still shows the
+  // released value, and the next one follows the player again.
+  const drag = useRef(IDLE_SEEK_BAR_DRAG);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const frame = seekBarFrame(drag.current, position, duration);
+  drag.current = frame.next;
+  const labels = seekBarLabels(position, duration);
+  const labelStyle = cssTextStyle(effectiveTextTheme(theme).bodySmall);
+  // A slider needs some range to draw; an item of unknown length gets a token one.
+  const max = Math.max(frame.max, 1);
+
+  return (
+    <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
+      <Slider
+        aria-label="Seek"
+        min={0}
+        max={max}
+        step={1}
+        value={frame.value}
+        getAriaValueText={(v) => seekBarValueText(v, frame.max)}
+        onChange={(_e, v) => {
+          const value = v as number;
+          drag.current = seekBarDragChanged(drag.current, value);
+          onChanged?.(value);
+          redraw();
+        }}
+        onChangeCommitted={(_e, v) => {
+          const release = seekBarDragEnded(drag.current, v as number);
+          onChangeEnd?.(release.seekToMs);
+          drag.current = release.next;
+          redraw();
+        }}
+        sx={{
+          display: 'block',
+          height: 4,
+          py: '14px',
+          '& .MuiSlider-thumb': { width: 16, height: 16 },
+          '& .MuiSlider-rail': { opacity: 0.35 },
+        }}
+      />
+      <Box
+        component="span"
+        data-testid="seek-bar-position"
+        sx={{ ...labelStyle, position: 'absolute', left: 16, bottom: 0 }}
+      >
+        {labels.position}
+      </Box>
+      <Box
+        component="span"
+        data-testid="seek-bar-remaining"
+        sx={{ ...labelStyle, position: 'absolute', right: 16, bottom: 0 }}
+      >
+        {labels.remaining}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { assetUrl } from '../../activities/base_activity_widget';
+import { cssColor } from '../../../toolkit/theme/color';
+import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
+import type { DashboardCard } from './dashboard_card';
+
+/** The title bar never gets shorter than this; a longer title makes it grow. */
+export const TITLE_BAR_MIN_HEIGHT = 67;
+
+/** A card of the dashboard grid: the picture covers the card, the title bar sits at its bottom. */
+export function DashboardCardView({ card }: { card: DashboardCard }) {
+  const { margin, shape, onTap } = card;
+  const face = (
+    <Box
+      data-testid="dashboard-card-picture"
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        backgroundImage: card.image ? `url("${assetUrl(card.image)}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          minHeight: TITLE_BAR_MIN_HEIGHT,
+          boxSizing: 'border-box',
+          p: '8px 15px 15px 15px',
+          backgroundColor: cssColor(card.titleBackgroundColor),
+          textAlign: 'start',
+        }}
+      >
+        <Box component="span" sx={{ display: 'block', overflowWrap: 'anywhere', ...cssTextStyle(card.titleStyle) }}>
+          {card.title}
+        </Box>
+        <Box sx={{ height: '2.5px' }} />
+      </Box>
+    </Box>
+  );
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        height: `calc(100% - ${margin.top + margin.bottom}px)`,
+        boxSizing: 'border-box',
+        backgroundColor: cssColor(card.color),
+        borderRadius: `${shape.radius}px`,
+        border: `${shape.side.width}px solid ${cssColor(shape.side.color)}`,
+        overflow: 'hidden',
+        // Keeps the ripple inside the rounded outline.
+        isolation: 'isolate',
+      }}
+    >
+      {onTap ? (
+        <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
+          {face}
+        </CardActionArea>
+      ) : (
+        face
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,23 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useNavigator } from '../../../toolkit/navigator';
+import { cssColor } from '../../../toolkit/theme/color';
+import { primaryContainerOf } from '../../../toolkit/theme/theme_data';
+import { ABOUT_ROUTE } from '../about_button';
+import { useThemeData } from '../theme_scope';
+import { DrawerRow } from './drawer_tile_view';
+
+/** The fixed last row of the drawer: opens About directly, without the navigation controller. */
+export function AboutTile() {
+  const navigator = useNavigator();
+  const color = cssColor(primaryContainerOf(useThemeData().colorScheme));
+  return (
+    <DrawerRow
+      leading={(size) => <InfoOutlined aria-hidden="true" sx={{ fontSize: size, color, display: 'block' }} />}
+      title="About"
+      onClick={() => {
+        navigator.pop();
+        void navigator.pushNamed(ABOUT_ROUTE);
+      }}
+    />
+  );
+}

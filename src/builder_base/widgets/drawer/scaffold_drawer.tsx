@@ -1,0 +1,44 @@
+import Drawer from '@mui/material/Drawer';
+import { useCallback, useMemo, useState } from 'react';
+import { useLocalHistoryEntry } from '../../../toolkit/navigator';
+import { drawerThemeFrom } from '../../theme/theme_rules';
+import { ThemeScope, useThemeData } from '../theme_scope';
+import type { AppDrawer } from './app_drawer';
+import { AppDrawerView } from './app_drawer_view';
+
+export interface ScaffoldDrawerState {
+  readonly open: boolean;
+  /** Absent when the screen has no drawer. */
+  readonly openDrawer: (() => void) | undefined;
+  readonly close: () => void;
+}
+
+/**
+ * Open state of a screen's drawer. While open, the route holds a local history entry, so the
+ * browser's back (or a pop, as the drawer's own rows do) closes the drawer before leaving.
+ */
+export function useScaffoldDrawer(drawer: AppDrawer | null): ScaffoldDrawerState {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const openDrawer = useCallback(() => setOpen(true), []);
+  useLocalHistoryEntry(open && drawer !== null, close);
+  return { open: open && drawer !== null, openDrawer: drawer ? openDrawer : undefined, close };
+}
+
+/** The drawer of a screen, under the drawer theme derived from the theme in force here. */
+export function ScaffoldDrawer({ drawer, state }: { drawer: AppDrawer | null; state: ScaffoldDrawerState }) {
+  const theme = useThemeData();
+  const drawerTheme = useMemo(() => drawerThemeFrom(theme), [theme]);
+  if (!drawer) return null;
+  return (
+    <ThemeScope theme={drawerTheme}>
+      <Drawer
+        open={state.open}
+        onClose={state.close}
+        slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': 'Navigation menu' } }}
+      >
+        <AppDrawerView drawer={drawer} />
+      </Drawer>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildAppModel } from '../../../builder/config/build_app_model';
+import { MyApp } from '../../../builder/my_app';
+import type { EcommerceApiConfig } from '../../../ecommerce_utilities/ecommerce_api_config';
+import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config_provider';
+import { createFakeHost } from '../../../host/fake_host';
+import { setHost } from '../../../host/host';
+import { ProviderScope } from '../../../toolkit/providers/provider_scope';
+import { cssColor } from '../../../toolkit/theme/color';
+import { SimplybookApiConfig } from '../../models/simplybook_api_config';
+import { AdReporter } from '../../services/ad_reporter';
+import { AppointmentCache, AppointmentRepository } from '../../services/appointment/appointment_repository';
+import { NavigationController } from '../../services/navigation_controller';
+import { RateApp } from '../../services/rate_app';
+
+// Each case renders the whole app; on a busy machine the first render alone can pass the default 5 s.
+const APP_RENDER = { timeout: 30_000 };
+
+const app = buildAppModel();
+
+beforeEach(() => {
+  const host = createFakeHost();
+  setHost(host);
+  NavigationController.reset();
+  NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
+  RateApp.reset();
+  if (!AdReporter.exists) AdReporter.init(app.adReporterModel);
+});
+
+/** The whole app with a shop configuration of the test's own in place of start-up's none. */
+async function renderApp(shop: EcommerceApiConfig | null) {
+  const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), createFakeHost().keyValueStore);
+  render(
+    <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(shop)]}>
+      <MyApp appModel={app} appointmentRepository={repository} />
+    </ProviderScope>,
+  );
+  // Let the language holders settle in their error state.
+  await act(async () => {});
+  return screen.getByRole('main', { name: 'Dashboard page' });
+}
+
+const rgb = (argb: number) => {
+  const probe = document.createElement('div');
+  probe.style.color = cssColor(argb);
+  return probe.style.color;
+};
+
+describe('the app bar title', APP_RENDER, () => {
+  it.each([
+    ['no shop configuration shows the title', null, false],
+    ['a shop that does not ask for the selector shows the title', { showLanguageCurrencySelector: false }, false],
+    ['a shop that asks for the selector shows it instead of the title', { showLanguageCurrencySelector: true }, true],
+  ])('%s', async (_title, shop, selector) => {
+    const dashboard = await renderApp(shop);
+    const heading = within(dashboard).getByRole('heading', { level: 1 });
+    expect(within(heading).queryByRole('button', { name: 'Language and currency' }) !== null).toBe(selector);
+    expect(heading.textContent === app.appName).toBe(!selector);
+  });
+});
+
+describe('the language and currency panel', APP_RENDER, () => {
+  async function openPanel() {
+    const dashboard = await renderApp({ showLanguageCurrencySelector: true });
+    fireEvent.click(within(dashboard).getByRole('button', { name: 'Language and currency' }));
+    // The panel starts watching the available languages; let that load fail.
+    await act(async () => {});
+    return { dashboard, panel: screen.getByRole('dialog') };
+  }
+
+  it('redraws the indicator plain inside the panel, over the highlighted one in the app bar', async () => {
+    const { dashboard, panel } = await openPanel();
+    const scheme = app.globalTheme.colorScheme;
+    const inPanel = within(panel).getByTestId('language-icon');
+    const inBar = within(dashboard).getByTestId('language-icon');
+    expect(getComputedStyle(inPanel).color).toBe(rgb(scheme.primary));
+    expect(getComputedStyle(inBar).color).toBe(rgb(scheme.background));
+    expect(within(panel).getByRole('heading', { name: 'Language:' })).toBeTruthy();
+    expect(within(panel).getByRole('heading', { name: 'Currency:' })).toBeTruthy();
+  });
+
+  it('offers "Try load again", and shows it again after the retry fails', async () => {
+    const { panel } = await openPanel();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try load again' }));
+    expect(within(panel).getByRole('progressbar', { name: 'Loading languages' })).toBeTruthy();
+    await act(async () => {});
+    expect(within(panel).getByRole('button', { name: 'Try load again' })).toBeTruthy();
+    expect(within(panel).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('closes when the indicator redraw is tapped', async () => {
+    const { panel } = await openPanel();
+    fireEvent.click(panel.querySelector('[data-anchor-redraw]')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});

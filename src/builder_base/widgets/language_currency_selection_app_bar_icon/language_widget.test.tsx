@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { Override } from '../../../toolkit/providers/provider';
+import { ProviderScope } from '../../../toolkit/providers/provider_scope';
+import { cssColor } from '../../../toolkit/theme/color';
+import { loadSelectedLanguageProvider } from '../../services/app_language/app_language_providers';
+import type { AppLanguage } from '../../services/app_language/app_language';
+import { TEST_THEME } from '../app_bar/app_bar_test_harness';
+import { ThemeScope } from '../theme_scope';
+import { LanguageWidget } from './language_widget';
+
+function renderLanguage(highlighted: boolean, overrides: Override[] = []) {
+  return render(
+    <ProviderScope overrides={overrides}>
+      <ThemeScope theme={TEST_THEME}>
+        <LanguageWidget highlighted={highlighted} />
+      </ThemeScope>
+    </ProviderScope>,
+  );
+}
+
+const rgb = (argb: number) => {
+  const probe = document.createElement('div');
+  probe.style.color = cssColor(argb);
+  return probe.style.color;
+};
+
+describe('LanguageWidget', () => {
+  it.each([
+    ['highlighted (in the app bar) uses the background colour', true, TEST_THEME.colorScheme.background],
+    ['plain (in the opened panel) uses the primary colour', false, TEST_THEME.colorScheme.primary],
+  ])('%s', async (_title, highlighted, colour) => {
+    renderLanguage(highlighted);
+    await act(async () => {});
+    const icon = screen.getByTestId('language-icon');
+    expect(getComputedStyle(icon).color).toBe(rgb(colour));
+    expect(getComputedStyle(icon).fontSize).toBe('18px');
+  });
+
+  it('shows a 16 by 16 spinner in that colour while the stored language loads', () => {
+    renderLanguage(true, [loadSelectedLanguageProvider.overrideWith(() => new Promise<AppLanguage>(() => {}))]);
+    const spinner = screen.getByRole('progressbar', { name: 'Loading language' });
+    const box = getComputedStyle(spinner.parentElement!);
+    expect([box.width, box.height]).toEqual(['16px', '16px']);
+    expect(getComputedStyle(spinner).color).toBe(rgb(TEST_THEME.colorScheme.background));
+    expect(screen.queryByTestId('language-icon')).toBeNull();
+  });
+
+  it('shows the globe once the load has failed', async () => {
+    renderLanguage(true);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('language-icon')).toBeTruthy();
+  });
+});

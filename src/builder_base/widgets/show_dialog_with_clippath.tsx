@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type NavigatorState, showDialog, useNavigator } from '../../toolkit/navigator';
+import type { ProviderContainer } from '../../toolkit/providers/provider_container';
+import { ProviderScope, useProviderContainer } from '../../toolkit/providers/provider_scope';
+import { cssColor } from '../../toolkit/theme/color';
+import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { CLIP_PATH_DEFAULTS, clipPathOutline, type Point, type Size } from './custom_clip_path_outline';
+import { ThemeScope, useThemeData } from './theme_scope';
+
+/** What the dialog takes over from the anchor's place in the tree. */
+export interface ClipPathDialogContext {
+  readonly navigator: NavigatorState;
+  /** The shared state container, so the panel sees the same selections as the screen. */
+  readonly container: ProviderContainer;
+  readonly theme: ThemeData;
+}
+
+/** The context of the calling component, for `showDialogWithClipPath`. */
+export function useClipPathDialogContext(): ClipPathDialogContext {
+  return { navigator: useNavigator(), container: useProviderContainer(), theme: useThemeData() };
+}
+
+/** Height of the status bar the dialog area starts below; read from the page's safe area. */
+function statusBarHeight(doc: Document): number {
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-top, 0px)';
+  doc.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
+}
+
+/**
+ * Opens a modal panel attached to `anchor`: a redraw of the anchor sits exactly over it, in a tab
+ * joined to a panel below holding `content`. A tap outside the outline, on the redraw, or back
+ * closes it; the promise completes then.
+ */
+export async function showDialogWithClipPath(
+  context: ClipPathDialogContext,
+  anchor: Element,
+  anchorRedraw: ReactNode,
+  content: ReactNode,
+): Promise<void> {
+  const { navigator, container, theme } = context;
+  const top = statusBarHeight(anchor.ownerDocument);
+  const rect = anchor.getBoundingClientRect();
+  const anchorBottomLeft: Point = { x: rect.left, y: rect.top - top + rect.height };
+  const anchorSize: Size = { width: rect.width, height: rect.height };
+  await showDialog(
+    navigator,
+    () => (
+      <ProviderScope container={container}>
+        <ThemeScope theme={theme}>
+          <ClipPathPanel
+            statusBar={top}
+            anchorBottomLeft={anchorBottomLeft}
+            anchorSize={anchorSize}
+            anchorRedraw={anchorRedraw}
+            content={content}
+            onClose={() => navigator.pop()}
+          />
+        </ThemeScope>
+      </ProviderScope>
+    ),
+    { surface: 'none', ariaLabel: 'Selection panel' },
+  );
+}
+
+interface ClipPathPanelProps {
+  readonly statusBar: number;
+  readonly anchorBottomLeft: Point;
+  readonly anchorSize: Size;
+  readonly anchorRedraw: ReactNode;
+  readonly content: ReactNode;
+  readonly onClose: () => void;
+}
+
+function ClipPathPanel({ statusBar, anchorBottomLeft, anchorSize, anchorRedraw, content, onClose }: ClipPathPanelProps) {
+  const theme = useThemeData();
+  const [area, setArea] = useState<Size | null>(null);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!box) return;
+    const measure = () => setArea({ width: box.clientWidth, height: box.clientHeight });
+    measure();
+    const view = box.ownerDocument.defaultView;
+    view?.addEventListener('resize', measure);
+    return () => view?.removeEventListener('resize', measure);
+  }, [box]);
+
+  const { gap, sideMargin, maxHeight } = CLIP_PATH_DEFAULTS;
+  const anchorTop = anchorBottomLeft.y - anchorSize.height;
+  const panelTop = anchorBottomLeft.y + gap;
+  const bottom = area ? Math.min(area.height, maxHeight) : panelTop;
+  const outline = area ? clipPathOutline({ area, anchorBottomLeft, anchorSize }) : null;
+  return (
+    // The dialog area: everything below the status bar. Taps that miss the outline reach the
+    // barrier under it (clip-path clips hit-testing too) and dismiss the dialog.
+    <Box ref={setBox} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, top: `${statusBar}px`, pointerEvents: 'none' }}>
+      {outline && (
+        <Box
+          data-clip-path-panel
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'auto',
+            backgroundColor: cssColor(theme.colorScheme.background),
+            clipPath: `path('${outline}')`,
+          }}
+        >
+          <Box
+            data-anchor-redraw
+            onClick={onClose}
+            sx={{ position: 'absolute', left: anchorBottomLeft.x, top: anchorTop, width: anchorSize.width, height: anchorSize.height }}
+          >
+            {anchorRedraw}
+          </Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              left: sideMargin,
+              right: sideMargin,
+              top: panelTop,
+              height: Math.max(0, bottom - panelTop),
+              overflowY: 'auto',
+            }}
+          >
+            {content}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  AdCardErrorNotificationContext,
+  type AdCardErrorNotification,
+} from '../../builder_base/widgets/dashboard_elements/ad_card_error_notification';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { DashboardWidgetView } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_view';
+import { initialDisplayLists, withoutWidget } from './grid_display_lists';
+import { placeStaggeredTiles, type TilePlacement } from './staggered_grid_placement';
+import { CACHE_EXTENT, tilesInView } from './tiles_in_view';
+
+export interface SliverDashboardStaggeredGridProps {
+  readonly cards: readonly DashboardWidget[];
+  readonly columnCount: number;
+  /** The scrolling element the grid lies in (null until it is mounted); tiles are built as they come near its visible part. */
+  readonly viewport: HTMLElement | null;
+}
+
+const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+/** Which tiles are near the visible part of `viewport`, following its scrolling and resizing. */
+function useTilesInView(
+  viewport: HTMLElement | null,
+  grid: RefObject<HTMLElement | null>,
+  tiles: readonly TilePlacement[],
+  columnCount: number,
+): readonly number[] {
+  const [shown, setShown] = useState<readonly number[]>([]);
+  useLayoutEffect(() => {
+    const el = viewport;
+    const box = grid.current;
+    if (!el || !box) return;
+    const update = () => {
+      const cell = box.clientWidth / columnCount;
+      // Where the visible part starts, measured from the grid's top.
+      const from = el.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      // Without a laid-out width (no layout engine) there is nothing to judge by: build them all.
+      const next =
+        cell > 0
+          ? tilesInView(tiles, (from - CACHE_EXTENT) / cell, (from + el.clientHeight + CACHE_EXTENT) / cell)
+          : tiles.map((t) => t.index);
+      setShown((prev) => (sameList(prev, next) ? prev : next));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    resize?.observe(el);
+    resize?.observe(box);
+    return () => {
+      el.removeEventListener('scroll', update);
+      resize?.disconnect();
+    };
+  }, [viewport, grid, tiles, columnCount]);
+  return shown;
+}
+
+/**
+ * The card grid: tiles placed in list order, each where its top is highest (leftmost on a tie),
+ * in cells as high as they are wide. Positions are in cell units turned into lengths by the
+ * grid's own width, so every tile's box and the grid's height are known before any card is built.
+ */
+export function SliverDashboardStaggeredGrid({ cards, columnCount, viewport }: SliverDashboardStaggeredGridProps) {
+  const [lists, setLists] = useState(() => initialDisplayLists(cards));
+  const grid = useRef<HTMLDivElement>(null);
+  // A failed ad card leaves the grid; the notification goes no further up.
+  const onAdCardError = useCallback((n: AdCardErrorNotification) => setLists((l) => withoutWidget(l, n.widgetKey)), []);
+  const layout = useMemo(
+    () => placeStaggeredTiles(lists.currentStaggeredTiles, columnCount, columnCount),
+    [lists.currentStaggeredTiles, columnCount],
+  );
+  const shown = useTilesInView(viewport, grid, layout.tiles, columnCount);
+  // One cell unit as a length: the grid is a size container, so 100cqw is its width.
+  const cells = (n: number) => `calc(100cqw * ${n} / ${columnCount})`;
+
+  return (
+    <AdCardErrorNotificationContext.Provider value={onAdCardError}>
+      <Box ref={grid} data-testid="dashboard-grid" sx={{ position: 'relative', containerType: 'inline-size', height: cells(layout.extent) }}>
+        {shown.map((i) => {
+          const widget = lists.currentlyDisplayedWidgets[i];
+          const tile = layout.tiles[i];
+          if (!widget || !tile) return null;
+          return (
+            <Box
+              key={widget.key}
+              data-grid-tile={i}
+              sx={{ position: 'absolute', insetInlineStart: cells(tile.x), top: cells(tile.y), width: cells(tile.width), height: cells(tile.height) }}
+            >
+              <DashboardWidgetView widget={widget} />
+            </Box>
+          );
+        })}
+      </Box>
+    </AdCardErrorNotificationContext.Provider>
+  );
+}

@@ -1,0 +1,19 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserServiceWorkerRegistrar } from './service_worker_registrar';
+
+describe('BrowserServiceWorkerRegistrar', () => {
+  it('registers the script for the scope, with the worker script always revalidated', async () => {
+    const register = vi.fn(async () => ({}));
+    expect(await new BrowserServiceWorkerRegistrar('/app/sw.js', '/app/', { register }).register()).toBe(true);
+    expect(register).toHaveBeenCalledWith('/app/sw.js', { scope: '/app/', updateViaCache: 'none' });
+  });
+
+  it.each([
+    ['there is no service worker support', undefined],
+    ['the browser refuses the worker', { register: async () => Promise.reject(new DOMException('insecure', 'SecurityError')) }],
+  ])('resolves false, never rejects, when %s', async (_, container) => {
+    const onError = vi.fn();
+    expect(await new BrowserServiceWorkerRegistrar('/sw.js', '/', container, onError).register()).toBe(false);
+    expect(onError).toHaveBeenCalledTimes(container ? 1 : 0);
+  });
+});

@@ -1,0 +1,24 @@
+// The service worker: the whole app from the cache, so an installed app starts and plays offline.
+import { clientsClaim } from 'workbox-core';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+declare const self: { readonly __WB_MANIFEST: (PrecacheEntry | string)[] };
+
+cleanupOutdatedCaches();
+// The media element asks for byte ranges; the cached file answers them with 206 partial responses.
+addPlugins([new RangeRequestsPlugin()]);
+precacheAndRoute(self.__WB_MANIFEST);
+// Every app route is the same shell; the app opens its initial route on a fresh load anyway.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// No skipWaiting: a new version waits until every window of the old one is closed, so a session never mixes
+// two builds. Claiming only matters on the first install, when the open page has no worker yet: it then runs
+// offline for the rest of that first session too.
+clientsClaim();

@@ -1,0 +1,172 @@
+import { expect, test } from '@playwright/test';
+import { watchPageErrors } from './support/app_page';
+import {
+  AUDIO_ARTIST,
+  AUDIO_TITLE,
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  openPlayerFromDashboard,
+  tapAudioCard,
+} from './support/audio_player_page';
+
+// The service worker would answer asset requests from its cache, past the routes the tests set.
+test.use({ serviceWorkers: 'block', acceptDownloads: true });
+
+test.beforeEach(async ({ page }) => {
+  await captureAudioElement(page);
+});
+
+test.describe('audio player', () => {
+  test('opening it plays the first item at once, with title, artist, cover and the pause form', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    const player = await openPlayerFromDashboard(page);
+    await expect(player.getByRole('heading', { level: 2, name: AUDIO_TITLE })).toBeVisible();
+    await expect(player.getByText(AUDIO_ARTIST, { exact: true })).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expectAdvancing(page);
+    await expect(player.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible();
+    await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', /^\d\d:\d\d of \d\d:\d\d$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('pause, play, seek by dragging, speed and loop act on the sound', async ({ page }) => {
+    const player = await openPlayerFromDashboard(page);
+    await expectAdvancing(page, 0.2);
+
+    await player.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectAdvancing(page, 0.2);
+
+    const slider = player.locator('.MuiSlider-root');
+    const box = (await slider.boundingBox())!;
+    const thumb = (await player.locator('.MuiSlider-thumb').boundingBox())!;
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const seekbar = player.getByRole('slider', { name: 'Seek' });
+    const max = Number(await seekbar.getAttribute('aria-valuemax')) / 1000;
+    await expect.poll(async () => (await audioElement(page))?.currentTime ?? 0).toBeGreaterThan(max * 0.5);
+
+    await player.getByRole('button', { name: /Change playback speed/ }).click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(player.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
+    await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);
+
+    const loop = player.getByRole('button', { name: 'Loop' });
+    await loop.click();
+    await expect(loop).toHaveAttribute('aria-pressed', 'true');
+    await loop.click();
+    await expect(loop).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('the playlist panel opens over the cover with the item selected, and closes', async ({ page }) => {
+    const player = await openPlayerFromDashboard(page);
+    const toggle = player.getByRole('button', { name: 'Show playlist' });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const panel = player.getByRole('region', { name: 'Playlist' });
+    await expect(panel.getByRole('button', { name: `${AUDIO_TITLE} - ${AUDIO_ARTIST}` })).toHaveAttribute('aria-current', 'true');
+    // A press while it is still opening opens it on; only a fully open panel closes.
+    await expect(panel).toHaveAttribute('data-state', 'completed');
+    await toggle.click();
+    await expect(panel).toBeHidden();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('a short sleep timer counts down and pauses the player', async ({ page }) => {
+    const player = await openPlayerFromDashboard(page);
+    await expectAdvancing(page, 0.2);
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Set sleep timer' });
+    const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
+    await seconds.focus();
+    await seconds.press('ArrowUp');
+    await seconds.press('ArrowUp');
+    await expect(seconds).toHaveAttribute('aria-valuenow', '2');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(player.getByRole('button', { name: /^Sleep timer, 0 min : [12] sec left/ })).toBeVisible();
+    await expect.poll(async () => (await audioElement(page))?.paused, { timeout: 8000 }).toBe(true);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Sleep timer' })).toHaveText('Sleep timer');
+  });
+
+  test('Stop from the media session stops playback and the screen does not start again by itself', async ({ page }) => {
+    const player = await openPlayerFromDashboard(page);
+    await expectAdvancing(page, 0.2);
+    await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.press('stop'));
+    await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    const stoppedAt = (await audioElement(page))!.currentTime;
+    await page.waitForTimeout(1500);
+    expect((await audioElement(page))!.paused).toBe(true);
+    expect((await audioElement(page))!.currentTime).toBe(stoppedAt);
+  });
+
+  test('leaving keeps the sound playing; coming back attaches without a restart', async ({ page }) => {
+    const player = await openPlayerFromDashboard(page);
+    await expectAdvancing(page, 1);
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toHaveCount(0);
+    await expectAdvancing(page, 0.3);
+    const beforeReturn = (await audioElement(page))!.currentTime;
+
+    const again = await tapAudioCard(page);
+    await expect(again.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const after = (await audioElement(page))!;
+    expect(after.paused).toBe(false);
+    expect(after.currentTime).toBeGreaterThanOrEqual(beforeReturn);
+    await expect(again.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible();
+  });
+
+  for (const [entry, text] of [
+    ['Set as ringtone', 'Ringtone set'],
+    ['Set as notification', 'Notification set'],
+    ['Set as alarm', 'Alarm set'],
+  ] as const) {
+    test(`"${entry}" hands over a file named after the item and says "${text}"`, async ({ page }) => {
+      const player = await openPlayerFromDashboard(page);
+      await player.getByRole('button', { name: 'Set as...' }).click();
+      const menu = page.getByRole('menu', { name: 'Set as' });
+      await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+      const download = page.waitForEvent('download');
+      await menu.getByRole('menuitem', { name: entry }).click();
+      expect((await download).suggestedFilename()).toBe('Are you ready for some football_.mp3');
+      await expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible();
+      await expect(menu).toHaveCount(0);
+      await expect(player).toBeVisible();
+    });
+  }
+});
+
+test.describe('audio player with the sound missing', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/*.mp3', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  });
+
+  test('stays usable, and setting the sound reports the error', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    const player = await openPlayerFromDashboard(page);
+    await expect(player.getByRole('heading', { level: 2, name: AUDIO_TITLE })).toBeVisible();
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' })).toBeVisible();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await expect(player.getByRole('region', { name: 'Playlist' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  // The engine swallows the failed load: its fallback attempts fail without a report, and playback
+  // errors are only listened to after the load, so no "Track Error" reaches the player. Needs the engine.
+  test.fixme('shows the handler error text in a snack bar', async ({ page }) => {
+    const player = await openPlayerFromDashboard(page);
+    await expect(page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' })).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+});

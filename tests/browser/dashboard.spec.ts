@@ -1,0 +1,153 @@
+import { expect, test } from '@playwright/test';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, presetHooks, watchPageErrors } from './support/app_page';
+import { analyticsReady, card, DASHBOARD_CARDS, dashboard, gridPage, navigationEvents, SITE_HOST } from './support/dashboard_page';
+
+test.describe('dashboard', () => {
+  test('shows the six cards in two columns in the configured order, each with its picture and title', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page);
+    const cards = dashboard(page).getByRole('button').filter({ has: page.getByTestId('dashboard-card-picture') });
+    await expect(cards).toHaveText(DASHBOARD_CARDS.map((c) => c.title));
+
+    const boxes = await Promise.all(DASHBOARD_CARDS.map(async (c) => (await card(page, c.title).boundingBox())!));
+    const columns = [...new Set(boxes.map((b) => Math.round(b.x)))];
+    const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
+    expect(columns).toHaveLength(2);
+    expect(rows).toHaveLength(3);
+    // Left to right, then top to bottom; square cells of half the width less the margins and the outline.
+    boxes.forEach((b, i) => {
+      expect(Math.round(b.x)).toBe(columns[i % 2]);
+      expect(Math.round(b.y)).toBe(rows[Math.floor(i / 2)]);
+      expect(b.width).toBeCloseTo(412 / 2 - 12 - 2, 0);
+      expect(b.height).toBeCloseTo(b.width, 0);
+    });
+    // The grid starts below the app bar.
+    const header = (await dashboard(page).locator('header').first().boundingBox())!;
+    expect(rows[0]).toBeGreaterThanOrEqual(header.y + header.height);
+
+    for (const c of DASHBOARD_CARDS) {
+      const picture = card(page, c.title).getByTestId('dashboard-card-picture');
+      await expect(picture).toHaveCSS('background-image', new RegExp(`/${c.image.replaceAll('.', '\\.')}"\\)$`));
+      expect((await page.request.get(`/${c.image}`)).status()).toBe(200);
+    }
+    // Title bars: at least 67 high, in the configured bold face.
+    const title = card(page, DASHBOARD_CARDS[0].title).getByText(DASHBOARD_CARDS[0].title);
+    await expect(title).toHaveCSS('font-family', /^"?Lato"?/);
+    await expect(title).toHaveCSS('font-weight', '700');
+    const bars = await Promise.all(DASHBOARD_CARDS.map((c) => card(page, c.title).getByText(c.title).evaluate((t) => t.parentElement!.getBoundingClientRect().height)));
+    for (const h of bars) expect(h).toBeGreaterThanOrEqual(67);
+    // "Make & Send Your Picks" wraps onto a second line, and its bar grows past the minimum.
+    expect(bars[0]).toBeGreaterThan(67);
+    expect(errors).toEqual([]);
+  });
+
+  test('a link card opens its page in a new tab that cannot reach back, and logs nothing', async ({ page, context }) => {
+    const errors = watchPageErrors(page);
+    // Stands in for the outside site.
+    await context.route(`${SITE_HOST}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Outside</title><p>outside page</p>' }),
+    );
+    await openApp(page);
+    await analyticsReady(page);
+
+    for (const c of DASHBOARD_CARDS.filter((c) => c.path !== null)) {
+      const [tab] = await Promise.all([context.waitForEvent('page'), card(page, c.title).tap()]);
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(`${SITE_HOST}${c.path}`);
+      expect(await tab.evaluate(() => window.opener)).toBeNull();
+      expect(await tab.evaluate(() => document.referrer)).toBe('');
+      await tab.close();
+    }
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+
+    // Logging works (the audio card logs), so the link cards' silence is real.
+    await card(page, 'Are you ready?').tap();
+    await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
+    await expect.poll(() => navigationEvents(page)).toEqual([{ to: 'AudioPlayerModel' }]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the audio card opens the player through the navigation controller', async ({ page }) => {
+    await openApp(page);
+    await analyticsReady(page);
+    await card(page, 'Are you ready?').tap();
+    await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    await expect.poll(() => navigationEvents(page)).toEqual([{ to: 'AudioPlayerModel' }]);
+  });
+
+  test.describe('on a short screen', () => {
+    test.use({ viewport: { width: 412, height: 500 } });
+
+    test('the grid keeps its scroll offset across a push and a back', async ({ page }) => {
+      await openApp(page);
+      const grid = gridPage(page);
+      await grid.hover();
+      // The grid is 618 high under a 56 high header: 174 px to scroll in a 500 high view.
+      await page.mouse.wheel(0, 120);
+      await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(120);
+      // The header has scrolled away with the content.
+      await expect(dashboard(page).getByRole('button', { name: 'Open navigation menu' })).not.toBeInViewport();
+
+      await card(page, 'Are you ready?').tap();
+      await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
+      // The tap may have scrolled the card fully into view: the offset to keep is the one left behind.
+      const left = await page.getByTestId('dashboard-grid-page').evaluate((el) => el.scrollTop);
+      expect(left).toBeGreaterThanOrEqual(120);
+      await page.goBack();
+      await expect(page).toHaveURL(DASHBOARD_ROUTE);
+      await expect(dashboard(page)).toBeVisible();
+      expect(await grid.evaluate((el) => el.scrollTop)).toBe(left);
+
+      await grid.evaluate((el) => el.scrollTo(0, 0));
+      await expect(dashboard(page).getByRole('button', { name: 'Open navigation menu' })).toBeInViewport();
+    });
+  });
+
+  test.describe('on a very short screen', () => {
+    test.use({ viewport: { width: 412, height: 200 } });
+
+    test('cards far below the view are built only as they come near, in boxes kept for them', async ({ page }) => {
+      await openApp(page);
+      const grid = dashboard(page).getByTestId('dashboard-grid');
+      const height = (await grid.boundingBox())!.height;
+      await expect(card(page, 'Standings')).toHaveCount(1);
+      await expect(card(page, 'Hall of Fame')).toHaveCount(0);
+      await expect(card(page, 'Are you ready?')).toHaveCount(0);
+
+      await gridPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(card(page, 'Are you ready?')).toBeInViewport();
+      await expect(card(page, 'Hall of Fame')).toBeInViewport();
+      // Building them moved nothing: the grid had reserved their room.
+      expect((await grid.boundingBox())!.height).toBe(height);
+    });
+  });
+
+  test.describe('with search offered (test configuration)', () => {
+    test.use({ viewport: { width: 412, height: 500 } });
+
+    test('the results replace the grid below the header, and the grid comes back at its offset', async ({ page }) => {
+      const errors = watchPageErrors(page);
+      await presetHooks(page, { testSearchable: true });
+      await openApp(page);
+      const grid = gridPage(page);
+      await grid.evaluate((el) => el.scrollTo(0, 12));
+      await dashboard(page).getByRole('button', { name: 'Search' }).click();
+      const field = dashboard(page).getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeFocused();
+      await field.fill('ready');
+      const result = dashboard(page).getByRole('button', { name: 'Are you ready?' });
+      await expect(dashboard(page).getByRole('list', { name: 'Search results' })).toBeVisible();
+      // The whole header shows over the results, which start below it.
+      const header = (await dashboard(page).locator('header').first().boundingBox())!;
+      expect(header.y).toBe(0);
+      expect((await result.boundingBox())!.y).toBeGreaterThanOrEqual(header.height);
+
+      await dashboard(page).getByRole('button', { name: 'Close search' }).click();
+      await expect(dashboard(page).getByRole('list', { name: 'Search results' })).toHaveCount(0);
+      await expect(card(page, 'Standings')).toBeVisible();
+      expect(await grid.evaluate((el) => el.scrollTop)).toBe(12);
+      expect(errors).toEqual([]);
+    });
+  });
+});

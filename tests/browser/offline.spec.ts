@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { DASHBOARD_ROUTE, openApp, watchPageErrors } from './support/app_page';
+import { AUDIO_URL, fetchRange, playsOnMediaElement, waitForOfflineReady } from './support/offline_app';
+
+const audioFile = readFileSync(`public${AUDIO_URL}`);
+
+test.describe('installed app offline', () => {
+  test('after a first visit the app reloads, opens About and plays its sound with the network cut', async ({ page, context }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page);
+    await waitForOfflineReady(page);
+
+    await context.setOffline(true);
+    // The network really is gone: a file that was never precached cannot load.
+    expect(await page.evaluate(() => fetch('/never-cached.txt').then((r) => r.status, () => 'failed'))).toBe('failed');
+
+    await page.reload();
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+
+    // By keyboard: this test is about the cache, not about what lies over the app bar while it is being built.
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).press('Enter');
+    await expect(page).toHaveURL('/about');
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+
+    // The media element asks for byte ranges: the cache answers them as a server would.
+    const middle = await fetchRange(page, AUDIO_URL, 'bytes=1000-1999');
+    expect(middle).toMatchObject({ status: 206, contentRange: `bytes 1000-1999/${audioFile.length}`, length: 1000 });
+    expect(middle.head).toEqual(Array.from(audioFile.subarray(1000, 1004)));
+    const open = await fetchRange(page, AUDIO_URL, 'bytes=0-');
+    expect(open).toMatchObject({ status: 206, length: audioFile.length });
+
+    expect(await playsOnMediaElement(page, AUDIO_URL)).toBeGreaterThan(0.25);
+    expect(errors).toEqual([]);
+  });
+
+  test('an app route opened offline answers with the shell', async ({ page, context }) => {
+    await openApp(page);
+    await waitForOfflineReady(page);
+    await context.setOffline(true);
+    await page.goto('/about');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
+});

@@ -1,0 +1,51 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openApp } from './app_page';
+
+export const AUDIO_TITLE = 'Are you ready for some football?';
+export const AUDIO_ARTIST = 'Mervane';
+
+export interface ElementState {
+  readonly currentTime: number;
+  readonly paused: boolean;
+  readonly playbackRate: number;
+  readonly src: string;
+}
+
+/** Keeps the audio element the app creates (it is never attached to the page) where tests can read it. */
+export async function captureAudioElement(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, name: string, options?: ElementCreationOptions) {
+      const element = create.call(this, name, options);
+      if (name.toLowerCase() === 'audio') (window as unknown as { __capturedAudio: HTMLMediaElement }).__capturedAudio = element as HTMLMediaElement;
+      return element;
+    } as typeof Document.prototype.createElement;
+  });
+}
+
+export async function audioElement(page: Page): Promise<ElementState | null> {
+  return page.evaluate(() => {
+    const a = (window as unknown as { __capturedAudio?: HTMLMediaElement }).__capturedAudio;
+    return a ? { currentTime: a.currentTime, paused: a.paused, playbackRate: a.playbackRate, src: a.currentSrc } : null;
+  });
+}
+
+/** Opens the app on the dashboard and taps the audio card, as a user would. */
+export async function openPlayerFromDashboard(page: Page): Promise<Locator> {
+  await openApp(page);
+  return tapAudioCard(page);
+}
+
+/** Taps the audio card of the dashboard showing now. */
+export async function tapAudioCard(page: Page): Promise<Locator> {
+  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first().click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player).toBeVisible();
+  return player;
+}
+
+/** Waits until the element's position has moved on by `seconds` from where it is now. */
+export async function expectAdvancing(page: Page, seconds = 0.5): Promise<void> {
+  const start = (await audioElement(page))?.currentTime ?? 0;
+  await expect.poll(async () => ((await audioElement(page))?.currentTime ?? 0) - start, { timeout: 10_000 }).toBeGreaterThan(seconds);
+}

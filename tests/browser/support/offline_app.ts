@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+
+export const AUDIO_URL = '/downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
+
+/** Waits until the service worker has finished its precache and controls the page. */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
+}
+
+/** Asks for a byte range of `url` from the page, as a media element would. */
+export async function fetchRange(page: Page, url: string, range: string) {
+  return page.evaluate(
+    async ({ url, range }) => {
+      const response = await fetch(url, { headers: { Range: range } });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        contentRange: response.headers.get('Content-Range'),
+        length: bytes.length,
+        head: Array.from(bytes.slice(0, 4)),
+      };
+    },
+    { url, range },
+  );
+}
+
+/** Plays `url` on a bare media element; resolves with the position reached, once it has advanced. */
+export async function playsOnMediaElement(page: Page, url: string): Promise<number> {
+  return page.evaluate(
+    (url) =>
+      new Promise<number>((resolve, reject) => {
+        const audio = new Audio(url);
+        audio.muted = true;
+        audio.addEventListener('error', () => reject(new Error(`media error ${audio.error?.code}`)));
+        audio.addEventListener('timeupdate', () => {
+          if (audio.currentTime > 0.25) {
+            audio.pause();
+            resolve(audio.currentTime);
+          }
+        });
+        audio.play().catch(reject);
+      }),
+    url,
+  );
+}
