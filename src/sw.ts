@@ -1,5 +1,4 @@
 // The service worker: the whole app from the cache, so an installed app starts and plays offline.
-import { clientsClaim } from 'workbox-core';
 import {
   addPlugins,
   cleanupOutdatedCaches,
@@ -18,7 +17,6 @@ addPlugins([new RangeRequestsPlugin()]);
 precacheAndRoute(self.__WB_MANIFEST);
 // Every app route is the same shell; the app opens its initial route on a fresh load anyway.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
-// No skipWaiting: a new version waits until every window of the old one is closed, so a session never mixes
-// two builds. Claiming only matters on the first install, when the open page has no worker yet: it then runs
-// offline for the rest of that first session too.
-clientsClaim();
+// No skipWaiting and no claiming: a worker only serves pages that started under it, so a session never changes
+// hands half-way (a playing sound would have its next byte ranges answered by someone else), and a new version
+// waits until every window of the old one is closed.

@@ -37,8 +37,6 @@ test.describe('content policy', () => {
     const violations = await recordViolations(page);
     await openApp(page);
     await waitForOfflineReady(page);
-    await page.reload();
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).press('Enter');
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await page.goBack();

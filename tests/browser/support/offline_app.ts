@@ -2,11 +2,17 @@ import { expect, type Page } from '@playwright/test';
 
 export const AUDIO_URL = '/downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
 
-/** Waits until the service worker has finished its precache and controls the page. */
+/**
+ * Waits until the service worker has finished its precache, then reloads so that it controls the page
+ * (it never takes over a page that started without it).
+ */
 export async function waitForOfflineReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
 }
 

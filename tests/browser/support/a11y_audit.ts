@@ -1,0 +1,45 @@
+import { createRequire } from 'node:module';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+const require = createRequire(import.meta.url);
+const AXE_PATH = require.resolve('axe-core/axe.min.js');
+
+/** WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+export const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] as const;
+
+export interface AxeViolation {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  readonly nodes: readonly { readonly target: readonly unknown[]; readonly failureSummary?: string }[];
+}
+
+interface AxeWindow {
+  axe?: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> };
+}
+
+/** Runs the audit over the whole page as it is now. */
+export async function auditPage(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  return page.evaluate(async (tags) => {
+    const { axe } = window as unknown as AxeWindow;
+    const result = await axe!.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    // Plain data only: the nodes carry DOM references that do not cross back.
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: [...n.target], failureSummary: n.failureSummary })),
+    }));
+  }, [...WCAG_AA_TAGS]);
+}
+
+/** Audits the page and fails with a readable list when anything is found; the list is attached to the report. */
+export async function expectNoViolations(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+  const violations = await auditPage(page);
+  if (violations.length > 0) {
+    await testInfo.attach(`axe ${screen}`, { body: JSON.stringify(violations, null, 2), contentType: 'application/json' });
+  }
+  const summary = violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(summary, `accessibility violations on ${screen}`).toEqual([]);
+}
