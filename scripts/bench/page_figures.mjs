@@ -48,7 +48,10 @@ function instrument() {
   };
   const inTimeline = (el) => {
     if (!el) return false;
-    if (el.closest('[role="slider"]') || el.querySelector?.('[role="slider"]')) return true;
+    const SLIDER = '[role="slider"], input[type="range"]';
+    if (el.closest?.(SLIDER)) return true;
+    // A wrapper of the seek bar, but not of the whole screen (which has the buttons too).
+    if (el.querySelector?.(SLIDER) && !el.querySelector('button')) return true;
     // Position and duration labels beside the seek bar.
     return /^\s*-?\d{1,2}:\d{2}(:\d{2})?\s*$/.test(el.textContent ?? '');
   };
@@ -142,6 +145,8 @@ export async function bytesBeforePaint(browser, base, path = '/') {
       if (r) r.type = e.type;
     });
     const finished = [];
+    const received = [];
+    cdp.on('Network.dataReceived', (e) => received.push({ bytes: e.encodedDataLength, at: e.timestamp * 1000 }));
     cdp.on('Network.loadingFinished', (e) => {
       const r = requests.get(e.requestId);
       if (r) finished.push({ ...r, bytes: e.encodedDataLength, at: e.timestamp * 1000 });
@@ -152,12 +157,12 @@ export async function bytesBeforePaint(browser, base, path = '/') {
       timeOrigin: performance.timeOrigin,
     }));
     const fcpMono = clock ? timeOrigin + fcp - clock.wall + clock.mono : Number.NaN;
-    const before = finished.filter((f) => f.at <= fcpMono);
     const total = (list) => list.reduce((n, f) => n + f.bytes, 0);
+    // Counted as they arrive: the first paint often comes before the HTML has finished loading.
     return {
       ok: true,
-      beforePaint: total(before),
-      beforePaintRequests: before.length,
+      beforePaint: total(received.filter((f) => f.at <= fcpMono)),
+      requestsDoneBeforePaint: finished.filter((f) => f.at <= fcpMono).length,
       scriptBeforeLoad: total(finished.filter((f) => f.type === 'Script')),
     };
   } finally {

@@ -40,6 +40,8 @@ void main({
   // The offline worker downloads every packaged file: only once the page has loaded and the app has painted.
   const install = () =>
     runAfterFirstFrameWhenIdle(() => {
+      // The player's code is fetched ahead of the tap that opens it.
+      void import('../audio_player_activity/audio_player_activity_widget').catch(() => {});
       if (import.meta.env.DEV) return;
       void new BrowserServiceWorkerRegistrar(`${base}sw.js`, base).register();
     });

@@ -40,16 +40,12 @@ export function modelsByRoute(appModel: Pick<AppModel, 'activityList'>): Map<str
   return map;
 }
 
-const rateAppConfigured = new WeakSet<AppModel>();
-
 /**
  * The rate-app configuration is write-once per process. React may run a state initialiser twice (a
  * render it throws away, for example after an error), which must not turn into a second write.
  */
 function configureRateAppOnce(appModel: AppModel): void {
-  if (rateAppConfigured.has(appModel)) return;
-  rateAppConfigured.add(appModel);
-  RateApp.instance.init(appModel.rateAppConfig);
+  if (!RateApp.instance.isConfigured) RateApp.instance.init(appModel.rateAppConfig);
 }
 
 /** The root: app-wide holders, the route table, the navigator and its observers, theme and locale. */

@@ -5,7 +5,11 @@ import { AudioMetaModel } from '../audio_utilities/audio_meta_model';
 import { fileAddressOf } from '../audio_utilities/cover_file_name';
 import { AudioModel, AudioSourceType } from '../audio_utilities/audio_model';
 import { AudioPlayerCubit } from '../audio_player_activity/models/audio_player_cubit';
+import { AudioPlayerModel } from '../audio_player_activity/models/audio_player_model';
+import { AudioPlayerModel } from '../audio_player_activity/models/audio_player_model';
 import { AudiosListContentSource } from '../audio_player_activity/models/audios_list_content_source';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { getHost, type Host } from '../host/host';
 import { BrowserMediaSessionService } from '../host/media_session/browser_media_session_service';
@@ -32,6 +36,12 @@ export interface TestHooks {
   failAdsInit?: boolean;
   /** Set by an init script: every activity takes part in search, so its app bar offers the search bar. */
   testSearchable?: boolean;
+  /** Set by an init script: the audio player screens play these items instead of the configured ones. */
+  testAudioItems?: AudioTestItem[];
+  /** Whether the analytics facade is on once its stored switch has been read; null before the backend started it. */
+  analyticsEnabled?: () => Promise<boolean | null>;
+  /** Set by an init script: audio players have no items, so they show their failure dialog. */
+  testNoAudios?: boolean;
   audio?: AudioTestHook;
   [key: string]: unknown;
 }
@@ -109,6 +119,11 @@ export function installTestHooks(host: Host): TestHooks | null {
     analyticsEvents: () => host.analytics.events,
     openHolderCount,
     openHolders,
+    analyticsEnabled: async () => {
+      if (!NavigationController.instance.listeners.includes(Analytics.instance)) return null;
+      await Analytics.instance.loaded;
+      return Analytics.instance.enabled;
+    },
   };
   hooks.audio = createAudioTestHook();
   window.__pickwharf = hooks;
@@ -116,6 +131,12 @@ export function installTestHooks(host: Host): TestHooks | null {
 }
 
 /** Drives player state holders without a player screen, over the real engine and media session. */
+function audioSourceOf(items: readonly AudioTestItem[]): AudiosListContentSource {
+  return new AudiosListContentSource(
+    items.map((i) => new AudioModel(i.sourceType === 'assets' ? AudioSourceType.assets : AudioSourceType.network, i.path, new AudioMetaModel(i.title, i.artist))),
+  );
+}
+
 function createAudioTestHook(): AudioTestHook {
   const globalPlayer = new GlobalAudioPlayerCubit();
   let playerCount = 0;
@@ -132,10 +153,7 @@ function createAudioTestHook(): AudioTestHook {
       cubit.stream.subscribe((s) => {
         if (s.activePlayerStatus !== statusHistory.at(-1)) statusHistory.push(s.activePlayerStatus);
       });
-      const source = new AudiosListContentSource(
-        items.map((i) => new AudioModel(i.sourceType === 'assets' ? AudioSourceType.assets : AudioSourceType.network, i.path, new AudioMetaModel(i.title, i.artist))),
-      );
-      await cubit.loadTracks(source);
+      await cubit.loadTracks(audioSourceOf(items));
       return {
         async play() {
           const s = cubit.state;
@@ -195,7 +213,13 @@ function createAudioTestHook(): AudioTestHook {
 
 /** The app model a test asked for: the generated one, with the preset's changes. */
 export function testAppModel(appModel: AppModel, hooks: TestHooks | null): AppModel {
-  if (!TEST_HOOKS || !hooks?.testSearchable) return appModel;
-  const activityList = appModel.activityList.map((a) => copyWith(a, { model: copyWith(a.model, { searchType: SearchType.keywords }) }));
+  if (!TEST_HOOKS || !(hooks?.testSearchable || hooks?.testNoAudios)) return appModel;
+  const noAudios = new AudiosListContentSource([]);
+  const activityList = appModel.activityList.map((a) => {
+    let model = a.model;
+    if (hooks.testSearchable) model = copyWith(model, { searchType: SearchType.keywords });
+    if (hooks.testNoAudios && model instanceof AudioPlayerModel) model = copyWith(model, { contentSource: noAudios });
+    return model === a.model ? a : copyWith(a, { model });
+  });
   return copyWith(appModel, { activityList });
 }

@@ -62,7 +62,10 @@ export function SnackBarOutlet() {
   const shown = useSyncExternalStore(messenger.subscribe, messenger.current, messenger.current);
   const scheme = theme.colorScheme;
   const errorText = { ...cssTextStyle(effectiveTextTheme(theme).titleMedium), color: cssColor(scheme.onError) };
+  // The live region stays in the page while snack bars come and go: assistive technology announces
+  // changes inside a region it already knows, and politely, so a message never cuts into speech.
   return (
+    <div role="status" aria-live="polite" aria-atomic="true" style={{ display: 'contents' }}>
     <Snackbar
       key={shown?.id}
       open={shown !== null}
@@ -74,6 +77,7 @@ export function SnackBarOutlet() {
       sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}
     >
       <SnackbarContent
+        role="none"
         message={shown?.request.text}
         sx={
           shown?.request.error
@@ -82,5 +86,6 @@ export function SnackBarOutlet() {
         }
       />
     </Snackbar>
+    </div>
   );
 }

@@ -22,6 +22,10 @@ export class RateApp {
     RateApp.current = null;
   }
 
+  get isConfigured(): boolean {
+    return this.config !== undefined;
+  }
+
   init(config: RateAppConfig): void {
     if (this.config !== undefined) throw new LateInitializationError("Field '_config' has already been initialized.");
     this.config = config;

@@ -1,0 +1,110 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoViolations } from './support/a11y_audit';
+import { openAboutFromAppBar } from './support/about_page';
+import { openApp, presetHooks } from './support/app_page';
+import { audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
+
+// The service worker would answer asset requests from its cache, past the routes some states need.
+// The audit script is injected inline, which the app's content policy rightly refuses.
+test.use({ serviceWorkers: 'block', acceptDownloads: true, bypassCSP: true });
+
+/** Waits for every transition to end, so the audit sees the state at rest (axe checks colours as drawn). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function playingPlayer(page: Page) {
+  await captureAudioElement(page);
+  const player = await openPlayerFromDashboard(page);
+  await expectAdvancing(page, 0.2);
+  return player;
+}
+
+test.describe('accessibility audit, WCAG 2.2 AA', () => {
+  test('dashboard', async ({ page }, testInfo) => {
+    await openApp(page);
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'dashboard');
+  });
+
+  test('dashboard with the drawer open', async ({ page }, testInfo) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'drawer');
+  });
+
+  test('audio player playing', async ({ page }, testInfo) => {
+    await playingPlayer(page);
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'player playing');
+  });
+
+  test('audio player idle after a stop', async ({ page }, testInfo) => {
+    const player = await playingPlayer(page);
+    await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.press('stop'));
+    await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'player idle');
+  });
+
+  test('playlist open', async ({ page }, testInfo) => {
+    const player = await playingPlayer(page);
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await expect(player.getByRole('region', { name: 'Playlist' })).toHaveAttribute('data-state', 'completed');
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'playlist');
+  });
+
+  test('playback speed menu', async ({ page }, testInfo) => {
+    const player = await playingPlayer(page);
+    await player.getByRole('button', { name: /Change playback speed/ }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'speed menu');
+  });
+
+  test('sleep timer sheet', async ({ page }, testInfo) => {
+    const player = await playingPlayer(page);
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set sleep timer' })).toBeVisible();
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'sleep timer sheet');
+  });
+
+  test('set-as menu', async ({ page }, testInfo) => {
+    const player = await playingPlayer(page);
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await expect(page.getByRole('menu', { name: 'Set as' })).toBeVisible();
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'set-as menu');
+  });
+
+  test('snack bar shown', async ({ page }, testInfo) => {
+    const player = await playingPlayer(page);
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await download;
+    await expect(page.getByRole('status').filter({ hasText: 'Ringtone set' })).toBeVisible();
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'snack bar');
+  });
+
+  test('About', async ({ page }, testInfo) => {
+    await openAboutFromAppBar(page);
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'About');
+  });
+
+  test('failure dialog of a player with no items', async ({ page }, testInfo) => {
+    await presetHooks(page, { testNoAudios: true });
+    await openApp(page);
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first().click();
+    await expect(page.getByRole('alertdialog', { name: 'No audio tracks found' })).toBeVisible();
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'failure dialog');
+  });
+});
