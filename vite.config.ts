@@ -27,7 +27,8 @@ function contentPolicyPlugin(): Plugin {
           `$&\n    <meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings).replaceAll('"', '&quot;')}" />`,
         ),
     },
-    closeBundle() {
+    // After the files are written, and only when the build succeeded.
+    writeBundle() {
       writeFileSync(join(outDir, 'headers.json'), `${JSON.stringify(buildHeaders(settings), null, 2)}\n`);
     },
   };

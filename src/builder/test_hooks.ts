@@ -6,7 +6,6 @@ import { fileAddressOf } from '../audio_utilities/cover_file_name';
 import { AudioModel, AudioSourceType } from '../audio_utilities/audio_model';
 import { AudioPlayerCubit } from '../audio_player_activity/models/audio_player_cubit';
 import { AudioPlayerModel } from '../audio_player_activity/models/audio_player_model';
-import { AudioPlayerModel } from '../audio_player_activity/models/audio_player_model';
 import { AudiosListContentSource } from '../audio_player_activity/models/audios_list_content_source';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';

@@ -88,7 +88,10 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     await download;
-    await expect(page.getByRole('status').filter({ hasText: 'Ringtone set' })).toBeVisible();
+    await expect(page.getByText('Ringtone set', { exact: true })).toBeVisible();
+    // Announced politely, from a region that was in the page before the message came.
+    await expect(page.getByRole('status')).toHaveText('Ringtone set');
+    await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite');
     await settled(page);
     await expectNoViolations(page, testInfo, 'snack bar');
   });

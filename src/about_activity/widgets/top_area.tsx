@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { MouseEvent } from 'react';
-import { assetUrl } from '../../builder_base/activities/base_activity_widget';
+import { assetUrl } from '../../builder_base/helpers/asset_url';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { launchExternalUrl } from '../../builder_base/widgets/dashboard_elements/launch_external_url';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';

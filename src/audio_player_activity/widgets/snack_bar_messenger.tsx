@@ -66,26 +66,26 @@ export function SnackBarOutlet() {
   // changes inside a region it already knows, and politely, so a message never cuts into speech.
   return (
     <div role="status" aria-live="polite" aria-atomic="true" style={{ display: 'contents' }}>
-    <Snackbar
-      key={shown?.id}
-      open={shown !== null}
-      autoHideDuration={SHOWN_FOR_MS}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') messenger.hideCurrentSnackBar();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}
-    >
-      <SnackbarContent
-        role="none"
-        message={shown?.request.text}
-        sx={
-          shown?.request.error
-            ? { backgroundColor: cssColor(scheme.error), '& .MuiSnackbarContent-message': errorText }
-            : { '& .MuiSnackbarContent-message': { fontSize: 15 } }
-        }
-      />
-    </Snackbar>
+      <Snackbar
+        key={shown?.id}
+        open={shown !== null}
+        autoHideDuration={SHOWN_FOR_MS}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') messenger.hideCurrentSnackBar();
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}
+      >
+        <SnackbarContent
+          role="none"
+          message={shown?.request.text}
+          sx={
+            shown?.request.error
+              ? { backgroundColor: cssColor(scheme.error), '& .MuiSnackbarContent-message': errorText }
+              : { '& .MuiSnackbarContent-message': { fontSize: 15 } }
+          }
+        />
+      </Snackbar>
     </div>
   );
 }

@@ -1,9 +1,9 @@
+import { ScreenFrame } from '../widgets/screen_frame';
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect } from 'react';
 import { BlocProvider } from '../../toolkit/react/bloc_provider';
 import { useBloc } from '../../toolkit/react/holder_scope';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
-import { cssColor } from '../../toolkit/theme/color';
 import { ecommerceApiConfigProvider } from '../../ecommerce_utilities/ecommerce_api_config_provider';
 import { useWatch } from '../../toolkit/providers/provider_scope';
 import { appBarElevation } from '../helpers/app_bar_helpers';
@@ -14,11 +14,9 @@ import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { showsResultsPage } from '../services/search/search_query_state';
 import { appBarActionsFor } from '../widgets/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import { ScaffoldDrawer, useScaffoldDrawer } from '../widgets/drawer/scaffold_drawer';
 import { CrossFade } from '../widgets/cross_fade';
 import { LanguageCurrencySelectionAppBarWidget } from '../widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
 import { SearchResultsPage } from '../widgets/search_results_page';
-import { ThemeScope } from '../widgets/theme_scope';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { BaseActivityModel } from './base_activity_model';
 import { SearchType } from './search_type';
@@ -46,34 +44,19 @@ export function BaseActivityWidget({
   useRateAppAfterFrame();
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.globalTheme;
-  const drawer = model.leadingMode === 'drawer' ? appModel.appDrawer : null;
-  const drawerState = useScaffoldDrawer(drawer);
-
   return (
-    <ThemeScope theme={theme}>
-      <Box
-        component="main"
-        aria-label={model.semanticLabel}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-          backgroundImage: model.backgroundImage ? `url("${assetUrl(model.backgroundImage)}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      >
-        <ScaffoldDrawer drawer={drawer} state={drawerState} />
-        <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-          <PageColumn model={model} extraActions={extraActions} onOpenDrawer={drawerState.openDrawer} elevation={appBarElevation(theme)}>
-            {children}
-          </PageColumn>
-        </BlocProvider>
-        <GamificationBuilder routeId={model.routeId} />
-      </Box>
-    </ThemeScope>
+    <ScreenFrame model={model} theme={theme}>
+      {(openDrawer) => (
+        <>
+          <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+            <PageColumn model={model} extraActions={extraActions} onOpenDrawer={openDrawer} elevation={appBarElevation(theme)}>
+              {children}
+            </PageColumn>
+          </BlocProvider>
+          <GamificationBuilder routeId={model.routeId} />
+        </>
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -123,7 +106,3 @@ function PageColumn({
   );
 }
 
-/** URL of a packaged asset by its key. */
-export function assetUrl(key: string): string {
-  return `${import.meta.env.BASE_URL}${key.split('/').map(encodeURIComponent).join('/')}`;
-}

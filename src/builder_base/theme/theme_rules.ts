@@ -1,5 +1,5 @@
 import { type Argb, withOpacity } from '../../toolkit/theme/color';
-import { applyColors, pickRoles, type TextRole } from '../../toolkit/theme/text_style';
+import { applyColors, pickRoles, TEXT_ROLES, type TextRole } from '../../toolkit/theme/text_style';
 import type { ColorScheme, ThemeData } from '../../toolkit/theme/theme_data';
 import { TYPOGRAPHY_2018 } from '../../toolkit/theme/typography';
 
@@ -52,21 +52,8 @@ export function activityThemeFrom(global: ThemeData, s: ColorScheme): ThemeData 
   };
 }
 
-const DRAWER_TEXT_ROLES: readonly TextRole[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-];
+// The drawer carries every role but the two the configuration never sets.
+const DRAWER_TEXT_ROLES: readonly TextRole[] = TEXT_ROLES.filter((r) => r !== 'headlineLarge' && r !== 'labelMedium');
 
 /** The drawer's theme, derived from the theme in force where the drawer is built. */
 export function drawerThemeFrom(theme: ThemeData): ThemeData {

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import { Fragment } from 'react';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../../../toolkit/theme/mui_theme';
 import type { ThemeData } from '../../../toolkit/theme/theme_data';
@@ -78,10 +77,11 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
       <AlwaysVisibleScrollbar controller={drawer.scrollController}>
         <List disablePadding>
           {drawer.items.map((item, i) => (
+            // A list holds list items only; each entry is wrapped so it is announced as one of n.
             // biome-ignore lint/suspicious/noArrayIndexKey: the configured list never reorders
-            <Fragment key={i}>
+            <Box component="li" key={i} sx={{ listStyle: 'none' }}>
               <DrawerItemView item={item} theme={theme} />
-            </Fragment>
+            </Box>
           ))}
         </List>
       </AlwaysVisibleScrollbar>

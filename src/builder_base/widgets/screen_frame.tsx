@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { cssColor } from '../../toolkit/theme/color';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import { assetUrl } from '../helpers/asset_url';
+import { useAppModel } from '../models/app_model_context';
+import { ScaffoldDrawer, useScaffoldDrawer } from './drawer/scaffold_drawer';
+import { ThemeScope } from './theme_scope';
+
+/**
+ * What every activity screen shares: its theme, the labelled landmark painted with the scaffold
+ * background and the model's picture, and the app drawer when the model asks for one.
+ */
+export function ScreenFrame({
+  model,
+  theme,
+  children,
+}: {
+  model: BaseActivityModel;
+  theme: ThemeData;
+  children: (openDrawer: (() => void) | undefined) => ReactNode;
+}) {
+  const appModel = useAppModel();
+  const drawer = model.leadingMode === 'drawer' ? appModel.appDrawer : null;
+  const drawerState = useScaffoldDrawer(drawer);
+  return (
+    <ThemeScope theme={theme}>
+      <Box
+        component="main"
+        aria-label={model.semanticLabel}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+          backgroundImage: model.backgroundImage ? `url("${assetUrl(model.backgroundImage)}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
+        <ScaffoldDrawer drawer={drawer} state={drawerState} />
+        {children(drawerState.openDrawer)}
+      </Box>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,249 @@
+import { expect, type Page, test } from '@playwright/test';
+import { AUDIO_PLAYER_ROUTE, openApp } from './support/app_page';
+import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
+import {
+  AUDIO_PATH,
+  expectAppUsable,
+  expectNoEscapes,
+  fulfillRange,
+  packagedAudio,
+  recordEscapes,
+  TRACK_ERROR_TEXT,
+} from './support/faults_page';
+
+// Faults are injected by routes and init scripts; the service worker would answer from its cache past them.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ page }) => {
+  await captureAudioElement(page);
+});
+
+/** A network item served by the test under the app's own origin (the content policy allows it). */
+const NETWORK_PATH = '/test-stream/network_item.mp3';
+const NETWORK_TITLE = 'Network item';
+
+async function withNetworkItem(page: Page, baseURL: string | undefined) {
+  return recordEscapes(page, {
+    testAudioItems: [{ sourceType: 'network', path: new URL(NETWORK_PATH, baseURL).href, title: NETWORK_TITLE, artist: 'Test' }],
+  });
+}
+
+async function expectTrackErrorSnackBar(page: Page): Promise<void> {
+  await expect(page.getByRole('alert').filter({ hasText: TRACK_ERROR_TEXT })).toBeVisible({ timeout: 20_000 });
+}
+
+const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
+
+test.describe('the packaged sound is broken', () => {
+  for (const [fault, answer] of [
+    ['answers 404', { status: 404, contentType: 'text/plain', body: 'Not Found' }],
+    ['answers bytes that are not audio', { status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(64 * 1024, 0x5a) }],
+  ] as const) {
+    test(`the MP3 ${fault}: "Track Error" in a snack bar, the player and the app stay usable`, async ({ page }) => {
+      await page.route(`**${AUDIO_PATH}`, (route) => route.fulfill(answer));
+      const escapes = await recordEscapes(page);
+      const screen = await openPlayerFromDashboard(page);
+      await expectTrackErrorSnackBar(page);
+      await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      // Pressing play again fails again, quietly: the error is reported once until recovered.
+      await screen.getByRole('button', { name: 'Play', exact: true }).click();
+      await screen.getByRole('button', { name: 'Show playlist' }).click();
+      await expect(screen.getByRole('region', { name: 'Playlist' })).toBeVisible();
+      await expectAppUsable(page);
+      await expectNoEscapes(escapes);
+    });
+  }
+});
+
+test.describe('the cover read fails or is slow', () => {
+  test('the range request for the cover fails: no picture, playback goes on', async ({ page }) => {
+    let refused = 0;
+    // The engine's requests are media requests; the cover is read by a fetch for the tag's bytes.
+    await page.route(`**${AUDIO_PATH}`, (route) => {
+      if (route.request().resourceType() === 'media') return route.fallback();
+      refused++;
+      return route.abort('connectionreset');
+    });
+    const escapes = await recordEscapes(page);
+    const screen = await openPlayerFromDashboard(page);
+    await expectAdvancing(page);
+    await expect.poll(() => refused, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect(screen.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toHaveCount(0);
+    await expect(screen.getByLabel('Loading cover')).toHaveCount(0);
+    await expectAdvancing(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expectAppUsable(page);
+    await expectNoEscapes(escapes);
+  });
+
+  test('the server answers slowly: the sound plays meanwhile and the cover arrives', async ({ page }) => {
+    await page.route(`**${AUDIO_PATH}`, async (route) => {
+      if (route.request().resourceType() !== 'media') await new Promise((r) => setTimeout(r, 3000));
+      await route.fallback();
+    });
+    const escapes = await recordEscapes(page);
+    const screen = await openPlayerFromDashboard(page);
+    await expectAdvancing(page);
+    await expect(screen.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible({ timeout: 20_000 });
+    await expectAdvancing(page, 0.2);
+    await expectNoEscapes(escapes);
+  });
+});
+
+test.describe('the file system fails', () => {
+  const faults = {
+    'the origin private file system is missing': () => {
+      Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined, configurable: true });
+    },
+    'every file write fails for lack of space': () => {
+      const quota = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      for (const name of ['write', 'close'] as const) {
+        Object.defineProperty(FileSystemWritableFileStream.prototype, name, { value: quota, configurable: true });
+      }
+    },
+  };
+  for (const [fault, inject] of Object.entries(faults)) {
+    test(`${fault}: the cover refresh ends there, playback goes on`, async ({ page }) => {
+      await page.addInitScript(inject);
+      const escapes = await recordEscapes(page);
+      const screen = await openPlayerFromDashboard(page);
+      await expectAdvancing(page);
+      // Past the refresh's quiet second and its work.
+      await page.waitForTimeout(2500);
+      await expect(screen.getByLabel('Loading cover')).toHaveCount(0);
+      await screen.getByRole('button', { name: 'Pause', exact: true }).click();
+      await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
+      await screen.getByRole('button', { name: 'Play', exact: true }).click();
+      await expectAdvancing(page, 0.2);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expectAppUsable(page);
+      await expectNoEscapes(escapes);
+    });
+  }
+});
+
+test('without the Media Session API playback and every control work', async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { mediaSession?: unknown }).mediaSession;
+    delete (window as { MediaMetadata?: unknown }).MediaMetadata;
+  });
+  const escapes = await recordEscapes(page);
+  const screen = await openPlayerFromDashboard(page);
+  expect(await page.evaluate(() => 'mediaSession' in navigator)).toBe(false);
+  await expectAdvancing(page);
+
+  await screen.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await expectAdvancing(page, 0.2);
+
+  const seek = screen.getByRole('slider', { name: 'Seek' });
+  await seek.focus();
+  const before = (await audioElement(page))!.currentTime;
+  await seek.press('PageUp');
+  await expect.poll(async () => (await audioElement(page))!.currentTime).toBeGreaterThan(before + 2);
+
+  await screen.getByRole('button', { name: /Change playback speed/ }).click();
+  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);
+
+  const loop = screen.getByRole('button', { name: 'Loop' });
+  await loop.click();
+  await expect(loop).toHaveAttribute('aria-pressed', 'true');
+
+  for (const name of ['Next track', 'Previous track']) {
+    const button = screen.getByRole('button', { name });
+    if ((await button.count()) > 0 && (await button.isEnabled())) await button.click();
+  }
+  await expectAdvancing(page, 0.2);
+
+  await screen.getByRole('button', { name: 'Sleep timer' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Set sleep timer' });
+  const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
+  await seconds.focus();
+  await seconds.press('ArrowUp');
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect.poll(async () => (await audioElement(page))?.paused, { timeout: 8000 }).toBe(true);
+
+  await screen.getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Ringtone set' })).toBeVisible();
+  await expectAppUsable(page);
+  await expectNoEscapes(escapes);
+});
+
+test('localStorage throws on every call: the app starts and analytics stay on', async ({ page }) => {
+  await page.addInitScript(() => {
+    const refuse = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    for (const name of ['getItem', 'setItem', 'removeItem', 'clear', 'key'] as const) {
+      Object.defineProperty(Storage.prototype, name, { value: refuse, configurable: true });
+    }
+    Object.defineProperty(Storage.prototype, 'length', { get: refuse, configurable: true });
+    Object.defineProperty(window, 'localStorage', { get: refuse, configurable: true });
+  });
+  const escapes = await recordEscapes(page);
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => window.__pickwharf!.analyticsEnabled!())).toBe(true);
+  const launch = await page.evaluate(() => window.__pickwharf!.analyticsEvents().map((e) => e.name));
+  expect(launch).toContain('v3-app-launch');
+  await expectAppUsable(page);
+  await page.getByRole('button', { name: 'Are you ready?' }).click();
+  await expect(player(page)).toBeVisible();
+  await expectAdvancing(page);
+  await expectNoEscapes(escapes);
+});
+
+test.describe('a network item', () => {
+  test('whose stream breaks midway: "Track Error" in a snack bar, the app stays usable', async ({ page, baseURL }) => {
+    const bytes = packagedAudio();
+    let answered = 0;
+    // The first answer carries a fifth of the file; asking for the rest finds the connection gone.
+    await page.route(`**${NETWORK_PATH}`, (route) => (answered++ === 0 ? fulfillRange(route, bytes, Math.floor(bytes.length / 5)) : route.abort('connectionreset')));
+    const escapes = await withNetworkItem(page, baseURL);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Are you ready?' }).click();
+    await expect(player(page).getByRole('heading', { level: 2, name: NETWORK_TITLE })).toBeVisible();
+    await expectTrackErrorSnackBar(page);
+    expect(answered).toBeGreaterThan(1);
+    await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expectAppUsable(page);
+    await expectNoEscapes(escapes);
+  });
+
+  test('playing when the network is cut: "Track Error" in a snack bar, the app stays usable', async ({ page, context, baseURL }) => {
+    const bytes = packagedAudio();
+    // Small answers, so the player has to come back for more once the network is gone.
+    await page.route(`**${NETWORK_PATH}`, (route) => fulfillRange(route, bytes, 48 * 1024));
+    const escapes = await withNetworkItem(page, baseURL);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Are you ready?' }).click();
+    await expect(page).toHaveURL(new RegExp(`${AUDIO_PLAYER_ROUTE}$`));
+    await expectAdvancing(page, 0.3);
+    await page.unroute(`**${NETWORK_PATH}`);
+    await page.route(`**${NETWORK_PATH}`, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+    await expectTrackErrorSnackBar(page);
+    await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expectAppUsable(page);
+    await context.setOffline(false);
+    await expectNoEscapes(escapes);
+  });
+});
+
+test('a link card whose page cannot open: the failure is left uncaught and reaches crash reporting', async ({ page }) => {
+  await page.addInitScript(() => {
+    HTMLAnchorElement.prototype.click = () => {
+      throw new Error('Blocked by the browser');
+    };
+  });
+  const escapes = await recordEscapes(page);
+  await openApp(page);
+  await page.getByRole('button', { name: 'Team Schedules' }).click();
+  const url = 'http://www.example.com/nfl/nflscheds.htm';
+  await expect.poll(async () => (await escapes()).crashReports).toContain(`Could not launch ${url}`);
+  const seen = await escapes();
+  expect(seen.events).toEqual([`rejection: Could not launch ${url}`]);
+  await expectAppUsable(page);
+});
