@@ -1,11 +1,12 @@
-import * as Sentry from '@sentry/browser';
+import type * as SentryModule from '@sentry/browser';
 import type { DebugPrintFn } from '../debug_print/debug_print';
 import { CrashHint } from './crash_hint';
 import { type CrashReporting, navigationBreadcrumb } from './crash_reporting';
 import { CrashReportingOptions } from './crash_reporting_options';
 import type { CaptureDetails, CrashBreadcrumb, CrashEvent, CrashTransport } from './crash_reporting_types';
 
-type SentryTransport = ReturnType<NonNullable<Sentry.BrowserOptions['transport']>>;
+type Sdk = typeof SentryModule;
+type SentryTransport = ReturnType<NonNullable<SentryModule.BrowserOptions['transport']>>;
 type EnvelopeItem = readonly [{ readonly type: string }, unknown];
 
 const HINT_KEY = 'crashHint';
@@ -27,12 +28,12 @@ function localTransport(sink: CrashTransport): SentryTransport {
   };
 }
 
-function hintOf(hint: Sentry.EventHint): CrashHint {
+function hintOf(hint: SentryModule.EventHint): CrashHint {
   const ours = hint.data?.[HINT_KEY];
   return ours instanceof CrashHint ? ours : new CrashHint({}, hint.originalException);
 }
 
-function toSentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions {
+function toSentryOptions(options: CrashReportingOptions): SentryModule.BrowserOptions {
   const dsn = options.dsn.trim();
   const sink = options.transport;
   const beforeSend = options.beforeSend;
@@ -45,15 +46,20 @@ function toSentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions 
     ...(sink ? { transport: () => localTransport(sink) } : {}),
     ...(beforeSend
       ? {
-          beforeSend: async (event: Sentry.ErrorEvent, hint: Sentry.EventHint) =>
-            (await beforeSend(event as unknown as CrashEvent, hintOf(hint))) as Sentry.ErrorEvent | null,
+          beforeSend: async (event: SentryModule.ErrorEvent, hint: SentryModule.EventHint) =>
+            (await beforeSend(event as unknown as CrashEvent, hintOf(hint))) as SentryModule.ErrorEvent | null,
         }
       : {}),
   };
 }
 
+/**
+ * Crash reporting over the Sentry browser SDK. The SDK is loaded only when reports can go somewhere (a
+ * DSN or a local transport), so a build without a DSN neither downloads it nor sends anything.
+ */
 export class SentryCrashReporting implements CrashReporting {
   private initialised = false;
+  private sdk: Sdk | null = null;
 
   constructor(private readonly diagnostic: DebugPrintFn = () => {}) {}
 
@@ -68,9 +74,11 @@ export class SentryCrashReporting implements CrashReporting {
       configured = false;
       this.diagnostic(`Crash reporting options failed, reporting stays off: ${String(error)}`);
     }
-    if (configured) {
+    if (configured && (options.dsn.trim() || options.transport)) {
       try {
-        Sentry.init(toSentryOptions(options));
+        const sdk = await import('@sentry/browser');
+        sdk.init(toSentryOptions(options));
+        this.sdk = sdk;
       } catch (error) {
         this.diagnostic(`Crash reporting set-up failed: ${String(error)}`);
       }
@@ -79,13 +87,15 @@ export class SentryCrashReporting implements CrashReporting {
       await appRunner();
     } catch (error) {
       // Reported here because the caller may not wait; the SDK marks it, so it is not reported twice.
-      Sentry.captureException(error);
+      this.sdk?.captureException(error);
       throw error;
     }
   }
 
   async captureException(error: unknown, details: CaptureDetails = {}): Promise<void> {
-    const hint: Sentry.EventHint = {
+    const sdk = this.sdk;
+    if (!sdk) return;
+    const hint: SentryModule.EventHint = {
       originalException: error,
       data: { [HINT_KEY]: new CrashHint(details.hint ?? {}, error, details.stackTrace) },
     };
@@ -95,23 +105,23 @@ export class SentryCrashReporting implements CrashReporting {
       hint.syntheticException = synthetic;
     }
     try {
-      Sentry.captureException(error, hint);
-      await Sentry.flush(HANDOVER_TIMEOUT_MS);
+      sdk.captureException(error, hint);
+      await sdk.flush(HANDOVER_TIMEOUT_MS);
     } catch (failure) {
       this.diagnostic(`Crash report failed: ${String(failure)}`);
     }
   }
 
   setUser(user: { readonly id: string } | null): void {
-    Sentry.setUser(user ? { id: user.id } : null);
+    this.sdk?.setUser(user ? { id: user.id } : null);
   }
 
   setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
+    this.sdk?.setTag(key, value);
   }
 
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
-    Sentry.addBreadcrumb({ ...breadcrumb, data: breadcrumb.data ? { ...breadcrumb.data } : undefined });
+    this.sdk?.addBreadcrumb({ ...breadcrumb, data: breadcrumb.data ? { ...breadcrumb.data } : undefined });
   }
 
   recordNavigation(from: string | null | undefined, to: string | null | undefined): void {
@@ -120,6 +130,6 @@ export class SentryCrashReporting implements CrashReporting {
 
   /** Stops the SDK; for tests, which start it more than once per process. */
   async close(): Promise<void> {
-    await Sentry.close(HANDOVER_TIMEOUT_MS);
+    await this.sdk?.close(HANDOVER_TIMEOUT_MS);
   }
 }
