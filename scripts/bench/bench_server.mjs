@@ -4,6 +4,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { pipeline, Transform } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import { createAppServer, readBuildHeaders } from '../serve.mjs';
 
 export function createBenchServer(root) {
@@ -38,7 +39,11 @@ export function createBenchServer(root) {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     const page = pages.get(path);
     if (page !== undefined) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' }).end(page);
+      // Compressed like the app's HTML, so the two pages differ only in what they hold.
+      const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+      if (gzip) res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' }).end(gzipSync(page));
+      else res.writeHead(200, headers).end(page);
       return;
     }
     if (state.substitute && path === state.substitute.path && req.method === 'GET') {

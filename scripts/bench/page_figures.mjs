@@ -42,8 +42,13 @@ function instrument() {
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
   const nameOf = (type) => type?.displayName || type?.name || type?.render?.name || type?.type?.name || 'anonymous';
+  // Depth first, siblings included: a styled component's first child is the style-insertion one, which draws nothing.
   const firstElement = (fiber) => {
-    for (let f = fiber; f; f = f.child) if (f.tag === 5) return f.stateNode;
+    if (fiber.tag === 5) return fiber.stateNode;
+    for (let c = fiber.child; c; c = c.sibling) {
+      const el = firstElement(c);
+      if (el) return el;
+    }
     return null;
   };
   const inTimeline = (el) => {
@@ -146,10 +151,10 @@ export async function bytesBeforePaint(browser, base, path = '/') {
     });
     const finished = [];
     const received = [];
-    cdp.on('Network.dataReceived', (e) => received.push({ bytes: e.encodedDataLength, at: e.timestamp * 1000 }));
+    cdp.on('Network.dataReceived', (e) => received.push({ id: e.requestId, decoded: e.dataLength, at: e.timestamp * 1000 }));
     cdp.on('Network.loadingFinished', (e) => {
       const r = requests.get(e.requestId);
-      if (r) finished.push({ ...r, bytes: e.encodedDataLength, at: e.timestamp * 1000 });
+      if (r) finished.push({ ...r, id: e.requestId, bytes: e.encodedDataLength, at: e.timestamp * 1000 });
     });
     await openDashboard(page, path);
     const { fcp, timeOrigin } = await page.evaluate(() => ({
@@ -158,10 +163,19 @@ export async function bytesBeforePaint(browser, base, path = '/') {
     }));
     const fcpMono = clock ? timeOrigin + fcp - clock.wall + clock.mono : Number.NaN;
     const total = (list) => list.reduce((n, f) => n + f.bytes, 0);
-    // Counted as they arrive: the first paint often comes before the HTML has finished loading.
+    // The first paint often comes before the HTML has finished loading: a response still arriving counts with
+    // the share of its body that was in (Chrome reports the bytes on the wire only once a response is done).
+    let beforePaint = 0;
+    for (const f of finished) {
+      const chunks = received.filter((c) => c.id === f.id);
+      const decoded = chunks.reduce((n, c) => n + c.decoded, 0);
+      const early = chunks.filter((c) => c.at <= fcpMono).reduce((n, c) => n + c.decoded, 0);
+      if (f.at <= fcpMono) beforePaint += f.bytes;
+      else if (decoded > 0) beforePaint += (f.bytes * early) / decoded;
+    }
     return {
       ok: true,
-      beforePaint: total(received.filter((f) => f.at <= fcpMono)),
+      beforePaint,
       requestsDoneBeforePaint: finished.filter((f) => f.at <= fcpMono).length,
       scriptBeforeLoad: total(finished.filter((f) => f.type === 'Script')),
     };

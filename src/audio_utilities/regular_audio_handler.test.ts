@@ -92,10 +92,11 @@ describe('RegularAudioHandler start-up', () => {
   });
 
   it.each([
-    { name: 'seven failing items: six fallback attempts, indices 0 to 5', count: 7, good: null, attempts: [3, 0, 1, 2, 3, 4, 5] },
-    { name: 'two failing items: one attempt per item', count: 2, good: null, attempts: [1, 0, 1] },
-    { name: 'stops at the first attempt that loads', count: 4, good: 2, attempts: [3, 0, 1, 2] },
-  ])('falls back after a failed load at the start index: $name', async ({ count, good, attempts }) => {
+    // Nothing loaded: the engine's failure is the item's playback error, reported once.
+    { name: 'seven failing items: six fallback attempts, indices 0 to 5', count: 7, good: null, attempts: [3, 0, 1, 2, 3, 4, 5], reported: ['Track Error'] },
+    { name: 'two failing items: one attempt per item', count: 2, good: null, attempts: [1, 0, 1], reported: ['Track Error'] },
+    { name: 'stops at the first attempt that loads', count: 4, good: 2, attempts: [3, 0, 1, 2], reported: [] },
+  ])('falls back after a failed load at the start index: $name', async ({ count, good, attempts, reported }) => {
     const queue = Array.from({ length: count }, (_, i) => item(i));
     const { host, errors } = await start(queue, {
       startIndex: Math.min(3, count - 1),
@@ -106,11 +107,30 @@ describe('RegularAudioHandler start-up', () => {
     });
     const calls = engineOf(host).calls.filter((c) => c.method === 'setAudioSource');
     expect(calls.map((c) => (c.args[1] as { initialIndex: number }).initialIndex)).toEqual(attempts);
-    expect(errors).toEqual([]);
+    expect(errors.map((e) => e.title)).toEqual(reported);
   });
 });
 
 describe('RegularAudioHandler playback errors', () => {
+  it('reports an item that never loads once, also when a play during the load made the engine try it again', async () => {
+    const queue = [item(1)];
+    const { host, globalPlayer } = installAudioHost({ [queue[0].id]: 3 * MINUTE });
+    const handler = new RegularAudioHandler(globalPlayer, 0, queue, () => {
+      const engine = host.playerEngine();
+      engine.failLoading(queue[0].id);
+      return engine;
+    });
+    const errors: ErrorState[] = [];
+    handler.errorStream.subscribe((e) => errors.push(e));
+    // The player screen resumes at once, before the handler has finished loading.
+    await handler.play();
+    await handler.started;
+    expect(errors.map((e) => [e.title, e.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+    // Pressing play again fails again, and stays quiet until recovered.
+    await handler.play();
+    expect(errors).toHaveLength(1);
+  });
+
   it('reports the first error once until handleError with an engine failure re-arms it', async () => {
     const queue = [item(1), item(2), item(3)];
     const { host, handler, errors } = await start(queue, { startIndex: 1 });

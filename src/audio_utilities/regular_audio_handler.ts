@@ -40,6 +40,11 @@ function isRecoverable(error: unknown): boolean {
   return error instanceof PlayerError;
 }
 
+interface PlaylistLoad {
+  readonly loaded: boolean;
+  readonly failure: PlayerError | null;
+}
+
 /** Logs a failure of a command nobody awaits, so it does not surface as an unhandled rejection. */
 function unawaited(what: string, run: Promise<unknown>): void {
   run.catch((e) => debugPrint(`Audio handler: ${what} failed: ${e instanceof Error ? e.message : String(e)}`));
@@ -81,7 +86,18 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async startUp(): Promise<void> {
     this.queue$.next(this.initialQueue);
-    await this.loadPlaylist();
+    // A play while loading makes the engine load on its own and report that failure on its error stream,
+    // which is listened to only after the load: keep what it says meanwhile.
+    let heardWhileLoading = false;
+    const early = this.player.playbackError$.subscribe(() => {
+      heardWhileLoading = true;
+    });
+    let load: PlaylistLoad;
+    try {
+      load = await this.loadPlaylist();
+    } finally {
+      early.unsubscribe();
+    }
     if (this.disposed) return;
     this.subscriptions.push(
       this.player.playbackEvent$.subscribe((event) => this.publishPlaybackState(event)),
@@ -89,27 +105,36 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.player.sequenceState$.subscribe((sequence) => this.followSequence(sequence)),
       this.player.playbackError$.subscribe(() => this.reportPlaybackError()),
     );
+    // The engine rejects a failed load instead of reporting it on its error stream: an item that never
+    // loaded (a 404, bytes that are not audio) is still a playback error the user must hear about.
+    if (!load.loaded && (load.failure || heardWhileLoading)) this.reportPlaybackError();
   }
 
-  private async loadPlaylist(): Promise<void> {
+  /** Loads the playlist; tells whether an attempt loaded an item, else the engine's last failure. */
+  private async loadPlaylist(): Promise<PlaylistLoad> {
     try {
       const children: UriAudioSource[] = this.queue$.value.map((item) => ({ uri: parseUri(item.id), tag: item }));
       this.playlist = { kind: 'concatenating', children };
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, initialPosition: 0 });
-      } catch {
+        return { loaded: true, failure: null };
+      } catch (first) {
+        let last = first;
         // One item that cannot load must not leave the whole playlist silent: try from each of the first few.
         for (let i = 0; i < children.length && i < MAX_FALLBACK_ATTEMPTS; i++) {
           try {
             await this.player.setAudioSource(this.playlist, { initialIndex: i, initialPosition: 0 });
-            break;
-          } catch {
-            // Next index.
+            return { loaded: true, failure: null };
+          } catch (e) {
+            last = e;
           }
         }
+        // An interrupted attempt was overtaken by the engine's own load, whose failure is on the stream.
+        return { loaded: false, failure: last instanceof PlayerError && last.code !== 'interrupted' ? last : null };
       }
     } catch {
       this.errorStream.next(new ErrorState(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
+      return { loaded: false, failure: null };
     }
   }
 

@@ -97,7 +97,7 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
                 }}
               >
                 <span style={{ ...rowStyle, color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {playlistRowText(item)}
+                  <bdi>{playlistRowText(item)}</bdi>
                 </span>
               </ListItemButton>
             </li>

@@ -59,22 +59,32 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd }: SeekBarP
         sx={{
           display: 'block',
           height: 4,
-          py: '14px',
-          '& .MuiSlider-thumb': { width: 16, height: 16 },
+          // A 48 px band takes the finger; the negative margin keeps the 32 px the bar is laid out in.
+          py: '22px',
+          my: '-8px',
+          '@media (pointer: coarse)': { py: '22px' },
+          // The position moves a fraction of a pixel per tick: the slider's left/width transitions would
+          // restyle and lay out the screen on every frame of playback for no visible gain (the focus ring keeps its fade).
+          '& .MuiSlider-thumb': { width: 16, height: 16, transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+          '& .MuiSlider-track': { transition: 'none' },
           '& .MuiSlider-rail': { opacity: 0.35 },
         }}
       />
       <Box
         component="span"
         data-testid="seek-bar-position"
-        sx={{ ...labelStyle, position: 'absolute', left: 16, bottom: 0 }}
+        // The two labels keep their physical sides in either writing direction; inline, so the
+        // direction flip of the styles passes them by.
+        sx={labelStyle}
+        style={{ position: 'absolute', left: 16, bottom: 0 }}
       >
         {labels.position}
       </Box>
       <Box
         component="span"
         data-testid="seek-bar-remaining"
-        sx={{ ...labelStyle, position: 'absolute', right: 16, bottom: 0 }}
+        sx={labelStyle}
+        style={{ position: 'absolute', right: 16, bottom: 0 }}
       >
         {labels.remaining}
       </Box>

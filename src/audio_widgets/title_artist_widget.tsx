@@ -27,10 +27,11 @@ export function TitleArtistWidget() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px', px: 3, textAlign: 'center', color }}>
       <Typography variant="h5" component="h2" sx={{ color, fontWeight: 400, lineHeight: 1.25 }}>
-        {lines.title}
+        {/* Item texts keep their own direction inside a mirrored layout. */}
+        <bdi>{lines.title}</bdi>
       </Typography>
       <Typography variant={lines.secondIsArtist ? 'subtitle1' : 'body1'} component="p" sx={{ color, opacity: 0.85 }}>
-        {lines.second}
+        <bdi>{lines.second}</bdi>
       </Typography>
     </Box>
   );

@@ -4,6 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadAudioPlayerScreen } from '../audio_player_activity/audio_player_activity';
 import { createBrowserHost } from '../host/host';
 import { BrowserHistory } from '../host/history/browser_history';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
@@ -41,7 +42,7 @@ void main({
   const install = () =>
     runAfterFirstFrameWhenIdle(() => {
       // The player's code is fetched ahead of the tap that opens it.
-      void import('../audio_player_activity/audio_player_activity_widget').catch(() => {});
+      void preloadAudioPlayerScreen().catch(() => {});
       if (import.meta.env.DEV) return;
       void new BrowserServiceWorkerRegistrar(`${base}sw.js`, base).register();
     });

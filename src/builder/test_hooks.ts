@@ -4,7 +4,6 @@ import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/activ
 import { AudioMetaModel } from '../audio_utilities/audio_meta_model';
 import { fileAddressOf } from '../audio_utilities/cover_file_name';
 import { AudioModel, AudioSourceType } from '../audio_utilities/audio_model';
-import { AudioPlayerCubit } from '../audio_player_activity/models/audio_player_cubit';
 import { AudioPlayerModel } from '../audio_player_activity/models/audio_player_model';
 import { AudiosListContentSource } from '../audio_player_activity/models/audios_list_content_source';
 import { Analytics } from '../builder_base/services/firebase/analytics';
@@ -129,13 +128,13 @@ export function installTestHooks(host: Host): TestHooks | null {
   return hooks;
 }
 
-/** Drives player state holders without a player screen, over the real engine and media session. */
 function audioSourceOf(items: readonly AudioTestItem[]): AudiosListContentSource {
   return new AudiosListContentSource(
     items.map((i) => new AudioModel(i.sourceType === 'assets' ? AudioSourceType.assets : AudioSourceType.network, i.path, new AudioMetaModel(i.title, i.artist))),
   );
 }
 
+/** Drives player state holders without a player screen, over the real engine and media session. */
 function createAudioTestHook(): AudioTestHook {
   const globalPlayer = new GlobalAudioPlayerCubit();
   let playerCount = 0;
@@ -147,6 +146,8 @@ function createAudioTestHook(): AudioTestHook {
   return {
     activePlayerId: () => globalPlayer.state.activePlayerId,
     async createPlayer(items, playerId = `/audio_test_${++playerCount}`) {
+      // Loaded here, not imported: a static import would pull the player's state holders into the first chunk.
+      const { AudioPlayerCubit } = await import('../audio_player_activity/models/audio_player_cubit');
       const cubit = new AudioPlayerCubit(playerId, globalPlayer, { notificationChannelId: APPLICATION_ID });
       const statusHistory: string[] = [cubit.state.activePlayerStatus];
       cubit.stream.subscribe((s) => {
@@ -212,12 +213,15 @@ function createAudioTestHook(): AudioTestHook {
 
 /** The app model a test asked for: the generated one, with the preset's changes. */
 export function testAppModel(appModel: AppModel, hooks: TestHooks | null): AppModel {
-  if (!TEST_HOOKS || !(hooks?.testSearchable || hooks?.testNoAudios)) return appModel;
+  if (!TEST_HOOKS || !(hooks?.testSearchable || hooks?.testNoAudios || hooks?.testAudioItems)) return appModel;
   const noAudios = new AudiosListContentSource([]);
+  // Screens look their model up in the activity list by route, so a swapped source is the one they play.
+  const swapped = hooks.testAudioItems ? audioSourceOf(hooks.testAudioItems) : null;
   const activityList = appModel.activityList.map((a) => {
     let model = a.model;
     if (hooks.testSearchable) model = copyWith(model, { searchType: SearchType.keywords });
     if (hooks.testNoAudios && model instanceof AudioPlayerModel) model = copyWith(model, { contentSource: noAudios });
+    if (swapped && model instanceof AudioPlayerModel) model = copyWith(model, { contentSource: swapped });
     return model === a.model ? a : copyWith(a, { model });
   });
   return copyWith(appModel, { activityList });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoViolations } from './support/a11y_audit';
+import { expectFingerSizedTargets, expectNoViolations } from './support/a11y_audit';
 import { openAboutFromAppBar } from './support/about_page';
 import { openApp, presetHooks } from './support/app_page';
 import { audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
@@ -25,6 +25,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await openApp(page);
     await settled(page);
     await expectNoViolations(page, testInfo, 'dashboard');
+    await expectFingerSizedTargets(page, 'dashboard');
   });
 
   test('dashboard with the drawer open', async ({ page }, testInfo) => {
@@ -33,12 +34,14 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
     await settled(page);
     await expectNoViolations(page, testInfo, 'drawer');
+    await expectFingerSizedTargets(page, 'drawer');
   });
 
   test('audio player playing', async ({ page }, testInfo) => {
     await playingPlayer(page);
     await settled(page);
     await expectNoViolations(page, testInfo, 'player playing');
+    await expectFingerSizedTargets(page, 'player playing');
   });
 
   test('audio player idle after a stop', async ({ page }, testInfo) => {
@@ -48,6 +51,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await settled(page);
     await expectNoViolations(page, testInfo, 'player idle');
+    await expectFingerSizedTargets(page, 'player idle');
   });
 
   test('playlist open', async ({ page }, testInfo) => {
@@ -56,6 +60,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expect(player.getByRole('region', { name: 'Playlist' })).toHaveAttribute('data-state', 'completed');
     await settled(page);
     await expectNoViolations(page, testInfo, 'playlist');
+    await expectFingerSizedTargets(page, 'playlist');
   });
 
   test('playback speed menu', async ({ page }, testInfo) => {
@@ -64,6 +69,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expect(page.getByRole('menu')).toBeVisible();
     await settled(page);
     await expectNoViolations(page, testInfo, 'speed menu');
+    await expectFingerSizedTargets(page, 'speed menu');
   });
 
   test('sleep timer sheet', async ({ page }, testInfo) => {
@@ -72,6 +78,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expect(page.getByRole('dialog', { name: 'Set sleep timer' })).toBeVisible();
     await settled(page);
     await expectNoViolations(page, testInfo, 'sleep timer sheet');
+    await expectFingerSizedTargets(page, 'sleep timer sheet');
   });
 
   test('set-as menu', async ({ page }, testInfo) => {
@@ -80,6 +87,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expect(page.getByRole('menu', { name: 'Set as' })).toBeVisible();
     await settled(page);
     await expectNoViolations(page, testInfo, 'set-as menu');
+    await expectFingerSizedTargets(page, 'set-as menu');
   });
 
   test('snack bar shown', async ({ page }, testInfo) => {
@@ -94,12 +102,14 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite');
     await settled(page);
     await expectNoViolations(page, testInfo, 'snack bar');
+    await expectFingerSizedTargets(page, 'snack bar');
   });
 
   test('About', async ({ page }, testInfo) => {
     await openAboutFromAppBar(page);
     await settled(page);
     await expectNoViolations(page, testInfo, 'About');
+    await expectFingerSizedTargets(page, 'About');
   });
 
   test('failure dialog of a player with no items', async ({ page }, testInfo) => {
@@ -109,5 +119,44 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expect(page.getByRole('alertdialog', { name: 'No audio tracks found' })).toBeVisible();
     await settled(page);
     await expectNoViolations(page, testInfo, 'failure dialog');
+    await expectFingerSizedTargets(page, 'failure dialog');
   });
+});
+
+test.describe('text follows the browser font size', () => {
+  // The browser's "Large" and "Very large" settings; the app's sizes are in rem, so they scale with it.
+  for (const [setting, rootPx] of [
+    ['large', 20],
+    ['very large', 24],
+  ] as const) {
+    test(`card titles grow and stay whole at "${setting}" (${rootPx}px)`, async ({ page }) => {
+      await page.addInitScript((px) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = `html { font-size: ${px}px; }`;
+          document.head.append(style);
+        });
+      }, rootPx);
+      await openApp(page);
+      const titles = await page.getByTestId('dashboard-card-picture').evaluateAll((pictures) =>
+        pictures.map((picture) => {
+          const title = picture.querySelector('span')!;
+          const card = picture.closest('.MuiCard-root')!.getBoundingClientRect();
+          const box = title.getBoundingClientRect();
+          return {
+            text: title.textContent,
+            fontPx: Number.parseFloat(getComputedStyle(title).fontSize),
+            inside: box.top >= card.top && box.bottom <= card.bottom && box.left >= card.left && box.right <= card.right,
+            overflows: title.scrollWidth > title.clientWidth,
+          };
+        }),
+      );
+      expect(titles).toHaveLength(6);
+      for (const t of titles) {
+        // 20 px at the default 16 px root.
+        expect(t.fontPx, t.text ?? '').toBeCloseTo((20 * rootPx) / 16, 0);
+        expect(t, t.text ?? '').toMatchObject({ inside: true, overflows: false });
+      }
+    });
+  }
 });

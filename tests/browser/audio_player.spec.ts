@@ -137,7 +137,7 @@ test.describe('audio player', () => {
       const download = page.waitForEvent('download');
       await menu.getByRole('menuitem', { name: entry }).click();
       expect((await download).suggestedFilename()).toBe('Are you ready for some football_.mp3');
-      await expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible();
+      await expect(page.getByRole('status').getByText(text)).toBeVisible();
       await expect(menu).toHaveCount(0);
       await expect(player).toBeVisible();
     });
@@ -155,7 +155,7 @@ test.describe('audio player with the sound missing', () => {
     await expect(player.getByRole('heading', { level: 2, name: AUDIO_TITLE })).toBeVisible();
     await player.getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' })).toBeVisible();
+    await expect(page.getByRole('status').getByText('Error. Something went wrong')).toBeVisible();
     await expect(page.getByRole('menu')).toHaveCount(0);
     await player.getByRole('button', { name: 'Show playlist' }).click();
     await expect(player.getByRole('region', { name: 'Playlist' })).toBeVisible();
@@ -166,7 +166,7 @@ test.describe('audio player with the sound missing', () => {
   // errors are only listened to after the load, so no "Track Error" reaches the player. Needs the engine.
   test.fixme('shows the handler error text in a snack bar', async ({ page }) => {
     const player = await openPlayerFromDashboard(page);
-    await expect(page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' })).toBeVisible();
+    await expect(page.getByRole('status').getByText('An error has occurred while trying to play audio tack')).toBeVisible();
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 });

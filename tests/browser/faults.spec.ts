@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { AUDIO_PLAYER_ROUTE, openApp } from './support/app_page';
 import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
@@ -8,11 +10,13 @@ import {
   fulfillRange,
   packagedAudio,
   recordEscapes,
+  type StreamServer,
+  startStreamServer,
   TRACK_ERROR_TEXT,
 } from './support/faults_page';
 
 // Faults are injected by routes and init scripts; the service worker would answer from its cache past them.
-test.use({ serviceWorkers: 'block' });
+test.use({ serviceWorkers: 'block', acceptDownloads: true });
 
 test.beforeEach(async ({ page }) => {
   await captureAudioElement(page);
@@ -21,6 +25,8 @@ test.beforeEach(async ({ page }) => {
 /** A network item served by the test under the app's own origin (the content policy allows it). */
 const NETWORK_PATH = '/test-stream/network_item.mp3';
 const NETWORK_TITLE = 'Network item';
+/** A second packaged item, answered by the test. */
+const TONE_KEY = 'downloaded_assets/test_1755282174_ce856a3ba9/file_1755282415899.mp3';
 
 async function withNetworkItem(page: Page, baseURL: string | undefined) {
   return recordEscapes(page, {
@@ -28,10 +34,11 @@ async function withNetworkItem(page: Page, baseURL: string | undefined) {
   });
 }
 
-async function expectTrackErrorSnackBar(page: Page): Promise<void> {
-  await expect(page.getByRole('alert').filter({ hasText: TRACK_ERROR_TEXT })).toBeVisible({ timeout: 20_000 });
+async function expectTrackErrorSnackBar(page: Page, timeout = 20_000): Promise<void> {
+  await expect(snackBar(page).filter({ hasText: TRACK_ERROR_TEXT })).toBeVisible({ timeout });
 }
 
+const snackBar = (page: Page) => page.locator('.MuiSnackbar-root');
 const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
 
 test.describe('the packaged sound is broken', () => {
@@ -71,7 +78,7 @@ test.describe('the cover read fails or is slow', () => {
     await expect(screen.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toHaveCount(0);
     await expect(screen.getByLabel('Loading cover')).toHaveCount(0);
     await expectAdvancing(page);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(snackBar(page)).toHaveCount(0);
     await expectAppUsable(page);
     await expectNoEscapes(escapes);
   });
@@ -115,7 +122,7 @@ test.describe('the file system fails', () => {
       await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
       await screen.getByRole('button', { name: 'Play', exact: true }).click();
       await expectAdvancing(page, 0.2);
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(snackBar(page)).toHaveCount(0);
       await expectAppUsable(page);
       await expectNoEscapes(escapes);
     });
@@ -127,7 +134,15 @@ test('without the Media Session API playback and every control work', async ({ p
     delete (Navigator.prototype as { mediaSession?: unknown }).mediaSession;
     delete (window as { MediaMetadata?: unknown }).MediaMetadata;
   });
-  const escapes = await recordEscapes(page);
+  // Two items, so skipping has somewhere to go.
+  const tone = readFileSync(join(import.meta.dirname, 'fixtures/audio_engine_tone.mp3'));
+  await page.route(`**/${TONE_KEY}`, (route) => fulfillRange(route, tone));
+  const escapes = await recordEscapes(page, {
+    testAudioItems: [
+      { sourceType: 'assets', path: AUDIO_PATH.slice(1), title: AUDIO_TITLE, artist: 'Mervane' },
+      { sourceType: 'assets', path: TONE_KEY, title: 'Tone', artist: 'Test' },
+    ],
+  });
   const screen = await openPlayerFromDashboard(page);
   expect(await page.evaluate(() => 'mediaSession' in navigator)).toBe(false);
   await expectAdvancing(page);
@@ -151,10 +166,10 @@ test('without the Media Session API playback and every control work', async ({ p
   await loop.click();
   await expect(loop).toHaveAttribute('aria-pressed', 'true');
 
-  for (const name of ['Next track', 'Previous track']) {
-    const button = screen.getByRole('button', { name });
-    if ((await button.count()) > 0 && (await button.isEnabled())) await button.click();
-  }
+  await screen.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(screen.getByRole('heading', { level: 2, name: 'Tone' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(screen.getByRole('heading', { level: 2, name: AUDIO_TITLE })).toBeVisible();
   await expectAdvancing(page, 0.2);
 
   await screen.getByRole('button', { name: 'Sleep timer' }).click();
@@ -167,7 +182,7 @@ test('without the Media Session API playback and every control work', async ({ p
 
   await screen.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Ringtone set' })).toBeVisible();
+  await expect(snackBar(page).filter({ hasText: 'Ringtone set' })).toBeVisible();
   await expectAppUsable(page);
   await expectNoEscapes(escapes);
 });
@@ -196,39 +211,62 @@ test('localStorage throws on every call: the app starts and analytics stay on', 
 });
 
 test.describe('a network item', () => {
-  test('whose stream breaks midway: "Track Error" in a snack bar, the app stays usable', async ({ page, baseURL }) => {
-    const bytes = packagedAudio();
-    let answered = 0;
-    // The first answer carries a fifth of the file; asking for the rest finds the connection gone.
-    await page.route(`**${NETWORK_PATH}`, (route) => (answered++ === 0 ? fulfillRange(route, bytes, Math.floor(bytes.length / 5)) : route.abort('connectionreset')));
-    const escapes = await withNetworkItem(page, baseURL);
-    await openApp(page);
-    await page.getByRole('button', { name: 'Are you ready?' }).click();
-    await expect(player(page).getByRole('heading', { level: 2, name: NETWORK_TITLE })).toBeVisible();
-    await expectTrackErrorSnackBar(page);
-    expect(answered).toBeGreaterThan(1);
-    await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-    await expectAppUsable(page);
-    await expectNoEscapes(escapes);
-  });
+  // The browser retries a broken media connection for a while before it gives up on the item.
+  test.describe.configure({ timeout: 120_000 });
 
-  test('playing when the network is cut: "Track Error" in a snack bar, the app stays usable', async ({ page, context, baseURL }) => {
-    const bytes = packagedAudio();
-    // Small answers, so the player has to come back for more once the network is gone.
-    await page.route(`**${NETWORK_PATH}`, (route) => fulfillRange(route, bytes, 48 * 1024));
+  async function openNetworkItem(page: Page, baseURL: string | undefined, server: StreamServer) {
+    // The page asks its own origin; the answer comes from a server whose connection the test controls.
+    await page.route(`**${NETWORK_PATH}`, (route) => route.continue({ url: server.url }));
     const escapes = await withNetworkItem(page, baseURL);
     await openApp(page);
     await page.getByRole('button', { name: 'Are you ready?' }).click();
     await expect(page).toHaveURL(new RegExp(`${AUDIO_PLAYER_ROUTE}$`));
-    await expectAdvancing(page, 0.3);
-    await page.unroute(`**${NETWORK_PATH}`);
-    await page.route(`**${NETWORK_PATH}`, (route) => route.abort('internetdisconnected'));
-    await context.setOffline(true);
-    await expectTrackErrorSnackBar(page);
-    await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-    await expectAppUsable(page);
-    await context.setOffline(false);
-    await expectNoEscapes(escapes);
+    await expect(player(page).getByRole('heading', { level: 2, name: NETWORK_TITLE })).toBeVisible();
+    return escapes;
+  }
+
+  test('whose stream breaks midway: "Track Error" in a snack bar, the app stays usable', async ({ page, baseURL }) => {
+    const bytes = packagedAudio();
+    const server = await startStreamServer(bytes, { bytesPerSecond: 400_000, breakAfter: Math.floor(bytes.length / 2) });
+    try {
+      const escapes = await openNetworkItem(page, baseURL, server);
+      await expectTrackErrorSnackBar(page, 90_000);
+      expect(server.sent()).toBeLessThan(bytes.length);
+      await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      await expectAppUsable(page);
+      await expectNoEscapes(escapes);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('playing when the network is cut: the sound goes on from what arrived, the controls and the app stay usable', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const bytes = packagedAudio();
+    const server = await startStreamServer(bytes, { bytesPerSecond: 1_000_000 });
+    try {
+      const escapes = await openNetworkItem(page, baseURL, server);
+      await expectAdvancing(page, 0.5);
+      await context.setOffline(true);
+      server.cut();
+      // Chromium reads a file of this size whole before it starts, so the cut takes nothing it needs.
+      await expectAdvancing(page, 0.5);
+      const screen = player(page);
+      await screen.getByRole('button', { name: 'Pause', exact: true }).click();
+      await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
+      await screen.getByRole('button', { name: 'Play', exact: true }).click();
+      await expectAdvancing(page, 0.2);
+      await expect(snackBar(page)).toHaveCount(0);
+      // The screens already loaded keep working without the network.
+      await expectAppUsable(page);
+      await expectNoEscapes(escapes);
+    } finally {
+      await context.setOffline(false);
+      await server.close();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
@@ -48,7 +48,8 @@ export function AudioPlayerBody({
   const cubit = usePlayerCubit();
   // The body is built again whenever the loading status or the ownership changes; each such build
   // may start the first item (a first visit, or a visit after a stop was lifted by navigation).
-  useEffect(() => autoplay(cubit, state), [cubit, state]);
+  // In the commit itself rather than after the first paint of the player: the sound is what the tap was for.
+  useLayoutEffect(() => autoplay(cubit, state), [cubit, state]);
 
   if (state.tracksStatus === TracksStatus.tracksLoaded) {
     return <Player state={state} playlistController={playlistController} />;

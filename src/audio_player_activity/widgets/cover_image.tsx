@@ -11,8 +11,14 @@ import { pictureDataUrl } from './cover_image_source';
 
 const imageStatuses = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
 
-const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
-  !sameItem(p.currentMediaItem, n.currentMediaItem) || p.coverImage !== n.coverImage || imageStatuses.has(n.activePlayerStatus);
+/**
+ * The item, the picture, or a move into one of the picture statuses. A status that merely stays
+ * `imageChanged` is no reason: every position tick of playback would redraw the picture otherwise.
+ */
+export const coverRedrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
+  !sameItem(p.currentMediaItem, n.currentMediaItem) ||
+  p.coverImage !== n.coverImage ||
+  (p.activePlayerStatus !== n.activePlayerStatus && imageStatuses.has(n.activePlayerStatus));
 
 /** What the cover area shows for a state. */
 export function coverView(state: ActivePlayerState): 'loading' | 'picture' | 'none' {
@@ -24,7 +30,7 @@ export function coverView(state: ActivePlayerState): 'loading' | 'picture' | 'no
 
 /** The current item's picture, a spinner while it is extracted, or nothing (the placeholder shows). */
 export function CoverImage() {
-  const { state } = usePlayerState(redrawsWhen);
+  const { state } = usePlayerState(coverRedrawsWhen);
   const theme = useThemeData();
   const view = coverView(state);
   const bytes = state.coverImage;

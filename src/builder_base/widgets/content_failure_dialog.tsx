@@ -31,7 +31,9 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={onRetry}>Try again</Button>
+        <Button onClick={onRetry} sx={{ minHeight: 48 }}>
+          Try again
+        </Button>
       </DialogActions>
     </Paper>
   );

@@ -68,12 +68,8 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <CrossFade
-        showSecond={showResults}
-        first={<FirstChildWidget cards={cards} columnCount={model.columnCount} topOverlap={headerExtent} onScrollOffset={setGridOffset} />}
-        second={<SearchResultsPage variant="dashboard" topOverlap={headerExtent} />}
-      />
-      {/* The header scrolls with the page under it, as if it were the page's first row. */}
+      {/* The header scrolls with the page under it, as if it were the page's first row. It comes first
+          in the document, so keyboard and screen-reader order match what the eye reads. */}
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, transform: `translateY(${-Math.min(scrollTop, headerExtent)}px)` }}>
         <Box sx={{ height: '0.01px' }} />
         <SliverAppBarWithSearchBar
@@ -94,6 +90,11 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
           searchable={searchable}
         />
       </Box>
+      <CrossFade
+        showSecond={showResults}
+        first={<FirstChildWidget cards={cards} columnCount={model.columnCount} topOverlap={headerExtent} onScrollOffset={setGridOffset} />}
+        second={<SearchResultsPage variant="dashboard" topOverlap={headerExtent} />}
+      />
     </Box>
   );
 }

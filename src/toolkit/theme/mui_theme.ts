@@ -67,6 +67,17 @@ export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): T
     shape: { borderRadius: 4 },
     transitions: { duration: { enteringScreen: 225, leavingScreen: 195 } },
     components: {
+      // One focus ring for every control, drawn inside it in its own text colour: that colour is
+      // chosen to stand out on the control's surface, and an inner ring is never clipped by a card
+      // or a menu around it. The slider's input is invisible, so its thumb carries the ring.
+      MuiCssBaseline: {
+        styleOverrides: {
+          ':root :focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+          ':root .MuiSlider-thumb.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' },
+        },
+      },
+      // Icon buttons keep the 48 px square a finger needs, whatever the icon size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(data.dialogBackgroundColor) } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(data.cardTheme?.color ?? data.cardColor) } } },
       MuiDrawer: data.drawerBackgroundColor

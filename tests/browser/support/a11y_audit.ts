@@ -43,3 +43,34 @@ export async function expectNoViolations(page: Page, testInfo: TestInfo, screen:
   const summary = violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(summary, `accessibility violations on ${screen}`).toEqual([]);
 }
+
+/** The smallest target a finger can hit reliably, in CSS pixels. */
+export const MIN_TOUCH_TARGET = 48;
+
+/** Controls on screen smaller than a finger, by name and size. A slider counts by its whole hit area, not its thumb. */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=menuitem], [role=tab], [role=spinbutton], [role=slider], [role=switch], [role=checkbox], [role=radio], [role=option], [role=link]';
+    const small: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[aria-hidden=true], [inert]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const slider = el.closest('.MuiSlider-root');
+      const box = (slider ?? el).getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // Off-screen (scrolled away or parked outside the viewport) is not a target now.
+      if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;
+      if (box.width + 0.5 < min || box.height + 0.5 < min) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? el.tagName;
+        small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  }, MIN_TOUCH_TARGET);
+}
+
+/** Audits touch targets and fails with the list of small ones. */
+export async function expectFingerSizedTargets(page: Page, screen: string): Promise<void> {
+  expect(await smallTouchTargets(page), `controls under ${MIN_TOUCH_TARGET}x${MIN_TOUCH_TARGET} px on ${screen}`).toEqual([]);
+}

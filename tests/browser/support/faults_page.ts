@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { expect, type Page, type Route } from '@playwright/test';
 import { DASHBOARD_ROUTE } from './app_page';
@@ -79,4 +81,75 @@ export async function expectAppUsable(page: Page): Promise<void> {
   await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
   await page.goBack();
   await expect(dashboard).toBeVisible();
+}
+
+export interface StreamServer {
+  /** Where Playwright sends the item's requests (the page still sees its own origin). */
+  readonly url: string;
+  /** Bytes written so far, over every request. */
+  sent(): number;
+  /** Ends every open answer at once and refuses the next ones: the connection is gone. */
+  cut(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * A server that sends `bytes` at a steady rate, as a real network does; after `breakAfter` bytes of the file
+ * it destroys the connection, short of the length its header promised, and answers nothing more.
+ */
+export async function startStreamServer(bytes: Buffer, options: { bytesPerSecond: number; breakAfter?: number }): Promise<StreamServer> {
+  const sockets = new Set<Socket>();
+  let sent = 0;
+  let cut = false;
+  const server = createServer((req, res) => {
+    if (cut) return void req.socket.destroy();
+    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
+    const start = range ? Number(range[1]) : 0;
+    const end = range?.[2] ? Number(range[2]) + 1 : bytes.length;
+    res.writeHead(range ? 206 : 200, {
+      'Content-Type': 'audio/mpeg',
+      'Accept-Ranges': 'bytes',
+      'Content-Length': end - start,
+      ...(range ? { 'Content-Range': `bytes ${start}-${end - 1}/${bytes.length}` } : {}),
+    });
+    let at = start;
+    const chunk = Math.max(1, Math.floor(options.bytesPerSecond / 10));
+    const timer = setInterval(() => {
+      if (cut || (options.breakAfter !== undefined && start < options.breakAfter && at >= options.breakAfter)) {
+        // Broken for good: the browser's retries find nothing either.
+        cut = true;
+        clearInterval(timer);
+        req.socket.destroy();
+        return;
+      }
+      const next = Math.min(end, at + chunk);
+      res.write(bytes.subarray(at, next));
+      sent += next - at;
+      at = next;
+      if (at >= end) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, 100);
+    res.on('close', () => clearInterval(timer));
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/stream.mp3`,
+    sent: () => sent,
+    cut() {
+      cut = true;
+      for (const s of sockets) s.destroy();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
 }

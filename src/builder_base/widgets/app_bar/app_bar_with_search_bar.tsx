@@ -117,7 +117,8 @@ export function AppToolbar(props: AppToolbarProps) {
         noWrap
         sx={{ flex: 1, minWidth: 0, fontWeight: 500, marginInlineStart: `${titleStart}px` }}
       >
-        {props.title}
+        {/* A configured title keeps its own direction inside a mirrored layout. */}
+        {typeof props.title === 'string' ? <bdi>{props.title}</bdi> : props.title}
       </Typography>
       {props.searchable && <SearchBarOpener />}
       {props.actions}

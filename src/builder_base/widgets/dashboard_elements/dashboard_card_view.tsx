@@ -37,7 +37,12 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           textAlign: 'start',
         }}
       >
-        <Box component="span" sx={{ display: 'block', overflowWrap: 'anywhere', ...cssTextStyle(card.titleStyle) }}>
+        {/* The title keeps its own direction inside a mirrored layout ("Ready?", not "?Ready") and
+            still lines up with the start edge: "left" here is turned to "right" with the layout. */}
+        <Box
+          component="span"
+          sx={{ display: 'block', overflowWrap: 'anywhere', unicodeBidi: 'plaintext', textAlign: 'left', ...cssTextStyle(card.titleStyle) }}
+        >
           {card.title}
         </Box>
         <Box sx={{ height: '2.5px' }} />

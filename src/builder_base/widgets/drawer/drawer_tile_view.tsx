@@ -20,7 +20,8 @@ export function DrawerRow({ leading, title, onClick }: { leading: (size: number)
       <ListItemIcon sx={{ color: 'inherit' }}>
         <Box sx={{ minWidth: size + 5, display: 'flex', alignItems: 'center' }}>{leading(size)}</Box>
       </ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }} />
+      {/* A configured title keeps its own direction inside a mirrored layout. */}
+      <ListItemText primary={<bdi>{title}</bdi>} slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }} />
     </ListItemButton>
   );
 }

@@ -13,10 +13,11 @@ export function SearchBarSizeTransition({ open, children }: { open: boolean; chi
   return (
     <Box
       data-search-bar-open={open}
+      // The right edge in either writing direction: inline, so the direction flip of the styles passes it by.
+      style={{ right: 0 }}
       sx={{
         position: 'absolute',
         top: 0,
-        right: 0,
         height: '100%',
         width: open ? '100%' : '0%',
         overflow: 'hidden',

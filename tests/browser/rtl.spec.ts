@@ -1,0 +1,147 @@
+import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import { openApp, preferLanguages, presetHooks } from './support/app_page';
+import { captureAudioElement, expectAdvancing, tapAudioCard } from './support/audio_player_page';
+
+test.use({ serviceWorkers: 'block' });
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  expect(b, `${locator} is laid out`).not.toBeNull();
+  return b!;
+}
+
+/** Where the seek thumb sits along the rail, from the rail's left edge (0) to its right edge (1). */
+async function thumbFromLeft(player: Locator): Promise<number> {
+  const rail = await box(player.locator('.MuiSlider-rail'));
+  const thumb = await box(player.locator('.MuiSlider-thumb'));
+  return (thumb.x + thumb.width / 2 - rail.x) / rail.width;
+}
+
+/**
+ * Where the first and the last character of an element's text are drawn, and where the element's
+ * box is: an English title keeps "?" at its end, and the line sits against the start edge.
+ */
+async function textLayout(locator: Locator) {
+  return locator.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const node = walker.nextNode() as Text;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      return range.getBoundingClientRect();
+    };
+    const box = el.getBoundingClientRect();
+    return { firstX: at(0).x, lastX: at(node.length - 1).x, lineRight: at(node.length - 1).right, boxRight: box.right };
+  });
+}
+
+/** Opens the player, lets it play a little and pauses it, so the thumb holds still away from the start. */
+async function pausedPlayer(page: Page): Promise<{ player: Locator; fraction: number }> {
+  await captureAudioElement(page);
+  await openApp(page);
+  const player = await tapAudioCard(page);
+  await expectAdvancing(page, 2);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const seek = player.getByRole('slider', { name: 'Seek' });
+  const fraction = Number(await seek.getAttribute('aria-valuenow')) / Number(await seek.getAttribute('aria-valuemax'));
+  return { player, fraction };
+}
+
+test.describe('right to left', () => {
+  for (const languages of [['iw-IL', 'en-US'], ['he'], ['ar-EG']]) {
+    test(`${languages[0]} mirrors the layout`, async ({ page }) => {
+      await preferLanguages(page, languages);
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const width = page.viewportSize()!.width;
+      const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+
+      // The menu button leads from the right; About trails at the left; the first card is on the right.
+      const menu = await box(dashboard.getByRole('button', { name: 'Open navigation menu' }));
+      const about = await box(dashboard.getByRole('button', { name: 'About' }));
+      expect(menu.x).toBeGreaterThan(width / 2);
+      expect(about.x + about.width).toBeLessThan(width / 2);
+      const first = await box(dashboard.getByRole('button', { name: 'Make & Send Your Picks', exact: true }));
+      const second = await box(dashboard.getByRole('button', { name: 'Team Schedules', exact: true }));
+      expect(first.x).toBeGreaterThan(second.x);
+      // An English title reads left to right inside the mirrored card, lined up on the right.
+      const title = await textLayout(dashboard.getByRole('button', { name: 'Are you ready?', exact: true }).getByText('Are you ready?'));
+      expect(title.lastX).toBeGreaterThan(title.firstX);
+      expect(title.boxRight - title.lineRight).toBeLessThan(2);
+
+      // The drawer comes in from the right edge.
+      await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await expect(drawer).toBeVisible();
+      await expect.poll(async () => Math.round((await box(drawer)).x + (await box(drawer)).width)).toBe(width);
+      expect((await box(drawer)).x).toBeGreaterThan(0);
+      await page.keyboard.press('Escape');
+      await expect(drawer).toBeHidden();
+
+      // The back arrow points right, towards where the user came from.
+      const player = await tapAudioCard(page);
+      const heading = await textLayout(player.getByRole('heading', { level: 2 }));
+      expect(heading.lastX).toBeGreaterThan(heading.firstX);
+      const arrow = player.getByRole('button', { name: 'Back', exact: true }).locator('svg');
+      await expect(arrow).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+      expect((await box(arrow)).x).toBeGreaterThan(width / 2);
+    });
+  }
+
+  for (const [direction, languages] of [
+    ['ltr', ['en-US']],
+    ['rtl', ['he-IL']],
+  ] as const) {
+    test(`the seek bar runs with the writing direction (${direction}); the time labels keep their sides`, async ({ page }) => {
+      await preferLanguages(page, [...languages]);
+      const { player, fraction } = await pausedPlayer(page);
+      expect(fraction).toBeGreaterThan(0.05);
+      const fromLeft = await thumbFromLeft(player);
+      expect(fromLeft).toBeCloseTo(direction === 'rtl' ? 1 - fraction : fraction, 1);
+      const position = await box(player.getByTestId('seek-bar-position'));
+      const remaining = await box(player.getByTestId('seek-bar-remaining'));
+      expect(position.x).toBeLessThan(remaining.x);
+    });
+
+    test(`the search bar stays at the right edge (${direction})`, async ({ page }) => {
+      await preferLanguages(page, [...languages]);
+      await presetHooks(page, { testSearchable: true });
+      await openApp(page);
+      const width = page.viewportSize()!.width;
+      const bar = page.getByRole('main', { name: 'Dashboard page' }).locator('[data-search-bar-open]');
+      // Closed, the bar is a zero-wide strip against its edge.
+      await expect(bar).toHaveAttribute('data-search-bar-open', 'false');
+      expect(Math.round((await box(bar)).x)).toBe(width);
+    });
+  }
+});
+
+/** Saves a screenshot in the test's output folder, where it stays after the run, and lists it in the report. */
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+test.describe('screenshots in both directions', () => {
+  for (const [direction, languages] of [
+    ['ltr', ['en-US']],
+    ['rtl', ['he-IL']],
+  ] as const) {
+    test(`dashboard and player, ${direction}`, async ({ page }, testInfo) => {
+      await preferLanguages(page, [...languages]);
+      await captureAudioElement(page);
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', direction);
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+      await keepScreenshot(page, testInfo, `dashboard-${direction}`);
+      const player = await tapAudioCard(page);
+      await expectAdvancing(page, 1);
+      await player.getByRole('button', { name: 'Pause', exact: true }).click();
+      await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      await keepScreenshot(page, testInfo, `player-${direction}`);
+    });
+  }
+});
