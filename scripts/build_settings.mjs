@@ -13,6 +13,14 @@ export const SETTINGS = [
   ['PICKWHARF_AUDIO_HOSTS', 'audioHosts', '', 'extra origins audio may stream from (space separated), for the content policy'],
 ];
 
+/**
+ * A DSN as the app may carry it: older DSNs hold a secret key after the public one
+ * ("https://public:secret@host/project"), which the browser SDK never needs and must not ship.
+ */
+export function publicDsn(dsn) {
+  return String(dsn).replace(/^([a-z][a-z0-9+.-]*:\/\/[^:@/]*):[^@/]*@/i, '$1@');
+}
+
 /** The settings object compiled into the bundle. */
 export function readBuildSettings(env = process.env) {
   const out = {};
@@ -20,5 +28,6 @@ export function readBuildSettings(env = process.env) {
     const value = env[name];
     out[key] = value === undefined || value === '' ? fallback : value;
   }
+  out.sentryDsn = publicDsn(out.sentryDsn);
   return out;
 }

@@ -51,12 +51,19 @@ function instrument() {
     }
     return null;
   };
+  // A component that draws no element of its own (the style insertion of a styled one) belongs where it sits.
+  const hostParent = (fiber) => {
+    for (let f = fiber.return; f; f = f.return) if (f.tag === 5) return f.stateNode;
+    return null;
+  };
   const inTimeline = (el) => {
     if (!el) return false;
     const SLIDER = '[role="slider"], input[type="range"]';
-    if (el.closest?.(SLIDER)) return true;
-    // A wrapper of the seek bar, but not of the whole screen (which has the buttons too).
-    if (el.querySelector?.(SLIDER) && !el.querySelector('button')) return true;
+    // The smallest box around the element that holds the seek bar: the timeline's own (its rail, track and
+    // labels included) when it holds no button, the whole screen's otherwise.
+    for (let box = el; box; box = box.parentElement) {
+      if (box.matches?.(SLIDER) || box.querySelector?.(SLIDER)) return !box.querySelector('button');
+    }
     // Position and duration labels beside the seek bar.
     return /^\s*-?\d{1,2}:\d{2}(:\d{2})?\s*$/.test(el.textContent ?? '');
   };
@@ -82,7 +89,7 @@ function instrument() {
         stack.push(fiber.sibling);
         const mounted = fiber.alternate === null;
         if (COMPONENT_TAGS.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK) !== 0)) {
-          rendered.push({ name: nameOf(fiber.type), timeline: inTimeline(firstElement(fiber)) });
+          rendered.push({ name: nameOf(fiber.type), timeline: inTimeline(firstElement(fiber) ?? hostParent(fiber)) });
         }
         // An untouched subtree keeps its children: nothing below it rendered.
         if (mounted || fiber.child !== fiber.alternate.child) stack.push(fiber.child);

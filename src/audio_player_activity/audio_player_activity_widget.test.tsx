@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAudioHost, settle } from '../audio_utilities/audio_test_host';
 import { AUDIO_ASSET, audioPlayerActivity1755622347088713 } from '../builder/config/audio_player_globals';
 import { buildAppModel } from '../builder/config/build_app_model';
@@ -16,12 +16,15 @@ import { createBrowserHost, setHost } from '../host/host';
 import { RecordingMethodCallHandler } from '../host/method_channel/recording_method_call_handler';
 import { copyWith } from '../toolkit/equality';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
-import { AudioPlayerActivity } from './audio_player_activity';
+import { AudioPlayerActivity, preloadAudioPlayerScreen } from './audio_player_activity';
 import type { AudioPlayerModel } from './models/audio_player_model';
 import { AudiosListContentSource } from './models/audios_list_content_source';
 
 const ITEM_ID = `asset:///${AUDIO_ASSET}`;
 let host: FakeHost;
+
+// The screen's code loads on demand; here it is in before the first render, as the idle prefetch has it in the app.
+beforeAll(() => preloadAudioPlayerScreen());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

@@ -11,6 +11,8 @@ import { discardDebugPrint } from '../host/debug_print/debug_print';
 import { debugPrint, getHost, type Host, setHost } from '../host/host';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
+import { checkConfiguration } from './config/configuration_check';
+import { PACKAGED_ASSET_KEYS } from './config/packaged_assets';
 import { configureCrashReporting } from './crash_reporting_setup';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
@@ -51,7 +53,10 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   try {
     // 3-4. Each global is computed on this first read; a fault here must not leave a blank page.
     touchConfigurationGlobals();
-    appModel = testAppModel(buildAppModel(), hooks);
+    const generated = buildAppModel();
+    // A fault found here is named on the error screen, not met later on the screen that needs it.
+    checkConfiguration(generated, PACKAGED_ASSET_KEYS);
+    appModel = testAppModel(generated, hooks);
   } catch (error) {
     await host.crashReporting.init(
       (o) => {

@@ -1,7 +1,7 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect } from 'react';
+import { useDeferredValue, useLayoutEffect } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
@@ -50,16 +50,19 @@ export function AudioPlayerBody({
   // may start the first item (a first visit, or a visit after a stop was lifted by navigation).
   // In the commit itself rather than after the first paint of the player: the sound is what the tap was for.
   useLayoutEffect(() => autoplay(cubit, state), [cubit, state]);
+  // The first build of the player is the heaviest of the screen: it follows the start of the sound
+  // (in a render of its own, right after this commit) instead of holding it up.
+  const shown = useDeferredValue(state);
 
-  if (state.tracksStatus === TracksStatus.tracksLoaded) {
-    return <Player state={state} playlistController={playlistController} />;
+  if (shown.tracksStatus === TracksStatus.tracksLoaded) {
+    return <Player state={shown} playlistController={playlistController} />;
   }
-  if (state.tracksStatus === TracksStatus.tracksError || state.tracksStatus === TracksStatus.tracksEmpty) {
+  if (shown.tracksStatus === TracksStatus.tracksError || shown.tracksStatus === TracksStatus.tracksEmpty) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
         <ContentFailureDialog
-          title={state.errorState.title}
-          message={state.errorState.message}
+          title={shown.errorState.title}
+          message={shown.errorState.message}
           onRetry={() => void cubit.loadTracks(model.contentSource)}
         />
       </Box>

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeHost } from '../../host/fake_host';
 import { AudioMetaModel } from '../../audio_utilities/audio_meta_model';
 import { AudioModel, AudioSourceType } from '../../audio_utilities/audio_model';
 import { AudiosListContentSource } from '../../audio_player_activity/models/audios_list_content_source';
@@ -72,5 +74,29 @@ describe('the packaged asset list', () => {
   it('is the list of files in public/ (regenerate with node scripts/packaged_assets.mjs)', () => {
     expect([...PACKAGED_ASSET_KEYS]).toEqual(packagedKeys());
     expect(moduleText(packagedKeys())).toContain("export const PACKAGED_ASSET_KEYS");
+  });
+});
+
+describe('start-up with a faulty configuration', () => {
+  it('shows the error screen naming the fault, reports it and never attaches the app', async () => {
+    vi.resetModules();
+    vi.doMock('./packaged_assets', () => ({ PACKAGED_ASSET_KEYS: new Set<string>() }));
+    try {
+      const { main } = await import('../main');
+      const { ErrorScreen } = await import('../error_screen');
+      const host = createFakeHost();
+      const attached: ReactElement[] = [];
+      await main({ host, attachRoot: (e) => attached.push(e) });
+      expect(attached).toHaveLength(1);
+      const screen = attached[0];
+      expect(isValidElement(screen) && screen.type).toBe(ErrorScreen);
+      const error = (screen.props as { error: unknown }).error;
+      expect((error as Error).name).toBe('ConfigurationCheckError');
+      expect(String((error as Error).message)).toContain('audio asset "downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3" is not packaged');
+      expect(host.crashReporting.capturedErrors.map((c) => c.error)).toEqual([error]);
+    } finally {
+      vi.doUnmock('./packaged_assets');
+      vi.resetModules();
+    }
   });
 });

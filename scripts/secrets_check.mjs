@@ -1,0 +1,85 @@
+// node scripts/secrets_check.mjs
+// Builds the app (production, no test hooks) into a temporary folder with a distinctive value for every
+// setting, then checks the output: values that are public by nature (the crash-reporting DSN's public key,
+// the analytics keys) may be there, secret ones (the DSN's secret part, the ad reporter's secret) never,
+// neither in the files nor in what the build printed. Test hooks must not be in a production build.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+
+const PUBLIC_KEY = '5ec7e7c0ffee4b1d9a11ab1e00c0ffee';
+const DSN_SECRET = 'dsnsecret0d9c8b7a6f5e4d3c2b1a0f9e';
+const AD_SECRET = 'adsecret-7f3a9c1e5b2d8f4a6c0e';
+
+/** Values given to the build, and whether each may appear in what it produces. */
+export const PROBES = [
+  { setting: 'PICKWHARF_SENTRY_DSN', value: `https://${PUBLIC_KEY}:${DSN_SECRET}@o4.ingest.example.net/7654321`, public: PUBLIC_KEY, secret: DSN_SECRET },
+  { setting: 'PICKWHARF_AD_REPORTER_SECRET', value: AD_SECRET, secret: AD_SECRET },
+  { setting: 'PICKWHARF_ANDROID_ANALYTICS_KEY', value: 'ANDRPROBE7K2Q9X4M1ZA', public: 'ANDRPROBE7K2Q9X4M1ZA' },
+  { setting: 'PICKWHARF_IOS_ANALYTICS_KEY', value: 'IOSPROBE5H8W3N6R0TBC', public: 'IOSPROBE5H8W3N6R0TBC' },
+];
+
+const TEST_HOOK_MARKERS = ['__pickwharf', 'testAudioItems', 'crashSampleRate'];
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath ?? e.path, e.name));
+}
+
+/** Runs the build; another build of the same tree holds a lock for a while, so that one is waited for. */
+function build(outDir, env) {
+  for (let attempt = 0; ; attempt++) {
+    const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'info'], {
+      cwd: ROOT,
+      env,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    const log = `${run.stdout}\n${run.stderr}`;
+    if (run.status === 0) return log;
+    if (!/Found another Vite build/.test(log) || attempt >= 60) throw new Error(`The build failed:\n${log}`);
+    spawnSync('sleep', ['5']);
+  }
+}
+
+/** Builds and looks; returns the findings (empty when every secret stayed out). */
+export function checkSecrets() {
+  const outDir = mkdtempSync(join(tmpdir(), 'pickwharf-secrets-'));
+  try {
+    const env = { ...process.env, PICKWHARF_TEST_HOOKS: '0' };
+    for (const p of PROBES) env[p.setting] = p.value;
+    const log = build(outDir, env);
+    const files = filesUnder(outDir).map((path) => ({ path: path.slice(outDir.length + 1), text: readFileSync(path, 'latin1') }));
+    const findings = [];
+    for (const p of PROBES) {
+      if (p.secret) {
+        for (const f of files) if (f.text.includes(p.secret)) findings.push(`${p.setting}: its secret part is in ${f.path}`);
+        if (log.includes(p.secret)) findings.push(`${p.setting}: its secret part was printed by the build`);
+      }
+      if (p.public && !files.some((f) => /\.js$/.test(f.path) && !f.path.endsWith('.map') && f.text.includes(p.public))) {
+        // A public value that never arrives means the probe did not reach the build: the check would prove nothing.
+        findings.push(`${p.setting}: its public part is missing from the bundle, so the build did not take the setting`);
+      }
+    }
+    for (const marker of TEST_HOOK_MARKERS) {
+      for (const f of files) if (f.path.endsWith('.js') && f.text.includes(marker)) findings.push(`test hook "${marker}" is in the production file ${f.path}`);
+    }
+    return { findings, files: files.length };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { findings, files } = checkSecrets();
+  if (findings.length > 0) {
+    console.error(`secrets check: ${findings.length} finding(s) in ${files} files:\n- ${findings.join('\n- ')}`);
+    process.exit(1);
+  }
+  console.log(`secrets check: ${files} files, no secret, no test hook; public keys present`);
+}
