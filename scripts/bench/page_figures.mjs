@@ -51,9 +51,13 @@ function instrument() {
     }
     return null;
   };
-  // A component that draws no element of its own (the style insertion of a styled one) belongs where it sits.
+  // A component that draws no element of its own (the style insertion of a styled one) belongs to the nearest
+  // component above it that does.
   const hostParent = (fiber) => {
-    for (let f = fiber.return; f; f = f.return) if (f.tag === 5) return f.stateNode;
+    for (let f = fiber.return; f; f = f.return) {
+      const el = firstElement(f);
+      if (el) return el;
+    }
     return null;
   };
   const inTimeline = (el) => {
