@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings.mjs';
 import { buildHeaders, contentPolicy } from './scripts/content_policy.mjs';
+import { packagedAssetsPlugin } from './scripts/packaged_assets.mjs';
 
 const settings = readBuildSettings();
 const INITIAL_ROUTE = '/dashboard_1755278677_694e2eed6b';
@@ -36,6 +37,8 @@ function contentPolicyPlugin(): Plugin {
 
 export default defineConfig({
   plugins: [
+    // The list of packaged asset keys the configuration check reads, kept in step with public/.
+    packagedAssetsPlugin(),
     react(),
     contentPolicyPlugin(),
     VitePWA({

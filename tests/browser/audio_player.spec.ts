@@ -162,9 +162,7 @@ test.describe('audio player with the sound missing', () => {
     expect(errors).toEqual([]);
   });
 
-  // The engine swallows the failed load: its fallback attempts fail without a report, and playback
-  // errors are only listened to after the load, so no "Track Error" reaches the player. Needs the engine.
-  test.fixme('shows the handler error text in a snack bar', async ({ page }) => {
+  test('shows the handler error text in a snack bar', async ({ page }) => {
     const player = await openPlayerFromDashboard(page);
     await expect(page.getByRole('status').getByText('An error has occurred while trying to play audio tack')).toBeVisible();
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();

@@ -169,10 +169,16 @@ export async function runSoakSession(page: Page, { actions, seed }: { actions: n
         await player.getByRole('button', { name: 'Loop' }).click();
       },
       'sleep timer': async () => {
-        const running = player.getByRole('button', { name: /^Sleep timer, .* press to cancel$/ });
-        if (await running.isVisible()) return running.click();
-        await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
         const sheet = page.getByRole('dialog', { name: 'Set sleep timer' });
+        const running = player.getByRole('button', { name: /^Sleep timer, .* press to cancel$/ });
+        if (await running.isVisible()) {
+          await running.click();
+          // The countdown may have run out just before the press, which then opened the sheet instead.
+          await page.waitForTimeout(300);
+          if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Cancel' }).click();
+          return expect(sheet).toBeHidden();
+        }
+        await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
         await expect(sheet).toBeVisible();
         const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
         await seconds.focus();
