@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { BackedFileStore } from './backed_file_store';
+import { MemoryFileBackend } from './memory_file_backend';
 import { createBrowserFileStore } from './browser_file_store';
 import { FakeObjectUrls } from './fake_object_urls';
 import { fileAddressToPath, mediaTypeForPath } from './file_store';
@@ -59,6 +61,25 @@ describe('MemoryFileStore', () => {
     expect(await store.readFile('/tmp/a.jpg')).toEqual(bytes(1, 2));
     expect(await store.objectUrlFor('file:////tmp/a.jpg')).toBe(url);
     expect(store.urls.revoked).toEqual([]);
+  });
+
+  it('keeps a replaced file\'s URL loadable for its grace period, then revokes it', async () => {
+    vi.useFakeTimers();
+    try {
+      const urls = new FakeObjectUrls();
+      const backend = new MemoryFileBackend();
+      const store = new BackedFileStore(async () => backend, urls, 30_000);
+      await store.writeFile('/tmp/music.png', bytes(1));
+      const first = await store.objectUrlFor('file:////tmp/music.png');
+      await store.writeFile('/tmp/music.png', bytes(2));
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(urls.revoked).toEqual([]);
+      expect(await store.objectUrlFor('file:////tmp/music.png')).not.toBe(first);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(urls.revoked).toEqual([first]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands out one object URL per file until the file is replaced or deleted, which revokes it', async () => {

@@ -31,6 +31,8 @@ export class BackedFileStore implements FileStore {
   constructor(
     private readonly backend: () => Promise<FileBackend>,
     private readonly objectUrls: ObjectUrls = URL,
+    /** How long a replaced file's URL stays valid, for a reader (the media notification) that still loads it. */
+    private readonly revokeDelayMs = 0,
   ) {}
 
   async temporaryDirectory(): Promise<string> {
@@ -102,8 +104,9 @@ export class BackedFileStore implements FileStore {
     const url = this.urlByPath.get(path);
     if (!url) return;
     this.urlByPath.delete(path);
+    const revoke = (u: string) => this.objectUrls.revokeObjectURL(u);
     url.then(
-      (u) => this.objectUrls.revokeObjectURL(u),
+      (u) => (this.revokeDelayMs > 0 ? setTimeout(() => revoke(u), this.revokeDelayMs) : revoke(u)),
       () => undefined,
     );
   }

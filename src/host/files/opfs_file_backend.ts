@@ -41,7 +41,8 @@ export class OpfsFileBackend implements FileBackend {
       const dir = await this.directory(segments.slice(0, -1), false);
       if (!dir) return null;
       const file = await (await dir.getFileHandle(segments[segments.length - 1])).getFile();
-      return type && file.type !== type ? new Blob([file], { type }) : file;
+      // A copy of the bytes: a File from the handle goes stale (unreadable) once the file is rewritten.
+      return new Blob([await file.arrayBuffer()], { type: type || file.type });
     } catch (e) {
       if (isNotFound(e)) return null;
       throw e;
