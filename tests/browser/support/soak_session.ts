@@ -170,9 +170,12 @@ export async function runSoakSession(page: Page, { actions, seed }: { actions: n
       },
       'sleep timer': async () => {
         const sheet = page.getByRole('dialog', { name: 'Set sleep timer' });
+        // Either face of the one button: counting ("..., press to cancel") or idle.
+        const button = player.getByRole('button', { name: /^Sleep timer(, .* press to cancel)?$/ });
         const running = player.getByRole('button', { name: /^Sleep timer, .* press to cancel$/ });
         if (await running.isVisible()) {
-          await running.click();
+          // The countdown may end between the look and the press, which renames the button.
+          await button.click();
           // The countdown may have run out just before the press, which then opened the sheet instead.
           await page.waitForTimeout(300);
           if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Cancel' }).click();
