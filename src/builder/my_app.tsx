@@ -28,6 +28,9 @@ export interface MyAppProps {
 }
 
 /** The route table: each activity's route id to its route builder; a later duplicate wins. */
+/** Set on the document element once the app has attached over the prerendered first screen. */
+export const APP_READY_ATTRIBUTE = 'data-app-ready';
+
 export function buildRouteTable(appModel: Pick<AppModel, 'activityList'>): RouteTable {
   const routes: Record<string, () => ReactNode> = {};
   for (const activity of appModel.activityList) routes[activity.model.routeId] = () => activity.getActivity();
@@ -105,6 +108,10 @@ function AppShell({
     document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = direction;
   }, [appModel.appName, locale, direction]);
+  // The prerendered markup looks interactive before the app has attached; this mark says it has.
+  useEffect(() => {
+    document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
+  }, []);
 
   return (
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>

@@ -25,8 +25,14 @@ export async function preferLanguages(page: Page, languages: string[]): Promise<
   }, languages);
 }
 
+/** Waits for the app's own mark that it has attached: the prerendered markup is visible earlier, but inert. */
+export async function waitForAppReady(page: Page): Promise<void> {
+  await page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
+}
+
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
+  await waitForAppReady(page);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 }
 
