@@ -20,10 +20,11 @@ interface VirtualTicker {
 }
 
 /**
- * An engine on a virtual clock with the element engine's rules: `advance(ms)`
- * moves time, the position moves with the speed while playing and ready,
- * items end by their given durations, and position ticks come every interval.
- * Loading is instant unless an address was made to fail.
+ * An engine on a virtual clock under the base engine's playlist rules, the
+ * element engine's too: `advance(ms)` moves time, the position moves with the
+ * speed while playing and ready, items end by their given durations, and
+ * position ticks come every interval. Loading is instant unless an address
+ * was made to fail.
  */
 export class FakePlayerEngine extends BasePlayerEngine {
   readonly calls: { method: string; args: unknown[] }[] = [];
