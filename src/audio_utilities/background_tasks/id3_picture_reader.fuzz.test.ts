@@ -36,7 +36,7 @@ function parameters<T extends unknown[]>(defaultSeed: number): fc.Parameters<T> 
 }
 
 /** What the long run reports at its end. */
-const seen = { cases: 0, inputBytes: 0, slowestMs: 0, largestRatio: 0, withPictures: 0, absent: 0 };
+const seen = { cases: 0, inputBytes: 0, slowestMs: 0, slowestReplayMs: 0, largestRatio: 0, withPictures: 0, absent: 0 };
 
 // A pause of the collector can land inside any call, so a slow call counts only if it is slow again on replay.
 function bestOfThreeMs(bytes: Uint8Array): number {
@@ -69,6 +69,7 @@ function problemWith(bytes: Uint8Array): string | null {
   if (failure) return failure;
   if (ms > SLOW_MS) {
     const replayMs = bestOfThreeMs(bytes);
+    seen.slowestReplayMs = Math.max(seen.slowestReplayMs, replayMs);
     if (replayMs > SLOW_MS) return `took ${replayMs.toFixed(1)} ms for ${bytes.length} bytes`;
   }
   return null;
@@ -90,7 +91,7 @@ describe('readId3v2Pictures on random and mutated tags', () => {
         [
           `fuzz: ${seen.cases} cases, ${mib(seen.inputBytes)} of input in ${((performance.now() - started) / 1000).toFixed(1)} s`,
           `fuzz: ${seen.withPictures} with pictures, ${seen.absent} absent (no tag or damaged)`,
-          `fuzz: slowest call ${seen.slowestMs.toFixed(2)} ms (limit ${SLOW_MS}, confirmed on replay)`,
+          `fuzz: slowest call ${seen.slowestMs.toFixed(2)} ms; slowest replay of a call over ${SLOW_MS} ms: ${seen.slowestReplayMs.toFixed(2)} ms (limit ${SLOW_MS})`,
           `fuzz: largest allocation relative to input ${seen.largestRatio.toFixed(3)} (limit 1)`,
           `fuzz: heap growth ${mib(process.memoryUsage().heapUsed - startHeap)}`,
         ].join('\n'),
