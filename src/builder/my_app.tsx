@@ -27,10 +27,10 @@ export interface MyAppProps {
   readonly appointmentRepository: AppointmentRepository;
 }
 
+/** The route table: each activity's route id to its route builder; a later duplicate wins. */
 /** Set on the document element once the app has attached over the prerendered first screen. */
 export const APP_READY_ATTRIBUTE = 'data-app-ready';
 
-/** The route table: each activity's route id to its route builder; a later duplicate wins. */
 export function buildRouteTable(appModel: Pick<AppModel, 'activityList'>): RouteTable {
   const routes: Record<string, () => ReactNode> = {};
   for (const activity of appModel.activityList) routes[activity.model.routeId] = () => activity.getActivity();
