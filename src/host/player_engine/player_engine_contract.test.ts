@@ -183,6 +183,14 @@ describe.each([
       expect([rig.engine.currentIndex, rig.engine.position]).toEqual([0, position]);
     });
 
+    it('hands each new position to position listeners once', async () => {
+      const rig = await loaded();
+      const positions: number[] = [];
+      rig.engine.position$.subscribe((p) => positions.push(p));
+      for (const target of [3_000, 3_000, 5_000, 99_000]) await rig.act(rig.engine.seek(target));
+      expect(positions).toEqual([0, 3_000, 5_000, 10_000]);
+    });
+
     it('to another entry loads it at the position', async () => {
       const rig = await loaded();
       await rig.act(rig.engine.seek(7_000, { index: 2 }));
