@@ -13,6 +13,10 @@ import type { FileStore } from './files/file_store';
 import { createArtworkResolver } from './media_session/artwork_resolver';
 import { BrowserMediaSessionService } from './media_session/browser_media_session_service';
 import type { MediaSessionService } from './media_session/media_session_service';
+import { BrowserNetworkStatus } from './network_status/browser_network_status';
+import type { NetworkStatus } from './network_status/network_status';
+import { BroadcastPlaybackFocus } from './playback_focus/broadcast_playback_focus';
+import type { PlaybackFocus } from './playback_focus/playback_focus';
 import { createBrowserPlayerEngineFactory } from './player_engine/browser_player_engine_factory';
 import type { PlayerEngineFactory } from './player_engine/player_engine';
 import type { BackgroundWorker } from './worker/background_worker';
@@ -63,6 +67,9 @@ export interface Host {
   readonly methodChannels: MethodChannelRegistry;
   readonly permissions: PermissionService;
   readonly http: HttpClientFactory;
+  /** Hands playback between the app's tabs: one device, one player. */
+  readonly playbackFocus: PlaybackFocus;
+  readonly networkStatus: NetworkStatus;
 }
 
 /** Values supplied with the build. */
@@ -109,6 +116,8 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     }),
     permissions: new BrowserPermissionService(),
     http: new FetchHttpClientFactory(),
+    playbackFocus: new BroadcastPlaybackFocus(),
+    networkStatus: new BrowserNetworkStatus(),
     ...overrides,
   };
   return host;

@@ -149,7 +149,8 @@ describe('BrowserMediaSessionService', () => {
     handler.mediaItem$.next(withArt('file:////tmp/music.png').copyWith({ duration: 1 }));
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:music' }]);
     handler.mediaItem$.next(withArt('file:////tmp/imageSong.jpg'));
-    expect(session.metadata?.artwork).toEqual([]);
+    // The notification keeps the last picture until the new one is ready, rather than going blank.
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:music' }]);
     const late = resolutions.get('file:////tmp/music.png')!;
     handler.mediaItem$.next(withArt('file:////tmp/imageB.jpg'));
     resolutions.get('file:////tmp/imageSong.jpg')!('blob:stale');

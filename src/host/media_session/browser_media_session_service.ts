@@ -90,6 +90,8 @@ export class BrowserMediaSessionService implements MediaSessionService {
   private metadataToken = 0;
   private shownArtwork: { uri: string; src: string } | null = null;
   private positionKey: string | null = null;
+  /** What the metadata was last set to; undefined before the first set. */
+  private metadataKey: string | null | undefined = undefined;
 
   constructor(options: BrowserMediaSessionServiceOptions = {}) {
     this.session = options.session === undefined ? defaultSession() : options.session;
@@ -240,15 +242,15 @@ export class BrowserMediaSessionService implements MediaSessionService {
       this.setMetadata({ ...fields, artwork: artworkOf(resolved) });
       return;
     }
-    // Keep the picture already shown for this address while it resolves again,
-    // so a republished item (new duration) does not blank the lock screen.
-    const interim = this.shownArtwork?.uri === art ? this.shownArtwork.src : null;
+    // Keep the picture shown so far while the new one resolves: a notification whose artwork
+    // goes blank between two pictures flickers.
+    const interim = this.shownArtwork?.src ?? null;
     this.setMetadata({ ...fields, artwork: artworkOf(interim) });
     resolved.then(
       (src) => {
         if (token !== this.metadataToken || !this.active) return;
         this.shownArtwork = src ? { uri: art, src } : null;
-        if (src !== interim) this.setMetadata({ ...fields, artwork: artworkOf(src) });
+        this.setMetadata({ ...fields, artwork: artworkOf(src) });
       },
       (e) => {
         if (token === this.metadataToken) this.onError(e);
@@ -256,9 +258,13 @@ export class BrowserMediaSessionService implements MediaSessionService {
     );
   }
 
+  /** Sets the session's metadata when it differs from what was set last: each set redraws the notification. */
   private setMetadata(fields: MediaMetadataFields | null): void {
     const session = this.session!;
     if (!this.createMetadata) return;
+    const key = fields ? JSON.stringify([fields.title, fields.artist, fields.album, fields.artwork.map((a) => a.src)]) : null;
+    if (key === this.metadataKey) return;
+    this.metadataKey = key;
     const create = this.createMetadata;
     this.guard(() => {
       session.metadata = fields ? create(fields) : null;
