@@ -35,6 +35,12 @@ function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
   return a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
 }
 
+/**
+ * The default cover's file, written once: writing it again would give it a new address each time,
+ * and the notification would redraw its picture for nothing.
+ */
+const defaultCoverFiles = new WeakMap<object, Promise<string>>();
+
 type SlotName = 'globalState' | 'rxState' | 'playing' | 'duration' | 'position' | 'error' | 'cover';
 
 export interface ActivePlayerCubitOptions {
@@ -324,12 +330,23 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     }
   }
 
-  /** Writes the packaged music icon and sends it to the handler as the artwork. */
+  /** Writes the packaged music icon (once per file store) and sends it to the handler as the artwork. */
   private async loadDefaultCover(): Promise<void> {
     const host = getHost();
-    const bytes = await host.assetStore.load(DEFAULT_COVER_ASSET);
-    const path = `${await host.files.temporaryDirectory()}/${DEFAULT_COVER_FILE}`;
-    await host.files.writeFile(path, bytes);
+    let written = defaultCoverFiles.get(host.files);
+    if (!written) {
+      const files = host.files;
+      written = (async () => {
+        const bytes = await host.assetStore.load(DEFAULT_COVER_ASSET);
+        const path = `${await files.temporaryDirectory()}/${DEFAULT_COVER_FILE}`;
+        await files.writeFile(path, bytes);
+        return path;
+      })();
+      defaultCoverFiles.set(files, written);
+      // A failed write is tried again next time.
+      written.catch(() => defaultCoverFiles.delete(files));
+    }
+    const path = await written;
     const handler = this.handler;
     if (!handler) throw new Error('No audio handler to send the default cover to');
     await handler.customAction('loadBackgroundImage', { path: fileAddressOf(path) });

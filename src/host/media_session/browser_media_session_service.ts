@@ -90,8 +90,8 @@ export class BrowserMediaSessionService implements MediaSessionService {
   private metadataToken = 0;
   private shownArtwork: { uri: string; src: string } | null = null;
   private positionKey: string | null = null;
-  /** What the metadata was last set to; undefined before the first set. */
-  private metadataKey: string | null | undefined = undefined;
+  /** What the metadata was last set to; a session starts with none. */
+  private metadataKey: string | null = null;
 
   constructor(options: BrowserMediaSessionServiceOptions = {}) {
     this.session = options.session === undefined ? defaultSession() : options.session;
