@@ -1,3 +1,4 @@
+import { defer } from 'rxjs';
 import { type AppCloser, BrowserAppCloser } from './app_closer/app_closer';
 import { FetchHttpClientFactory } from './http/fetch_http_client';
 import type { HttpClientFactory } from './http/http_client';
@@ -109,6 +110,7 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
         objectUrlFor: (address) => host.files.objectUrlFor(address),
       }),
       onError: (e) => diagnostic(`Media session: ${e instanceof Error ? e.message : String(e)}`),
+      relinquishOn: defer(() => host.playbackFocus.lost$),
     }),
     worker: new ModuleWorkerRunner(),
     methodChannels: new MethodChannelRegistry({

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
 import { mediaSessionConfig } from './media_session_config';
 import { BaseAudioHandler } from './base_audio_handler';
 import { BrowserMediaSessionService } from './browser_media_session_service';
@@ -198,5 +199,23 @@ describe('BrowserMediaSessionService', () => {
     expect(service.handler).toBe(handler);
     handler.mediaItem$.next(item);
     handler.playbackState$.next(activeState());
+  });
+});
+
+describe('BrowserMediaSessionService and another tab', () => {
+  it('gives the session up when another tab takes playback, and takes it back when this tab plays', async () => {
+    const lost = new Subject<void>();
+    const session = new FakeMediaSession();
+    const service = new BrowserMediaSessionService({ session, createMetadata: (f) => f, relinquishOn: lost });
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem$.next(item);
+    handler.playbackState$.next(activeState());
+    expect(session.metadata?.title).toBe(item.title);
+    lost.next();
+    handler.playbackState$.next(activeState().copyWith({ playing: false }));
+    expect([session.metadata, session.playbackState, session.handlers.size]).toEqual([null, 'none', 0]);
+    handler.playbackState$.next(activeState().copyWith({ playing: true }));
+    expect(session.metadata?.title).toBe(item.title);
+    expect(session.playbackState).toBe('playing');
   });
 });

@@ -1,4 +1,4 @@
-import { Subscription } from 'rxjs';
+import { type Observable, Subscription } from 'rxjs';
 import type { AudioHandler } from './audio_handler';
 import type { MediaSessionConfig } from './media_session_config';
 import type { MediaItem } from './media_item';
@@ -26,6 +26,11 @@ export interface BrowserMediaSessionServiceOptions {
   resolveArtwork?: (artUri: string) => string | null | Promise<string | null>;
   now?: () => number;
   onError?: (error: unknown) => void;
+  /**
+   * Another tab of the app took playback over: the session is given up (no metadata, no
+   * controls) until this tab plays again, so the system shows only the tab that plays.
+   */
+  relinquishOn?: Observable<void>;
 }
 
 const allActions: readonly SessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'];
@@ -90,6 +95,9 @@ export class BrowserMediaSessionService implements MediaSessionService {
   private metadataToken = 0;
   private shownArtwork: { uri: string; src: string } | null = null;
   private positionKey: string | null = null;
+  private relinquishOn: Observable<void> | null;
+  /** Given up to another tab; taken back when this tab plays. */
+  private relinquished = false;
   /** What the metadata was last set to; a session starts with none. */
   private metadataKey: string | null = null;
 
@@ -99,9 +107,18 @@ export class BrowserMediaSessionService implements MediaSessionService {
     this.resolveArtwork = options.resolveArtwork ?? passWebArtwork;
     this.now = options.now ?? Date.now;
     this.onError = options.onError ?? ((e) => console.warn('Media session:', e));
+    this.relinquishOn = options.relinquishOn ?? null;
+  }
+
+  private relinquish(): void {
+    this.relinquished = true;
+    if (this.active) this.takeDown();
   }
 
   async init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
+    // Listened to from the first handler on: nothing to give up before.
+    this.relinquishOn?.subscribe(() => this.relinquish());
+    this.relinquishOn = null;
     this.detach();
     const handler = builder();
     this.handler = handler;
@@ -135,6 +152,10 @@ export class BrowserMediaSessionService implements MediaSessionService {
     if (state.processingState === 'idle') {
       if (this.active) this.takeDown();
       return;
+    }
+    if (this.relinquished) {
+      if (!state.playing) return;
+      this.relinquished = false;
     }
     const session = this.session!;
     if (!this.active) {
