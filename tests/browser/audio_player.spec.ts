@@ -164,8 +164,11 @@ test.describe('audio player', () => {
       if (text) {
         await expect(page.getByRole('status').getByText(text)).toBeVisible();
       } else {
-        await page.waitForTimeout(1000);
-        await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+        // Sampled for a while: the error snack bar would come once the hand-over has answered.
+        for (let i = 0; i < 20; i++) {
+          expect(await page.locator('.MuiSnackbarContent-message').allInnerTexts()).toEqual([]);
+          await page.waitForTimeout(100);
+        }
       }
     });
   }

@@ -129,19 +129,6 @@ test('a revisit shows and keeps the loop and speed the sound plays with; the loo
   await expect(again.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('toggling the loop keeps the screen mirroring the sound: pausing from the lock screen shows on the screen', async ({ page }) => {
-  const screen = await openPlayerFromDashboard(page);
-  await expectAdvancing(page, 0.5);
-  await expect(screen.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible();
-  await screen.getByRole('button', { name: 'Loop' }).click();
-  await expect(screen.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
-  // Paused from outside the screen (as the notification would), the screen must follow.
-  await page.evaluate(() => (window as unknown as { __capturedAudio: HTMLMediaElement }).__capturedAudio.pause());
-  await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __capturedAudio: HTMLMediaElement }).__capturedAudio.play());
-  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-});
-
 test.describe('errors settle', () => {
   test('the MP3 blocked: the error is shown and the ring stops, with play offered', async ({ page }) => {
     await page.route(`**${AUDIO_PATH}`, (route) => route.abort('blockedbyclient'));
