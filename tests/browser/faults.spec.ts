@@ -182,7 +182,7 @@ test('without the Media Session API playback and every control work', async ({ p
 
   await screen.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-  await expect(snackBar(page).filter({ hasText: 'Ringtone set' })).toBeVisible();
+  await expect(snackBar(page).filter({ hasText: 'Sound saved to your downloads.' })).toBeVisible();
   await expectAppUsable(page);
   await expectNoEscapes(escapes);
 });
