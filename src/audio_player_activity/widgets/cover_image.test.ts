@@ -40,7 +40,7 @@ describe('coverRedrawsWhen', () => {
 describe('usePictureUrl', () => {
   it('shows the bytes through one object URL per picture, typed from the bytes, and revokes it when the picture goes', async () => {
     const urls = new FakeObjectUrls();
-    const jpeg = new Uint8Array(3_000_000).fill(7);
+    const jpeg = new Uint8Array(64).fill(7);
     jpeg.set([0xff, 0xd8, 0xff]);
     const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2);
     const { result, rerender, unmount } = renderHook(({ bytes }) => usePictureUrl(bytes, urls), { initialProps: { bytes: jpeg as Uint8Array | null } });
