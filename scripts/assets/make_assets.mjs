@@ -47,8 +47,8 @@ const OPAQUE = new Set(['icons/maskable-512.png', 'icons/apple-touch-icon-180.pn
 
 const BACKGROUND_FRAMES = 16;
 const BACKGROUND_FRAME_MS = 250;
-// Lossy frames from the clean renders: smooth gradients need no dither, and the loop stays a few tens of KB.
-const BACKGROUND_QUALITY = 75;
+// Lossy frames from the clean renders: smooth gradients need no dither, and the loop stays about 50 KB (lower qualities block in the dark beams).
+const BACKGROUND_QUALITY = 88;
 const MP3_BITRATE = '128k';
 // peak of the mix before encoding; the decoded MP3 lands within about half a dB of it
 const TARGET_PEAK_DB = -3.0;
