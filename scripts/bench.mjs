@@ -163,6 +163,18 @@ async function main() {
           raw.memory = r;
           if (!r.ok) rows.push(notAvailable('6', 'JS heap after 50 cycles vs 5', r.reason, `ratio ≤ ${budgets.memory.ratio}`));
           else rows.push(row({ figure: '6', measure: 'JS heap after 50 cycles vs 5', app: r.readings[50] / 1048576, reference: r.readings[5] / 1048576, unit: ' MB', digits: 2, target: budgets.memory.ratio }));
+          // The same with the optimising compilers off: the code they compile for paths that grow hot lives on the
+          // heap too, so this row shows what the app itself keeps.
+          const plain = await chromium.launch({ executablePath: chromePath, args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'] });
+          try {
+            const c = await memory(plain, base);
+            raw.memoryWithoutCompilers = c;
+            const measure = 'JS heap 50 vs 5 cycles, compilers off';
+            if (!c.ok) rows.push(notAvailable('6', measure, c.reason, `ratio ≤ ${budgets.memory.ratio}`));
+            else rows.push(row({ figure: '6', measure, app: c.readings[50] / 1048576, reference: c.readings[5] / 1048576, unit: ' MB', digits: 2, target: budgets.memory.ratio }));
+          } finally {
+            await plain.close();
+          }
         });
       }
       if (wanted(7)) {
@@ -175,8 +187,15 @@ async function main() {
           const r = await firstVisitTapToSound(browser, base, firstVisitPage);
           raw.firstVisit = r;
           const measure = 'tap at first paint to sound (median)';
-          if (!r.ok) rows.push(notAvailable('7', measure, r.reason, `ratio ≤ ${budgets.firstVisit.ratio}`));
-          else rows.push(row({ figure: '7', measure, app: median(r.app), reference: median(r.reference), unit: ' ms', target: budgets.firstVisit.ratio }));
+          if (r.ok) {
+            rows.push(row({ figure: '7', measure, app: median(r.app), reference: median(r.reference), unit: ' ms', target: budgets.firstVisit.ratio }));
+            return;
+          }
+          rows.push(notAvailable('7', measure, r.reason, `ratio ≤ ${budgets.firstVisit.ratio}`));
+          // Where the early tap is lost, the link's share still shows in a tap made once the app is ready.
+          const late = await firstVisitTapToSound(browser, base, firstVisitPage, { tapAt: 'ready' });
+          raw.firstVisitTapAtReady = late;
+          if (late.ok) rows.push(row({ figure: '7', measure: 'tap at app ready to sound (median)', app: median(late.app), reference: median(late.reference), unit: ' ms' }));
         });
       }
     } finally {

@@ -27,7 +27,6 @@ export const PICTURES = [
   ['card_schedules.svg', 'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.jpg', 400],
   ['card_results.svg', 'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.jpg', 400],
   ['card_standings.svg', 'downloaded_assets/linkcard_1755621957_c4f9035534/file_1755621990374.jpg', 400],
-  ['card_hall_of_fame.svg', 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.png', 400],
   ['music_icon.svg', 'packages/audio_utilities/assets/music-icon.png', 512],
   ['app_icon.svg', 'icons/icon-192.png', 192],
   ['app_icon.svg', 'icons/icon-512.png', 512],
@@ -37,8 +36,9 @@ export const PICTURES = [
 ];
 /** Vector files served as they are. */
 export const VECTORS = [
-  // Flat shapes and gradients: a few KB as a vector, sharp at any size the card is drawn.
+  // Card pictures of flat shapes and gradients: a few KB as vectors against 70 KB as PNGs, sharp at any size drawn.
   ['card_audio.svg', `${AUDIO_DIR}/file_1755289699255.svg`],
+  ['card_hall_of_fame.svg', 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.svg'],
   ['velkaro_logo.svg', 'packages/about_activity/assets/velkaro_logo.svg'],
   ['favicon.svg', 'icons/favicon.svg'],
 ];

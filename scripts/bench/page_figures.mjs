@@ -372,11 +372,11 @@ async function tapWhenPainted(page, locator, timeoutMs) {
 }
 
 /**
- * Figure 7: a first visit behind the slow link. The app: from a tap on the audio card at the first paint to the
- * first 'playing'. The reference: a bare page holding only an autoplaying <audio> of the same file, from the
+ * Figure 7: a first visit behind the slow link. The app: from a tap on the audio card at the first paint (or, with
+ * `tapAt: 'ready'`, once the app has attached) to the first 'playing'. The reference: a bare page holding only an autoplaying <audio> of the same file, from the
  * start of its navigation to its first 'playing'. `runs` each, alternating.
  */
-export async function firstVisitTapToSound(browser, base, referencePath, runs = 3, timeoutMs = 120_000) {
+export async function firstVisitTapToSound(browser, base, referencePath, { runs = 3, timeoutMs = 120_000, tapAt = 'paint' } = {}) {
   const app = [];
   const reference = [];
   for (let i = 0; i < runs; i += 1) {
@@ -384,6 +384,7 @@ export async function firstVisitTapToSound(browser, base, referencePath, runs = 
       const { context, page } = await slowFirstVisit(browser, base);
       try {
         await page.goto('/', { waitUntil: 'commit' });
+        if (tapAt === 'ready') await page.locator('html[data-app-ready]').waitFor({ state: 'attached', timeout: timeoutMs });
         const tapped = await tapWhenPainted(page, page.getByRole('button', { name: AUDIO_CARD }).first(), timeoutMs);
         if (!tapped) return { ok: false, reason: 'no audio card painted' };
         try {
