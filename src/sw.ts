@@ -18,7 +18,9 @@ declare const self: { readonly __WB_MANIFEST: (PrecacheEntry | string)[] };
  * instead keeps the check against the server, so the file is as fresh, and a matching copy costs a 304.
  */
 const revalidateFromHttpCache: WorkboxPlugin = {
-  requestWillFetch: async ({ request }) => (request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request),
+  // Only the install's own downloads: a page's forced reload still reloads.
+  requestWillFetch: async ({ request, event }) =>
+    event?.type === 'install' && request.cache === 'reload' && request.mode !== 'navigate' ? new Request(request, { cache: 'no-cache' }) : request,
 };
 
 cleanupOutdatedCaches();

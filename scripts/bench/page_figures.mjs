@@ -103,10 +103,10 @@ function instrument() {
   };
 }
 
-async function newPage(browser, base) {
+async function newPage(browser, base, { instrumented = true } = {}) {
   // No service worker: every figure measures the app as served, not the cache of a previous figure.
   const context = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
-  await context.addInitScript(instrument);
+  if (instrumented) await context.addInitScript(instrument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -324,7 +324,8 @@ async function heapAfterGc(cdp) {
 
 /** Figure 6: JS heap after 50 visits of the player against after 5, garbage collected before each reading. */
 export async function memory(browser, base, cycles = [5, 50]) {
-  const { context, page, cdp } = await newPage(browser, base);
+  // Without the instrumentation: its record of every commit and long task would grow with the cycles itself.
+  const { context, page, cdp } = await newPage(browser, base, { instrumented: false });
   try {
     await openDashboard(page);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
