@@ -32,13 +32,25 @@ async function workerInstalled(page: import('@playwright/test').Page): Promise<v
 }
 
 test.describe('first visit over the link', () => {
-  test('the offline worker takes no crash-reporting SDK without a DSN and only the Latin fonts', async ({ page }) => {
+  test('the offline worker takes no crash-reporting SDK without a DSN, and only the Latin fonts are fetched', async ({ page }) => {
     expect(SDK_CHUNKS.size).toBeGreaterThan(0);
     await openApp(page, `${proxy.origin}/`);
     await workerInstalled(page);
     const paths = proxy.responses.map((r) => r.path);
     expect(paths).toContain('/sw.js');
-    expect(paths.filter((p) => SDK_CHUNKS.has(p))).toEqual([]);
+    // The worker's own downloads (test builds hand the page a crash-report transport, so the page may load the SDK).
+    const byWorker = proxy.responses.filter((r) => r.dest === 'empty').map((r) => r.path);
+    expect(byWorker).toContain('/index.html');
+    expect(byWorker.filter((p) => SDK_CHUNKS.has(p))).toEqual([]);
+    // Nor does it keep one: a hashed file the page already loaded comes from the browser's cache, unseen here.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      return urls;
+    });
+    expect(cached).toContain('/index.html');
+    expect(cached.filter((p) => SDK_CHUNKS.has(p))).toEqual([]);
+    expect(cached.filter((p) => /\.woff2?$/.test(p) && !/-latin-\d{3}-normal-/.test(p))).toEqual([]);
     const fonts = paths.filter((p) => /\.woff2?$/.test(p));
     expect(fonts.length).toBeGreaterThan(0);
     expect(fonts.filter((p) => !/-latin-\d{3}-normal-/.test(p))).toEqual([]);

@@ -8,6 +8,8 @@ export interface ProxiedResponse {
   readonly bytes: number;
   /** Wall-clock time the request arrived, in ms. */
   readonly at: number;
+  /** What the request was for (Sec-Fetch-Dest): 'script', 'image', ... from a page; 'empty' for a worker's fetch(). */
+  readonly dest: string;
 }
 
 export interface CountingProxy {
@@ -32,6 +34,7 @@ export async function startCountingProxy(target: string): Promise<CountingProxy>
   const server = createServer(async (req, res) => {
     const at = Date.now();
     const path = new URL(req.url ?? '/', 'http://proxy').pathname;
+    const dest = String(req.headers['sec-fetch-dest'] ?? '');
     await held.get(path);
     const forward = request(
       { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: { ...req.headers, host: upstream.host } },
@@ -41,7 +44,7 @@ export async function startCountingProxy(target: string): Promise<CountingProxy>
         answer.on('data', (chunk: Buffer) => {
           bytes += chunk.length;
         });
-        answer.on('end', () => responses.push({ path, status: answer.statusCode ?? 0, bytes, at }));
+        answer.on('end', () => responses.push({ path, status: answer.statusCode ?? 0, bytes, at, dest }));
         answer.pipe(res);
       },
     );
