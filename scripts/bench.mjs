@@ -2,7 +2,7 @@
 // measured in the same run, their ratio and the budget (bench/budgets.json). Machines are shared and noisy:
 // only ratios and counts are judged, never an absolute time, except where the budget is itself absolute.
 //   npm run bench [-- --only=1,3]   figures to run (all by default)
-// Figure 7's reference is a bare page holding only an autoplaying <audio> of the track, behind the same slow link.
+// Figure 8's reference is a bare page holding only an autoplaying <audio> of the track, behind the same slow link.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,7 @@ import { createBenchServer } from './bench/bench_server.mjs';
 import { coldStart } from './bench/cold_start.mjs';
 import { coverFixture } from './bench/cover_fixture.mjs';
 import { bytesBeforePaint, firstVisitBytes, firstVisitTapToSound, largeCover, memory, playing, SLOW_LINK, tapToSound } from './bench/page_figures.mjs';
+import { serverMemoryFigure } from './bench/server_memory.mjs';
 import { formatTable, median, notAvailable, row } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
@@ -177,30 +178,31 @@ async function main() {
           }
         });
       }
-      if (wanted(7)) {
+      if (wanted(8)) {
         const link = `${SLOW_LINK.downloadThroughput * 8e-3} kbit/s, ${SLOW_LINK.latency} ms`;
-        log(`7. First visit behind a slow link (${link}; 3 runs each, alternating)...`);
-        await guard(7, 'first visit', async () => {
+        log(`8. First visit behind a slow link (${link}; 3 runs each, alternating)...`);
+        await guard(8, 'first visit', async () => {
           const bytes = await firstVisitBytes(browser, base, server);
           raw.firstVisitBytes = bytes;
-          rows.push(row({ figure: '7', measure: 'first visit bytes (page + worker)', app: bytes.bytes / 1024, unit: ' KB', digits: 0 }));
+          rows.push(row({ figure: '8', measure: 'first visit bytes (page + worker)', app: bytes.bytes / 1024, unit: ' KB', digits: 0 }));
           const r = await firstVisitTapToSound(browser, base, firstVisitPage);
           raw.firstVisit = r;
           const measure = 'tap at first paint to sound (median)';
           if (r.ok) {
-            rows.push(row({ figure: '7', measure, app: median(r.app), reference: median(r.reference), unit: ' ms', target: budgets.firstVisit.ratio }));
+            rows.push(row({ figure: '8', measure, app: median(r.app), reference: median(r.reference), unit: ' ms', target: budgets.firstVisit.ratio }));
             return;
           }
-          rows.push(notAvailable('7', measure, r.reason, `ratio ≤ ${budgets.firstVisit.ratio}`));
+          rows.push(notAvailable('8', measure, r.reason, `ratio ≤ ${budgets.firstVisit.ratio}`));
           // Where the early tap is lost, the link's share still shows in a tap made once the app is ready.
           const late = await firstVisitTapToSound(browser, base, firstVisitPage, { tapAt: 'ready' });
           raw.firstVisitTapAtReady = late;
-          if (late.ok) rows.push(row({ figure: '7', measure: 'tap at app ready to sound (median)', app: median(late.app), reference: median(late.reference), unit: ' ms' }));
+          if (late.ok) rows.push(row({ figure: '8', measure: 'tap at app ready to sound (median)', app: median(late.app), reference: median(late.reference), unit: ' ms' }));
         });
       }
     } finally {
       await browser.close();
     }
+    if (wanted(7)) await guard(7, 'server memory', () => serverMemoryFigure(dist, budgets.serverMemory, { rows, raw, log }));
   } finally {
     await server.close();
     rmSync(work, { recursive: true, force: true });

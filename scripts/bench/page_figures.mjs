@@ -1,5 +1,5 @@
-// Figures 2-6, measured in Chromium through Playwright: bytes before the first paint, tap to sound,
-// main-thread time while playing, the large cover, and memory over many visits of the player.
+// Figures 2-6 and 8, measured in Chromium through Playwright: bytes before the first paint, tap to sound,
+// main-thread time while playing, the large cover, memory over many visits of the player, and a first visit.
 // Each figure resolves { ok: false, reason } instead of throwing when its screen is not there yet.
 
 export const DASHBOARD_ROUTE = '/dashboard_1755278677_694e2eed6b';
@@ -373,7 +373,7 @@ async function tapWhenPainted(page, locator, timeoutMs) {
 }
 
 /**
- * Figure 7: a first visit behind the slow link. The app: from a tap on the audio card at the first paint (or, with
+ * Figure 8: a first visit behind the slow link. The app: from a tap on the audio card at the first paint (or, with
  * `tapAt: 'ready'`, once the app has attached) to the first 'playing'. The reference: a bare page holding only an autoplaying <audio> of the same file, from the
  * start of its navigation to its first 'playing'. `runs` each, alternating.
  */
@@ -413,7 +413,7 @@ export async function firstVisitTapToSound(browser, base, referencePath, { runs 
   return { ok: true, app, reference };
 }
 
-/** Figure 7: bytes the server sends on a first visit to the dashboard, the offline worker's download included. */
+/** Figure 8: bytes the server sends on a first visit to the dashboard, the offline worker's download included. */
 export async function firstVisitBytes(browser, base, server) {
   const context = await browser.newContext({ ...PHONE, baseURL: base });
   try {
