@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installAudioHost } from '../audio_utilities/audio_test_host';
+import { installAudioHost } from '../testing/audio_test_host';
 import { AUDIO_ASSET } from '../builder/config/audio_player_globals';
 import { buildAppModel } from '../builder/config/build_app_model';
 import { AUDIO_PLAYER_ROUTE } from '../builder/config/route_ids';

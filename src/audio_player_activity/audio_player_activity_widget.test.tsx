@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAudioHost, settle } from '../audio_utilities/audio_test_host';
+import { installAudioHost, settle } from '../testing/audio_test_host';
 import { AUDIO_ASSET, audioPlayerActivity1755622347088713 } from '../builder/config/audio_player_globals';
 import { buildAppModel } from '../builder/config/build_app_model';
 import { AUDIO_PLAYER_ROUTE } from '../builder/config/route_ids';

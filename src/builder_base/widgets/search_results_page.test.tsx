@@ -5,7 +5,7 @@ import { NavigationController } from '../services/navigation_controller';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchResult } from '../services/search/search_result';
 import { SearchQueryEmpty, SearchQueryFailed, SearchQueryResults, type SearchQueryState } from '../services/search/search_query_state';
-import { renderScreen, testActivityModel } from './app_bar/app_bar_test_harness';
+import { renderScreen, testActivityModel } from '../../testing/app_bar_test_harness';
 import { SearchResultsPage, type SearchResultsPageProps } from './search_results_page';
 
 const logged: string[] = [];

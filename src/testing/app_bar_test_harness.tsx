@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createNavigatorKey, Navigator, type NavigatorState } from '../../../toolkit/navigator';
-import { ProviderScope } from '../../../toolkit/providers/provider_scope';
-import type { ThemeData } from '../../../toolkit/theme/theme_data';
-import { baseThemeFrom } from '../../theme/theme_rules';
-import { BaseActivityModel, GENERATED_COMMON_SETTINGS } from '../../activities/base_activity_model';
-import { SearchType } from '../../activities/search_type';
-import type { AppBarAction } from '../../models/app_bar_action';
-import { fontAwesomeSolid } from '../../models/icon_glyph';
-import { ThemeScope } from '../theme_scope';
+import { createNavigatorKey, Navigator, type NavigatorState } from '../toolkit/navigator';
+import { ProviderScope } from '../toolkit/providers/provider_scope';
+import type { ThemeData } from '../toolkit/theme/theme_data';
+import { baseThemeFrom } from '../builder_base/theme/theme_rules';
+import { BaseActivityModel, GENERATED_COMMON_SETTINGS } from '../builder_base/activities/base_activity_model';
+import { SearchType } from '../builder_base/activities/search_type';
+import type { AppBarAction } from '../builder_base/models/app_bar_action';
+import { fontAwesomeSolid } from '../builder_base/models/icon_glyph';
+import { ThemeScope } from '../builder_base/widgets/theme_scope';
 
 /** A light theme with an opaque primary colour, for tests of screens' parts. */
 export const TEST_THEME: ThemeData = baseThemeFrom({
