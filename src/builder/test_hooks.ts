@@ -16,7 +16,7 @@ import type { BrowserPlayerEngineFactory } from '../host/player_engine/browser_p
 import { APPLICATION_ID } from './config/app_literals';
 import { copyWith } from '../toolkit/equality';
 import type { CrashEvent } from '../host/crash_reporting/crash_reporting_types';
-import { openHolderCount, openHolders } from '../toolkit/state/state_holder';
+import { observeHolderLifecycle } from '../toolkit/state/state_holder';
 
 declare const __TEST_HOOKS__: boolean;
 
@@ -108,15 +108,38 @@ declare global {
   }
 }
 
+/**
+ * Counts open holders by class name from now on, so soak tests find holders that were never closed.
+ * Counts rather than references, so the count itself keeps nothing alive.
+ */
+export function countOpenHolders(): { total(): number; byClass(): Readonly<Record<string, number>>; stop(): void } {
+  const open = new Map<string, number>();
+  const nameOf = (holder: object) => holder.constructor.name || 'StateHolder';
+  const stop = observeHolderLifecycle({
+    onOpen: (holder) => open.set(nameOf(holder), (open.get(nameOf(holder)) ?? 0) + 1),
+    onClose: (holder) => {
+      const left = (open.get(nameOf(holder)) ?? 1) - 1;
+      if (left > 0) open.set(nameOf(holder), left);
+      else open.delete(nameOf(holder));
+    },
+  });
+  return {
+    total: () => [...open.values()].reduce((sum, n) => sum + n, 0),
+    byClass: () => Object.fromEntries(open),
+    stop,
+  };
+}
+
 export function installTestHooks(host: Host): TestHooks | null {
   if (!TEST_HOOKS || typeof window === 'undefined') return null;
   const preset = window.__pickwharf ?? {};
+  const holders = countOpenHolders();
   const hooks: TestHooks = {
     ...preset,
     crashEvents: [],
     analyticsEvents: () => host.analytics.events,
-    openHolderCount,
-    openHolders,
+    openHolderCount: holders.total,
+    openHolders: holders.byClass,
     analyticsEnabled: async () => {
       if (!NavigationController.instance.listeners.includes(Analytics.instance)) return null;
       await Analytics.instance.loaded;

@@ -24,7 +24,8 @@ export function installAudioHost(durations: Record<string, number | null> = {}):
   });
   host.assetStore.set(DEFAULT_COVER_ASSET, MUSIC_ICON);
   setHost(host);
-  AudioHandlerSingleton.resetForTests();
+  // Each test starts from no handler; the one before it belonged to another host.
+  AudioHandlerSingleton.instance.audioHandler = null;
   return { host, globalPlayer: new GlobalAudioPlayerCubit() };
 }
 
