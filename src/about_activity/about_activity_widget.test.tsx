@@ -16,6 +16,7 @@ import { copyWith } from '../toolkit/equality';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { AboutActivity } from './about_activity';
 import type { AboutModel } from './models/about_model';
+import { FakeAppLifecycle } from '../host/app_lifecycle/fake_app_lifecycle';
 
 // Each case renders the whole app; on a busy machine the first render alone can pass the default 5 s.
 const APP_RENDER = { timeout: 30_000 };
@@ -28,7 +29,7 @@ beforeEach(() => {
   NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();
-  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel);
+  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel, new FakeAppLifecycle());
 });
 
 /** The app with its About activity's model changed as the test needs, opened on the About screen. */
@@ -42,7 +43,7 @@ async function openAbout(change: Partial<AboutModel> = {}) {
   const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
   render(
     <ProviderScope>
-      <MyApp appModel={app} appointmentRepository={repository} />
+      <MyApp host={host} appModel={app} appointmentRepository={repository} />
     </ProviderScope>,
   );
   const dashboard = screen.getByRole('main', { name: 'Dashboard page' });

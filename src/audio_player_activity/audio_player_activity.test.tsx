@@ -14,6 +14,7 @@ import { RateApp } from '../builder_base/services/rate_app';
 import type { FakeHost } from '../host/fake_host';
 import { createBrowserHost, setHost } from '../host/host';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
+import { FakeAppLifecycle } from '../host/app_lifecycle/fake_app_lifecycle';
 
 // No preload in this file: the first render finds the screen's code not loaded yet.
 let host: FakeHost;
@@ -24,7 +25,7 @@ beforeEach(() => {
   NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();
-  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel);
+  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel, new FakeAppLifecycle());
 });
 
 afterEach(() => setHost(createBrowserHost()));
@@ -35,7 +36,7 @@ describe('the audio player screen before its code is in', () => {
     const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
     render(
       <ProviderScope>
-        <MyApp appModel={app} appointmentRepository={repository} />
+        <MyApp host={host} appModel={app} appointmentRepository={repository} />
       </ProviderScope>,
     );
     // The landmark and the app bar are there in the first commit, not after the code arrived.

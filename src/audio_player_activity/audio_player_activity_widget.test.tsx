@@ -19,6 +19,7 @@ import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { AudioPlayerActivity, preloadAudioPlayerScreen } from './audio_player_activity';
 import type { AudioPlayerModel } from './models/audio_player_model';
 import { AudiosListContentSource } from './models/audios_list_content_source';
+import { FakeAppLifecycle } from '../host/app_lifecycle/fake_app_lifecycle';
 
 const ITEM_ID = `asset:///${AUDIO_ASSET}`;
 let host: FakeHost;
@@ -33,7 +34,7 @@ beforeEach(() => {
   NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();
-  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel);
+  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel, new FakeAppLifecycle());
 });
 
 afterEach(() => {
@@ -57,7 +58,7 @@ async function openPlayer(change: Partial<AudioPlayerModel> = {}) {
   const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
   render(
     <ProviderScope>
-      <MyApp appModel={app} appointmentRepository={repository} />
+      <MyApp host={host} appModel={app} appointmentRepository={repository} />
     </ProviderScope>,
   );
   return screen.getByRole('main', { name: 'Audio player page' });

@@ -9,11 +9,12 @@ import { AudiosListContentSource } from '../audio_player_activity/models/audios_
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { getHost, type Host } from '../host/host';
+import type { Host } from '../host/host';
 import { BrowserMediaSessionService } from '../host/media_session/browser_media_session_service';
 import type { SessionAction } from '../host/media_session/media_session_like';
 import type { BrowserPlayerEngineFactory } from '../host/player_engine/browser_player_engine_factory';
 import { APPLICATION_ID } from './config/app_literals';
+import type { StartUpOverrides } from './main';
 import { copyWith } from '../toolkit/equality';
 import type { CrashEvent } from '../host/crash_reporting/crash_reporting_types';
 import { observeHolderLifecycle } from '../toolkit/state/state_holder';
@@ -146,7 +147,7 @@ export function installTestHooks(host: Host): TestHooks | null {
       return Analytics.instance.enabled;
     },
   };
-  hooks.audio = createAudioTestHook();
+  hooks.audio = createAudioTestHook(host);
   window.__pickwharf = hooks;
   return hooks;
 }
@@ -158,12 +159,12 @@ function audioSourceOf(items: readonly AudioTestItem[]): AudiosListContentSource
 }
 
 /** Drives player state holders without a player screen, over the real engine and media session. */
-function createAudioTestHook(): AudioTestHook {
+function createAudioTestHook(host: Host): AudioTestHook {
   const globalPlayer = new GlobalAudioPlayerCubit();
   let playerCount = 0;
   const session = () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null);
   const service = () => {
-    const s = getHost().mediaSession;
+    const s = host.mediaSession;
     return s instanceof BrowserMediaSessionService ? s : null;
   };
   return {
@@ -208,15 +209,15 @@ function createAudioTestHook(): AudioTestHook {
           };
         },
         element() {
-          const el = (getHost().playerEngine as Partial<BrowserPlayerEngineFactory>).mediaElement ?? null;
+          const el = (host.playerEngine as Partial<BrowserPlayerEngineFactory>).mediaElement ?? null;
           return el ? { paused: el.paused, currentTime: el.currentTime, playbackRate: el.playbackRate, loop: el.loop, src: el.getAttribute('src') ?? '' } : null;
         },
         close: () => cubit.close(),
       };
     },
     files: {
-      objectUrl: (path) => getHost().files.objectUrlFor(fileAddressOf(path)),
-      read: async (path) => Array.from(await getHost().files.readFile(path)),
+      objectUrl: (path) => host.files.objectUrlFor(fileAddressOf(path)),
+      read: async (path) => Array.from(await host.files.readFile(path)),
     },
     mediaSession: {
       metadata() {
@@ -230,6 +231,26 @@ function createAudioTestHook(): AudioTestHook {
         if (!handler) throw new Error(`No media session handler for "${action}"`);
         handler({ action, seekTime });
       },
+    },
+  };
+}
+
+/**
+ * The start-up changes an init script asked for, through the hooks installed here; nothing in a build without them.
+ * The configuration-failure report goes to the hooks too, so a test reads what would have been sent.
+ */
+export function testStartUpOverrides(host: Host): { overrides?: StartUpOverrides } {
+  const hooks = installTestHooks(host);
+  if (!hooks) return {};
+  return {
+    overrides: {
+      appModel: (generated) => testAppModel(generated, hooks),
+      crashReporting: (options) => {
+        if (hooks.crashSampleRate !== undefined) options.sampleRate = hooks.crashSampleRate;
+        options.transport = (e) => void hooks.crashEvents.push(e);
+      },
+      // An injected ad-initialisation fault, to watch a report from the first part of start-up.
+      startHost: (h) => (hooks.failAdsInit ? { ...h, deviceInfo: { platformApiLevel: () => Promise.reject(new Error('Injected ads fault')) } } : h),
     },
   };
 }

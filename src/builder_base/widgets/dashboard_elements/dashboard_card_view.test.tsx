@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeHost } from '../../../host/fake_host';
+import { setHost } from '../../../host/host';
 import { DashboardCard, edgeInsetsAll } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
 
@@ -16,6 +18,8 @@ function makeCard(over: Partial<ConstructorParameters<typeof DashboardCard>[0]> 
 }
 
 describe('DashboardCardView', () => {
+  beforeEach(() => setHost(createFakeHost()));
+
   it('with a tap handler is a button named by its title that runs the handler', () => {
     const onTap = vi.fn();
     render(<DashboardCardView card={makeCard({ onTap })} />);

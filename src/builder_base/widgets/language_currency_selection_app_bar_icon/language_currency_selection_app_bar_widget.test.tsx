@@ -4,7 +4,7 @@ import { buildAppModel } from '../../../builder/config/build_app_model';
 import { MyApp } from '../../../builder/my_app';
 import type { EcommerceApiConfig } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config_provider';
-import { createFakeHost } from '../../../host/fake_host';
+import { createFakeHost, type FakeHost } from '../../../host/fake_host';
 import { setHost } from '../../../host/host';
 import { ProviderScope } from '../../../toolkit/providers/provider_scope';
 import { cssColor } from '../../../toolkit/theme/color';
@@ -13,19 +13,22 @@ import { AdReporter } from '../../services/ad_reporter';
 import { AppointmentCache, AppointmentRepository } from '../../services/appointment/appointment_repository';
 import { NavigationController } from '../../services/navigation_controller';
 import { RateApp } from '../../services/rate_app';
+import { FakeAppLifecycle } from '../../../host/app_lifecycle/fake_app_lifecycle';
 
 // Each case renders the whole app; on a busy machine the first render alone can pass the default 5 s.
 const APP_RENDER = { timeout: 30_000 };
 
 const app = buildAppModel();
 
+let host: FakeHost;
+
 beforeEach(() => {
-  const host = createFakeHost();
+  host = createFakeHost();
   setHost(host);
   NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();
-  if (!AdReporter.exists) AdReporter.init(app.adReporterModel);
+  if (!AdReporter.exists) AdReporter.init(app.adReporterModel, new FakeAppLifecycle());
 });
 
 /** The whole app with a shop configuration of the test's own in place of start-up's none. */
@@ -33,7 +36,7 @@ async function renderApp(shop: EcommerceApiConfig | null) {
   const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), createFakeHost().keyValueStore);
   render(
     <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(shop)]}>
-      <MyApp appModel={app} appointmentRepository={repository} />
+      <MyApp host={host} appModel={app} appointmentRepository={repository} />
     </ProviderScope>,
   );
   // Let the language holders settle in their error state.

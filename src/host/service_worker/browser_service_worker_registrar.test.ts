@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserServiceWorkerRegistrar } from './service_worker_registrar';
+import { BrowserServiceWorkerRegistrar } from './browser_service_worker_registrar';
 
 describe('BrowserServiceWorkerRegistrar', () => {
   it('registers the script for the scope, with the worker script always revalidated', async () => {
