@@ -4,8 +4,8 @@ import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor } from '../toolkit/theme/color';
 import type { AboutModel } from './models/about_model';
 import type { AboutScreenSettings } from './models/about_screen_settings';
-import { AlwaysVisibleScrollbar } from './widgets/always_visible_scrollbar';
-import type { ScrollController } from './widgets/scroll_controller';
+import { AlwaysVisibleScrollbar } from '../builder_base/widgets/always_visible_scrollbar';
+import type { ScrollController } from '../builder_base/widgets/scroll_controller';
 import { TopArea } from './widgets/top_area';
 
 /** Black at 45 %, so text stays readable over a background picture. */
