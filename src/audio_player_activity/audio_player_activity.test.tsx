@@ -1,9 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installAudioHost } from '../testing/audio_test_host';
-import { AUDIO_ASSET } from '../builder/config/audio_player_globals';
 import { buildAppModel } from '../builder/config/build_app_model';
-import { AUDIO_PLAYER_ROUTE } from '../builder/config/route_ids';
+import { AUDIO_PLAYER_ROUTE, PACKAGED_TRACK_KEY } from '../builder/config/app_addresses.mjs';
 import { MyApp } from '../builder/my_app';
 import { AppModel } from '../builder_base/models/app_model';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
@@ -20,8 +19,8 @@ import { FakeAppLifecycle } from '../host/app_lifecycle/fake_app_lifecycle';
 let host: FakeHost;
 
 beforeEach(() => {
-  ({ host } = installAudioHost({ [`asset:///${AUDIO_ASSET}`]: 27_000 }));
-  host.assetStore.set(AUDIO_ASSET, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
+  ({ host } = installAudioHost({ [`asset:///${PACKAGED_TRACK_KEY}`]: 27_000 }));
+  host.assetStore.set(PACKAGED_TRACK_KEY, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
   NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();

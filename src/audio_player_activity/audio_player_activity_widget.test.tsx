@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAudioHost, settle } from '../testing/audio_test_host';
-import { AUDIO_ASSET, audioPlayerActivity1755622347088713 } from '../builder/config/audio_player_globals';
+import { audioPlayerActivity1755622347088713 } from '../builder/config/audio_player_globals';
 import { buildAppModel } from '../builder/config/build_app_model';
-import { AUDIO_PLAYER_ROUTE } from '../builder/config/route_ids';
+import { AUDIO_PLAYER_ROUTE, PACKAGED_TRACK_KEY } from '../builder/config/app_addresses.mjs';
 import { MyApp } from '../builder/my_app';
 import { AppModel } from '../builder_base/models/app_model';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
@@ -21,7 +21,7 @@ import type { AudioPlayerModel } from './models/audio_player_model';
 import { AudiosListContentSource } from './models/audios_list_content_source';
 import { FakeAppLifecycle } from '../host/app_lifecycle/fake_app_lifecycle';
 
-const ITEM_ID = `asset:///${AUDIO_ASSET}`;
+const ITEM_ID = `asset:///${PACKAGED_TRACK_KEY}`;
 let host: FakeHost;
 
 // The screen's code loads on demand; here it is in before the first render, as the idle prefetch has it in the app.
@@ -30,7 +30,7 @@ beforeAll(() => preloadAudioPlayerScreen());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   ({ host } = installAudioHost({ [ITEM_ID]: 27_000 }));
-  host.assetStore.set(AUDIO_ASSET, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
+  host.assetStore.set(PACKAGED_TRACK_KEY, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
   NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();

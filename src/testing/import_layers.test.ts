@@ -69,6 +69,7 @@ describe('the source tree', () => {
     // Guards the reader itself: a tree read without its arrows would pass every rule.
     expect(tree.get('builder/main.tsx')).toContain('builder/my_app.tsx');
     expect(tree.get('toolkit/state/cubit.ts')).toContain('toolkit/state/state_holder.ts');
+    expect(tree.get('builder/config/dashboard_globals.ts')).toContain('builder/config/app_addresses.mjs');
   });
 
   it('imports downward only', () => {

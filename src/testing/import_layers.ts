@@ -148,8 +148,8 @@ export function importSpecifiers(text: string): string[] {
   return SPECIFIERS.flatMap((pattern) => [...code.matchAll(pattern)].map((m) => m[1]));
 }
 
-const SOURCE = /\.(ts|tsx)$/;
-const TEST = /\.test\.(ts|tsx)$/;
+const SOURCE = /\.(ts|tsx|mjs)$/;
+const TEST = /\.test\.(ts|tsx|mjs)$/;
 
 function sourceFiles(root: string, dir = root): string[] {
   return readdirSync(dir).flatMap((name) => {
