@@ -14,6 +14,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import type { Host } from '../host/host';
+import { PlatformScope } from '../builder_base/services/platform_scope';
 import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
@@ -67,17 +68,19 @@ export function MyApp({ host, appModel, appointmentRepository }: MyAppProps) {
   return (
     <SupabaseInitializerWrapper
       child={
-        <AppModelContext.Provider value={appModel}>
-          <Html5RouteObserverContext.Provider value={state.html5RouteObserver}>
-            <BlocProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-              <BlocProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-                <BlocProvider value={gamification}>
-                  <AppShell host={host} appModel={appModel} state={state} />
+        <PlatformScope services={host}>
+          <AppModelContext.Provider value={appModel}>
+            <Html5RouteObserverContext.Provider value={state.html5RouteObserver}>
+              <BlocProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+                <BlocProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                  <BlocProvider value={gamification}>
+                    <AppShell host={host} appModel={appModel} state={state} />
+                  </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
-            </BlocProvider>
-          </Html5RouteObserverContext.Provider>
-        </AppModelContext.Provider>
+            </Html5RouteObserverContext.Provider>
+          </AppModelContext.Provider>
+        </PlatformScope>
       }
     />
   );
