@@ -13,7 +13,7 @@ import { debugPrint, type Host, setHost } from '../host/host';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
 import { checkConfiguration } from './config/configuration_check';
-import { PACKAGED_ASSET_KEYS } from './config/packaged_assets';
+import { PACKAGED_ASSET_KEYS } from './config/packaged_asset_keys';
 import { configureCrashReporting } from './crash_reporting_setup';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
