@@ -26,7 +26,6 @@ let host: FakeHost;
 beforeEach(() => {
   host = createFakeHost();
   setHost(host);
-  NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();
   if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel, new FakeAppLifecycle());

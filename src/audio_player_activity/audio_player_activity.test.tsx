@@ -21,7 +21,6 @@ let host: FakeHost;
 beforeEach(() => {
   ({ host } = installAudioHost({ [`asset:///${PACKAGED_TRACK_KEY}`]: 27_000 }));
   host.assetStore.set(PACKAGED_TRACK_KEY, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
-  NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();
   if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel, new FakeAppLifecycle());

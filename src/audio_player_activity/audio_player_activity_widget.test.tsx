@@ -31,7 +31,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   ({ host } = installAudioHost({ [ITEM_ID]: 27_000 }));
   host.assetStore.set(PACKAGED_TRACK_KEY, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
-  NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();
   if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel, new FakeAppLifecycle());

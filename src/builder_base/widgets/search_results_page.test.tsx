@@ -10,14 +10,12 @@ import { SearchResultsPage, type SearchResultsPageProps } from './search_results
 
 const logged: string[] = [];
 beforeEach(() => {
-  NavigationController.reset();
   NavigationController.configure(() => ({
     logEvent: async (name, params) => void logged.push(`${name} ${params.to}`),
     captureException: async () => {},
   }));
 });
 afterEach(() => {
-  NavigationController.reset();
   logged.length = 0;
 });
 

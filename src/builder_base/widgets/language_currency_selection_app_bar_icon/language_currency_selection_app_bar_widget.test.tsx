@@ -25,7 +25,6 @@ let host: FakeHost;
 beforeEach(() => {
   host = createFakeHost();
   setHost(host);
-  NavigationController.reset();
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
   RateApp.reset();
   if (!AdReporter.exists) AdReporter.init(app.adReporterModel, new FakeAppLifecycle());
