@@ -7,9 +7,12 @@ import { TOUCH_TARGET } from './use_player';
 const PLAY_PAUSE_MS = 200;
 const RING_SIZE = 50;
 
-/** Whether the ring spins: the active player is still getting its sound ready. */
-export function playPauseRingSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState'>): boolean {
-  return state.isPlayerActive && ['idle', 'loading', 'buffering'].includes(state.processingState);
+/**
+ * Whether the ring spins: the active player wants to play and is still getting its sound ready.
+ * A failed load leaves the engine idle and no longer playing: the ring settles, play is offered.
+ */
+export function playPauseRingSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState' | 'playing'>): boolean {
+  return state.isPlayerActive && state.playing && ['idle', 'loading', 'buffering'].includes(state.processingState);
 }
 
 /** The play/pause button inside a ring that spins while the sound gets ready. */

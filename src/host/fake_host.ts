@@ -2,6 +2,8 @@ import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakeAppCloser } from './app_closer/fake_app_closer';
 import { FakeHttpClientFactory } from './http/fake_http_client';
 import { MethodChannelRegistry } from './method_channel/method_channel_registry';
+import { FakeNetworkStatus } from './network_status/fake_network_status';
+import { FakePlaybackFocus } from './playback_focus/fake_playback_focus';
 import { FakePermissionService } from './permissions/fake_permission_service';
 import { FakeDeviceInfo } from './device_info/fake_device_info';
 import { FakeAnalyticsSdk } from './analytics/fake_analytics_sdk';
@@ -46,6 +48,8 @@ export interface FakeHost extends Host {
   readonly methodChannels: MethodChannelRegistry;
   readonly permissions: FakePermissionService;
   readonly http: FakeHttpClientFactory;
+  readonly playbackFocus: FakePlaybackFocus;
+  readonly networkStatus: FakeNetworkStatus;
 }
 
 export function createFakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
@@ -71,6 +75,8 @@ export function createFakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
     methodChannels: new MethodChannelRegistry(),
     permissions: new FakePermissionService(),
     http: new FakeHttpClientFactory(),
+    playbackFocus: new FakePlaybackFocus(),
+    networkStatus: new FakeNetworkStatus(),
     ...overrides,
   };
 }
