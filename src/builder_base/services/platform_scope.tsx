@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { AppCloser } from '../../host/app_closer/app_closer';
 import type { AssetStore } from '../../host/asset_store/asset_store';
+import type { NetworkStatus } from '../../host/network_status/network_status';
 import type { OrientationService } from '../../host/orientation/orientation_service';
 import type { UrlLauncher } from '../../host/url_launcher/url_launcher';
 
@@ -10,6 +11,7 @@ export interface PlatformServices {
   readonly orientation: OrientationService;
   readonly urlLauncher: UrlLauncher;
   readonly appCloser: AppCloser;
+  readonly networkStatus: NetworkStatus;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);
