@@ -1,7 +1,9 @@
+import { REFILL_PRECACHE_MESSAGE } from './precache_refill';
 import type { ServiceWorkerRegistrar } from './service_worker_registrar';
 
 export interface ServiceWorkerContainerLike {
   register(url: string, options?: RegistrationOptions): Promise<unknown>;
+  readonly controller?: { postMessage(message: unknown): void } | null;
 }
 
 export class BrowserServiceWorkerRegistrar implements ServiceWorkerRegistrar {
@@ -20,6 +22,8 @@ export class BrowserServiceWorkerRegistrar implements ServiceWorkerRegistrar {
     try {
       // The worker script itself is always revalidated, so an update is found at the next launch.
       await this.container.register(this.scriptUrl, { scope: this.scope, updateViaCache: 'none' });
+      // The worker serving this page checks its cache is whole: storage may have been cleared while it stayed.
+      this.container.controller?.postMessage({ type: REFILL_PRECACHE_MESSAGE });
       return true;
     } catch (error) {
       this.onError(error);
