@@ -6,6 +6,7 @@ import { initializeAds } from '../builder_base/services/ads/ads_initialization';
 import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config_provider';
 import { discardDebugPrint } from '../host/debug_print/debug_print';
 import type { CrashReportingOptions } from '../host/crash_reporting/crash_reporting_options';
@@ -34,6 +35,8 @@ export interface StartUpOverrides {
   crashReporting?(options: CrashReportingOptions): void;
   /** The host the start-up steps after the configuration run on. */
   startHost?(host: Host): Host;
+  /** The shop configuration; none by default. */
+  readonly ecommerceApiConfig?: EcommerceApiConfig | null;
 }
 
 function defaultAttach(element: ReactElement): void {
@@ -76,7 +79,7 @@ export async function main(options: StartUpOptions): Promise<void> {
     attach(<ErrorScreen error={error} />);
     return;
   }
-  await startUp(appModel, appointmentRepository, overrides.startHost?.(host) ?? host, attach, overrides.crashReporting);
+  await startUp(appModel, appointmentRepository, overrides.startHost?.(host) ?? host, attach, overrides);
 }
 
 async function startUp(
@@ -84,7 +87,7 @@ async function startUp(
   appointmentRepository: AppointmentRepository,
   host: Host,
   attach: (element: ReactElement) => void,
-  overrideCrashReporting?: (options: CrashReportingOptions) => void,
+  overrides: StartUpOverrides,
 ): Promise<void> {
   // 6. From here on every diagnostic message is produced and discarded.
   host.debugPrint.setHandler(discardDebugPrint);
@@ -92,9 +95,9 @@ async function startUp(
   await host.crashReporting.init(
     (options) => {
       configureCrashReporting(options, appModel);
-      overrideCrashReporting?.(options);
+      overrides.crashReporting?.(options);
     },
-    () => appRunner(appModel, appointmentRepository, host, attach),
+    () => appRunner(appModel, appointmentRepository, host, attach, overrides.ecommerceApiConfig ?? null),
   );
   // 8. Only after the runner: events of the first part of start-up carry no user or tags.
   host.crashReporting.setUser({ id: appModel.sentryConfig.userId });
@@ -109,6 +112,7 @@ async function appRunner(
   appointmentRepository: AppointmentRepository,
   host: Host,
   attach: (element: ReactElement) => void,
+  ecommerceApiConfig: EcommerceApiConfig | null,
 ): Promise<void> {
   // 9. Creates the ad managers and the reporter before its first wait; never fails.
   await initializeAds(appModel, {
@@ -126,11 +130,11 @@ async function appRunner(
       debugPrint(String(error));
     },
   );
-  // 10.2 The root, with the shop configuration made explicitly absent.
+  // 10.2 The root, with the shop configuration made explicitly absent (a test build may set one).
   const report = (error: unknown) => void host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
   attach(
     <ErrorBoundary onError={report}>
-      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(null)]}>
+      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(ecommerceApiConfig)]}>
         <MyApp host={host} appModel={appModel} appointmentRepository={appointmentRepository} />
       </ProviderScope>
     </ErrorBoundary>,
