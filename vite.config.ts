@@ -8,10 +8,11 @@ import { buildHeaders, contentPolicy } from './scripts/content_policy.mjs';
 import { packagedAssetsPlugin } from './scripts/packaged_assets.mjs';
 import { precacheExclusions } from './scripts/precache_exclusions.mjs';
 import { precompressDir } from './scripts/precompress.mjs';
+import { DASHBOARD_ROUTE } from './src/builder/config/app_addresses.mjs';
 
 const settings = readBuildSettings();
 const exclusions = precacheExclusions(settings);
-const INITIAL_ROUTE = '/dashboard_1755278677_694e2eed6b';
+const INITIAL_ROUTE = DASHBOARD_ROUTE;
 
 /** The content policy as a meta tag in the HTML, and as headers (dist/headers.json) for the server. */
 function contentPolicyPlugin(): Plugin {

@@ -18,8 +18,9 @@ import { formatTable, median, notAvailable, row } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
+import { PACKAGED_TRACK_KEY } from '../src/builder/config/app_addresses.mjs';
 
-const TRACK = '/downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
+const TRACK = `/${PACKAGED_TRACK_KEY}`;
 const JPEG = 'public/downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg';
 
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',');

@@ -7,6 +7,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync,
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PACKAGED_TRACK_KEY } from '../../src/builder/config/app_addresses.mjs';
 import { FADE_IN, FADE_OUT, filterGraph, LENGTH, SAMPLE_RATE } from './jingle_score.mjs';
 import { loopFrames } from './svg_frames.mjs';
 
@@ -15,8 +16,8 @@ const ROOT = resolve(HERE, '../..');
 const SRC = join(HERE, 'src');
 const PUBLIC = join(ROOT, 'public');
 
-const AUDIO_DIR = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9';
-export const TRACK = `${AUDIO_DIR}/file_1755282415898.mp3`;
+export const TRACK = PACKAGED_TRACK_KEY;
+const AUDIO_DIR = dirname(TRACK);
 export const PLAYER_BACKGROUND = `${AUDIO_DIR}/file_1755282450941.webp`;
 export const TRACK_TITLE = 'Are you ready for some football?';
 export const TRACK_ARTIST = 'Mervane';

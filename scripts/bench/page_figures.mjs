@@ -2,8 +2,8 @@
 // main-thread time while playing, the large cover, memory over many visits of the player, and a first visit.
 // Each figure resolves { ok: false, reason } instead of throwing when its screen is not there yet.
 
-export const DASHBOARD_ROUTE = '/dashboard_1755278677_694e2eed6b';
-export const AUDIO_PLAYER_ROUTE = '/audioplayer_1755282174_ce856a3ba9';
+import { AUDIO_PLAYER_ROUTE } from '../../src/builder/config/app_addresses.mjs';
+
 export const AUDIO_CARD = 'Are you ready?';
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 

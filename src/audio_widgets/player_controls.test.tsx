@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { item } from '../audio_utilities/audio_test_host';
+import { item } from '../testing/audio_test_host';
 import { createBrowserHost, setHost } from '../host/host';
 import { AudioPlayPauseButton } from './audio_play_pause_button';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
@@ -8,7 +8,7 @@ import { AudioTimeline } from './audio_timeline';
 import { LoopButton } from './loop_button';
 import { NextTrackButton } from './next_track_button';
 import { PlaybackSpeedButton } from './playback_speed_button';
-import { type PlayerHarness, mountControls, SECOND } from './player_test_harness';
+import { type PlayerHarness, mountControls, SECOND } from '../testing/player_test_harness';
 import { PlaylistAnimationController } from './playlist_animation_controller';
 import { PreviousTrackButton } from './previous_track_button';
 import { PLAYLIST_PANEL_ID, ShowPlaylistButton } from './show_playlist_button';

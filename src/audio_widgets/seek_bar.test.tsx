@@ -1,7 +1,7 @@
 import { act, fireEvent, render as renderInDocument, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { TEST_THEME } from '../builder_base/widgets/app_bar/app_bar_test_harness';
+import { TEST_THEME } from '../testing/app_bar_test_harness';
 import { ThemeScope } from '../builder_base/widgets/theme_scope';
 import { type LivePosition, SeekBar } from './seek_bar';
 

@@ -6,11 +6,11 @@ import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadAudioPlayerScreen } from '../audio_player_activity/audio_player_activity';
 import { createBrowserHost } from '../host/host';
-import { BrowserHistory } from '../host/history/browser_history';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
 import { appSettings } from './config/app_settings';
 import { main } from './main';
+import { testStartUpOverrides } from './test_hooks';
 
 /** Marks the markup and styles the build painted into the HTML before any script ran. */
 const PRERENDERED_STYLE = 'style[data-prerendered], link[data-prerendered]';
@@ -34,17 +34,15 @@ function attachOverPrerendered(element: ReactElement): void {
 }
 
 const base = import.meta.env.BASE_URL;
-void main({
-  host: createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint }, { history: new BrowserHistory(window, { base }) }),
-  attachRoot: attachOverPrerendered,
-}).finally(() => {
+const host = createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint });
+void main({ host, attachRoot: attachOverPrerendered, ...testStartUpOverrides(host) }).finally(() => {
   // The offline worker downloads every packaged file: only once the page has loaded and the app has painted.
   const install = () =>
     runAfterFirstFrameWhenIdle(() => {
       // The player's code is fetched ahead of the tap that opens it.
       void preloadAudioPlayerScreen().catch(() => {});
       if (import.meta.env.DEV) return;
-      installOfflineWorkerWhenLinkIsFree(base);
+      installOfflineWorkerWhenLinkIsFree(base, () => host.serviceWorker.register());
     });
   if (document.readyState === 'complete') install();
   else window.addEventListener('load', install, { once: true });

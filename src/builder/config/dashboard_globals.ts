@@ -10,7 +10,7 @@ import { lazyGlobal } from '../../toolkit/lazy_global';
 import { appSettings, siteUrl } from './app_settings';
 import { APP_NAME } from './app_literals';
 import { generatedCardStyle } from './card_styles';
-import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from './route_ids';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from './app_addresses.mjs';
 import { dashboardActivity1755622347097652Theme } from './theme_globals';
 
 /** The five link cards: id, title, picture and page path on the outside site. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { cssColor } from '../../toolkit/theme/color';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { assetUrl } from '../helpers/asset_url';
+import { useAssetUrl } from '../helpers/asset_url';
 import { useAppModel } from '../models/app_model_context';
 import { ScaffoldDrawer, useScaffoldDrawer } from './drawer/scaffold_drawer';
 import { ThemeScope } from './theme_scope';
@@ -24,6 +24,7 @@ export function ScreenFrame({
   const appModel = useAppModel();
   const drawer = model.leadingMode === 'drawer' ? appModel.appDrawer : null;
   const drawerState = useScaffoldDrawer(drawer);
+  const assetUrl = useAssetUrl();
   return (
     <ThemeScope theme={theme}>
       <Box

@@ -31,7 +31,7 @@ describe('installOfflineWorkerWhenLinkIsFree', () => {
   ] as const)('installs at once %s', (_, path, state) => {
     const t = environment(path);
     if (state === 'settled') t.sound.settle();
-    installOfflineWorkerWhenLinkIsFree('/', t.env);
+    installOfflineWorkerWhenLinkIsFree('/', t.env.register, t.env);
     expect(t.registrations()).toBe(1);
   });
 
@@ -41,7 +41,7 @@ describe('installOfflineWorkerWhenLinkIsFree', () => {
   ])('waits %s until the sound plays, then installs once', (_, path, loading) => {
     const t = environment(path);
     if (loading) t.sound.requested();
-    installOfflineWorkerWhenLinkIsFree('/', t.env);
+    installOfflineWorkerWhenLinkIsFree('/', t.env.register, t.env);
     expect(t.registrations()).toBe(0);
     t.sound.settle();
     expect(t.registrations()).toBe(1);
@@ -52,7 +52,7 @@ describe('installOfflineWorkerWhenLinkIsFree', () => {
 
   it('installs after the limit when the sound never comes, and not again when it does', () => {
     const t = environment('/audioplayer_1755282174_ce856a3ba9');
-    installOfflineWorkerWhenLinkIsFree('/', t.env);
+    installOfflineWorkerWhenLinkIsFree('/', t.env.register, t.env);
     expect(t.timers.map((x) => x.ms)).toEqual([SOUND_WAIT_LIMIT_MS]);
     t.fireTimers();
     expect(t.registrations()).toBe(1);

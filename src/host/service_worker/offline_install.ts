@@ -1,5 +1,4 @@
 import { pageSoundStart, type SoundStartSignal } from '../player_engine/sound_start_signal';
-import { BrowserServiceWorkerRegistrar } from './service_worker_registrar';
 
 /** Player screens: their route ids are of the audio player kind, and opening one starts its sound. */
 const SOUND_ROUTE = /^\/audioplayer_/;
@@ -15,13 +14,13 @@ export interface OfflineInstallEnvironment {
   register(): Promise<unknown>;
 }
 
-function browserEnvironment(base: string): OfflineInstallEnvironment {
+function browserEnvironment(base: string, register: () => Promise<unknown>): OfflineInstallEnvironment {
   return {
     path: () => `/${location.pathname.startsWith(base) ? location.pathname.slice(base.length) : location.pathname.replace(/^\//, '')}`,
     sound: pageSoundStart,
     setTimeout: (callback, ms) => window.setTimeout(callback, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),
-    register: () => new BrowserServiceWorkerRegistrar(`${base}sw.js`, base).register(),
+    register,
   };
 }
 
@@ -30,7 +29,11 @@ function browserEnvironment(base: string): OfflineInstallEnvironment {
  * the user is waiting for. Call it when the page has loaded and gone idle: on its way to a sound (on a player screen,
  * or a sound loading) it waits until that sound has started; otherwise it installs now.
  */
-export function installOfflineWorkerWhenLinkIsFree(base: string, env: OfflineInstallEnvironment = browserEnvironment(base)): void {
+export function installOfflineWorkerWhenLinkIsFree(
+  base: string,
+  register: () => Promise<unknown>,
+  env: OfflineInstallEnvironment = browserEnvironment(base, register),
+): void {
   const install = () => void env.register();
   const { sound } = env;
   const headingForSound = sound.state === 'requested' || (sound.state === 'none' && SOUND_ROUTE.test(env.path()));

@@ -1,3 +1,4 @@
+import type { PopoverOrigin } from '@mui/material/Popover';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -25,31 +26,51 @@ export interface MenuOptions<T> {
   readonly name?: string;
 }
 
-/** Opens a pop-up menu as a route; completes with the chosen entry's value, or undefined when dismissed. */
-export function showMenu<T>(navigator: NavigatorState, options: MenuOptions<T>): Promise<T | undefined> {
-  const route = new ModalRoute<T>({
-    modalKind: 'menu',
-    settings: { name: options.name ?? null },
-    present: (presentation) => <MenuView presentation={presentation} options={options} />,
-  });
-  return navigator.push(route);
+/** Pushes a pop-up menu as a route, drawn by `present`; completes with the value it closes with, or undefined when dismissed. */
+export function pushMenu<T>(navigator: NavigatorState, name: string | null, present: (presentation: ModalPresentation<T>) => ReactNode): Promise<T | undefined> {
+  return navigator.push(new ModalRoute<T>({ modalKind: 'menu', settings: { name }, present }));
 }
 
-function MenuView<T>({ presentation: p, options }: { presentation: ModalPresentation<T>; options: MenuOptions<T> }) {
-  const at = options.anchor instanceof Element ? null : options.anchor;
+/** Opens a pop-up menu as a route; completes with the chosen entry's value, or undefined when dismissed. */
+export function showMenu<T>(navigator: NavigatorState, options: MenuOptions<T>): Promise<T | undefined> {
+  return pushMenu<T>(navigator, options.name ?? null, (presentation) => <MenuView presentation={presentation} options={options} />);
+}
+
+export interface MenuSurfaceProps<T> {
+  readonly presentation: ModalPresentation<T>;
+  readonly anchor: MenuAnchor;
+  /** Styles of the menu's surface (for example its background). */
+  readonly paperSx?: SxProps<Theme>;
+  readonly ariaLabel?: string;
+  /** Which point of the anchor the menu hangs from, and which of its own points meets it; the reading direction's start by default. */
+  readonly origins?: { readonly anchor: PopoverOrigin; readonly transform: PopoverOrigin };
+  readonly children: ReactNode;
+}
+
+/** The menu's surface over a route's presentation: it opens and closes with the route, and a tap outside dismisses it. */
+export function MenuSurface<T>({ presentation: p, anchor, paperSx, ariaLabel, origins, children }: MenuSurfaceProps<T>) {
+  const at = anchor instanceof Element ? null : anchor;
   return (
     <Menu
       open={p.open}
       onClose={(_event, reason) => (reason === 'backdropClick' ? p.dismiss() : p.requestBack())}
-      {...(at
-        ? { anchorReference: 'anchorPosition' as const, anchorPosition: { left: at.left, top: at.top } }
-        : { anchorEl: options.anchor as Element })}
+      {...(at ? { anchorReference: 'anchorPosition' as const, anchorPosition: { left: at.left, top: at.top } } : { anchorEl: anchor as Element })}
+      // Only when given: the menu's own defaults follow the reading direction.
+      {...(origins ? { anchorOrigin: origins.anchor, transformOrigin: origins.transform } : {})}
       slotProps={{
         transition: { onExited: p.onExited },
-        paper: { sx: options.paperSx },
-        list: { 'aria-label': options.ariaLabel },
+        paper: { sx: paperSx },
+        list: { 'aria-label': ariaLabel },
       }}
     >
+      {children}
+    </Menu>
+  );
+}
+
+function MenuView<T>({ presentation: p, options }: { presentation: ModalPresentation<T>; options: MenuOptions<T> }) {
+  return (
+    <MenuSurface presentation={p} anchor={options.anchor} paperSx={options.paperSx} ariaLabel={options.ariaLabel}>
       {options.items.map((item, index) => (
         <MenuItem
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the menu's life
@@ -61,6 +82,6 @@ function MenuView<T>({ presentation: p, options }: { presentation: ModalPresenta
           {item.label}
         </MenuItem>
       ))}
-    </Menu>
+    </MenuSurface>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { assetUrl } from '../../helpers/asset_url';
+import { useAssetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
 import type { DashboardCard } from './dashboard_card';
@@ -12,6 +12,7 @@ export const TITLE_BAR_MIN_HEIGHT = 67;
 /** A card of the dashboard grid: the picture covers the card, the title bar sits at its bottom. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const { margin, shape, onTap } = card;
+  const assetUrl = useAssetUrl();
   const face = (
     <Box
       data-testid="dashboard-card-picture"

@@ -1,5 +1,6 @@
 import { useNavigator } from '../../../toolkit/navigator';
 import { NavigationController } from '../../services/navigation_controller';
+import { usePlatform } from '../../services/platform_scope';
 import { ActivityCard } from './activity_card';
 import { DashboardCard } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
@@ -8,8 +9,9 @@ import { launchExternalUrl } from './launch_external_url';
 import { LinkCard } from './link_card';
 
 function LinkCardView({ card }: { card: LinkCard }) {
+  const { urlLauncher } = usePlatform();
   // Not caught here: a page that cannot be opened is an uncaught failure that crash reporting records.
-  return <DashboardCardView card={card.withOnTap(() => void launchExternalUrl(card.url))} />;
+  return <DashboardCardView card={card.withOnTap(() => void launchExternalUrl(urlLauncher, card.url))} />;
 }
 
 function ActivityCardView({ card }: { card: ActivityCard }) {

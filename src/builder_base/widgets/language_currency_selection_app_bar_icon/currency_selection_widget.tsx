@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useThemeData } from '../builder_base/widgets/theme_scope';
-import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
+import { useThemeData } from '../theme_scope';
+import { cssTextStyle, effectiveTextTheme } from '../../../toolkit/theme/mui_theme';
 
 /** The currency half of the selector panel; without a shop there is no currency to choose. */
 export function CurrencySelectionWidget() {

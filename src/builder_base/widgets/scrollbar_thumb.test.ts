@@ -28,3 +28,20 @@ describe('offsetForThumbDrag', () => {
     expect(offsetForThumbDrag(m, start, delta)).toBe(expected);
   });
 });
+
+describe('thumbGeometry with a slim thumb of 18 pixels at the least', () => {
+  it.each([
+    ['a list that fits', 400, 300, 0, null],
+    ['a list exactly as long as the viewport', 400, 400, 0, null],
+    ['the top of a list twice the viewport', 400, 800, 0, { offset: 0, length: 200 }],
+    ['halfway down', 400, 800, 200, { offset: 100, length: 200 }],
+    ['the end', 400, 800, 400, { offset: 200, length: 200 }],
+    ['an overscroll past the end', 400, 800, 480, { offset: 200, length: 200 }],
+    ['an overscroll above the start', 400, 800, -40, { offset: 0, length: 200 }],
+    ['a very long list keeps a minimum thumb', 400, 100_000, 99_600, { offset: 382, length: 18 }],
+    ['a collapsed viewport', 0, 800, 0, null],
+  ])('%s', (_name, viewport, content, offset, expected) => {
+    const thumb = thumbGeometry(metrics(offset, viewport, content), 18);
+    expect(thumb).toEqual(expected ? { visible: true, ...expected } : { visible: false, length: 0, offset: 0 });
+  });
+});

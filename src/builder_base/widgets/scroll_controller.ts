@@ -13,7 +13,14 @@ export const NO_SCROLL: ScrollMetrics = Object.freeze({ offset: 0, viewportExten
  * hear every scroll and every change of the view's or the content's size.
  */
 export class ScrollController {
+  /**
+   * With `keepOffset`, an element attached later opens where the last one was left: every view
+   * that shares the controller (each screen's drawer, say) shows one offset.
+   */
+  constructor(private readonly options: { readonly keepOffset?: boolean } = {}) {}
+
   private element: HTMLElement | null = null;
+  private keptOffset = 0;
   private readonly listeners = new Set<() => void>();
   private detachElement: (() => void) | null = null;
   private metrics: ScrollMetrics = NO_SCROLL;
@@ -25,6 +32,7 @@ export class ScrollController {
     this.detachElement = null;
     this.element = element;
     if (element) {
+      if (this.options.keepOffset) element.scrollTop = this.keptOffset;
       const update = () => this.update();
       element.addEventListener('scroll', update, { passive: true });
       const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
@@ -67,6 +75,7 @@ export class ScrollController {
   update(): void {
     const e = this.element;
     const next: ScrollMetrics = e ? { offset: e.scrollTop, viewportExtent: e.clientHeight, contentExtent: e.scrollHeight } : NO_SCROLL;
+    if (e) this.keptOffset = next.offset;
     const m = this.metrics;
     if (next.offset === m.offset && next.viewportExtent === m.viewportExtent && next.contentExtent === m.contentExtent) return;
     this.metrics = next;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BrowserServiceWorkerRegistrar } from './browser_service_worker_registrar';
 import { REFILL_PRECACHE_MESSAGE } from './precache_refill';
-import { BrowserServiceWorkerRegistrar } from './service_worker_registrar';
 
 describe('BrowserServiceWorkerRegistrar', () => {
   it('registers the script for the scope, with the worker script always revalidated', async () => {

@@ -1,4 +1,4 @@
-import { Cubit } from '../state/cubit';
+import { Cubit } from '../toolkit/state/cubit';
 
 /** A cubit whose state tests set directly. */
 export class CounterCubit extends Cubit<number> {

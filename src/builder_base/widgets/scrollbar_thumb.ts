@@ -1,6 +1,6 @@
 import type { ScrollMetrics } from './scroll_controller';
 
-export const SCROLLBAR_THICKNESS = 8;
+/** A thumb short enough to grab still. */
 export const SCROLLBAR_MIN_THUMB = 48;
 
 export interface ThumbGeometry {

@@ -5,10 +5,10 @@ import { setHost } from '../host/host';
 import { MediaItem } from '../host/media_session/media_item';
 import { createFakePlayerEngineFactory } from '../host/player_engine/fake_player_engine_factory';
 import { InlineWorkerRunner } from '../host/worker/inline_worker_runner';
-import { AudioHandlerSingleton } from './audio_handler_singleton';
-import { extractCover } from './background_tasks/cover_extraction';
-import { COVER_TASK_NAME } from './background_tasks/cover_worker_task';
-import { DEFAULT_COVER_ASSET } from './active_player_cubit/active_player_cubit';
+import { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton';
+import { extractCover } from '../audio_utilities/background_tasks/cover_extraction';
+import { COVER_TASK_NAME } from '../audio_utilities/background_tasks/cover_worker_task';
+import { DEFAULT_COVER_ASSET } from '../audio_utilities/active_player_cubit/active_player_cubit';
 
 export const MUSIC_ICON = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2, 3);
 
@@ -24,7 +24,8 @@ export function installAudioHost(durations: Record<string, number | null> = {}):
   });
   host.assetStore.set(DEFAULT_COVER_ASSET, MUSIC_ICON);
   setHost(host);
-  AudioHandlerSingleton.resetForTests();
+  // Each test starts from no handler; the one before it belonged to another host.
+  AudioHandlerSingleton.instance.audioHandler = null;
   return { host, globalPlayer: new GlobalAudioPlayerCubit() };
 }
 

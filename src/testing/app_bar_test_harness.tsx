@@ -1,14 +1,16 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createNavigatorKey, Navigator, type NavigatorState } from '../../../toolkit/navigator';
-import { ProviderScope } from '../../../toolkit/providers/provider_scope';
-import type { ThemeData } from '../../../toolkit/theme/theme_data';
-import { baseThemeFrom } from '../../theme/theme_rules';
-import { BaseActivityModel, GENERATED_COMMON_SETTINGS } from '../../activities/base_activity_model';
-import { SearchType } from '../../activities/search_type';
-import type { AppBarAction } from '../../models/app_bar_action';
-import { fontAwesomeSolid } from '../../models/icon_glyph';
-import { ThemeScope } from '../theme_scope';
+import { createNavigatorKey, Navigator, type NavigatorState } from '../toolkit/navigator';
+import { ProviderScope } from '../toolkit/providers/provider_scope';
+import type { ThemeData } from '../toolkit/theme/theme_data';
+import { baseThemeFrom } from '../builder_base/theme/theme_rules';
+import { BaseActivityModel, GENERATED_COMMON_SETTINGS } from '../builder_base/activities/base_activity_model';
+import { SearchType } from '../builder_base/activities/search_type';
+import type { AppBarAction } from '../builder_base/models/app_bar_action';
+import { fontAwesomeSolid } from '../builder_base/models/icon_glyph';
+import { ThemeScope } from '../builder_base/widgets/theme_scope';
+import { type PlatformServices, PlatformScope } from '../builder_base/services/platform_scope';
+import { createFakeHost } from '../host/fake_host';
 
 /** A light theme with an opaque primary colour, for tests of screens' parts. */
 export const TEST_THEME: ThemeData = baseThemeFrom({
@@ -29,7 +31,10 @@ export const TEST_THEME: ThemeData = baseThemeFrom({
  * Renders `screen` as the first route of a navigator (or, `pushed`, as a route over a "/home"
  * page), under a theme and a provider scope; "/about" and "/next" only name themselves.
  */
-export function renderScreen(screen: () => ReactNode, { pushed = false } = {}) {
+export function renderScreen(
+  screen: () => ReactNode,
+  { pushed = false, platform = createFakeHost() }: { pushed?: boolean; platform?: PlatformServices } = {},
+) {
   const key = createNavigatorKey();
   const routes = {
     '/': () => (pushed ? <p>Home screen</p> : <ThemeScope theme={TEST_THEME}>{screen()}</ThemeScope>),
@@ -38,11 +43,13 @@ export function renderScreen(screen: () => ReactNode, { pushed = false } = {}) {
     '/next': () => <p>Next screen</p>,
   };
   const view = render(
-    <ProviderScope>
-      <ThemeScope theme={TEST_THEME}>
-        <Navigator routes={routes} initialRoute="/" navigatorKey={key} />
-      </ThemeScope>
-    </ProviderScope>,
+    <PlatformScope services={platform}>
+      <ProviderScope>
+        <ThemeScope theme={TEST_THEME}>
+          <Navigator routes={routes} initialRoute="/" navigatorKey={key} />
+        </ThemeScope>
+      </ProviderScope>
+    </PlatformScope>,
   );
   const nav = () => key.current as NavigatorState;
   if (pushed) act(() => void nav().pushNamed('/screen'));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioProcessingState } from '../host/media_session/playback_state';
-import { playPauseRingSpins } from './audio_play_pause_button';
+import { playPauseRingSpins } from './animated_play_pause_button';
 
 describe('the ring around play and pause', () => {
   it.each<[string, boolean, boolean, AudioProcessingState, boolean]>([

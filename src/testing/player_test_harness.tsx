@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit/active_player_cubit';
 import { TracksStatus } from '../audio_utilities/active_player_cubit/tracks_status';
-import { installAudioHost, item, settle } from '../audio_utilities/audio_test_host';
+import { installAudioHost, item, settle } from './audio_test_host';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ThemeScope } from '../builder_base/widgets/theme_scope';
 import { audioPlayerActivity1755622347088713Theme } from '../builder/config/theme_globals';
