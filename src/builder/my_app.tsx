@@ -17,6 +17,8 @@ import { getHost } from '../host/host';
 import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
+import { MiniPlayer } from '../audio_widgets/mini_player/mini_player';
+import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
 import { Html5RouteObserverContext } from '../builder_base/services/html5_route_observer_context';
 import { localeTag, resolveSupportedLocales, textDirectionOf } from './helpers/supported_locales_helper';
@@ -116,13 +118,16 @@ function AppShell({
   return (
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
       <AgreementScope navigatorKey={state.navigatorKey}>
-        <Navigator
-          routes={routes}
-          initialRoute={appModel.initialRoute}
-          observers={observers}
-          navigatorKey={state.navigatorKey}
-          history={host.history}
-        />
+        {/* What plays in the background stays in reach under every other screen. */}
+        <ScreenBottomBarContext.Provider value={MiniPlayer}>
+          <Navigator
+            routes={routes}
+            initialRoute={appModel.initialRoute}
+            observers={observers}
+            navigatorKey={state.navigatorKey}
+            history={host.history}
+          />
+        </ScreenBottomBarContext.Provider>
       </AgreementScope>
     </AppThemeProvider>
   );

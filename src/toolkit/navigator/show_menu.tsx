@@ -1,6 +1,8 @@
-import type { SxProps, Theme } from '@mui/material/styles';
+import Check from '@mui/icons-material/Check';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { type ModalPresentation, ModalRoute } from './modal_route';
 import type { NavigatorState } from './navigator_state';
@@ -11,6 +13,11 @@ export interface MenuEntry<T> {
   readonly enabled?: boolean;
   /** Minimum height in pixels; 48 by default. */
   readonly height?: number;
+  /**
+   * For a menu of exclusive choices: whether this entry is the current one. An entry that sets it
+   * (true or false) is a radio item, marked with a check and announced as checked or not.
+   */
+  readonly checked?: boolean;
 }
 
 /** Where the menu opens: its top-left corner in viewport coordinates, or an element it hangs from. */
@@ -50,17 +57,24 @@ function MenuView<T>({ presentation: p, options }: { presentation: ModalPresenta
         list: { 'aria-label': options.ariaLabel },
       }}
     >
-      {options.items.map((item, index) => (
-        <MenuItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the menu's life
-          key={index}
-          disabled={item.enabled === false}
-          sx={{ minHeight: item.height ?? 48 }}
-          onClick={() => p.close(item.value)}
-        >
-          {item.label}
-        </MenuItem>
-      ))}
+      {options.items.map((item, index) => {
+        const radio = item.checked !== undefined;
+        return (
+          <MenuItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the menu's life
+            key={index}
+            disabled={item.enabled === false}
+            selected={item.checked === true}
+            role={radio ? 'menuitemradio' : 'menuitem'}
+            aria-checked={radio ? item.checked : undefined}
+            sx={{ minHeight: item.height ?? 48 }}
+            onClick={() => p.close(item.value)}
+          >
+            {radio && <ListItemIcon sx={{ minWidth: 32 }}>{item.checked && <Check fontSize="small" />}</ListItemIcon>}
+            {item.label}
+          </MenuItem>
+        );
+      })}
     </Menu>
   );
 }
