@@ -75,6 +75,7 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
         left: 0,
         right: 0,
         maxHeight: '100%',
+        borderRadius: '0 0 12px 12px',
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: cssColor(scheme.background),

@@ -110,8 +110,11 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
             alignItems: 'center',
             [SIDE_BY_SIDE]: {
               width: CONTROLS_COLUMN,
-              borderRadius: '24px 0 0 24px',
-              boxShadow: '-4px 0 16px rgba(0, 0, 0, 0.25)',
+              // Rounded on the side that faces the cover, whichever side that is in the writing direction.
+              borderRadius: 0,
+              borderStartStartRadius: '24px',
+              borderEndStartRadius: '24px',
+              boxShadow: '0 0 16px rgba(0, 0, 0, 0.25)',
               justifyContent: 'center',
               overflowY: 'auto',
               pt: 1,
