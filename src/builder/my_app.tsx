@@ -17,7 +17,7 @@ import { getHost } from '../host/host';
 import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
-import { MiniPlayer } from '../audio_widgets/mini_player/mini_player';
+import { MiniPlayer } from '../audio_player_activity/widgets/mini_player/mini_player';
 import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
 import { Html5RouteObserverContext } from '../builder_base/services/html5_route_observer_context';

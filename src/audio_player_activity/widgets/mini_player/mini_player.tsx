@@ -4,16 +4,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useMemo, useSyncExternalStore } from 'react';
 import { map } from 'rxjs';
-import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler_singleton';
-import { useAppModel } from '../../builder_base/models/app_model_context';
-import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { NavigationController } from '../../builder_base/services/navigation_controller';
-import { useThemeData } from '../../builder_base/widgets/theme_scope';
-import { useIsCurrentRoute, useNavigator, withName } from '../../toolkit/navigator';
-import { useBloc } from '../../toolkit/react/holder_scope';
-import { cssColor, withOpacity } from '../../toolkit/theme/color';
-import { AnimatedPlayPauseIcon } from '../animated_play_pause_icon';
-import { TOUCH_TARGET } from '../use_player';
+import { AudioHandlerSingleton } from '../../../audio_utilities/audio_handler_singleton';
+import { useAppModel } from '../../../builder_base/models/app_model_context';
+import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { NavigationController } from '../../../builder_base/services/navigation_controller';
+import { useThemeData } from '../../../builder_base/widgets/theme_scope';
+import { useIsCurrentRoute, useNavigator, withName } from '../../../toolkit/navigator';
+import { useBloc } from '../../../toolkit/react/holder_scope';
+import { cssColor, withOpacity } from '../../../toolkit/theme/color';
+import { AnimatedPlayPauseIcon } from '../../../audio_widgets/animated_play_pause_icon';
+import { TOUCH_TARGET } from '../../../audio_widgets/use_player';
 import { type NowPlaying, sameNowPlaying, watchNowPlaying } from './now_playing';
 
 /** Height of the bar above the bottom safe area. */

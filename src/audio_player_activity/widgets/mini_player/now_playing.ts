@@ -1,8 +1,8 @@
 import { combineLatest, map, type Observable, of, switchMap } from 'rxjs';
-import type { AudioHandler } from '../../host/media_session/audio_handler';
-import type { MediaItem } from '../../host/media_session/media_item';
-import type { PlaybackState } from '../../host/media_session/playback_state';
-import { STOPPED_PLAYER_ID } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import type { AudioHandler } from '../../../host/media_session/audio_handler';
+import type { MediaItem } from '../../../host/media_session/media_item';
+import type { PlaybackState } from '../../../host/media_session/playback_state';
+import { STOPPED_PLAYER_ID } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 
 /** What the mini-player shows: the item of the handler some player owns, and whether it plays. */
 export interface NowPlaying {

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { MediaItem } from '../../host/media_session/media_item';
-import { PlaybackState } from '../../host/media_session/playback_state';
+import { MediaItem } from '../../../host/media_session/media_item';
+import { PlaybackState } from '../../../host/media_session/playback_state';
 import { type NowPlaying, nowPlayingOf, watchNowPlaying } from './now_playing';
 
 const item = new MediaItem({ id: 'asset:///a.mp3', title: 'Kick-off', artist: 'Band' });
