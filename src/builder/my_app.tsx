@@ -17,7 +17,7 @@ import { getHost } from '../host/host';
 import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
-import { MiniPlayer } from '../audio_player_activity/widgets/mini_player/mini_player';
+import { MiniPlayerSlot } from '../audio_player_activity/widgets/mini_player/mini_player_slot';
 import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
 import { Html5RouteObserverContext } from '../builder_base/services/html5_route_observer_context';
@@ -119,7 +119,7 @@ function AppShell({
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
       <AgreementScope navigatorKey={state.navigatorKey}>
         {/* What plays in the background stays in reach under every other screen. */}
-        <ScreenBottomBarContext.Provider value={MiniPlayer}>
+        <ScreenBottomBarContext.Provider value={MiniPlayerSlot}>
           <Navigator
             routes={routes}
             initialRoute={appModel.initialRoute}

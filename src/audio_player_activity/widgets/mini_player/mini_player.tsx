@@ -13,11 +13,14 @@ import { useIsCurrentRoute, useNavigator, withName } from '../../../toolkit/navi
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { AnimatedPlayPauseIcon } from '../../../audio_widgets/animated_play_pause_icon';
-import { TOUCH_TARGET } from '../../../audio_widgets/use_player';
 import { type NowPlaying, sameNowPlaying, watchNowPlaying } from './now_playing';
 
 /** Height of the bar above the bottom safe area. */
 export const MINI_PLAYER_HEIGHT = 64;
+
+// The bar is part of the first screen's code: it keeps clear of the player's state holders, which
+// load with the player, and so names its own finger-sized target.
+const BUTTON_SIZE = 48;
 
 /** The snapshot store of what plays, for one app-wide player holder. */
 function nowPlayingStore(globalPlayer: GlobalAudioPlayerCubit) {
@@ -137,7 +140,7 @@ function MiniPlayerBar({ now }: { now: NowPlaying }) {
         <IconButton
           onClick={toggle}
           aria-label={now.playing ? `Pause ${now.title}` : `Play ${now.title}`}
-          sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET, flex: 'none', color: onSurface }}
+          sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE, flex: 'none', color: onSurface }}
         >
           <AnimatedPlayPauseIcon showPause={now.playing} size={30} durationMs={200} />
         </IconButton>
