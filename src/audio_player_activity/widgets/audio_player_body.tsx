@@ -85,6 +85,9 @@ const SIDE_BY_SIDE = '@container player (orientation: landscape) and (min-width:
 /** The controls column beside the cover: enough for the widest sleep-timer face, never a strip of 1000 px. */
 const CONTROLS_COLUMN = 'clamp(340px, 46%, 520px)';
 
+/** The largest the cover gets beside the controls, in logical pixels. */
+const MAX_SIDE_BY_SIDE_COVER = 400;
+
 function Player({ state, playlistController }: { state: ActivePlayerState; playlistController: PlaylistAnimationController }) {
   const theme = useThemeData();
   const scheme = theme.colorScheme;
@@ -161,7 +164,7 @@ function Gap({ size }: { size: number }) {
  * The placeholder, the cover and the playlist panel, one above the other. Everything is clipped to
  * the area, so nothing reaches over the app bar however small the window. The cover is a square:
  * on a phone held upright as wide as the screen width / 1.3 allows (48 around it), beside the
- * controls as large as the column allows (24 around it).
+ * controls as large as the column allows (24 around it), up to a size a cover picture stands.
  */
 function CoverArea({
   active,
@@ -185,7 +188,8 @@ function CoverArea({
         overflow: 'hidden',
         containerType: 'size',
         '--cover-side': 'max(0px, min(100cqw / 1.3, 100cqh) - 96px)',
-        [SIDE_BY_SIDE]: { '--cover-side': 'max(0px, min(100cqw, 100cqh) - 48px)' },
+        // A desktop window could make it huge: covers are small pictures (300 px here), so it stops at 400.
+        [SIDE_BY_SIDE]: { '--cover-side': `max(0px, min(100cqw - 48px, 100cqh - 48px, ${MAX_SIDE_BY_SIDE_COVER}px))` },
       }}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
