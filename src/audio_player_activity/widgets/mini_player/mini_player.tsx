@@ -108,7 +108,18 @@ function MiniPlayerBar({ now }: { now: NowPlaying }) {
         <ButtonBase
           onClick={open}
           aria-label={`Open the player: ${now.title}`}
-          sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1.5, borderRadius: 2, px: 1, textAlign: 'start' }}
+          focusRipple
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            justifyContent: 'flex-start',
+            gap: 1.5,
+            borderRadius: 2,
+            px: 1,
+            textAlign: 'start',
+            '&.Mui-focusVisible': { outline: `2px solid ${cssColor(scheme.primary)}`, outlineOffset: -2 },
+          }}
         >
           <Box
             aria-hidden
