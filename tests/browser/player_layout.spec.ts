@@ -12,6 +12,7 @@ async function box(locator: Locator) {
 
 const PHONE = { viewport: { width: 412, height: 915 } };
 const PHONE_SIDEWAYS = { viewport: { width: 915, height: 412 } };
+const SMALL_PHONE_SIDEWAYS = { viewport: { width: 640, height: 360 } };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 };
 const WIDE_DESKTOP = { viewport: { width: 1920, height: 1080 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 };
 
@@ -34,6 +35,7 @@ async function appBarBottom(player: Locator): Promise<number> {
 for (const [name, use] of [
   ['phone upright', PHONE],
   ['phone sideways', PHONE_SIDEWAYS],
+  ['small phone sideways', SMALL_PHONE_SIDEWAYS],
   ['desktop window', DESKTOP],
 ] as const) {
   test.describe(`player on a ${name} (${use.viewport.width} x ${use.viewport.height})`, () => {

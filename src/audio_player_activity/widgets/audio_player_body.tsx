@@ -196,8 +196,9 @@ function CoverArea({
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box
           sx={{
-            // The disc shrinks with a short area instead of spilling out of it.
-            '--disc': 'min(168px, 100cqh - 16px, 100cqw - 16px)',
+            // The disc shrinks with a short area instead of spilling out of it, and never peeks out
+            // from behind a cover that came out smaller than itself.
+            '--disc': 'min(max(64px, min(168px, var(--cover-side))), 100cqh - 16px, 100cqw - 16px)',
             width: 'var(--disc)',
             height: 'var(--disc)',
             borderRadius: '50%',
