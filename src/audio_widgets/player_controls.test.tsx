@@ -125,18 +125,23 @@ describe('an active player', () => {
     expect([harness.cubit.state.loopMode, button('Loop').getAttribute('aria-pressed')]).toEqual(['off', 'false']);
   });
 
-  it('the speed face shows 2.0x after choosing the entry labelled 2x', async () => {
+  it('the speed face shows 2.0x after choosing the entry labelled 2x, and the menu marks it', async () => {
     harness = await mountControls(allControls());
     await harness.start();
     fireEvent.click(button(/Change playback speed/));
     await harness.flush();
-    const entries = screen.getAllByRole('menuitem');
+    const entries = screen.getAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(entries.map((e) => e.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'true', 'false', 'false', 'false', 'false']);
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '2x' }));
     await harness.flush();
     expect(harness.cubit.state.speed).toBe(2);
     expect(button(/Change playback speed/).textContent).toBe('2.0x');
     expect(harness.navigator().routes).toHaveLength(1);
+    // Opened again, the menu marks the speed now in use.
+    fireEvent.click(button(/Change playback speed/));
+    await harness.flush();
+    expect(screen.getByRole('menuitemradio', { checked: true }).textContent).toBe('2x');
   });
 
   it('the seek bar labels the slider with its value text', async () => {

@@ -75,7 +75,7 @@ export function seekBarValueText(valueMs: number, durationMs: number): string {
   return `${formatSeekBarTime(valueMs)} of ${formatSeekBarTime(durationMs)}`;
 }
 
-/** A slider over the item with the elapsed time at the left and the remaining time at the right. */
+/** A slider over the item with the elapsed time under its start and the remaining time under its end. */
 export function SeekBar({ duration, position, onChanged, onChangeEnd, livePosition }: SeekBarProps) {
   const theme = useThemeData();
   // The drag is read and settled while drawing: the build after a release still shows the
@@ -134,10 +134,10 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
       <Box
         component="span"
         data-testid="seek-bar-position"
-        // The two labels keep their physical sides in either writing direction; inline, so the
-        // direction flip of the styles passes them by.
+        // The elapsed time stands where the bar starts (the right in a right-to-left layout), the
+        // time left where it ends. Logical sides, inline: the direction flip of the styles would turn them twice.
         sx={labelStyle}
-        style={{ position: 'absolute', left: 16, bottom: 0 }}
+        style={{ position: 'absolute', insetInlineStart: 16, bottom: 0 }}
       >
         {labels.position}
       </Box>
@@ -145,7 +145,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
         component="span"
         data-testid="seek-bar-remaining"
         sx={labelStyle}
-        style={{ position: 'absolute', right: 16, bottom: 0 }}
+        style={{ position: 'absolute', insetInlineEnd: 16, bottom: 0 }}
       >
         {labels.remaining}
       </Box>

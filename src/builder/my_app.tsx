@@ -18,6 +18,8 @@ import { PlatformScope } from '../builder_base/services/platform_scope';
 import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
+import { MiniPlayerSlot } from '../audio_player_activity/widgets/mini_player/mini_player_slot';
+import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
 import { Html5RouteObserverContext } from '../builder_base/services/html5_route_observer_context';
 import { localeTag, resolveSupportedLocales, textDirectionOf } from './helpers/supported_locales_helper';
@@ -122,13 +124,16 @@ function AppShell({
   return (
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
       <AgreementScope navigatorKey={state.navigatorKey}>
-        <Navigator
-          routes={routes}
-          initialRoute={appModel.initialRoute}
-          observers={observers}
-          navigatorKey={state.navigatorKey}
-          history={host.history}
-        />
+        {/* What plays in the background stays in reach under every other screen. */}
+        <ScreenBottomBarContext.Provider value={MiniPlayerSlot}>
+          <Navigator
+            routes={routes}
+            initialRoute={appModel.initialRoute}
+            observers={observers}
+            navigatorKey={state.navigatorKey}
+            history={host.history}
+          />
+        </ScreenBottomBarContext.Provider>
       </AgreementScope>
     </AppThemeProvider>
   );

@@ -1,7 +1,9 @@
+import Check from '@mui/icons-material/Check';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import type { PopoverOrigin } from '@mui/material/Popover';
-import type { SxProps, Theme } from '@mui/material/styles';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { type ModalPresentation, ModalRoute } from './modal_route';
 import type { NavigatorState } from './navigator_state';
@@ -12,6 +14,11 @@ export interface MenuEntry<T> {
   readonly enabled?: boolean;
   /** Minimum height in pixels; 48 by default. */
   readonly height?: number;
+  /**
+   * For a menu of exclusive choices: whether this entry is the current one. An entry that sets it
+   * (true or false) is a radio item, marked with a check and announced as checked or not.
+   */
+  readonly checked?: boolean;
 }
 
 /** Where the menu opens: its top-left corner in viewport coordinates, or an element it hangs from. */
@@ -71,17 +78,24 @@ export function MenuSurface<T>({ presentation: p, anchor, paperSx, ariaLabel, or
 function MenuView<T>({ presentation: p, options }: { presentation: ModalPresentation<T>; options: MenuOptions<T> }) {
   return (
     <MenuSurface presentation={p} anchor={options.anchor} paperSx={options.paperSx} ariaLabel={options.ariaLabel}>
-      {options.items.map((item, index) => (
-        <MenuItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the menu's life
-          key={index}
-          disabled={item.enabled === false}
-          sx={{ minHeight: item.height ?? 48 }}
-          onClick={() => p.close(item.value)}
-        >
-          {item.label}
-        </MenuItem>
-      ))}
+      {options.items.map((item, index) => {
+        const radio = item.checked !== undefined;
+        return (
+          <MenuItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the menu's life
+            key={index}
+            disabled={item.enabled === false}
+            selected={item.checked === true}
+            role={radio ? 'menuitemradio' : 'menuitem'}
+            aria-checked={radio ? item.checked : undefined}
+            sx={{ minHeight: item.height ?? 48 }}
+            onClick={() => p.close(item.value)}
+          >
+            {radio && <ListItemIcon sx={{ minWidth: 32 }}>{item.checked && <Check fontSize="small" />}</ListItemIcon>}
+            {item.label}
+          </MenuItem>
+        );
+      })}
     </MenuSurface>
   );
 }
