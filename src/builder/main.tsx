@@ -11,9 +11,10 @@ import { discardDebugPrint } from '../host/debug_print/debug_print';
 import { debugPrint, getHost, type Host, setHost } from '../host/host';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
+import { appSettings } from './config/app_settings';
 import { checkConfiguration } from './config/configuration_check';
 import { PACKAGED_ASSET_KEYS } from './config/packaged_assets';
-import { configureCrashReporting } from './crash_reporting_setup';
+import { configureCrashReporting, configureStartUpFailureReporting } from './crash_reporting_setup';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
 import { MyApp } from './my_app';
@@ -35,7 +36,7 @@ function defaultAttach(element: ReactElement): void {
 function wireServices(host: Host): void {
   NavigationController.configure(() => ({
     logEvent: (name, params) => host.analytics.logEvent(name, params),
-    captureException: (error, hint) => host.crashReporting.captureException(error, { hint }),
+    captureException: async (error, hint) => void (await host.crashReporting.captureException(error, { hint })),
   }));
   Analytics.configure(() => ({ sdk: host.analytics, store: host.keyValueStore }));
 }
@@ -58,14 +59,16 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
     checkConfiguration(generated, PACKAGED_ASSET_KEYS);
     appModel = testAppModel(generated, hooks);
   } catch (error) {
+    // No app model, so the DSN comes from the settings; the screen claims a report only when one went out.
     await host.crashReporting.init(
       (o) => {
+        configureStartUpFailureReporting(o, appSettings.sentryDsn);
         if (hooks) o.transport = (e) => void hooks.crashEvents.push(e);
       },
       () => {},
     );
-    await host.crashReporting.captureException(error, { hint: { exception: 'Configuration failed' } });
-    attach(<ErrorScreen error={error} />);
+    const reported = await host.crashReporting.captureException(error, { hint: { exception: 'Configuration failed' } });
+    attach(<ErrorScreen error={error} cause="configuration" reported={reported} />);
     return;
   }
   // A test build may inject an ad-initialisation fault to watch a report from the first part of start-up.
@@ -112,7 +115,7 @@ async function appRunner(
   await initializeAds(appModel, {
     deviceInfo: host.deviceInfo,
     navigationController: NavigationController.instance,
-    captureException: (error, hint, stackTrace) => host.crashReporting.captureException(error, { hint, stackTrace }),
+    captureException: async (error, hint, stackTrace) => void (await host.crashReporting.captureException(error, { hint, stackTrace })),
     debugPrint,
   });
   // 10.1 Not awaited: navigations before it finishes are not seen by analytics.
@@ -124,7 +127,7 @@ async function appRunner(
     },
   );
   // 10.2 The root, with the shop configuration made explicitly absent.
-  const report = (error: unknown) => void host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
+  const report = (error: unknown) => host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
   attach(
     <ErrorBoundary onError={report}>
       <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(null)]}>

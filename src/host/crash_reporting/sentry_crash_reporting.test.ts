@@ -69,7 +69,8 @@ describe('SentryCrashReporting (real SDK, local transport)', () => {
     reporting!.setUser({ id: '5170462' });
     reporting!.setTag('appVersion', '2.0');
     reporting!.recordNavigation('/a', '/b');
-    await reporting!.captureException(new Error('boom'), { hint: { exception: 'Error when navigating to about_activity' } });
+    const sent = await reporting!.captureException(new Error('boom'), { hint: { exception: 'Error when navigating to about_activity' } });
+    expect(sent).toBe(true);
     expect(received).toHaveLength(1);
     const [event] = received;
     expect(event.tags).toMatchObject({
@@ -90,7 +91,7 @@ describe('SentryCrashReporting (real SDK, local transport)', () => {
       o.dsn = '';
       o.beforeSend = tagActivity;
     });
-    await reporting!.captureException(new Error('stays here'));
+    await expect(reporting!.captureException(new Error('stays here'))).resolves.toBe(false);
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(beaconSpy).not.toHaveBeenCalled();
     expect(xhrSend).not.toHaveBeenCalled();
@@ -103,7 +104,17 @@ describe('SentryCrashReporting (real SDK, local transport)', () => {
       o.sampleRate = 0;
       o.transport = transport;
     });
-    await reporting!.captureException(new Error('sampled out'));
+    await expect(reporting!.captureException(new Error('sampled out'))).resolves.toBe(false);
+    expect(transport).not.toHaveBeenCalled();
+  });
+
+  it('does not count a report the before-send hook dropped as sent', async () => {
+    const transport = vi.fn();
+    await start((o) => {
+      o.beforeSend = () => null;
+      o.transport = transport;
+    });
+    await expect(reporting!.captureException(new Error('dropped'))).resolves.toBe(false);
     expect(transport).not.toHaveBeenCalled();
   });
 

@@ -60,6 +60,7 @@ function toSentryOptions(options: CrashReportingOptions): SentryModule.BrowserOp
 export class SentryCrashReporting implements CrashReporting {
   private initialised = false;
   private sdk: Sdk | null = null;
+  private readonly kept = new WeakSet<CrashHint>();
 
   constructor(private readonly diagnostic: DebugPrintFn = () => {}) {}
 
@@ -78,6 +79,11 @@ export class SentryCrashReporting implements CrashReporting {
       try {
         const sdk = await import('@sentry/browser');
         sdk.init(toSentryOptions(options));
+        // Heard only for a report that passed sampling and the before-send hook, as it goes to the transport.
+        sdk.getClient()?.on('beforeSendEvent', (_event, hint) => {
+          const ours = hint?.data?.[HINT_KEY];
+          if (ours instanceof CrashHint) this.kept.add(ours);
+        });
         this.sdk = sdk;
       } catch (error) {
         this.diagnostic(`Crash reporting set-up failed: ${String(error)}`);
@@ -92,13 +98,11 @@ export class SentryCrashReporting implements CrashReporting {
     }
   }
 
-  async captureException(error: unknown, details: CaptureDetails = {}): Promise<void> {
+  async captureException(error: unknown, details: CaptureDetails = {}): Promise<boolean> {
     const sdk = this.sdk;
-    if (!sdk) return;
-    const hint: SentryModule.EventHint = {
-      originalException: error,
-      data: { [HINT_KEY]: new CrashHint(details.hint ?? {}, error, details.stackTrace) },
-    };
+    if (!sdk) return false;
+    const crashHint = new CrashHint(details.hint ?? {}, error, details.stackTrace);
+    const hint: SentryModule.EventHint = { originalException: error, data: { [HINT_KEY]: crashHint } };
     if (details.stackTrace && !(error instanceof Error)) {
       const synthetic = new Error(String(error));
       synthetic.stack = details.stackTrace;
@@ -106,9 +110,11 @@ export class SentryCrashReporting implements CrashReporting {
     }
     try {
       sdk.captureException(error, hint);
-      await sdk.flush(HANDOVER_TIMEOUT_MS);
+      const delivered = await sdk.flush(HANDOVER_TIMEOUT_MS);
+      return delivered && this.kept.has(crashHint);
     } catch (failure) {
       this.diagnostic(`Crash report failed: ${String(failure)}`);
+      return false;
     }
   }
 
