@@ -99,7 +99,9 @@ export class NavigatorState {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.stack.forEach((route, i) => this.tell((o) => o.didPush?.(route, this.stack[i - 1] ?? null)));
+    this.stack.forEach((route, i) => {
+      this.tell((o) => o.didPush?.(route, this.stack[i - 1] ?? null));
+    });
   }
 
   /** Mirrors the stack into the browser history until the returned function is called. */
