@@ -20,7 +20,7 @@ export const MAX_AUDIO_HOSTS = 16;
 const MAX_TEXT_LENGTH = 256;
 
 // C0 and C1 controls, DEL, and the marks that reorder text (embeddings, overrides, isolates, directional marks).
-const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+const HIDDEN_CHARACTERS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 // A host name of letters, digits and hyphens, an IPv4 address, or a bracketed IPv6 address.
 const PLAIN_HOST = /^(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[[0-9a-f:.]+\])$/i;
 
