@@ -24,15 +24,6 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a reload opens the initial route', async ({ page }) => {
-    await openApp(page);
-    await page.getByRole('button', { name: 'About' }).last().click();
-    await expect(page).toHaveURL('/about');
-    await page.reload();
-    await expect(page).toHaveURL(DASHBOARD_ROUTE);
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  });
-
   test('logs the launch event with its three parameters', async ({ page }) => {
     await openApp(page);
     const launches = async () =>

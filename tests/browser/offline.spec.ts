@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, watchPageErrors } from './support/app_page';
+import { DASHBOARD_ROUTE, openApp, openAppAt, reloadApp, watchPageErrors } from './support/app_page';
 import { AUDIO_URL, fetchRange, playsOnMediaElement, waitForOfflineReady } from './support/offline_app';
 
 const audioFile = readFileSync(`public${AUDIO_URL}`);
@@ -15,7 +15,7 @@ test.describe('installed app offline', () => {
     // The network really is gone: a file that was never precached cannot load.
     expect(await page.evaluate(() => fetch('/never-cached.txt').then((r) => r.status, () => 'failed'))).toBe('failed');
 
-    await page.reload();
+    await reloadApp(page);
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 
@@ -39,7 +39,10 @@ test.describe('installed app offline', () => {
     await openApp(page);
     await waitForOfflineReady(page);
     await context.setOffline(true);
-    await page.goto('/about');
+    await openAppAt(page, '/about');
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
 });

@@ -31,9 +31,20 @@ export async function waitForAppReady(page: Page): Promise<void> {
 }
 
 export async function openApp(page: Page, path = '/'): Promise<void> {
+  await openAppAt(page, path);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/** Opens an address of the app (a shared link) and waits until the app has attached, whatever screen it shows. */
+export async function openAppAt(page: Page, path: string): Promise<void> {
   await page.goto(path);
   await waitForAppReady(page);
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/** Reloads and waits for the new page's app to attach. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await waitForAppReady(page);
 }
 
 export async function analyticsEvents(page: Page): Promise<{ name: string; params: Record<string, string> }[]> {

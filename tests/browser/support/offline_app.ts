@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { reloadApp } from './app_page';
 
 export const AUDIO_URL = '/downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
 
@@ -11,7 +12,7 @@ export async function waitForOfflineReady(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
 }
