@@ -29,9 +29,25 @@ const TYPES = {
 };
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
+// The screen the build painted into index.html, between these marks.
+const PRERENDERED_MARKUP = /<!--prerendered-->[\s\S]*?<!--\/prerendered-->/;
+
+/** Addresses that show the prerendered screen: the root and the app's start URL (its initial route). */
+function prerenderedPaths(base) {
+  const paths = new Set(['/']);
+  try {
+    const manifest = JSON.parse(readFileSync(join(base, 'manifest.webmanifest'), 'utf8'));
+    paths.add(new URL(manifest.start_url, 'http://localhost/').pathname);
+  } catch {
+    // No manifest: only the root keeps the painted screen.
+  }
+  return paths;
+}
+
 export function createAppServer({ root, headers = {} }) {
   const base = resolve(root);
   const indexPath = join(base, 'index.html');
+  const withPrerendered = prerenderedPaths(base);
   return createServer((req, res) => {
     let pathname;
     try {
@@ -54,6 +70,19 @@ export function createAppServer({ root, headers = {} }) {
       // An app route: the shell answers it.
       file = indexPath;
       isFile = existsSync(file);
+      if (isFile && !withPrerendered.has(pathname)) {
+        // Another screen opens there (a reload, a shared link): the painted dashboard would flash before it.
+        const body = readFileSync(file, 'utf8').replace(PRERENDERED_MARKUP, '');
+        res.writeHead(200, {
+          ...headers,
+          'Content-Type': TYPES['.html'],
+          'Content-Length': Buffer.byteLength(body),
+          'X-Content-Type-Options': 'nosniff',
+          'Cache-Control': 'no-cache',
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
     }
     if (!isFile) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

@@ -61,4 +61,17 @@ test.describe('the address keeps the user in place', () => {
     await expect(about(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  // Before any script has run: what the first paint shows, at the root and at another screen's address.
+  for (const [path, painted] of [
+    ['/', 1],
+    [AUDIO_PLAYER_ROUTE, 0],
+    ['/about', 0],
+  ] as const) {
+    test(`the page served at ${path} ${painted ? 'carries' : 'does not carry'} the prerendered dashboard`, async ({ page }) => {
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(path);
+      await expect(page.locator('#root main')).toHaveCount(painted);
+    });
+  }
 });
