@@ -18,6 +18,7 @@ export const HOOKS_SPECS = [
   'audio_engine.spec.ts',
   'audio_player.spec.ts',
   'dashboard.spec.ts',
+  'drawer.spec.ts',
   'faults.spec.ts',
   'rtl.spec.ts',
   'search_bar.spec.ts',
