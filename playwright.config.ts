@@ -8,23 +8,13 @@ const hooksPort = port + 1;
 const executablePath = findChromium() ?? undefined;
 
 /**
- * Specs that read or steer the app's inside (analytics and crash events, injected faults, test playlists, holder
- * counts) through the test hooks, which only a build with PICKWHARF_TEST_HOOKS=1 carries. They run against that
- * build (HOOKS_DIST_DIR); every other spec runs against the production build (DIST_DIR), served as `npm start` does.
+ * Tests that read or steer the app's inside (analytics and crash events, injected faults, test playlists, holder
+ * counts) through the test hooks, which only a build with PICKWHARF_TEST_HOOKS=1 carries, run against that build
+ * (HOOKS_DIST_DIR): the specs below as a whole, and elsewhere the tests tagged @hooks. Every other test runs
+ * against the production build (DIST_DIR), served as `npm start` serves it.
  */
-export const HOOKS_SPECS = [
-  'a11y.spec.ts',
-  'app_shell.spec.ts',
-  'audio_engine.spec.ts',
-  'audio_player.spec.ts',
-  'dashboard.spec.ts',
-  'drawer.spec.ts',
-  'faults.spec.ts',
-  'rtl.spec.ts',
-  'search_bar.spec.ts',
-  'services.spec.ts',
-  'soak.spec.ts',
-];
+export const HOOKS_SPECS = ['audio_engine.spec.ts', 'faults.spec.ts', 'services.spec.ts', 'soak.spec.ts'];
+const HOOKS = /@hooks/;
 const server = (dir: string, at: number) => ({
   command: 'node scripts/serve.mjs',
   env: { PORT: String(at), DIST_DIR: dir },
@@ -51,8 +41,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'production', testIgnore: HOOKS_SPECS },
+    { name: 'production', testIgnore: HOOKS_SPECS, grepInvert: HOOKS },
     { name: 'test-hooks', testMatch: HOOKS_SPECS, use: { baseURL: `http://127.0.0.1:${hooksPort}` } },
+    { name: 'test-hooks-tagged', testIgnore: HOOKS_SPECS, grep: HOOKS, use: { baseURL: `http://127.0.0.1:${hooksPort}` } },
   ],
   webServer: [server(process.env.DIST_DIR ?? 'dist', port), server(process.env.HOOKS_DIST_DIR ?? 'dist-test-hooks', hooksPort)],
 });

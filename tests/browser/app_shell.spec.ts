@@ -24,7 +24,7 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('logs the launch event with its three parameters', async ({ page }) => {
+  test('logs the launch event with its three parameters', { tag: '@hooks' }, async ({ page }) => {
     await openApp(page);
     const launches = async () =>
       (await analyticsEvents(page)).filter((e) => e.name === 'v3-app-launch').map((e) => e.params);
@@ -33,7 +33,7 @@ test.describe('app shell', () => {
     ]);
   });
 
-  test('a report raised before the scope has tags arrives with exactly the tag "activity"', async ({ page }) => {
+  test('a report raised before the scope has tags arrives with exactly the tag "activity"', { tag: '@hooks' }, async ({ page }) => {
     await presetHooks(page, { crashSampleRate: 1, failAdsInit: true });
     await openApp(page);
     const events = await page.evaluate(() => window.__pickwharf!.crashEvents.map((e) => e.tags));

@@ -105,7 +105,7 @@ test.describe('right to left', () => {
       expect(position.x).toBeLessThan(remaining.x);
     });
 
-    test(`the search bar stays at the right edge (${direction})`, async ({ page }) => {
+    test(`the search bar stays at the right edge (${direction})`, { tag: '@hooks' }, async ({ page }) => {
       await preferLanguages(page, [...languages]);
       await presetHooks(page, { testSearchable: true });
       await openApp(page);
