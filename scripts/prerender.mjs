@@ -69,6 +69,9 @@ async function waitForFirstScreen(page, url, timeout) {
   const pageError = new Promise((_, reject) => {
     page.on('pageerror', (e) => reject(new PrerenderError(`the page threw "${e.message}"`)));
   });
+  pageError.catch(() => {});
+  await page.goto(url);
+  // Timed from the loaded page, so a slow start of the browser does not eat the app's time.
   const errorScreen = page
     .locator('#root [role="alert"]')
     .first()
@@ -90,7 +93,6 @@ async function waitForFirstScreen(page, url, timeout) {
   const racers = [dashboard, pageError, errorScreen];
   // The losers settle later; their outcome no longer matters.
   for (const r of racers) r.catch(() => {});
-  await page.goto(url);
   await Promise.race(racers).catch(timedOut);
 }
 

@@ -62,19 +62,22 @@ describe('a first screen that cannot be prerendered', () => {
   }
 
   it.skipIf(!chromium).each([
-    ['the page throws', 'throw new Error("activityList: card 3 has no target")', /the page threw "activityList: card 3 has no target"/],
+    ['the page throws', 'throw new Error("activityList: card 3 has no target")', /the page threw "activityList: card 3 has no target"/, 20_000],
     [
       'the app shows its error screen',
       'document.getElementById("root").innerHTML = \'<main role="alert"><h1>Pickwharf could not start</h1><pre>bad colour</pre></main>\'',
       /showed its error screen instead of the dashboard:\nPickwharf could not start\s+bad colour/,
+      20_000,
     ],
     [
       'the app never gets ready',
       'fetch("/missing.json"); console.error("still waiting")',
-      /did not show the dashboard within 1\.5 s; the page reported:(?=[\s\S]*HTTP 404 for http:\/\/127\.0\.0\.1:\d+\/missing\.json)(?=[\s\S]*console: still waiting)/,
+      /did not show the dashboard within 3 s; the page reported:(?=[\s\S]*HTTP 404 for http:\/\/127\.0\.0\.1:\d+\/missing\.json)(?=[\s\S]*console: still waiting)/,
+      3_000,
     ],
-  ])('fails the build naming the cause when %s', { timeout: 30_000 }, async (_title, app, message) => {
-    const error = await prerender(buildWith(app), chromium, { timeout: 1500 }).catch((e) => e);
+  ])('fails the build naming the cause when %s', { timeout: 60_000 }, async (_title, app, message, timeout) => {
+    // Ample time where the fault shows at once: the point is that it is named without waiting that long.
+    const error = await prerender(buildWith(app), chromium, { timeout }).catch((e) => e);
     expect(error).toBeInstanceOf(PrerenderError);
     expect(error.message).toMatch(message);
   });
