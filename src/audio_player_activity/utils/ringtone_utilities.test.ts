@@ -136,6 +136,19 @@ describe('RingtoneUtilities.setAs with a web item', () => {
   });
 });
 
+describe('RingtoneUtilities.setAs where the sound can only be handed over', () => {
+  it.each([
+    [RingtoneKind.ringtone, 'downloaded', "Sound saved to your downloads. To make it your ringtone, choose it in your phone's sound settings."],
+    [RingtoneKind.notification, 'shared', "Sound shared. To make it your notification sound, choose it in your phone's sound settings."],
+    [RingtoneKind.alarm, 'downloaded', "Sound saved to your downloads. To make it your alarm sound, choose it in your phone's sound settings."],
+  ] as const)('%s, %s: says what happened and what to do next, never that it was set', async (kind, outcome, text) => {
+    const t = setUp({ setResult: () => outcome });
+    await t.utilities.setAs(t.context, kind);
+    expect(t.snackBars).toEqual([{ text, error: false }]);
+    expect(t.logs).toEqual([]);
+  });
+});
+
 describe('RingtoneUtilities.setAs failures', () => {
   it.each([
     {
@@ -149,10 +162,18 @@ describe('RingtoneUtilities.setAs failures', () => {
     {
       name: 'another platform error shows the error and logs its message',
       result: () => {
-        throw new PlatformException('CANCELLED', 'The sound was not shared');
+        throw new PlatformException('FILE', 'Could not read /tmp/file_1.mp3');
       },
       snackBars: [errorSnack],
-      logs: ['Ringtone set exception: The sound was not shared'],
+      logs: ['Ringtone set exception: Could not read /tmp/file_1.mp3'],
+    },
+    {
+      name: 'the user closing the share sheet shows nothing and logs it',
+      result: () => {
+        throw new PlatformException('CANCELLED', 'The sound was not shared');
+      },
+      snackBars: [],
+      logs: ['Ringtone not set: The sound was not shared'],
     },
     {
       name: 'a false result shows the error and logs the result',
