@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, openAppAt, reloadApp, watchPageErrors } from './support/app_page';
+import { DASHBOARD_ROUTE, openApp, reloadApp, waitForAppReady, watchPageErrors } from './support/app_page';
 import { AUDIO_URL, fetchRange, playsOnMediaElement, waitForOfflineReady } from './support/offline_app';
 
 const audioFile = readFileSync(`public${AUDIO_URL}`);
@@ -39,7 +39,11 @@ test.describe('installed app offline', () => {
     await openApp(page);
     await waitForOfflineReady(page);
     await context.setOffline(true);
-    await openAppAt(page, '/about');
+    const shell = await page.goto('/about');
+    await waitForAppReady(page);
+    // The worker's shell for another screen's address leaves out the dashboard painted in at build time.
+    expect(shell?.fromServiceWorker()).toBe(true);
+    expect(await shell?.text()).not.toContain('<!--prerendered-->');
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
