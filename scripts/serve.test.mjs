@@ -226,14 +226,14 @@ describe('compressed copies', () => {
 describe('the shell at an app address', () => {
   const START = '/dashboard_1755278677_694e2eed6b';
   const PAINTED = '<!--prerendered--><main>Dashboard</main><!--/prerendered-->';
-  const PAGE = (inner) => `<!doctype html><html><head></head><body><div id="root">${inner}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
+  const pageWith = (inner) => `<!doctype html><html><head></head><body><div id="root">${inner}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
   let dir;
   let app;
   let at;
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'pickwharf-serve-shell-'));
-    writeFileSync(join(dir, 'index.html'), PAGE(PAINTED));
+    writeFileSync(join(dir, 'index.html'), pageWith(PAINTED));
     writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ start_url: START }));
     app = createAppServer({ root: dir, headers: HEADERS });
     await new Promise((r) => app.listen(0, '127.0.0.1', r));
@@ -257,6 +257,6 @@ describe('the shell at an app address', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(res.headers.get('x-frame-options')).toBe(HEADERS['X-Frame-Options']);
-    expect(await res.text()).toBe(PAGE(painted ? PAINTED : ''));
+    expect(await res.text()).toBe(pageWith(painted ? PAINTED : ''));
   });
 });
