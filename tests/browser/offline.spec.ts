@@ -69,14 +69,17 @@ test.describe('installed app offline', () => {
     });
     expect(await cachedEntries()).toBe(0);
 
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await expect.poll(cachedEntries, { timeout: 30_000 }).toBe(precached);
 
     await context.setOffline(true);
     await page.goto('/about');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await page.reload();
+    await waitForAppReady(page);
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await reloadApp(page);
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).press('Enter');
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
