@@ -37,6 +37,15 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expectFingerSizedTargets(page, 'drawer');
   });
 
+  test('language and currency panel open', async ({ page }, testInfo) => {
+    await presetHooks(page, { testLanguageSelector: true });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Language and currency' }).click();
+    await expect(page.getByRole('dialog', { name: 'Selection panel' }).getByRole('button', { name: 'Try load again' })).toBeVisible();
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'selection panel');
+  });
+
   test('audio player playing', async ({ page }, testInfo) => {
     await playingPlayer(page);
     await settled(page);

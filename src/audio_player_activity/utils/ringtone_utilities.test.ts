@@ -131,7 +131,8 @@ describe('RingtoneUtilities.setAs with a web item', () => {
 
   it('names a downloaded file by a stable decimal hash of its address', () => {
     expect(downloadFileName(WEB)).toMatch(/^\d+$/);
-    expect(downloadFileName(WEB)).toBe(downloadFileName(`${WEB}`));
+    // The same address gives the same name in every release (32-bit FNV-1a reference values).
+    expect(['', 'a', 'foobar'].map(downloadFileName)).toEqual(['2166136261', '3826002220', '3214735720']);
     expect(downloadFileName(WEB)).not.toBe(downloadFileName(`${WEB}?v=2`));
   });
 });

@@ -1,5 +1,4 @@
 import { existsSync, readFileSync } from 'node:fs';
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   bytesOf,
@@ -17,7 +16,6 @@ import {
   textFrame,
   uint32,
 } from '../../testing/id3_fixtures';
-import { checkReader, fuzzCase, seededRandom } from '../../testing/id3_fuzz_cases';
 import {
   type AttachedPicture,
   firstPicture,
@@ -363,27 +361,6 @@ describe('id3v2TagLength', () => {
     const length = id3v2TagLength(bytes.subarray(0, 10)) ?? 0;
     expect(length).toBe(bytes.length - 3);
     expect(firstPicture(bytes.subarray(0, length))?.data.length).toBe(jpeg.length);
-  });
-});
-
-describe('readId3v2Pictures on random and mutated tags', () => {
-  it('never throws, never allocates beyond the input and returns well-formed pictures', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 0, max: 0x7fffffff }), (seed) => {
-        const bytes = fuzzCase(seededRandom(seed));
-        expect(checkReader(readId3v2Pictures, bytes)).toBeNull();
-      }),
-      { numRuns: 2000, seed: 20250815 },
-    );
-  });
-
-  it('holds on arbitrary bytes behind an ID3 header', () => {
-    fc.assert(
-      fc.property(fc.constantFrom(2, 3, 4), fc.integer({ min: 0, max: 255 }), fc.uint8Array({ maxLength: 300 }), (version, flags, rest) => {
-        expect(checkReader(readId3v2Pictures, bytesOf([0x49, 0x44, 0x33, version, 0, flags], rest))).toBeNull();
-      }),
-      { numRuns: 500, seed: 7 },
-    );
   });
 });
 

@@ -10,7 +10,10 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
   /** Accessible name of the barrier. */
   readonly barrierLabel?: string;
-  /** "paper" (default) draws a Material dialog box; "none" lays the content on the barrier as it is. */
+  /**
+   * "paper" (default) draws a Material dialog box; "none" lays the content on the barrier as it is, and the content
+   * takes taps only where it sets `pointer-events: auto`.
+   */
   readonly surface?: 'paper' | 'none';
   /** Accessible name of the dialog when its content has no title to point at. */
   readonly ariaLabel?: string;
@@ -50,9 +53,10 @@ function DialogView<T>({
   const backdrop = { 'aria-label': options.barrierLabel };
   if (options.surface === 'none') {
     return (
-      <Modal open={p.open} onClose={onClose} closeAfterTransition slotProps={{ backdrop }} aria-label={options.ariaLabel}>
+      <Modal open={p.open} onClose={onClose} closeAfterTransition slotProps={{ backdrop }}>
         <Fade in={p.open} onExited={p.onExited}>
-          <div role="dialog" aria-modal="true" tabIndex={-1} style={{ outline: 'none', height: '100%' }}>
+          {/* The wrapper covers the screen but takes no taps itself: a tap beside the content reaches the barrier. */}
+          <div role="dialog" aria-modal="true" aria-label={options.ariaLabel} tabIndex={-1} style={{ outline: 'none', height: '100%', pointerEvents: 'none' }}>
             <Content build={builder} />
           </div>
         </Fade>
