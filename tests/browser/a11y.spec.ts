@@ -37,7 +37,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expectFingerSizedTargets(page, 'drawer');
   });
 
-  test('language and currency panel open', async ({ page }, testInfo) => {
+  test('language and currency panel open', { tag: '@hooks' }, async ({ page }, testInfo) => {
     await presetHooks(page, { testLanguageSelector: true });
     await openApp(page);
     await page.getByRole('button', { name: 'Language and currency' }).click();

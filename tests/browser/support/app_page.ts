@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 export const DASHBOARD_ROUTE = '/dashboard_1755278677_694e2eed6b';
 export const AUDIO_PLAYER_ROUTE = '/audioplayer_1755282174_ce856a3ba9';
@@ -10,8 +10,19 @@ export function watchPageErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * The test hooks exist only in the test-hooks build: a test that needs them but runs against the production build
+ * fails at once with what to do, not with a time-out on something the hooks would have changed.
+ */
+export function expectHooksBuild(): void {
+  if (test.info().project.name === 'production') {
+    throw new Error('This test uses the test hooks, which the production build does not carry: tag it @hooks or list its spec in HOOKS_SPECS');
+  }
+}
+
 /** Presets the test hooks before the app starts. */
 export async function presetHooks(page: Page, preset: Record<string, unknown>): Promise<void> {
+  expectHooksBuild();
   await page.addInitScript((p) => {
     (window as unknown as { __pickwharf: unknown }).__pickwharf = p;
   }, preset);
@@ -48,5 +59,6 @@ export async function reloadApp(page: Page): Promise<void> {
 }
 
 export async function analyticsEvents(page: Page): Promise<{ name: string; params: Record<string, string> }[]> {
+  expectHooksBuild();
   return page.evaluate(() => JSON.parse(JSON.stringify(window.__pickwharf!.analyticsEvents())));
 }
