@@ -56,6 +56,8 @@ describe('redraws', () => {
     expect(screen.getByTestId('seek-bar-position').textContent).toBe('00:03');
     expect([...harness.renders.keys()]).toEqual(['AudioTimeline']);
     expect(harness.renders.get('AudioTimeline')).toBeGreaterThan(1);
+    // once per shown second, not once per tick: the bar draws the ticks in between itself
+    expect(harness.renders.get('AudioTimeline')).toBeLessThanOrEqual(3);
   });
 
   it('a speed change redraws only the speed face', async () => {

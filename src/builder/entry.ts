@@ -1,14 +1,14 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-700.css';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadAudioPlayerScreen } from '../audio_player_activity/audio_player_activity';
 import { createBrowserHost } from '../host/host';
 import { BrowserHistory } from '../host/history/browser_history';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
-import { BrowserServiceWorkerRegistrar } from '../host/service_worker/service_worker_registrar';
+import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
 import { appSettings } from './config/app_settings';
 import { main } from './main';
 
@@ -44,7 +44,7 @@ void main({
       // The player's code is fetched ahead of the tap that opens it.
       void preloadAudioPlayerScreen().catch(() => {});
       if (import.meta.env.DEV) return;
-      void new BrowserServiceWorkerRegistrar(`${base}sw.js`, base).register();
+      installOfflineWorkerWhenLinkIsFree(base);
     });
   if (document.readyState === 'complete') install();
   else window.addEventListener('load', install, { once: true });

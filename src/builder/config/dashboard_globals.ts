@@ -19,7 +19,7 @@ export const LINK_CARDS = Object.freeze([
   ['linkcard_1755621328_f20789694e', 'Team Schedules', 'file_1755621382843.jpg', '/nfl/nflscheds.htm'],
   ['linkcard_1755621602_169fd58c6d', 'Game & Pick Results', 'file_1755621769823.jpg', '/nfl/results.htm'],
   ['linkcard_1755621957_c4f9035534', 'Standings', 'file_1755621990374.jpg', '/nfl/nflstand.htm'],
-  ['linkcard_1755279581_37a2e756b5', 'Hall of Fame', 'file_1755280053855.png', '/nfl/nflhof.htm'],
+  ['linkcard_1755279581_37a2e756b5', 'Hall of Fame', 'file_1755280053855.svg', '/nfl/nflhof.htm'],
 ] as const);
 
 export function linkCardImage(id: string, file: string): string {

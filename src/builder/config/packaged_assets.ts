@@ -2,9 +2,9 @@
 /** Keys of the files packaged with the app. */
 export const PACKAGED_ASSET_KEYS: ReadonlySet<string> = new Set([
   'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3',
-  'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282450941.gif',
-  'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755289699255.png',
-  'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.png',
+  'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282450941.webp',
+  'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755289699255.svg',
+  'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.svg',
   'downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg',
   'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.jpg',
   'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.jpg',
