@@ -33,11 +33,13 @@ describe('the audio player screen before its code is in', () => {
   it('shows the scaffold at once, then the player in it', async () => {
     const app = new AppModel({ ...buildAppModel(), initialRoute: AUDIO_PLAYER_ROUTE });
     const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
-    render(
-      <ProviderScope>
-        <MyApp appModel={app} appointmentRepository={repository} />
-      </ProviderScope>,
-    );
+    await act(async () => {
+      render(
+        <ProviderScope>
+          <MyApp appModel={app} appointmentRepository={repository} />
+        </ProviderScope>,
+      );
+    });
     // The landmark and the app bar are there in the first commit, not after the code arrived.
     const main = screen.getByRole('main', { name: 'Audio player page' });
     expect(main.querySelector('header')).not.toBeNull();

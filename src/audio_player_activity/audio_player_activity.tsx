@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, use } from 'react';
+import { getHost } from '../host/host';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
@@ -15,6 +16,8 @@ let loading: Promise<ScreenModule> | null = null;
 
 /** Starts loading the player screen's code; resolves once it is in. */
 export function preloadAudioPlayerScreen(): Promise<ScreenModule> {
+  // The media code the screen's handler needs comes in parallel, not after the screen's.
+  void getHost().mediaSession.prepare?.().catch(() => {});
   loading ??= import('./audio_player_activity_widget').then(
     (module) => {
       loaded = module;
@@ -49,6 +52,9 @@ function AudioPlayerScreenPlaceholder({ model }: { model: AudioPlayerModel }) {
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected isOwnModel(model: BaseActivityModel): model is AudioPlayerModel {
     return model instanceof AudioPlayerModel;
+  }
+  override preload(): Promise<unknown> {
+    return preloadAudioPlayerScreen();
   }
   protected buildScreen(model: AudioPlayerModel): ReactNode {
     return (

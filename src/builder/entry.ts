@@ -1,10 +1,5 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { preloadAudioPlayerScreen } from '../audio_player_activity/audio_player_activity';
 import { createBrowserHost } from '../host/host';
 import { BrowserHistory } from '../host/history/browser_history';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
@@ -16,36 +11,28 @@ import { main } from './main';
 const PRERENDERED_STYLE = 'style[data-prerendered], link[data-prerendered]';
 
 /**
- * Renders over the prerendered page: React replaces the static markup in its first commit, and the static copy
- * of the styles goes in the same task, after the app's own styles are in, so no frame is painted without them.
+ * Renders in place of the prerendered page. The static markup goes first (the renderer would otherwise try
+ * to adopt its nodes), in the same task as the app's first render, and the static copy of the styles after
+ * it, once the app's own styles are in: no frame is painted empty or unstyled.
  */
 function attachOverPrerendered(element: ReactElement): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to attach the app to');
-  const prerendered = document.querySelectorAll(PRERENDERED_STYLE);
-  if (prerendered.length > 0) {
-    const observer = new MutationObserver(() => {
-      observer.disconnect();
-      for (const style of prerendered) style.remove();
-    });
-    observer.observe(container, { childList: true });
-  }
+  container.replaceChildren();
   createRoot(container).render(element);
+  for (const style of document.querySelectorAll(PRERENDERED_STYLE)) style.remove();
+}
+
+/** The offline worker downloads every packaged file: only once the page has loaded and the app has painted. */
+function registerServiceWorker(base: string): void {
+  if (import.meta.env.DEV) return;
+  const install = () => runAfterFirstFrameWhenIdle(() => void new BrowserServiceWorkerRegistrar(`${base}sw.js`, base).register());
+  if (document.readyState === 'complete') install();
+  else window.addEventListener('load', install, { once: true });
 }
 
 const base = import.meta.env.BASE_URL;
 void main({
   host: createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint }, { history: new BrowserHistory(window, { base }) }),
   attachRoot: attachOverPrerendered,
-}).finally(() => {
-  // The offline worker downloads every packaged file: only once the page has loaded and the app has painted.
-  const install = () =>
-    runAfterFirstFrameWhenIdle(() => {
-      // The player's code is fetched ahead of the tap that opens it.
-      void preloadAudioPlayerScreen().catch(() => {});
-      if (import.meta.env.DEV) return;
-      void new BrowserServiceWorkerRegistrar(`${base}sw.js`, base).register();
-    });
-  if (document.readyState === 'complete') install();
-  else window.addEventListener('load', install, { once: true });
-});
+}).finally(() => registerServiceWorker(base));

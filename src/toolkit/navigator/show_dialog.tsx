@@ -1,8 +1,7 @@
-import Dialog from '@mui/material/Dialog';
-import Fade from '@mui/material/Fade';
-import Modal from '@mui/material/Modal';
 import type { ReactNode } from 'react';
-import { type ModalPresentation, ModalRoute } from './modal_route';
+import { lazyView } from '../react/lazy_view';
+import { ModalRoute } from './modal_route';
+import type { DialogView as LoadedDialogView } from './dialog_view';
 import type { NavigatorState } from './navigator_state';
 
 export interface DialogOptions {
@@ -36,40 +35,5 @@ export function showDialog<T = unknown>(
   return navigator.push(route);
 }
 
-function DialogView<T>({
-  presentation: p,
-  builder,
-  options,
-}: {
-  presentation: ModalPresentation<T>;
-  builder: () => ReactNode;
-  options: DialogOptions;
-}) {
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') =>
-    reason === 'backdropClick' ? p.dismiss() : p.requestBack();
-  const backdrop = { 'aria-label': options.barrierLabel };
-  if (options.surface === 'none') {
-    return (
-      <Modal open={p.open} onClose={onClose} closeAfterTransition slotProps={{ backdrop }} aria-label={options.ariaLabel}>
-        <Fade in={p.open} onExited={p.onExited}>
-          <div role="dialog" aria-modal="true" tabIndex={-1} style={{ outline: 'none', height: '100%' }}>
-            <Content build={builder} />
-          </div>
-        </Fade>
-      </Modal>
-    );
-  }
-  return (
-    <Dialog
-      open={p.open}
-      onClose={onClose}
-      slotProps={{ transition: { onExited: p.onExited }, backdrop, paper: { 'aria-label': options.ariaLabel } }}
-    >
-      <Content build={builder} />
-    </Dialog>
-  );
-}
-
-function Content({ build }: { build: () => ReactNode }) {
-  return build();
-}
+// The surface's code comes with the first one opened.
+const DialogView = lazyView<typeof LoadedDialogView>(() => import('./dialog_view').then((m) => m.DialogView));

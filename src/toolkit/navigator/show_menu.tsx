@@ -1,8 +1,8 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
-import { type ModalPresentation, ModalRoute } from './modal_route';
+import { lazyView } from '../react/lazy_view';
+import { ModalRoute } from './modal_route';
+import type { MenuView as LoadedMenuView } from './menu_view';
 import type { NavigatorState } from './navigator_state';
 
 export interface MenuEntry<T> {
@@ -35,32 +35,5 @@ export function showMenu<T>(navigator: NavigatorState, options: MenuOptions<T>):
   return navigator.push(route);
 }
 
-function MenuView<T>({ presentation: p, options }: { presentation: ModalPresentation<T>; options: MenuOptions<T> }) {
-  const at = options.anchor instanceof Element ? null : options.anchor;
-  return (
-    <Menu
-      open={p.open}
-      onClose={(_event, reason) => (reason === 'backdropClick' ? p.dismiss() : p.requestBack())}
-      {...(at
-        ? { anchorReference: 'anchorPosition' as const, anchorPosition: { left: at.left, top: at.top } }
-        : { anchorEl: options.anchor as Element })}
-      slotProps={{
-        transition: { onExited: p.onExited },
-        paper: { sx: options.paperSx },
-        list: { 'aria-label': options.ariaLabel },
-      }}
-    >
-      {options.items.map((item, index) => (
-        <MenuItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the menu's life
-          key={index}
-          disabled={item.enabled === false}
-          sx={{ minHeight: item.height ?? 48 }}
-          onClick={() => p.close(item.value)}
-        >
-          {item.label}
-        </MenuItem>
-      ))}
-    </Menu>
-  );
-}
+// The surface's code comes with the first one opened.
+const MenuView = lazyView<typeof LoadedMenuView>(() => import('./menu_view').then((m) => m.MenuView));

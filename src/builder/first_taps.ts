@@ -1,0 +1,106 @@
+// Taps on the prerendered first screen, before the app has attached. Link cards are real anchors and
+// open their pages by themselves; every other tap is held back, its control marked as pressed, and
+// the last one is carried out on the app's own markup as soon as the app says it has attached.
+
+/** The app's mark on the document element once it handles taps itself. */
+export const APP_READY_ATTRIBUTE = 'data-app-ready';
+/** Set on a control whose tap waits for the app. */
+export const PENDING_TAP_ATTRIBUTE = 'data-pending-tap';
+
+/** What a tap can land on. The prerendered markup and the app's first render list the same ones, in the same order. */
+const CONTROLS = 'a[href], button, input, select, textarea, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
+
+/** Where a held tap landed: the control's place among the controls, and its name to check it against. */
+export interface HeldTap {
+  readonly index: number;
+  readonly name: string;
+}
+
+function nameOf(control: Element): string {
+  return (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+}
+
+/** The control a tap on `target` is for, inside `root`, with the way to find it again. */
+export function controlOf(root: Element, target: EventTarget | null): { control: Element; tap: HeldTap } | null {
+  if (!(target instanceof Element) || !root.contains(target)) return null;
+  const control = target.closest(CONTROLS);
+  if (!control || !root.contains(control)) return null;
+  const index = Array.prototype.indexOf.call(root.querySelectorAll(CONTROLS), control);
+  return index < 0 ? null : { control, tap: { index, name: nameOf(control) } };
+}
+
+/** The same control in the markup `root` holds now, when it is still there under the same name. */
+export function findControl(root: Element, tap: HeldTap): Element | null {
+  const control = root.querySelectorAll(CONTROLS)[tap.index];
+  return control && nameOf(control) === tap.name ? control : null;
+}
+
+/** Whether a tap on this control is carried out by the browser alone: a link to another page. */
+export function opensByItself(control: Element): boolean {
+  return control instanceof HTMLAnchorElement && control.target === '_blank' && /^https?:$/.test(control.protocol);
+}
+
+export interface FirstTapsOptions {
+  readonly root: Element;
+  /** Called at the first input, so the app's code is asked for at once rather than after the page has settled. */
+  readonly onFirstInput: () => void;
+}
+
+/**
+ * Holds taps until the app is ready, then replays the last one. Returns a function that stops listening
+ * (for tests); in the page it stops by itself once the tap, if any, has been handed over.
+ */
+export function holdFirstTaps({ root, onFirstInput }: FirstTapsOptions): () => void {
+  const doc = root.ownerDocument;
+  const html = doc.documentElement;
+  let held: HeldTap | null = null;
+  let inputSeen = false;
+  const ready = () => html.hasAttribute(APP_READY_ATTRIBUTE);
+
+  const firstInput = () => {
+    if (inputSeen) return;
+    inputSeen = true;
+    onFirstInput();
+  };
+  const mark = () => {
+    for (const c of root.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)) c.removeAttribute(PENDING_TAP_ATTRIBUTE);
+    const control = held && findControl(root, held);
+    control?.setAttribute(PENDING_TAP_ATTRIBUTE, '');
+  };
+  const onClick = (event: Event) => {
+    if (ready()) return;
+    firstInput();
+    const found = controlOf(root, event.target);
+    if (!found || opensByItself(found.control)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    held = found.tap;
+    mark();
+  };
+  const onInput = () => {
+    if (!ready()) firstInput();
+  };
+  // The app's first render replaces the prerendered markup: the mark moves to the new control.
+  const markup = new MutationObserver(() => mark());
+  const readiness = new MutationObserver(() => {
+    if (!ready()) return;
+    stop();
+    const tap = held;
+    held = null;
+    mark();
+    if (tap) (findControl(root, tap) as HTMLElement | null)?.click();
+  });
+  function stop() {
+    doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('pointerdown', onInput, true);
+    doc.removeEventListener('keydown', onInput, true);
+    markup.disconnect();
+    readiness.disconnect();
+  }
+  doc.addEventListener('click', onClick, true);
+  doc.addEventListener('pointerdown', onInput, true);
+  doc.addEventListener('keydown', onInput, true);
+  markup.observe(root, { childList: true });
+  readiness.observe(html, { attributes: true, attributeFilter: [APP_READY_ATTRIBUTE] });
+  return stop;
+}

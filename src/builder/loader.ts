@@ -1,0 +1,25 @@
+// The page's only script tag: small enough to run at once, it makes the prerendered first screen answer
+// taps (first_taps.ts) and fetches the app once the page has painted and loaded, so the app's code does
+// not compete with the first screen's pictures.
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import { holdFirstTaps } from './first_taps';
+
+let started = false;
+function startApp(): void {
+  if (started) return;
+  started = true;
+  void import('./entry');
+}
+
+const root = document.getElementById('root');
+if (root) holdFirstTaps({ root, onFirstInput: startApp });
+
+// After the load event, and after the frame that follows it has been painted.
+function afterLoadAndPaint(): void {
+  requestAnimationFrame(() => setTimeout(startApp, 0));
+}
+if (document.readyState === 'complete') afterLoadAndPaint();
+else window.addEventListener('load', afterLoadAndPaint, { once: true });

@@ -1,0 +1,42 @@
+import Dialog from '@mui/material/Dialog';
+import Fade from '@mui/material/Fade';
+import Modal from '@mui/material/Modal';
+import type { ReactNode } from 'react';
+import type { ModalPresentation } from './modal_route';
+import type { DialogOptions } from './show_dialog';
+
+export interface DialogViewProps<T> {
+  readonly presentation: ModalPresentation<T>;
+  readonly builder: () => ReactNode;
+  readonly options: DialogOptions;
+}
+
+export function DialogView<T>({ presentation: p, builder, options }: DialogViewProps<T>) {
+  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') =>
+    reason === 'backdropClick' ? p.dismiss() : p.requestBack();
+  const backdrop = { 'aria-label': options.barrierLabel };
+  if (options.surface === 'none') {
+    return (
+      <Modal open={p.open} onClose={onClose} closeAfterTransition slotProps={{ backdrop }} aria-label={options.ariaLabel}>
+        <Fade in={p.open} onExited={p.onExited}>
+          <div role="dialog" aria-modal="true" tabIndex={-1} style={{ outline: 'none', height: '100%' }}>
+            <Content build={builder} />
+          </div>
+        </Fade>
+      </Modal>
+    );
+  }
+  return (
+    <Dialog
+      open={p.open}
+      onClose={onClose}
+      slotProps={{ transition: { onExited: p.onExited }, backdrop, paper: { 'aria-label': options.ariaLabel } }}
+    >
+      <Content build={builder} />
+    </Dialog>
+  );
+}
+
+function Content({ build }: { build: () => ReactNode }) {
+  return build();
+}
