@@ -2,15 +2,10 @@ import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { lazyView } from '../toolkit/react/lazy_view';
-import type { AboutActivityWidget as LoadedAboutActivityWidget } from './about_activity_widget';
+import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './models/about_model';
 import type { AboutScreenSettings } from './models/about_screen_settings';
 import { ScrollController } from './widgets/scroll_controller';
-
-// The page's code comes with its first opening.
-const loadAboutPage = () => import('./about_activity_widget');
-const AboutActivityWidget = lazyView<typeof LoadedAboutActivityWidget>(() => loadAboutPage().then((m) => m.AboutActivityWidget));
 
 /** The app's information screen; it contributes no dashboard card. */
 export class AboutActivity extends BaseActivity<AboutModel> {
@@ -24,10 +19,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is AboutModel {
     return model instanceof AboutModel;
-  }
-
-  override preload(): Promise<unknown> {
-    return loadAboutPage();
   }
 
   // The page body is built once per route, so each pushed About screen gets its own controller.

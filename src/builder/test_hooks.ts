@@ -12,6 +12,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { getHost, type Host } from '../host/host';
 import { BrowserMediaSessionService } from '../host/media_session/browser_media_session_service';
 import type { SessionAction } from '../host/media_session/media_session_like';
+import type { DeferredMediaSession } from '../host/deferred_media';
 import type { BrowserPlayerEngineFactory } from '../host/player_engine/browser_player_engine_factory';
 import { APPLICATION_ID } from './config/app_literals';
 import { copyWith } from '../toolkit/equality';
@@ -140,7 +141,8 @@ function createAudioTestHook(): AudioTestHook {
   let playerCount = 0;
   const session = () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null);
   const service = () => {
-    const s = getHost().mediaSession;
+    const outer = getHost().mediaSession;
+    const s = 'loaded' in outer ? (outer as DeferredMediaSession).loaded : outer;
     return s instanceof BrowserMediaSessionService ? s : null;
   };
   return {

@@ -9,12 +9,17 @@ export interface DeferredPlayerEngineFactory extends BrowserPlayerEngineFactory 
   load(): Promise<void>;
 }
 
+export interface DeferredMediaSession extends MediaSessionService {
+  /** The service behind, once its code is in. */
+  readonly loaded: MediaSessionService | null;
+}
+
 /**
  * The engines and the media session with their code fetched at the first `mediaSession.init`, not with
  * the first screen. Nothing plays before a handler is installed, and handlers (which make the engines)
  * are built inside `init`, after the code is in; an engine asked for earlier is a wiring fault.
  */
-export function deferredMediaAdapters(load: () => Promise<MediaAdapters>): { playerEngine: DeferredPlayerEngineFactory; mediaSession: MediaSessionService } {
+export function deferredMediaAdapters(load: () => Promise<MediaAdapters>): { playerEngine: DeferredPlayerEngineFactory; mediaSession: DeferredMediaSession } {
   let loaded: MediaAdapters | null = null;
   let loading: Promise<MediaAdapters> | null = null;
   const ensure = () => {
@@ -36,11 +41,14 @@ export function deferredMediaAdapters(load: () => Promise<MediaAdapters>): { pla
     mediaElement: { get: () => loaded?.playerEngine.mediaElement ?? null },
     load: { value: () => ensure().then(() => undefined) },
   }) as typeof make & DeferredPlayerEngineFactory;
-  const mediaSession: MediaSessionService = {
+  const mediaSession: DeferredMediaSession = {
     async init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
       return (await ensure()).mediaSession.init(builder, config);
     },
     prepare: () => ensure().then(() => undefined),
+    get loaded() {
+      return loaded?.mediaSession ?? null;
+    },
     get handler() {
       return loaded?.mediaSession.handler ?? null;
     },
