@@ -16,6 +16,7 @@ import { formatTable, median, notAvailable, row } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
+import { scriptBeforeInput } from './bench/script_before_input.mjs';
 
 const TRACK = '/downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
 const JPEG = 'public/downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg';
@@ -98,10 +99,13 @@ async function main() {
         log('2. Bytes...');
         await guard(2, 'bytes', async () => {
           const js = initialScriptGzip(html, dist);
+          const beforeInput = await scriptBeforeInput(browser, base, dist);
           const app = await bytesBeforePaint(browser, base, '/');
           const ref = await bytesBeforePaint(browser, base, referencePage);
-          raw.bytes = { js, app, ref };
-          rows.push(row({ figure: '2', measure: 'initial-route JS, gzip', app: js.bytes / 1024, unit: ' KB', digits: 1, target: budgets.bytes.initialJsGzipKb, on: 'app' }));
+          raw.bytes = { js, beforeInput, app, ref };
+          rows.push(row({ figure: '2', measure: 'script before the first input, gzip', app: beforeInput.bytes / 1024, unit: ' KB', digits: 1, target: budgets.bytes.initialJsGzipKb, on: 'app' }));
+          log(`   fetched before any input: ${beforeInput.files.map((f) => `${f.path} ${(f.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`);
+          rows.push(row({ figure: '2', measure: 'script named in the HTML, gzip', app: js.bytes / 1024, unit: ' KB', digits: 1 }));
           rows.push(row({ figure: '2', measure: 'bytes before first paint', app: app.beforePaint / 1024, reference: ref.beforePaint / 1024, unit: ' KB', digits: 1 }));
           rows.push(row({ figure: '2', measure: 'scripts by network idle', app: app.scriptBeforeLoad / 1024, unit: ' KB', digits: 1 }));
         });

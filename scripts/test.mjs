@@ -9,6 +9,7 @@ const steps = [
   ['Type check', 'npx tsc --noEmit -p tsconfig.json'],
   ['Lint', 'npx biome check --error-on-warnings .'],
   ['Unit tests', 'npx vitest run'],
+  ['Script before the first input (production build)', 'node scripts/script_budget.mjs'],
   ['Build (with test hooks)', 'npx vite build'],
   ['Prerender the initial route', 'node scripts/prerender.mjs'],
   ['Browser tests', 'npx playwright test'],
