@@ -4,6 +4,7 @@ import { createBrowserHost } from '../host/host';
 import { BrowserHistory } from '../host/history/browser_history';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { BrowserServiceWorkerRegistrar } from '../host/service_worker/service_worker_registrar';
+import { nextTask } from '../toolkit/next_task';
 import { appSettings } from './config/app_settings';
 import { main } from './main';
 
@@ -31,8 +32,22 @@ function registerServiceWorker(base: string): void {
   else window.addEventListener('load', install, { once: true });
 }
 
-const base = import.meta.env.BASE_URL;
-void main({
-  host: createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint }, { history: new BrowserHistory(window, { base }) }),
-  attachRoot: attachOverPrerendered,
-}).finally(() => registerServiceWorker(base));
+/**
+ * Start-up in steps, each a task of its own, so a tap is never kept waiting behind one long task: the code's
+ * evaluation, the host and configuration, then the first render.
+ */
+async function start(): Promise<void> {
+  await nextTask();
+  const base = import.meta.env.BASE_URL;
+  try {
+    await main({
+      host: createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint }, { history: new BrowserHistory(window, { base }) }),
+      attachRoot: (element) => void nextTask().then(() => attachOverPrerendered(element)),
+    });
+  } finally {
+    // One call of its own: when the worker installs is decided there.
+    registerServiceWorker(base);
+  }
+}
+
+void start();

@@ -4,6 +4,8 @@
 
 /** The app's mark on the document element once it handles taps itself. */
 export const APP_READY_ATTRIBUTE = 'data-app-ready';
+/** Set on the document element while taps are held: from the loader's arrival until the app is ready. */
+export const HOLDING_TAPS_ATTRIBUTE = 'data-holding-taps';
 /** Set on a control whose tap waits for the app. */
 export const PENDING_TAP_ATTRIBUTE = 'data-pending-tap';
 
@@ -41,7 +43,9 @@ export function opensByItself(control: Element): boolean {
 }
 
 export interface FirstTapsOptions {
-  readonly root: Element;
+  readonly document: Document;
+  /** The element the first screen and the app are drawn in; the page may still be parsing up to it. */
+  readonly root: () => Element | null;
   /** Called at the first input, so the app's code is asked for at once rather than after the page has settled. */
   readonly onFirstInput: () => void;
 }
@@ -50,8 +54,7 @@ export interface FirstTapsOptions {
  * Holds taps until the app is ready, then replays the last one. Returns a function that stops listening
  * (for tests); in the page it stops by itself once the tap, if any, has been handed over.
  */
-export function holdFirstTaps({ root, onFirstInput }: FirstTapsOptions): () => void {
-  const doc = root.ownerDocument;
+export function holdFirstTaps({ document: doc, root: rootOf, onFirstInput }: FirstTapsOptions): () => void {
   const html = doc.documentElement;
   let held: HeldTap | null = null;
   let inputSeen = false;
@@ -63,14 +66,17 @@ export function holdFirstTaps({ root, onFirstInput }: FirstTapsOptions): () => v
     onFirstInput();
   };
   const mark = () => {
-    for (const c of root.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)) c.removeAttribute(PENDING_TAP_ATTRIBUTE);
+    const root = rootOf();
+    if (!root) return;
     const control = held && findControl(root, held);
-    control?.setAttribute(PENDING_TAP_ATTRIBUTE, '');
+    for (const c of root.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)) if (c !== control) c.removeAttribute(PENDING_TAP_ATTRIBUTE);
+    if (control && !control.hasAttribute(PENDING_TAP_ATTRIBUTE)) control.setAttribute(PENDING_TAP_ATTRIBUTE, '');
   };
   const onClick = (event: Event) => {
     if (ready()) return;
     firstInput();
-    const found = controlOf(root, event.target);
+    const root = rootOf();
+    const found = root && controlOf(root, event.target);
     if (!found || opensByItself(found.control)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
@@ -80,27 +86,32 @@ export function holdFirstTaps({ root, onFirstInput }: FirstTapsOptions): () => v
   const onInput = () => {
     if (!ready()) firstInput();
   };
-  // The app's first render replaces the prerendered markup: the mark moves to the new control.
-  const markup = new MutationObserver(() => mark());
+  // The app's renders replace the prerendered markup, at any depth: the mark moves to the new control.
+  const markup = new MutationObserver(() => {
+    if (held) mark();
+  });
   const readiness = new MutationObserver(() => {
     if (!ready()) return;
     stop();
     const tap = held;
     held = null;
     mark();
-    if (tap) (findControl(root, tap) as HTMLElement | null)?.click();
+    const root = rootOf();
+    if (tap && root) (findControl(root, tap) as HTMLElement | null)?.click();
   });
   function stop() {
+    html.removeAttribute(HOLDING_TAPS_ATTRIBUTE);
     doc.removeEventListener('click', onClick, true);
     doc.removeEventListener('pointerdown', onInput, true);
     doc.removeEventListener('keydown', onInput, true);
     markup.disconnect();
     readiness.disconnect();
   }
+  html.setAttribute(HOLDING_TAPS_ATTRIBUTE, '');
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('pointerdown', onInput, true);
   doc.addEventListener('keydown', onInput, true);
-  markup.observe(root, { childList: true });
+  markup.observe(html, { childList: true, subtree: true });
   readiness.observe(html, { attributes: true, attributeFilter: [APP_READY_ATTRIBUTE] });
   return stop;
 }

@@ -14,8 +14,8 @@ function startApp(): void {
   void import('./entry');
 }
 
-const root = document.getElementById('root');
-if (root) holdFirstTaps({ root, onFirstInput: startApp });
+// Run as soon as it arrives (an async module), maybe while the page is still being parsed.
+holdFirstTaps({ document, root: () => document.getElementById('root'), onFirstInput: startApp });
 
 // After the load event, and after the frame that follows it has been painted.
 function afterLoadAndPaint(): void {

@@ -8,7 +8,10 @@ test.use({ serviceWorkers: 'block' });
 
 const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
 
-/** Opens the app behind the slow link on a slowed CPU and resolves at the first paint of the dashboard. */
+/**
+ * Opens the app behind the slow link on a slowed CPU and resolves once the dashboard is painted and the
+ * loader file (one round trip after the page) holds taps: seconds before the app's own code is in.
+ */
 async function openAtFirstPaint(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -16,6 +19,7 @@ async function openAtFirstPaint(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/', { waitUntil: 'commit' });
   await expect(card(page, 'Are you ready?')).toBeVisible({ timeout: 30_000 });
+  await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
 }
 
 async function expectNotReadyYet(page: Page): Promise<void> {
