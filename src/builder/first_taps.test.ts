@@ -85,7 +85,7 @@ describe('taps before the app has attached', () => {
     expect(handlers.get('Open navigation menu')).not.toHaveBeenCalled();
   });
 
-  it('a control the app does not draw in the same place under the same name is not guessed at', async () => {
+  it('a control the app does not draw under the same name is not guessed at', async () => {
     setUp();
     click(document.querySelectorAll('button')[1]);
     const root = document.getElementById('root')!;

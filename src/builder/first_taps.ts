@@ -9,13 +9,20 @@ export const HOLDING_TAPS_ATTRIBUTE = 'data-holding-taps';
 /** Set on a control whose tap waits for the app. */
 export const PENDING_TAP_ATTRIBUTE = 'data-pending-tap';
 
-/** What a tap can land on. The prerendered markup and the app's first render list the same ones, in the same order. */
+/** What a tap can land on. */
 const CONTROLS = 'a[href], button, input, select, textarea, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
 
-/** Where a held tap landed: the control's place among the controls, and its name to check it against. */
+/**
+ * Where a held tap landed: the control's name and which of the controls of that name it was. The app's
+ * render may lay the screen out otherwise than the snapshot (another window size), not name it otherwise.
+ */
 export interface HeldTap {
-  readonly index: number;
   readonly name: string;
+  readonly occurrence: number;
+}
+
+function namedLike(root: Element, name: string): Element[] {
+  return Array.prototype.filter.call(root.querySelectorAll(CONTROLS), (c: Element) => nameOf(c) === name) as Element[];
 }
 
 function nameOf(control: Element): string {
@@ -27,14 +34,14 @@ export function controlOf(root: Element, target: EventTarget | null): { control:
   if (!(target instanceof Element) || !root.contains(target)) return null;
   const control = target.closest(CONTROLS);
   if (!control || !root.contains(control)) return null;
-  const index = Array.prototype.indexOf.call(root.querySelectorAll(CONTROLS), control);
-  return index < 0 ? null : { control, tap: { index, name: nameOf(control) } };
+  const name = nameOf(control);
+  if (name === '') return null;
+  return { control, tap: { name, occurrence: namedLike(root, name).indexOf(control) } };
 }
 
 /** The same control in the markup `root` holds now, when it is still there under the same name. */
 export function findControl(root: Element, tap: HeldTap): Element | null {
-  const control = root.querySelectorAll(CONTROLS)[tap.index];
-  return control && nameOf(control) === tap.name ? control : null;
+  return namedLike(root, tap.name)[tap.occurrence] ?? null;
 }
 
 /** Whether a tap on this control is carried out by the browser alone: a link to another page. */
