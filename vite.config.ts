@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings.mjs';
 import { buildHeaders, contentPolicy } from './scripts/content_policy.mjs';
 import { packagedAssetsPlugin } from './scripts/packaged_assets.mjs';
+import { precompressDir } from './scripts/precompress.mjs';
 
 const settings = readBuildSettings();
 const INITIAL_ROUTE = '/dashboard_1755278677_694e2eed6b';
@@ -49,6 +50,25 @@ function plainMuiThemesPlugin(): Plugin {
     resolveId(source, importer) {
       if (replaced.has(source) && importer && /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/.test(importer)) return stub;
       return null;
+    },
+  };
+}
+
+/** Brotli and gzip copies of the built files, once, after every other step (the service worker included) wrote its files. */
+function precompressPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'pickwharf-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompressDir(outDir);
+      },
     },
   };
 }
@@ -99,6 +119,7 @@ export default defineConfig({
         dontCacheBustURLsMatching: /^assets\//,
       },
     }),
+    precompressPlugin(),
   ],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
@@ -116,7 +137,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for the crash reporter, without the comment that would have browsers ask for them: they are not served.
+    sourcemap: 'hidden',
     // Fonts stay files: the content policy allows fonts from the app's origin only, and files are cached once.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },

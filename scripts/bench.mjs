@@ -12,6 +12,7 @@ import { createBenchServer } from './bench/bench_server.mjs';
 import { coldStart } from './bench/cold_start.mjs';
 import { coverFixture } from './bench/cover_fixture.mjs';
 import { bytesBeforePaint, largeCover, memory, playing, tapToSound } from './bench/page_figures.mjs';
+import { serverMemoryFigure } from './bench/server_memory.mjs';
 import { formatTable, median, notAvailable, row } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
@@ -165,6 +166,7 @@ async function main() {
     } finally {
       await browser.close();
     }
+    if (wanted(7)) await guard(7, 'server memory', () => serverMemoryFigure(dist, budgets.serverMemory, { rows, raw, log }));
   } finally {
     await server.close();
     rmSync(work, { recursive: true, force: true });

@@ -74,6 +74,7 @@ export function buildHeaders(settings) {
   return {
     'Content-Security-Policy': contentPolicy(settings, { header: true }),
     'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
   };
 }

@@ -44,4 +44,12 @@ describe('content policy', () => {
     expect(contentPolicy({})).not.toContain('frame-ancestors');
     expect(buildHeaders({})['Content-Security-Policy']).toContain("frame-ancestors 'none'");
   });
+
+  it.each([
+    ['X-Content-Type-Options', 'nosniff'],
+    ['X-Frame-Options', 'DENY'],
+    ['Referrer-Policy', 'strict-origin-when-cross-origin'],
+  ])('asks any host for %s: %s', (name, value) => {
+    expect(buildHeaders({})[name]).toBe(value);
+  });
 });

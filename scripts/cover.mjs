@@ -3,7 +3,8 @@
 // Reads only the tag (its length comes from the first ten bytes), as the app does over HTTP range requests.
 import { createHash } from 'node:crypto';
 import { open } from 'node:fs/promises';
-import { importTypeScript } from './ts_module.mjs';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 
 const files = process.argv.slice(2).filter((arg) => arg !== '--');
 if (files.length === 0) {
@@ -11,7 +12,10 @@ if (files.length === 0) {
   process.exit(2);
 }
 
-const { id3v2TagLength, firstPicture } = await importTypeScript('src/audio_utilities/background_tasks/id3_picture_reader.ts');
+// Vite's module runner loads the reader's TypeScript as the app's build sees it.
+const reader = fileURLToPath(new URL('../src/audio_utilities/background_tasks/id3_picture_reader.ts', import.meta.url));
+const { module } = await runnerImport(reader, { configFile: false, logLevel: 'silent' });
+const { id3v2TagLength, firstPicture } = module;
 
 async function readPrefix(handle, length) {
   const buffer = new Uint8Array(length);

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { precompressFile } from './precompress.mjs';
 import { createAppServer, readBuildHeaders } from './serve.mjs';
 
 export const MARKUP_START = '<!--prerendered-->';
@@ -94,6 +95,7 @@ export async function prerender(distDir = 'dist', executablePath = findChromium(
     const captured = await captureDashboard(page, `http://127.0.0.1:${port}/`);
     const html = injectPrerendered(original, { ...captured, inlineCss: linkedStylesheets(original, root) });
     writeFileSync(indexPath, html);
+    await precompressFile(indexPath);
     return { markupBytes: captured.markup.length, cssBytes: captured.css.length };
   } finally {
     await browser.close();

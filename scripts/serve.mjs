@@ -1,12 +1,12 @@
-// Serves the production build the way a production host would: compressed
-// responses, long-lived caching for hashed files, revalidation for the HTML
-// and the service worker, byte ranges for media, and the app's routes.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// Serves the production build the way a production host would: the build's precompressed copies, long-lived
+// caching for hashed files, revalidation for the HTML and the service worker, byte ranges for media, and the app's
+// routes. Ranges, ETags and conditional requests are left to `send` (the static file sender of Express).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream';
+import { extname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import send from 'send';
+import { ENCODED_SUFFIXES, isCompressible } from './precompress.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,95 +26,117 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+const STATUS_TEXT = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found', 405: 'Method not allowed', 412: 'Precondition failed', 416: 'Range not satisfiable' };
+
+/** Files the build holds for the host, not for the browser: the host's headers and the crash reporter's maps. */
+function isServable(rel) {
+  if (rel.split('/').some((segment) => segment.startsWith('.'))) return false;
+  if (rel === 'headers.json' || rel.endsWith('.map')) return false;
+  return !Object.values(ENCODED_SUFFIXES).some((suffix) => rel.endsWith(suffix));
+}
+
+/**
+ * What the build holds, read once: each servable file by its URL path, with the compressed copies that are no
+ * older than the file (a file rewritten after compression, without new copies, is sent as it is).
+ */
+export function indexBuild(root) {
+  const files = new Map();
+  const walk = (dir, prefix) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const rel = prefix + entry.name;
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!entry.name.startsWith('.')) walk(path, `${rel}/`);
+        continue;
+      }
+      if (!entry.isFile() || !isServable(rel)) continue;
+      const encodings = {};
+      if (isCompressible(rel)) {
+        const mtime = statSync(path).mtimeMs;
+        for (const [encoding, suffix] of Object.entries(ENCODED_SUFFIXES)) {
+          const copy = statSync(path + suffix, { throwIfNoEntry: false });
+          if (copy?.isFile() && copy.mtimeMs >= mtime) encodings[encoding] = rel + suffix;
+        }
+      }
+      files.set(`/${rel}`, { rel, type: TYPES[extname(rel).toLowerCase()] ?? 'application/octet-stream', encodings, compressible: isCompressible(rel) });
+    }
+  };
+  walk(root, '');
+  return files;
+}
+
+/** The encodings the client accepts, by q-value ("br;q=0" refuses brotli). */
+function acceptedEncodings(header) {
+  const accepted = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  return (encoding) => (accepted.get(encoding) ?? accepted.get('*') ?? 0) > 0;
+}
+
+function encodedPath(rel) {
+  return `/${rel.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The URL path, decoded; null when it cannot be decoded or holds a NUL. */
+function requestPath(url) {
+  try {
+    const pathname = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+    return pathname.includes('\0') ? null : pathname;
+  } catch {
+    return null;
+  }
+}
 
 export function createAppServer({ root, headers = {} }) {
   const base = resolve(root);
-  const indexPath = join(base, 'index.html');
+  const files = indexBuild(base);
+  const shell = files.get('/index.html');
+
+  const fail = (res, status, extra = {}) => {
+    const body = STATUS_TEXT[status] ?? 'Error';
+    for (const name of res.getHeaderNames()) res.removeHeader(name);
+    res.writeHead(status, { ...headers, ...extra, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+    res.end(res.req.method === 'HEAD' ? undefined : body);
+  };
+
   return createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end('Bad request');
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    let file = normalize(join(base, pathname));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end('Forbidden');
-      return;
-    }
-    let isFile = existsSync(file) && statSync(file).isFile();
-    if (!isFile && extname(pathname) === '') {
-      // An app route: the shell answers it.
-      file = indexPath;
-      isFile = existsSync(file);
-    }
-    if (!isFile) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    const stat = statSync(file);
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const rel = file.slice(base.length).split(sep).join('/');
-    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    const common = {
-      ...headers,
-      'Content-Type': type,
-      ETag: etag,
-      'Accept-Ranges': 'bytes',
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    };
-    if (req.headers['if-none-match'] === etag) {
-      res.writeHead(304, common).end();
-      return;
-    }
-    const range = req.headers.range;
-    if (range) {
-      const m = /^bytes=(\d*)-(\d*)$/.exec(range);
-      let start = m && m[1] !== '' ? Number(m[1]) : Number.NaN;
-      let end = m && m[2] !== '' ? Number(m[2]) : stat.size - 1;
-      if (m && m[1] === '' && m[2] !== '') {
-        start = Math.max(0, stat.size - Number(m[2]));
-        end = stat.size - 1;
-      }
-      end = Math.min(end, stat.size - 1);
-      if (!m || Number.isNaN(start) || start > end || start >= stat.size) {
-        res.writeHead(416, { ...common, 'Content-Range': `bytes */${stat.size}` }).end();
-        return;
-      }
-      res.writeHead(206, {
-        ...common,
-        'Content-Range': `bytes ${start}-${end}/${stat.size}`,
-        'Content-Length': end - start + 1,
-      });
-      if (req.method === 'HEAD') return void res.end();
-      pipeline(createReadStream(file, { start, end }), res, () => {});
-      return;
-    }
-    const accept = String(req.headers['accept-encoding'] ?? '');
-    const encoding = !COMPRESSIBLE.test(type) || stat.size < 512 ? null : /\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : null;
-    if (!encoding) {
-      // A shared cache must not hand this uncompressed copy to clients that asked for a compressed one, or back.
-      const vary = COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {};
-      res.writeHead(200, { ...common, ...vary, 'Content-Length': stat.size });
-      if (req.method === 'HEAD') return void res.end();
-      pipeline(createReadStream(file), res, () => {});
-      return;
-    }
-    res.writeHead(200, { ...common, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
-    if (req.method === 'HEAD') return void res.end();
-    const zip =
-      encoding === 'br'
-        ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-        : createGzip({ level: 6 });
-    pipeline(createReadStream(file), zip, res, () => {});
+    if (req.method !== 'GET' && req.method !== 'HEAD') return fail(res, 405, { Allow: 'GET, HEAD' });
+    const pathname = requestPath(req.url);
+    if (pathname === null) return fail(res, 400);
+    if (pathname.split('/').includes('..')) return fail(res, 403);
+    const normalized = posix.normalize(pathname);
+    let file = files.get(normalized === '/' ? '/index.html' : normalized);
+    // An app route: the shell answers it. Anything with a file extension that is not in the build is missing.
+    if (!file && extname(normalized) === '' && !normalized.split('/').some((s) => s.startsWith('.'))) file = shell;
+    if (!file) return fail(res, 404);
+
+    // A range counts bytes of the file as it is; a compressed copy is only sent whole.
+    const accepts = acceptedEncodings(req.headers['accept-encoding']);
+    const encoding = req.headers.range ? undefined : ['br', 'gzip'].find((e) => file.encodings[e] && accepts(e));
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    res.setHeader('Content-Type', file.type);
+    res.setHeader('Cache-Control', file.rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    // A shared cache must not hand one encoding to a client that asked for another.
+    if (file.compressible) res.setHeader('Vary', 'Accept-Encoding');
+    if (encoding) res.setHeader('Content-Encoding', encoding);
+
+    send(req, encodedPath(encoding ? file.encodings[encoding] : file.rel), {
+      root: base,
+      dotfiles: 'deny',
+      index: false,
+      cacheControl: false,
+      etag: true,
+      lastModified: true,
+    })
+      .on('error', (error) => fail(res, error.status ?? 500, error.headers ?? {}))
+      .pipe(res);
   });
 }
 
@@ -124,15 +146,22 @@ export function readBuildHeaders(root) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
 }
 
+/** Starts the server on PORT (default 4173) and HOST (default 127.0.0.1), and says where. */
+export function serveBuild(root, { prefix = '' } = {}) {
+  const port = Number(process.env.PORT ?? 4173);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const server = createAppServer({ root, headers: readBuildHeaders(root) });
+  server.listen(port, host, () => {
+    console.log(`${prefix}Pickwharf is served at http://${host}:${server.address().port}/`);
+  });
+  return server;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = process.env.DIST_DIR ?? 'dist';
   if (!existsSync(join(root, 'index.html'))) {
     console.error(`No build in ${root}/: run "npm run build" first.`);
     process.exit(1);
   }
-  const port = Number(process.env.PORT ?? 4173);
-  const host = process.env.HOST ?? '127.0.0.1';
-  createAppServer({ root, headers: readBuildHeaders(root) }).listen(port, host, () => {
-    console.log(`Pickwharf is served at http://${host}:${port}/`);
-  });
+  serveBuild(root);
 }

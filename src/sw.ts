@@ -1,22 +1,56 @@
 // The service worker: the whole app from the cache, so an installed app starts and plays offline.
+import { cacheNames } from 'workbox-core';
 import {
   addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   type PrecacheEntry,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { REFILL_PRECACHE_MESSAGE, refillPrecache, singleFlight } from './host/service_worker/precache_refill';
 
-declare const self: { readonly __WB_MANIFEST: (PrecacheEntry | string)[] };
+interface WorkerEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface NavigationFetchEvent extends WorkerEvent {
+  readonly request: Request;
+}
+interface WorkerMessageEvent extends WorkerEvent {
+  readonly data: unknown;
+}
+declare const self: {
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  readonly location: Location;
+  addEventListener(type: 'activate', listener: (event: WorkerEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: NavigationFetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
+};
+
+const manifest = self.__WB_MANIFEST;
 
 cleanupOutdatedCaches();
 // The media element asks for byte ranges; the cached file answers them with 206 partial responses.
 addPlugins([new RangeRequestsPlugin()]);
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(manifest);
 // Every app route is the same shell; the app opens its initial route on a fresh load anyway.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 // No skipWaiting and no claiming: a worker only serves pages that started under it, so a session never changes
 // hands half-way (a playing sound would have its next byte ranges answered by someone else), and a new version
 // waits until every window of the old one is closed.
+
+// Cache storage can be cleared while this worker stays registered: each visit (a navigation, or the page asking
+// once it has started) and each activation puts back what is missing, so offline works again after one online
+// visit, with no new version needed.
+const refill = singleFlight(() =>
+  refillPrecache(manifest, { caches, fetch: (request) => fetch(request), cacheName: cacheNames.precache, cacheKeyFor: getCacheKeyForURL, base: self.location.href }),
+);
+self.addEventListener('activate', (event) => event.waitUntil(refill()));
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') event.waitUntil(refill());
+});
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === REFILL_PRECACHE_MESSAGE) event.waitUntil(refill());
+});

@@ -48,12 +48,13 @@ function engineOf(host: FakeHost) {
 afterEach(() => setHost(createBrowserHost()));
 
 describe('RegularAudioHandler start-up', () => {
-  it('publishes the queue at once and the playback state only after the playlist load', async () => {
+  it("publishes the queue at once, the engine's state while the playlist loads, and no current item before the load", async () => {
     const { host, globalPlayer } = installAudioHost({ [item(1).id]: MINUTE });
     const queue = [item(1), item(2)];
     const handler = new RegularAudioHandler(globalPlayer, 1, queue, host.playerEngine);
     expect(handler.queue$.value).toEqual(queue);
-    expect(handler.playbackState$.value.controls).toEqual([]);
+    expect(handler.playbackState$.value.processingState).not.toBe('idle');
+    expect(handler.mediaItem$.value).toBeNull();
     await handler.started;
     const engine = engineOf(host);
     expect(engine.calls[0]).toMatchObject({ method: 'setAudioSource', args: [{ children: [{ uri: queue[0].id }, { uri: queue[1].id }] }, { initialIndex: 1, initialPosition: 0 }] });
@@ -273,5 +274,82 @@ describe('initAudioService', () => {
     expect(globalPlayer.state.activePlayerId).toBe('stopped');
     expect(host.mediaSession.session.metadata).toBeNull();
     expect(host.mediaSession.session.playbackState).toBe('none');
+  });
+});
+
+describe('RegularAudioHandler keeps the session and the screen in step', () => {
+  it('gives the current item the engine length by itself, so the lock screen gets a position state from the first second', async () => {
+    const { host, globalPlayer } = installAudioHost({ [item(1).id]: 3 * MINUTE });
+    const handler = await initAudioService(globalPlayer, 0, [item(1)], 'com.example.app');
+    await handler.started;
+    await handler.play();
+    expect(handler.mediaItem$.value?.duration).toBe(3 * MINUTE);
+    expect(handler.mediaItem$.value).toBe(handler.queue$.value[0]);
+    expect(host.mediaSession.session.positionState).toMatchObject({ duration: 180, playbackRate: 1 });
+    await handler.setSpeed(1.5);
+    expect(host.mediaSession.session.positionState).toMatchObject({ duration: 180, playbackRate: 1.5 });
+    await handler.pause();
+    expect(host.mediaSession.session.playbackState).toBe('paused');
+    await handler.seek(MINUTE);
+    expect(host.mediaSession.session.positionState).toMatchObject({ duration: 180, position: 60 });
+  });
+
+  it('sets the metadata once for an item republished with a length or the same picture', async () => {
+    const { host, globalPlayer } = installAudioHost({ [item(1).id]: 3 * MINUTE });
+    const handler = await initAudioService(globalPlayer, 0, [item(1)], 'com.example.app');
+    await handler.started;
+    await handler.play();
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    const history = host.mediaSession.session.metadataHistory;
+    const count = history.length;
+    await handler.customAction('updateTrackDuration', { duration: 3 * MINUTE });
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    await handler.customAction('updateTrackDuration', { duration: 2 * MINUTE });
+    expect(history).toHaveLength(count);
+    // Once a picture is shown it is never replaced by none.
+    const artworks = history.map((m) => m?.artwork.length ?? 0);
+    expect(artworks.slice(artworks.indexOf(1))).not.toContain(0);
+  });
+
+  it.each([
+    ['turning loop on', (h: RegularAudioHandler) => h.setRepeatMode('one')],
+    ['turning loop on and off', async (h: RegularAudioHandler) => {
+      await h.setRepeatMode('one');
+      await h.setRepeatMode('none');
+    }],
+  ])('%s keeps the current item, a copy with artwork and length, in the republished queue', async (_name, change) => {
+    const queue = [item(1), item(2)];
+    const { handler } = await start(queue, { startIndex: 1 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    const current = handler.mediaItem$.value!;
+    await change(handler);
+    await settle();
+    expect(handler.mediaItem$.value).toBe(current);
+    expect(handler.queue$.value.indexOf(current)).toBe(1);
+    expect(current).toMatchObject({ artUri: 'file:////tmp/music.png', duration: 3 * MINUTE });
+  });
+
+  it('takes a load overtaken by a newer request (a playlist tap) for no failure: no fallback to the first item, nothing reported', async () => {
+    const queue = [item(1), item(2), item(3)];
+    const { host, handler, errors } = await start(queue, {
+      startIndex: 0,
+      onEngine: (engine) => engine.failNext('setAudioSource', new PlayerError('interrupted', 'Loading was interrupted by another request', 0)),
+    });
+    const loads = engineOf(host).calls.filter((c) => c.method === 'setAudioSource');
+    expect(loads).toHaveLength(1);
+    expect(errors).toEqual([]);
+    expect(handler.errorReportingArmed).toBe(true);
+  });
+
+  it('claims the playback focus when it plays and pauses when another tab takes it', async () => {
+    const { host, handler } = await start([item(1)]);
+    const engine = engineOf(host);
+    expect(host.playbackFocus.claims).toBe(0);
+    await handler.play();
+    expect(host.playbackFocus.claims).toBe(1);
+    host.playbackFocus.takenByAnotherTab();
+    await settle();
+    expect(engine.playing).toBe(false);
+    expect(handler.playbackState$.value.playing).toBe(false);
   });
 });

@@ -16,6 +16,7 @@ import type {
   UriAudioSource,
 } from '../host/player_engine/player_engine';
 import { PlayerError } from '../host/player_engine/player_error';
+import type { PlaybackFocus } from '../host/playback_focus/playback_focus';
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { CustomActionHelper } from './custom_action_helper';
 import { ErrorState } from './error_state';
@@ -38,6 +39,10 @@ const loopToRepeat: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', al
 /** Failures worth dropping the item for: the engine's own (a platform or network failure surfaces as one here). */
 function isRecoverable(error: unknown): boolean {
   return error instanceof PlayerError;
+}
+
+function isInterruption(error: unknown): boolean {
+  return error instanceof PlayerError && error.code === 'interrupted';
 }
 
 interface PlaylistLoad {
@@ -72,6 +77,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     readonly startIndex: number,
     queue: readonly MediaItem[],
     engineFactory: PlayerEngineFactory = getHost().playerEngine,
+    /** One player per device: the tabs of the app hand playback to each other through it. */
+    private readonly focus: PlaybackFocus = getHost().playbackFocus,
   ) {
     super();
     this.player = engineFactory();
@@ -92,6 +99,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const early = this.player.playbackError$.subscribe(() => {
       heardWhileLoading = true;
     });
+    // The state is published from the start, so the screen and the lock screen see the first load
+    // (loading, playing wished) instead of an idle player that seems to have given up.
+    this.subscriptions.push(this.player.playbackEvent$.subscribe((event) => this.publishPlaybackState(event)));
     let load: PlaylistLoad;
     try {
       load = await this.loadPlaylist();
@@ -100,10 +110,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     }
     if (this.disposed) return;
     this.subscriptions.push(
-      this.player.playbackEvent$.subscribe((event) => this.publishPlaybackState(event)),
       this.player.currentIndex$.subscribe((index) => this.followCurrentIndex(index)),
       this.player.sequenceState$.subscribe((sequence) => this.followSequence(sequence)),
       this.player.playbackError$.subscribe(() => this.reportPlaybackError()),
+      this.player.duration$.subscribe((duration) => this.followDuration(duration)),
+      this.player.playing$.subscribe((playing) => {
+        if (playing) this.focus.claim();
+      }),
+      this.focus.lost$.subscribe(() => {
+        if (this.player.playing) unawaited('pause for another tab', this.player.pause());
+      }),
     );
     // The engine rejects a failed load instead of reporting it on its error stream: an item that never
     // loaded (a 404, bytes that are not audio) is still a playback error the user must hear about.
@@ -119,6 +135,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, initialPosition: 0 });
         return { loaded: true, failure: null };
       } catch (first) {
+        // Overtaken by a newer request (a playlist tap, Next): the user moved on, nothing failed.
+        if (isInterruption(first)) return { loaded: true, failure: null };
         let last = first;
         // One item that cannot load must not leave the whole playlist silent: try from each of the first few.
         for (let i = 0; i < children.length && i < MAX_FALLBACK_ATTEMPTS; i++) {
@@ -126,11 +144,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
             await this.player.setAudioSource(this.playlist, { initialIndex: i, initialPosition: 0 });
             return { loaded: true, failure: null };
           } catch (e) {
+            if (isInterruption(e)) return { loaded: true, failure: null };
             last = e;
           }
         }
-        // An interrupted attempt was overtaken by the engine's own load, whose failure is on the stream.
-        return { loaded: false, failure: last instanceof PlayerError && last.code !== 'interrupted' ? last : null };
+        return { loaded: false, failure: last instanceof PlayerError ? last : null };
       }
     } catch {
       this.errorStream.next(new ErrorState(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
@@ -171,7 +189,36 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.lastSequence = sequence;
     const sources = sequence.shuffleModeEnabled ? sequence.shuffleIndices.map((i) => sequence.sequence[i]) : sequence.sequence;
     if (sources.length === 0) return;
-    this.queue$.next(sources.map((s) => s.tag).filter((tag): tag is MediaItem => tag instanceof MediaItem));
+    const tags = sources.map((s) => s.tag).filter((tag): tag is MediaItem => tag instanceof MediaItem);
+    // The sources carry the items as first loaded; the queue's records may since have gained artwork
+    // or a length. Keep those records, so the current item is still found in the queue by identity.
+    const queue = this.queue$.value;
+    const next = tags.map((tag, i) => (queue[i]?.id === tag.id ? queue[i] : (queue.find((q) => q.id === tag.id) ?? tag)));
+    if (next.length === queue.length && next.every((item, i) => item === queue[i])) return;
+    this.queue$.next(next);
+    const current = this.mediaItem$.value;
+    if (current && !next.includes(current)) {
+      const index = this.currentQueueIndex;
+      if (index !== null && next[index]?.id === current.id) this.mediaItem$.next(next[index]);
+    }
+  }
+
+  /** Gives the current item the engine's length as soon as it is known, so the lock screen shows a seek bar. */
+  private followDuration(duration: number | null): void {
+    if (duration === null || !Number.isFinite(duration) || duration <= 0) return;
+    const index = this.currentQueueIndex;
+    const queue = this.queue$.value;
+    if (index === null || index < 0 || index >= queue.length) return;
+    if (queue[index].duration === Math.trunc(duration)) return;
+    this.replaceCurrent(index, queue[index].copyWith({ duration: Math.trunc(duration) }));
+  }
+
+  /** Puts a changed copy of the current item in the queue and publishes both. */
+  private replaceCurrent(index: number, updated: MediaItem): void {
+    const next = [...this.queue$.value];
+    next[index] = updated;
+    this.queue$.next(next);
+    this.mediaItem$.next(updated);
   }
 
   private reportPlaybackError(): void {
@@ -269,11 +316,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const queue = this.queue$.value;
     if (index === null || queue.length === 0 || index < 0 || index >= queue.length) return;
     const artUri = parseUri(String(extras?.path));
-    const updated = queue[index].copyWith({ artUri });
-    const next = [...queue];
-    next[index] = updated;
-    this.queue$.next(next);
-    this.mediaItem$.next(updated);
+    this.replaceCurrent(index, queue[index].copyWith({ artUri }));
   }
 
   private async handleError(error: unknown): Promise<void> {

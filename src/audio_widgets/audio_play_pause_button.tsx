@@ -14,9 +14,12 @@ const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
   p.playing !== n.playing ||
   p.isPlayerActive !== n.isPlayerActive;
 
-/** Whether the ring spins: the active player is still getting its sound ready. */
-export function playPauseRingSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState'>): boolean {
-  return state.isPlayerActive && ['idle', 'loading', 'buffering'].includes(state.processingState);
+/**
+ * Whether the ring spins: the active player wants to play and is still getting its sound ready.
+ * A failed load leaves the engine idle and no longer playing: the ring settles, play is offered.
+ */
+export function playPauseRingSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState' | 'playing'>): boolean {
+  return state.isPlayerActive && state.playing && ['idle', 'loading', 'buffering'].includes(state.processingState);
 }
 
 /** Play or pause: pause while this player plays, else the screen's play action. */

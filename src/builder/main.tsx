@@ -6,6 +6,7 @@ import { initializeAds } from '../builder_base/services/ads/ads_initialization';
 import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config_provider';
 import { discardDebugPrint } from '../host/debug_print/debug_print';
 import { debugPrint, getHost, type Host, setHost } from '../host/host';
@@ -17,7 +18,7 @@ import { configureCrashReporting } from './crash_reporting_setup';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
 import { MyApp } from './my_app';
-import { installTestHooks, testAppModel } from './test_hooks';
+import { installTestHooks, testAppModel, testEcommerceApiConfig } from './test_hooks';
 
 export interface StartUpOptions {
   readonly host?: Host;
@@ -72,7 +73,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   const startHost = hooks?.failAdsInit
     ? { ...host, deviceInfo: { platformApiLevel: () => Promise.reject(new Error('Injected ads fault')) } }
     : host;
-  await startUp(appModel, appointmentRepository, startHost, attach, hooks?.crashSampleRate, hooks?.crashEvents);
+  await startUp(appModel, appointmentRepository, startHost, attach, hooks?.crashSampleRate, hooks?.crashEvents, testEcommerceApiConfig(hooks));
 }
 
 async function startUp(
@@ -82,6 +83,7 @@ async function startUp(
   attach: (element: ReactElement) => void,
   sampleRateOverride?: number,
   testCrashEvents?: unknown[],
+  ecommerceApiConfig: EcommerceApiConfig | null = null,
 ): Promise<void> {
   // 6. From here on every diagnostic message is produced and discarded.
   host.debugPrint.setHandler(discardDebugPrint);
@@ -92,7 +94,7 @@ async function startUp(
       if (sampleRateOverride !== undefined) options.sampleRate = sampleRateOverride;
       if (testCrashEvents) options.transport = (e) => void testCrashEvents.push(e);
     },
-    () => appRunner(appModel, appointmentRepository, host, attach),
+    () => appRunner(appModel, appointmentRepository, host, attach, ecommerceApiConfig),
   );
   // 8. Only after the runner: events of the first part of start-up carry no user or tags.
   host.crashReporting.setUser({ id: appModel.sentryConfig.userId });
@@ -107,6 +109,7 @@ async function appRunner(
   appointmentRepository: AppointmentRepository,
   host: Host,
   attach: (element: ReactElement) => void,
+  ecommerceApiConfig: EcommerceApiConfig | null,
 ): Promise<void> {
   // 9. Creates the ad managers and the reporter before its first wait; never fails.
   await initializeAds(appModel, {
@@ -123,11 +126,11 @@ async function appRunner(
       debugPrint(String(error));
     },
   );
-  // 10.2 The root, with the shop configuration made explicitly absent.
+  // 10.2 The root, with the shop configuration made explicitly absent (a test build may set one).
   const report = (error: unknown) => void host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
   attach(
     <ErrorBoundary onError={report}>
-      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(null)]}>
+      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(ecommerceApiConfig)]}>
         <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
       </ProviderScope>
     </ErrorBoundary>,

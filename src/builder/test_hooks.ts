@@ -9,6 +9,7 @@ import { AudiosListContentSource } from '../audio_player_activity/models/audios_
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import { getHost, type Host } from '../host/host';
 import { BrowserMediaSessionService } from '../host/media_session/browser_media_session_service';
 import type { SessionAction } from '../host/media_session/media_session_like';
@@ -39,6 +40,8 @@ export interface TestHooks {
   testAudioItems?: AudioTestItem[];
   /** Whether the analytics facade is on once its stored switch has been read; null before the backend started it. */
   analyticsEnabled?: () => Promise<boolean | null>;
+  /** Set by an init script: a shop configuration asks app bars for the language and currency selector. */
+  testLanguageSelector?: boolean;
   /** Set by an init script: audio players have no items, so they show their failure dialog. */
   testNoAudios?: boolean;
   audio?: AudioTestHook;
@@ -214,6 +217,11 @@ function createAudioTestHook(): AudioTestHook {
 }
 
 /** The app model a test asked for: the generated one, with the preset's changes. */
+/** The shop configuration: absent, unless a test build asks for the language and currency selector. */
+export function testEcommerceApiConfig(hooks: TestHooks | null): EcommerceApiConfig | null {
+  return TEST_HOOKS && hooks?.testLanguageSelector ? { showLanguageCurrencySelector: true } : null;
+}
+
 export function testAppModel(appModel: AppModel, hooks: TestHooks | null): AppModel {
   if (!TEST_HOOKS || !(hooks?.testSearchable || hooks?.testNoAudios || hooks?.testAudioItems)) return appModel;
   const noAudios = new AudiosListContentSource([]);

@@ -1,6 +1,8 @@
 import { FakeAppCloser } from './app_closer/app_closer';
 import { FakeHttpClientFactory } from './http/fake_http_client';
 import { MethodChannelRegistry } from './method_channel/method_channel_registry';
+import { FakeNetworkStatus } from './network_status/fake_network_status';
+import { FakePlaybackFocus } from './playback_focus/fake_playback_focus';
 import { FakePermissionService } from './permissions/fake_permission_service';
 import { FakeDeviceInfo } from './device_info/device_info';
 import { FakeAnalyticsSdk } from './analytics/fake_analytics_sdk';
@@ -40,6 +42,8 @@ export interface FakeHost extends Host {
   readonly methodChannels: MethodChannelRegistry;
   readonly permissions: FakePermissionService;
   readonly http: FakeHttpClientFactory;
+  readonly playbackFocus: FakePlaybackFocus;
+  readonly networkStatus: FakeNetworkStatus;
 }
 
 export function createFakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
@@ -62,6 +66,8 @@ export function createFakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
     methodChannels: new MethodChannelRegistry(),
     permissions: new FakePermissionService(),
     http: new FakeHttpClientFactory(),
+    playbackFocus: new FakePlaybackFocus(),
+    networkStatus: new FakeNetworkStatus(),
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import { defer } from 'rxjs';
 import { type AppCloser, BrowserAppCloser } from './app_closer/app_closer';
 import { FetchHttpClientFactory } from './http/fetch_http_client';
 import type { HttpClientFactory } from './http/http_client';
@@ -13,6 +14,10 @@ import type { FileStore } from './files/file_store';
 import { deferredMediaAdapters } from './deferred_media';
 import { createArtworkResolver } from './media_session/artwork_resolver';
 import type { MediaSessionService } from './media_session/media_session_service';
+import { BrowserNetworkStatus } from './network_status/browser_network_status';
+import type { NetworkStatus } from './network_status/network_status';
+import { BroadcastPlaybackFocus } from './playback_focus/broadcast_playback_focus';
+import type { PlaybackFocus } from './playback_focus/playback_focus';
 import type { PlayerEngineFactory } from './player_engine/player_engine';
 import type { BackgroundWorker } from './worker/background_worker';
 import { ModuleWorkerRunner } from './worker/module_worker_runner';
@@ -62,6 +67,9 @@ export interface Host {
   readonly methodChannels: MethodChannelRegistry;
   readonly permissions: PermissionService;
   readonly http: HttpClientFactory;
+  /** Hands playback between the app's tabs: one device, one player. */
+  readonly playbackFocus: PlaybackFocus;
+  readonly networkStatus: NetworkStatus;
 }
 
 /** Values supplied with the build. */
@@ -91,6 +99,7 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
             objectUrlFor: (address) => host.files.objectUrlFor(address),
           }),
           onError: (e) => diagnostic(`Media session: ${e instanceof Error ? e.message : String(e)}`),
+          relinquishOn: defer(() => host.playbackFocus.lost$),
         },
       }),
     ),
@@ -115,6 +124,8 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     }),
     permissions: new BrowserPermissionService(),
     http: new FetchHttpClientFactory(),
+    playbackFocus: new BroadcastPlaybackFocus(),
+    networkStatus: new BrowserNetworkStatus(),
     ...overrides,
   };
   return host;

@@ -163,6 +163,15 @@ export function tag(spec: TagSpec): Uint8Array {
   return bytesOf(header, body, footer, spec.trailing ?? []);
 }
 
+/**
+ * A frame with no body, as some taggers write them in the middle of a tag (an MCDI without a disc, a TXXX with
+ * only its flags). `statusFlags` is the first flag byte (v2.3/v2.4), which the other builders leave at zero.
+ */
+export function emptyFrame(version: Id3Version, id: string, statusFlags = 0, formatFlags = 0): Uint8Array {
+  if (version === 2) return bytesOf(ascii(id.slice(0, 3)), [0, 0, 0]);
+  return bytesOf(ascii(id.slice(0, 4)), [0, 0, 0, 0], [statusFlags, formatFlags]);
+}
+
 /** A file with only an ID3v1 tag at its end (128 bytes starting with "TAG"). */
 export function id3v1Only(audioLength = 256): Uint8Array {
   const v1 = new Uint8Array(128);
@@ -196,6 +205,10 @@ export function sampleTags(): { readonly name: string; readonly bytes: Uint8Arra
         extendedHeader: [0, 0, 0, 0, 0, 0],
         frames: [pictureFrame(3, { data: jpeg }), pictureFrame(3, { mimeType: 'image/png', data: png, description: 'b' })],
       }),
+    },
+    {
+      name: 'v2.3 empty frames before the picture',
+      bytes: tag({ version: 3, frames: [textFrame(3, 'Song'), emptyFrame(3, 'MCDI'), emptyFrame(3, 'TXXX', 0x40), pictureFrame(3, { data: jpeg })] }),
     },
     {
       name: 'v2.3 grouped',

@@ -1,6 +1,7 @@
-// Random and mutated ID3v2 tags, and the property the picture reader must hold for every one of them. The fuzz
-// script runs a million of these; the reader's unit tests run a short, seeded stretch of the same stream.
+// Random and mutated ID3v2 tags, and the property the picture reader must hold for every one of them. The reader's
+// fuzz test runs a short, seeded stretch of them with the unit tests and a million in its long run.
 
+import fc from 'fast-check';
 import type { AttachedPicture, ReaderStats } from '../audio_utilities/background_tasks/id3_picture_reader';
 import {
   ascii,
@@ -162,6 +163,46 @@ export function fuzzCase(random: Random): Uint8Array {
   if (roll < 0.45) return mutatedSample(random, cachedSamples);
   if (roll < 0.9) return structuredTag(random);
   return noiseTag(random);
+}
+
+/** Smaller inputs to try when `bytes` fails: halves, then ever shorter runs of bytes left out, then single bytes zeroed. */
+function* smallerInputs(bytes: Uint8Array): Generator<Uint8Array> {
+  for (let size = bytes.length >> 1; size >= 1; size >>= 1) {
+    for (let at = 0; at + size <= bytes.length; at += size) {
+      const out = new Uint8Array(bytes.length - size);
+      out.set(bytes.subarray(0, at));
+      out.set(bytes.subarray(at + size), at);
+      yield out;
+    }
+  }
+  for (let at = 0; at < bytes.length; at++) {
+    if (bytes[at] === 0) continue;
+    const out = bytes.slice();
+    out[at] = 0;
+    yield out;
+  }
+}
+
+/**
+ * The fuzz inputs as a fast-check arbitrary: each is built from a seed drawn by fast-check, and a failing one shrinks
+ * by leaving bytes out (and zeroing them), so the case reported is a small tag that still fails.
+ */
+class FuzzTagArbitrary extends fc.Arbitrary<Uint8Array> {
+  generate(mrng: fc.Random): fc.Value<Uint8Array> {
+    return new fc.Value(fuzzCase(seededRandom(mrng.nextInt(0, 0x7fffffff))), undefined);
+  }
+
+  canShrinkWithoutContext(value: unknown): value is Uint8Array {
+    return value instanceof Uint8Array;
+  }
+
+  shrink(value: Uint8Array): fc.Stream<fc.Value<Uint8Array>> {
+    return new fc.Stream(smallerInputs(value)).map((bytes) => new fc.Value(bytes, undefined));
+  }
+}
+
+export function fuzzTag(): fc.Arbitrary<Uint8Array> {
+  return new FuzzTagArbitrary();
 }
 
 export type PictureReader = (bytes: Uint8Array, stats?: ReaderStats) => AttachedPicture[] | null;

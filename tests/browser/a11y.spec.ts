@@ -37,6 +37,15 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expectFingerSizedTargets(page, 'drawer');
   });
 
+  test('language and currency panel open', async ({ page }, testInfo) => {
+    await presetHooks(page, { testLanguageSelector: true });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Language and currency' }).click();
+    await expect(page.getByRole('dialog', { name: 'Selection panel' }).getByRole('button', { name: 'Try load again' })).toBeVisible();
+    await settled(page);
+    await expectNoViolations(page, testInfo, 'selection panel');
+  });
+
   test('audio player playing', async ({ page }, testInfo) => {
     await playingPlayer(page);
     await settled(page);
@@ -96,10 +105,12 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     await download;
-    await expect(page.getByText('Ringtone set', { exact: true })).toBeVisible();
+    const text = "Sound saved to your downloads. To make it your ringtone, choose it in your phone's sound settings.";
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
     // Announced politely, from a region that was in the page before the message came.
-    await expect(page.getByRole('status')).toHaveText('Ringtone set');
-    await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite');
+    const region = page.getByRole('status').filter({ hasText: text });
+    await expect(region).toHaveText(text);
+    await expect(region).toHaveAttribute('aria-live', 'polite');
     await settled(page);
     await expectNoViolations(page, testInfo, 'snack bar');
     await expectFingerSizedTargets(page, 'snack bar');

@@ -125,10 +125,11 @@ test.describe('audio player', () => {
   });
 
   for (const [entry, text] of [
-    ['Set as ringtone', 'Ringtone set'],
-    ['Set as notification', 'Notification set'],
-    ['Set as alarm', 'Alarm set'],
+    ['Set as ringtone', "Sound saved to your downloads. To make it your ringtone, choose it in your phone's sound settings."],
+    ['Set as notification', "Sound saved to your downloads. To make it your notification sound, choose it in your phone's sound settings."],
+    ['Set as alarm', "Sound saved to your downloads. To make it your alarm sound, choose it in your phone's sound settings."],
   ] as const) {
+    // No page can change the phone's sounds: the message says what really happened and what to do next.
     test(`"${entry}" hands over a file named after the item and says "${text}"`, async ({ page }) => {
       const player = await openPlayerFromDashboard(page);
       await player.getByRole('button', { name: 'Set as...' }).click();
@@ -138,8 +139,37 @@ test.describe('audio player', () => {
       await menu.getByRole('menuitem', { name: entry }).click();
       expect((await download).suggestedFilename()).toBe('Are you ready for some football_.mp3');
       await expect(page.getByRole('status').getByText(text)).toBeVisible();
+      await expect(page.getByRole('status').getByText(/ set$/)).toHaveCount(0);
       await expect(menu).toHaveCount(0);
       await expect(player).toBeVisible();
+    });
+  }
+
+  for (const [answer, text] of [
+    ['shared', "Sound shared. To make it your ringtone, choose it in your phone's sound settings."],
+    ['closed', null],
+  ] as const) {
+    test(`a share sheet that is ${answer}: ${text ? `says "${text}"` : 'no snack bar at all'}`, async ({ page }) => {
+      await page.addInitScript((closed) => {
+        Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: () => (closed ? Promise.reject(new DOMException('Share canceled', 'AbortError')) : Promise.resolve()),
+        });
+      }, answer === 'closed');
+      const player = await openPlayerFromDashboard(page);
+      await player.getByRole('button', { name: 'Set as...' }).click();
+      await page.getByRole('menu', { name: 'Set as' }).getByRole('menuitem', { name: 'Set as ringtone' }).click();
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      if (text) {
+        await expect(page.getByRole('status').getByText(text)).toBeVisible();
+      } else {
+        // Sampled for a while: the error snack bar would come once the hand-over has answered.
+        for (let i = 0; i < 20; i++) {
+          expect(await page.locator('.MuiSnackbarContent-message').allInnerTexts()).toEqual([]);
+          await page.waitForTimeout(100);
+        }
+      }
     });
   }
 });

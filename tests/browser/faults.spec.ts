@@ -182,7 +182,7 @@ test('without the Media Session API playback and every control work', async ({ p
 
   await screen.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-  await expect(snackBar(page).filter({ hasText: 'Ringtone set' })).toBeVisible();
+  await expect(snackBar(page).filter({ hasText: 'Sound saved to your downloads.' })).toBeVisible();
   await expectAppUsable(page);
   await expectNoEscapes(escapes);
 });
@@ -230,9 +230,14 @@ test.describe('a network item', () => {
     const server = await startStreamServer(bytes, { bytesPerSecond: 400_000, breakAfter: Math.floor(bytes.length / 2) });
     try {
       const escapes = await openNetworkItem(page, baseURL, server);
+      // The browser keeps trying for a while: meanwhile the player says what it is waiting for.
+      await expect(player(page).getByText('Still loading the sound. Check your connection.')).toBeVisible({ timeout: 60_000 });
       await expectTrackErrorSnackBar(page, 90_000);
       expect(server.sent()).toBeLessThan(bytes.length);
+      // Settled: play offered, the ring no longer spinning, no waiting word left.
       await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      await expect(player(page).locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+      await expect(player(page).getByText('Still loading the sound. Check your connection.')).toHaveCount(0);
       await expectAppUsable(page);
       await expectNoEscapes(escapes);
     } finally {

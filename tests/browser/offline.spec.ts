@@ -42,4 +42,39 @@ test.describe('installed app offline', () => {
     await page.goto('/about');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
+
+  test('after cache storage is cleared, one online visit fills the cache again and offline works', async ({ page, context }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page);
+    await waitForOfflineReady(page);
+    const cachedEntries = () =>
+      page.evaluate(async () => {
+        let count = 0;
+        for (const name of await caches.keys()) count += (await (await caches.open(name)).keys()).length;
+        return count;
+      });
+    const precached = await cachedEntries();
+    expect(precached).toBeGreaterThan(10);
+
+    // The browser's storage pressure, or a user clearing site data but not the worker.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    expect(await cachedEntries()).toBe(0);
+
+    await page.reload();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(cachedEntries, { timeout: 30_000 }).toBe(precached);
+
+    await context.setOffline(true);
+    await page.goto('/about');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).press('Enter');
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    expect(await playsOnMediaElement(page, AUDIO_URL)).toBeGreaterThan(0.25);
+    expect(errors).toEqual([]);
+  });
 });
+

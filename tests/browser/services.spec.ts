@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAboutFromAppBar } from './support/about_page';
-import { analyticsEvents, AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, watchPageErrors } from './support/app_page';
+import { analyticsEvents, AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, presetHooks, watchPageErrors } from './support/app_page';
 
 const navigations = async (page: Page) => (await analyticsEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params.to);
 
@@ -89,5 +89,54 @@ test.describe('language and currency selector', () => {
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.locator('header').getByRole('heading', { name: 'Pickwharf' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Language and currency' })).toHaveCount(0);
+  });
+  test.describe('when a shop asks for it', () => {
+    test.beforeEach(async ({ page }) => {
+      await presetHooks(page, { testLanguageSelector: true });
+      await openApp(page);
+    });
+
+    async function openPanel(page: Page) {
+      const anchor = page.getByRole('button', { name: 'Language and currency' });
+      // Measured before it opens: the modal panel hides the app bar from the accessibility tree.
+      const anchorBox = (await anchor.boundingBox())!;
+      await anchor.click();
+      const panel = page.getByRole('dialog', { name: 'Selection panel' });
+      await expect(panel.getByRole('heading', { name: 'Language:' })).toBeVisible();
+      return { anchorBox, panel };
+    }
+
+    test('the panel redraws the indicator over itself and holds its content directly beneath it', async ({ page }) => {
+      const { anchorBox, panel } = await openPanel(page);
+      const redraw = (await panel.locator('[data-anchor-redraw]').boundingBox())!;
+      expect(redraw).toEqual(anchorBox);
+      // The content starts at the redraw's bottom edge; inside it, the panel's side distance (32) and the
+      // language block's own padding (16 left; 16 + 8 above the heading) place the heading.
+      const heading = (await panel.getByRole('heading', { name: 'Language:' }).boundingBox())!;
+      expect(heading.x).toBeCloseTo(32 + 16, 0);
+      expect(heading.y).toBeCloseTo(redraw.y + redraw.height + 16 + 8, 0);
+      await expect(panel.getByRole('button', { name: 'Try load again' })).toBeVisible();
+    });
+
+    test('a tap inside the outline keeps the panel open, a tap outside it closes it', async ({ page }) => {
+      const { panel } = await openPanel(page);
+      await panel.getByRole('heading', { name: 'Language:' }).click();
+      await expect(panel).toBeVisible();
+      // Beside the panel's left side, and below its lowest edge.
+      for (const point of [
+        { x: 12, y: 200 },
+        { x: 200, y: 700 },
+      ]) {
+        await page.mouse.click(point.x, point.y);
+        await expect(panel).toHaveCount(0);
+        await openPanel(page);
+      }
+    });
+
+    test('a tap on the redrawn indicator closes the panel', async ({ page }) => {
+      const { panel } = await openPanel(page);
+      await panel.locator('[data-anchor-redraw]').click();
+      await expect(panel).toHaveCount(0);
+    });
   });
 });

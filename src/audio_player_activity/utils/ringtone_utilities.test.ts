@@ -131,8 +131,22 @@ describe('RingtoneUtilities.setAs with a web item', () => {
 
   it('names a downloaded file by a stable decimal hash of its address', () => {
     expect(downloadFileName(WEB)).toMatch(/^\d+$/);
-    expect(downloadFileName(WEB)).toBe(downloadFileName(`${WEB}`));
+    // The same address gives the same name in every release (32-bit FNV-1a reference values).
+    expect(['', 'a', 'foobar'].map(downloadFileName)).toEqual(['2166136261', '3826002220', '3214735720']);
     expect(downloadFileName(WEB)).not.toBe(downloadFileName(`${WEB}?v=2`));
+  });
+});
+
+describe('RingtoneUtilities.setAs where the sound can only be handed over', () => {
+  it.each([
+    [RingtoneKind.ringtone, 'downloaded', "Sound saved to your downloads. To make it your ringtone, choose it in your phone's sound settings."],
+    [RingtoneKind.notification, 'shared', "Sound shared. To make it your notification sound, choose it in your phone's sound settings."],
+    [RingtoneKind.alarm, 'downloaded', "Sound saved to your downloads. To make it your alarm sound, choose it in your phone's sound settings."],
+  ] as const)('%s, %s: says what happened and what to do next, never that it was set', async (kind, outcome, text) => {
+    const t = setUp({ setResult: () => outcome });
+    await t.utilities.setAs(t.context, kind);
+    expect(t.snackBars).toEqual([{ text, error: false }]);
+    expect(t.logs).toEqual([]);
   });
 });
 
@@ -149,10 +163,18 @@ describe('RingtoneUtilities.setAs failures', () => {
     {
       name: 'another platform error shows the error and logs its message',
       result: () => {
-        throw new PlatformException('CANCELLED', 'The sound was not shared');
+        throw new PlatformException('FILE', 'Could not read /tmp/file_1.mp3');
       },
       snackBars: [errorSnack],
-      logs: ['Ringtone set exception: The sound was not shared'],
+      logs: ['Ringtone set exception: Could not read /tmp/file_1.mp3'],
+    },
+    {
+      name: 'the user closing the share sheet shows nothing and logs it',
+      result: () => {
+        throw new PlatformException('CANCELLED', 'The sound was not shared');
+      },
+      snackBars: [],
+      logs: ['Ringtone not set: The sound was not shared'],
     },
     {
       name: 'a false result shows the error and logs the result',

@@ -4,7 +4,7 @@ import { getHost } from '../../host/host';
 import type { HttpClientFactory } from '../../host/http/http_client';
 import type { MethodChannel } from '../../host/method_channel/method_channel';
 import { PlatformException } from '../../host/method_channel/platform_exception';
-import { RINGTONE_SET_CHANNEL } from '../../host/method_channel/ringtone_set_native_side';
+import { RINGTONE_SET_CHANNEL, SET_AS_CANCELLED_CODE } from '../../host/method_channel/ringtone_set_native_side';
 import type { PermissionService } from '../../host/permissions/permission_service';
 import { AudioType, audioTypeOf } from './audio_type';
 import { RingtoneKind } from './ringtone_kind';
@@ -82,6 +82,22 @@ const nameOf: Readonly<Record<RingtoneKind, string>> = {
   [RingtoneKind.alarm]: 'Alarm',
 };
 
+/** What the sound becomes, in the words of the phone's sound settings. */
+const settingOf: Readonly<Record<RingtoneKind, string>> = {
+  [RingtoneKind.ringtone]: 'ringtone',
+  [RingtoneKind.notification]: 'notification sound',
+  [RingtoneKind.alarm]: 'alarm sound',
+};
+
+/**
+ * Where the sound could only be handed over (no browser may change the phone's sounds): what
+ * happened to it, and what the user does next.
+ */
+export function handedOverText(kind: RingtoneKind, outcome: 'downloaded' | 'shared'): string {
+  const done = outcome === 'downloaded' ? 'Sound saved to your downloads.' : 'Sound shared.';
+  return `${done} To make it your ${settingOf[kind]}, choose it in your phone's sound settings.`;
+}
+
 const directoryOf: Readonly<Record<string, StorageDirectoryType>> = {
   setRingtone: 'ringtones',
   setNotification: 'notifications',
@@ -143,10 +159,19 @@ export class RingtoneUtilities {
         context.showSnackBar({ text: `${nameOf[kind]} set`, error: false });
         return;
       }
+      if (result === 'downloaded' || result === 'shared') {
+        context.showSnackBar({ text: handedOverText(kind, result), error: false });
+        return;
+      }
       if (context.mounted()) context.showSnackBar({ text: SET_AS_ERROR_TEXT, error: true });
       services.log(`Ringtone not set. setRingtone() result: ${String(result)}`);
     } catch (error) {
       if (error instanceof PlatformException && error.message.endsWith(WRITE_SETTINGS_DENIED)) return;
+      if (error instanceof PlatformException && error.code === SET_AS_CANCELLED_CODE) {
+        // The user closed the share sheet: their choice, not a failure to show.
+        services.log(`Ringtone not set: ${error.message}`);
+        return;
+      }
       if (context.mounted()) context.showSnackBar({ text: SET_AS_ERROR_TEXT, error: true });
       services.log(`Ringtone set exception: ${describe(error)}`);
     }

@@ -6,6 +6,7 @@ import type { ActivePlayerState } from '../../audio_utilities/active_player_cubi
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
+import { ConnectionNotice } from '../../audio_widgets/connection_notice';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import type { PlaylistAnimationController } from '../../audio_widgets/playlist_animation_controller';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
@@ -123,6 +124,7 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
             </Box>
           </Box>
         )}
+        <ConnectionNotice />
         <AudioPlaylistWidget controller={playlistController} />
       </Box>
       <Box

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo } from 'react';
 import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
 import { sameItem, usePlayerState } from '../../audio_widgets/use_player';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { cssColor } from '../../toolkit/theme/color';
-import { pictureDataUrl } from './cover_image_source';
+import { usePictureUrl } from './cover_image_source';
 
 const imageStatuses = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
 
@@ -33,8 +32,7 @@ export function CoverImage() {
   const { state } = usePlayerState(coverRedrawsWhen);
   const theme = useThemeData();
   const view = coverView(state);
-  const bytes = state.coverImage;
-  const src = useMemo(() => (bytes ? pictureDataUrl(bytes) : null), [bytes]);
+  const src = usePictureUrl(view === 'picture' ? state.coverImage : null);
   if (view === 'loading') {
     return (
       <Box

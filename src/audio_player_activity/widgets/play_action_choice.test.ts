@@ -4,7 +4,6 @@ import {
   canSkipToNext,
   canSkipToPrevious,
   choosePlayAction,
-  toggledLoopMode,
 } from './play_action_choice';
 
 const loaded = ['a', 'b', 'c'];
@@ -53,15 +52,5 @@ describe('skip availability', () => {
   ])('$name', ({ current, queue: q, previous, next }) => {
     const state = { currentMediaItem: current, queue: q };
     expect([canSkipToPrevious(state), canSkipToNext(state)]).toEqual([previous, next]);
-  });
-});
-
-describe('toggledLoopMode', () => {
-  it.each([
-    ['off', 'one'],
-    ['one', 'off'],
-    ['all', 'off'],
-  ] as const)('%s → %s', (mode, next) => {
-    expect(toggledLoopMode(mode)).toBe(next);
   });
 });

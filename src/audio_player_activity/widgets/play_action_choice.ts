@@ -37,10 +37,3 @@ function startAt<Item>(index: number, items: readonly Item[]): PlayAction<Item> 
 
 // The skip rules live with the player state holder, which needs them too.
 export { type SkipState, canSkipToNext, canSkipToPrevious } from '../../audio_utilities/track_skip_rules';
-
-export type PlayerLoopMode = 'off' | 'one' | 'all';
-
-/** The loop button only switches between off and repeat-one; any other mode goes back to off. */
-export function toggledLoopMode(mode: PlayerLoopMode): PlayerLoopMode {
-  return mode === 'off' ? 'one' : 'off';
-}

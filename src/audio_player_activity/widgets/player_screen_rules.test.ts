@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { shouldAutoplay } from './audio_player_body';
-import { pictureDataUrl, pictureMediaType } from './cover_image_source';
+import { pictureMediaType } from './cover_image_source';
 import { spaceTogglesPlayback } from './play_pause_shortcut';
 import { closesDropDown, setAsEntries } from './set_as_popup_menu_app_bar_action';
 
@@ -60,12 +60,5 @@ describe('cover pictures', () => {
     { name: 'unknown bytes read as JPEG', bytes: [1, 2, 3], type: 'image/jpeg' },
   ])('$name', ({ bytes, type }) => {
     expect(pictureMediaType(new Uint8Array(bytes))).toBe(type);
-  });
-
-  it('encodes large pictures whole', () => {
-    const bytes = new Uint8Array(100_000).map((_, i) => i % 251);
-    const url = pictureDataUrl(bytes);
-    const decoded = Uint8Array.from(atob(url.split(',')[1]), (c) => c.charCodeAt(0));
-    expect(decoded).toEqual(bytes);
   });
 });

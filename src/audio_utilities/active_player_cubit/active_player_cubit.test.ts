@@ -134,6 +134,38 @@ describe('ActivePlayerCubit end of the playlist', () => {
   });
 });
 
+describe('ActivePlayerCubit over a handler set up by an earlier screen', () => {
+  it('a reopened screen shows the loop and speed the handler plays with, and a looping last item goes on looping', async () => {
+    const first = await started(two, 1);
+    first.cubit.toggleLoopMode();
+    first.cubit.setSpeed(1.5);
+    await play(first.engine, SECOND);
+    await first.cubit.close();
+    const reopened = player();
+    await settle();
+    expect(reopened.cubit.state).toMatchObject({ isPlayerActive: true, loopMode: 'one', speed: 1.5 });
+    // Past the end of the last item twice over: it repeats, at the same speed, with no return to the first.
+    await play(first.engine, 14 * SECOND);
+    expect(reopened.cubit.completionHandled).toBe(false);
+    expect(first.engine).toMatchObject({ playing: true, currentIndex: 1, speed: 1.5, loopMode: 'one' });
+    expect(reopened.cubit.state).toMatchObject({ playing: true, currentIndex: 1, loopMode: 'one', speed: 1.5 });
+  });
+
+  it('keeps mirroring the handler after the loop is toggled on an item that has its picture', async () => {
+    const { cubit, engine } = await started(two, 1);
+    await cubit.handler!.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    cubit.toggleLoopMode();
+    await settle();
+    engine.pause();
+    await settle();
+    expect(cubit.state).toMatchObject({ playing: false, currentIndex: 1, loopMode: 'one' });
+    expect(cubit.state.currentMediaItem).toBe(cubit.handler!.mediaItem$.value);
+    await cubit.handler!.skipToQueueItem(0);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 0, processingState: 'ready' });
+  });
+});
+
 describe('ActivePlayerCubit and other players', () => {
   it('another player taking over makes the first inactive and stops its handler', async () => {
     const first = await started(two, 0, 'player-1');

@@ -3,6 +3,8 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_
 import type { ContentSource } from '../../content_source/content_source';
 import { debugPrint, getHost } from '../../host/host';
 import { MediaItem } from '../../host/media_session/media_item';
+import type { RepeatMode } from '../../host/media_session/playback_state';
+import type { LoopMode } from '../../host/player_engine/player_engine';
 import { Cubit } from '../../toolkit/state/cubit';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
 import { fileAddressOf, safeFileName } from '../cover_file_name';
@@ -26,6 +28,18 @@ export const END_OF_PLAYLIST_MARGIN_MS = 200;
 
 export const HANDLER_INIT_ERROR_TITLE = 'Error';
 export const HANDLER_INIT_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
+
+const repeatToLoop: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
+function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
+}
+
+/**
+ * The default cover's file, written once: writing it again would give it a new address each time,
+ * and the notification would redraw its picture for nothing.
+ */
+const defaultCoverFiles = new WeakMap<object, Promise<string>>();
 
 type SlotName = 'globalState' | 'rxState' | 'playing' | 'duration' | 'position' | 'error' | 'cover';
 
@@ -246,9 +260,14 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
           currentIndex: index,
           inactivePlayerIndex: index,
           currentInactiveMediaItem: item,
-          queue,
+          // An equal list keeps the one held, so the playlist does not redraw for a speed change.
+          queue: sameItems(queue, this.state.queue) ? this.state.queue : queue,
           processingState: playbackState.processingState,
           tracksStatus: TracksStatus.tracksLoaded,
+          // The handler's own settings, not this screen's memory of them: a screen opened again
+          // over a handler that loops at 1.5x must show that, and its end-of-playlist rule act on it.
+          loopMode: repeatToLoop[playbackState.repeatMode],
+          speed: playbackState.speed,
         });
       }),
     );
@@ -311,12 +330,23 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     }
   }
 
-  /** Writes the packaged music icon and sends it to the handler as the artwork. */
+  /** Writes the packaged music icon (once per file store) and sends it to the handler as the artwork. */
   private async loadDefaultCover(): Promise<void> {
     const host = getHost();
-    const bytes = await host.assetStore.load(DEFAULT_COVER_ASSET);
-    const path = `${await host.files.temporaryDirectory()}/${DEFAULT_COVER_FILE}`;
-    await host.files.writeFile(path, bytes);
+    let written = defaultCoverFiles.get(host.files);
+    if (!written) {
+      const files = host.files;
+      written = (async () => {
+        const bytes = await host.assetStore.load(DEFAULT_COVER_ASSET);
+        const path = `${await files.temporaryDirectory()}/${DEFAULT_COVER_FILE}`;
+        await files.writeFile(path, bytes);
+        return path;
+      })();
+      defaultCoverFiles.set(files, written);
+      // A failed write is tried again next time.
+      written.catch(() => defaultCoverFiles.delete(files));
+    }
+    const path = await written;
     const handler = this.handler;
     if (!handler) throw new Error('No audio handler to send the default cover to');
     await handler.customAction('loadBackgroundImage', { path: fileAddressOf(path) });

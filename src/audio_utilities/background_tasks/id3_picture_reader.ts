@@ -270,38 +270,48 @@ function framesStart(body: Uint8Array, header: TagHeader): number | null {
   return size === null || size < 6 || size > body.length ? DAMAGED : size;
 }
 
-function readFrames(bytes: Uint8Array, stats: ReaderStats | undefined): AttachedPicture[] | null {
+/** Called with each picture in tag order; answers whether the walk goes on. */
+type PictureVisitor = (picture: AttachedPicture) => boolean;
+
+/**
+ * Walks the frames, handing each readable picture to `visit` until it says stop. Returns false when there is no
+ * tag, or the tag is damaged before any picture was found; a damage after a picture ends the walk and keeps what
+ * was found, as the frames before it were whole.
+ */
+function walkPictures(bytes: Uint8Array, stats: ReaderStats | undefined, visit: PictureVisitor): boolean {
   const header = readHeader(bytes);
-  if (header === null) return null;
+  if (header === null) return false;
   const { major, flags } = header;
-  if (major === 2 && flags & V22_TAG_COMPRESSED) return null; // no compression scheme was ever defined
-  if (HEADER_SIZE + header.size > bytes.length) return DAMAGED;
+  if (major === 2 && flags & V22_TAG_COMPRESSED) return false; // no compression scheme was ever defined
+  if (HEADER_SIZE + header.size > bytes.length) return false;
   let body = bytes.subarray(HEADER_SIZE, HEADER_SIZE + header.size);
   // Before v2.4 the whole tag body is unsynchronised and frame sizes count the restored bytes.
   if (major < 4 && flags & TAG_UNSYNCHRONISED) body = resynchronise(body, stats);
   const everyFrameUnsynchronised = major === 4 && (flags & TAG_UNSYNCHRONISED) !== 0;
 
   const start = framesStart(body, header);
-  if (start === null) return DAMAGED;
+  if (start === null) return false;
   const idLength = major === 2 ? 3 : 4;
   const frameHeaderSize = major === 2 ? 6 : HEADER_SIZE;
   const end = body.length;
-  const pictures: AttachedPicture[] = [];
+  let found = false;
+  const damaged = () => found;
   let pos = start;
   while (pos < end) {
     if (body[pos] === 0) break; // padding
-    if (pos + frameHeaderSize > end || !hasFrameId(body, pos, idLength)) return DAMAGED;
+    if (pos + frameHeaderSize > end || !hasFrameId(body, pos, idLength)) return damaged();
     let size: number | null;
     if (major === 2) size = body[pos + 3] * 0x10000 + body[pos + 4] * 0x100 + body[pos + 5];
     else if (major === 3) size = readUint32(body, pos + 4);
     else size = v24FrameSize(body, pos, end);
-    if (size === null || size === 0) return DAMAGED;
+    if (size === null) return damaged();
     const dataStart = pos + frameHeaderSize;
     const dataEnd = dataStart + size;
-    if (dataEnd > end) return DAMAGED;
+    if (dataEnd > end) return damaged();
     const frameStart = pos;
     pos = dataEnd;
-    if (!isPictureFrameId(body, frameStart, major)) continue;
+    // Taggers write empty frames (an MCDI without a disc, a TXXX with flags and no body): nothing to read, go on.
+    if (size === 0 || !isPictureFrameId(body, frameStart, major)) continue;
 
     let frame = body.subarray(dataStart, dataEnd);
     if (major === 3) {
@@ -314,36 +324,56 @@ function readFrames(bytes: Uint8Array, stats: ReaderStats | undefined): Attached
       let skip = frameFlags & V24_FRAME_GROUPED ? 1 : 0;
       if (frameFlags & V24_FRAME_DATA_LENGTH) {
         // Only validated: the length is the writer's word, and the bytes present are what we read.
-        if (skip + 4 > frame.length || readSynchsafe(frame, skip) === null) return DAMAGED;
+        if (skip + 4 > frame.length || readSynchsafe(frame, skip) === null) return damaged();
         skip += 4;
       }
       frame = frame.subarray(skip);
       if (everyFrameUnsynchronised || frameFlags & V24_FRAME_UNSYNCHRONISED) frame = resynchronise(frame, stats);
     }
     const picture = readPictureFrame(frame, major === 2);
-    if (picture) pictures.push(picture);
+    if (!picture) continue;
+    found = true;
+    if (!visit(picture)) break;
   }
-  return pictures;
+  return true;
+}
+
+function walk(bytes: Uint8Array, stats: ReaderStats | undefined, visit: PictureVisitor): boolean {
+  try {
+    return walkPictures(bytes, stats, visit);
+  } catch {
+    // Unreachable by construction (every index is checked); kept so a worker never dies on a file.
+    return false;
+  }
 }
 
 /**
  * The attached pictures of the ID3v2 tag at the start of `bytes`, in tag order; an empty list for a tag without
- * any. Null when there is no ID3v2 tag at the start or the tag is damaged: a broken structure (sizes beyond the
- * data, non-synchsafe sizes, malformed frame headers) discards the pictures read before it too. Compressed and
- * encrypted picture frames, linked pictures and picture frames whose body cannot be read are left out.
+ * any. Null when there is no ID3v2 tag at the start or the tag is damaged before its first picture: a broken
+ * structure (sizes beyond the data, non-synchsafe sizes, malformed frame headers) after a picture ends the list
+ * there. Frames of size zero are skipped. Compressed and encrypted picture frames, linked pictures and picture
+ * frames whose body cannot be read are left out.
  */
 export function readId3v2Pictures(bytes: Uint8Array, stats?: ReaderStats): AttachedPicture[] | null {
-  try {
-    return readFrames(bytes, stats);
-  } catch {
-    // Unreachable by construction (every index is checked); kept so a worker never dies on a file.
-    return null;
-  }
+  const pictures: AttachedPicture[] = [];
+  const readable = walk(bytes, stats, (picture) => {
+    pictures.push(picture);
+    return true;
+  });
+  return readable ? pictures : null;
 }
 
-/** The first attached picture in tag order, or null when there is none or no readable tag. */
-export function firstPicture(bytes: Uint8Array): AttachedPicture | null {
-  return readId3v2Pictures(bytes)?.[0] ?? null;
+/**
+ * The first attached picture in tag order, or null when there is none or no readable tag. The walk stops at that
+ * picture, so what it costs does not depend on what follows.
+ */
+export function firstPicture(bytes: Uint8Array, stats?: ReaderStats): AttachedPicture | null {
+  let first: AttachedPicture | null = null;
+  walk(bytes, stats, (picture) => {
+    first = picture;
+    return false;
+  });
+  return first;
 }
 
 /**
@@ -351,9 +381,10 @@ export function firstPicture(bytes: Uint8Array): AttachedPicture | null {
  * key, so the map's first entry is always `firstPicture`. Null when there is no readable tag.
  */
 export function picturesByDescription(bytes: Uint8Array): Map<string, AttachedPicture> | null {
-  const pictures = readId3v2Pictures(bytes);
-  if (pictures === null) return null;
   const byDescription = new Map<string, AttachedPicture>();
-  for (const picture of pictures) if (!byDescription.has(picture.description)) byDescription.set(picture.description, picture);
-  return byDescription;
+  const readable = walk(bytes, undefined, (picture) => {
+    if (!byDescription.has(picture.description)) byDescription.set(picture.description, picture);
+    return true;
+  });
+  return readable ? byDescription : null;
 }

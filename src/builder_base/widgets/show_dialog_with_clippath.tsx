@@ -89,10 +89,8 @@ function ClipPathPanel({ statusBar, anchorBottomLeft, anchorSize, anchorRedraw, 
     return () => view?.removeEventListener('resize', measure);
   }, [box]);
 
-  const { gap, sideMargin, maxHeight } = CLIP_PATH_DEFAULTS;
   const anchorTop = anchorBottomLeft.y - anchorSize.height;
-  const panelTop = anchorBottomLeft.y + gap;
-  const bottom = area ? Math.min(area.height, maxHeight) : panelTop;
+  const bottom = area ? Math.min(area.height, CLIP_PATH_DEFAULTS.maxHeight) : anchorBottomLeft.y;
   const outline = area ? clipPathOutline({ area, anchorBottomLeft, anchorSize }) : null;
   return (
     // The dialog area: everything below the status bar. Taps that miss the outline reach the
@@ -116,13 +114,15 @@ function ClipPathPanel({ statusBar, anchorBottomLeft, anchorSize, anchorRedraw, 
           >
             {anchorRedraw}
           </Box>
+          {/* Directly under the redraw and across the whole area: the content keeps its own distance from the panel's sides. */}
           <Box
+            data-panel-content
             sx={{
               position: 'absolute',
-              left: sideMargin,
-              right: sideMargin,
-              top: panelTop,
-              height: Math.max(0, bottom - panelTop),
+              left: 0,
+              right: 0,
+              top: anchorBottomLeft.y,
+              height: Math.max(0, bottom - anchorBottomLeft.y),
               overflowY: 'auto',
             }}
           >

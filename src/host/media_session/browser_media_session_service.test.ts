@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
 import { mediaSessionConfig } from './media_session_config';
 import { BaseAudioHandler } from './base_audio_handler';
 import { BrowserMediaSessionService } from './browser_media_session_service';
@@ -149,7 +150,8 @@ describe('BrowserMediaSessionService', () => {
     handler.mediaItem$.next(withArt('file:////tmp/music.png').copyWith({ duration: 1 }));
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:music' }]);
     handler.mediaItem$.next(withArt('file:////tmp/imageSong.jpg'));
-    expect(session.metadata?.artwork).toEqual([]);
+    // The notification keeps the last picture until the new one is ready, rather than going blank.
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:music' }]);
     const late = resolutions.get('file:////tmp/music.png')!;
     handler.mediaItem$.next(withArt('file:////tmp/imageB.jpg'));
     resolutions.get('file:////tmp/imageSong.jpg')!('blob:stale');
@@ -197,5 +199,23 @@ describe('BrowserMediaSessionService', () => {
     expect(service.handler).toBe(handler);
     handler.mediaItem$.next(item);
     handler.playbackState$.next(activeState());
+  });
+});
+
+describe('BrowserMediaSessionService and another tab', () => {
+  it('gives the session up when another tab takes playback, and takes it back when this tab plays', async () => {
+    const lost = new Subject<void>();
+    const session = new FakeMediaSession();
+    const service = new BrowserMediaSessionService({ session, createMetadata: (f) => f, relinquishOn: lost });
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem$.next(item);
+    handler.playbackState$.next(activeState());
+    expect(session.metadata?.title).toBe(item.title);
+    lost.next();
+    handler.playbackState$.next(activeState().copyWith({ playing: false }));
+    expect([session.metadata, session.playbackState, session.handlers.size]).toEqual([null, 'none', 0]);
+    handler.playbackState$.next(activeState().copyWith({ playing: true }));
+    expect(session.metadata?.title).toBe(item.title);
+    expect(session.playbackState).toBe('playing');
   });
 });

@@ -1,4 +1,4 @@
-import { Subscription } from 'rxjs';
+import { type Observable, Subscription } from 'rxjs';
 import type { AudioHandler } from './audio_handler';
 import type { MediaSessionConfig } from './media_session_config';
 import type { MediaItem } from './media_item';
@@ -26,6 +26,11 @@ export interface BrowserMediaSessionServiceOptions {
   resolveArtwork?: (artUri: string) => string | null | Promise<string | null>;
   now?: () => number;
   onError?: (error: unknown) => void;
+  /**
+   * Another tab of the app took playback over: the session is given up (no metadata, no
+   * controls) until this tab plays again, so the system shows only the tab that plays.
+   */
+  relinquishOn?: Observable<void>;
 }
 
 const allActions: readonly SessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'];
@@ -90,6 +95,11 @@ export class BrowserMediaSessionService implements MediaSessionService {
   private metadataToken = 0;
   private shownArtwork: { uri: string; src: string } | null = null;
   private positionKey: string | null = null;
+  private relinquishOn: Observable<void> | null;
+  /** Given up to another tab; taken back when this tab plays. */
+  private relinquished = false;
+  /** What the metadata was last set to; a session starts with none. */
+  private metadataKey: string | null = null;
 
   constructor(options: BrowserMediaSessionServiceOptions = {}) {
     this.session = options.session === undefined ? defaultSession() : options.session;
@@ -97,9 +107,18 @@ export class BrowserMediaSessionService implements MediaSessionService {
     this.resolveArtwork = options.resolveArtwork ?? passWebArtwork;
     this.now = options.now ?? Date.now;
     this.onError = options.onError ?? ((e) => console.warn('Media session:', e));
+    this.relinquishOn = options.relinquishOn ?? null;
+  }
+
+  private relinquish(): void {
+    this.relinquished = true;
+    if (this.active) this.takeDown();
   }
 
   async init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
+    // Listened to from the first handler on: nothing to give up before.
+    this.relinquishOn?.subscribe(() => this.relinquish());
+    this.relinquishOn = null;
     this.detach();
     const handler = builder();
     this.handler = handler;
@@ -133,6 +152,10 @@ export class BrowserMediaSessionService implements MediaSessionService {
     if (state.processingState === 'idle') {
       if (this.active) this.takeDown();
       return;
+    }
+    if (this.relinquished) {
+      if (!state.playing) return;
+      this.relinquished = false;
     }
     const session = this.session!;
     if (!this.active) {
@@ -240,15 +263,15 @@ export class BrowserMediaSessionService implements MediaSessionService {
       this.setMetadata({ ...fields, artwork: artworkOf(resolved) });
       return;
     }
-    // Keep the picture already shown for this address while it resolves again,
-    // so a republished item (new duration) does not blank the lock screen.
-    const interim = this.shownArtwork?.uri === art ? this.shownArtwork.src : null;
+    // Keep the picture shown so far while the new one resolves: a notification whose artwork
+    // goes blank between two pictures flickers.
+    const interim = this.shownArtwork?.src ?? null;
     this.setMetadata({ ...fields, artwork: artworkOf(interim) });
     resolved.then(
       (src) => {
         if (token !== this.metadataToken || !this.active) return;
         this.shownArtwork = src ? { uri: art, src } : null;
-        if (src !== interim) this.setMetadata({ ...fields, artwork: artworkOf(src) });
+        this.setMetadata({ ...fields, artwork: artworkOf(src) });
       },
       (e) => {
         if (token === this.metadataToken) this.onError(e);
@@ -256,9 +279,13 @@ export class BrowserMediaSessionService implements MediaSessionService {
     );
   }
 
+  /** Sets the session's metadata when it differs from what was set last: each set redraws the notification. */
   private setMetadata(fields: MediaMetadataFields | null): void {
     const session = this.session!;
     if (!this.createMetadata) return;
+    const key = fields ? JSON.stringify([fields.title, fields.artist, fields.album, fields.artwork.map((a) => a.src)]) : null;
+    if (key === this.metadataKey) return;
+    this.metadataKey = key;
     const create = this.createMetadata;
     this.guard(() => {
       session.metadata = fields ? create(fields) : null;

@@ -22,11 +22,16 @@ describe('ringtone_set in the browser', () => {
     expect(await setUp(device).channel.invokeMethod('getPlatformSdk')).toBe(answer);
   });
 
-  it.each(['setRingtone', 'setNotification', 'setAlarm'])('%s hands the written file over under the item title', async (method) => {
+  it.each([
+    ['setRingtone', 'downloaded'],
+    ['setNotification', 'shared'],
+    ['setAlarm', 'downloaded'],
+  ] as const)('%s hands the written file over under the item title and answers how (%s), not that it was set', async (method, outcome) => {
     const { files, handOver, channel } = setUp();
+    handOver.outcome = outcome;
     await files.writeFile('/tmp/file_1.mp3', new Uint8Array([1, 2, 3]));
     const result = await channel.invokeMethod(method, { path: '/tmp/file_1.mp3', title: 'Are you ready?' });
-    expect(result).toBe(true);
+    expect(result).toBe(outcome);
     expect(handOver.handedOver).toEqual([
       { bytes: new Uint8Array([1, 2, 3]), name: 'Are you ready_.mp3', mediaType: 'audio/mpeg', title: 'Are you ready?' },
     ]);

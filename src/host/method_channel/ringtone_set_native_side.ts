@@ -6,6 +6,15 @@ import { MissingPluginException, PlatformException } from './platform_exception'
 
 export const RINGTONE_SET_CHANNEL = 'ringtone_set';
 
+/** The error code of a set call the user called off (closed the share sheet). */
+export const SET_AS_CANCELLED_CODE = 'CANCELLED';
+
+/**
+ * What a set call answers where the file could only be handed to the user: "downloaded" or
+ * "shared". A native side that registers the sound with the system answers true instead.
+ */
+export type HandedOverResult = 'downloaded' | 'shared';
+
 /** The first level at which files go to the app's own storage and no storage permission exists. */
 const SCOPED_STORAGE_LEVEL = 29;
 
@@ -42,9 +51,9 @@ export function handOverFileName(title: string | null, path: string, mediaType: 
 
 /**
  * The browser's answer to "ringtone_set". No page may change the phone's sounds, so the written
- * file is handed to the user instead (share sheet or download), and the level reported is one
- * at which no storage permission is asked for. Calls carry "path" and, optionally, "mimeType"
- * and "title" (the name to give the file).
+ * file is handed to the user instead (share sheet or download) and the set call says which,
+ * never that the sound was set. The level reported is one at which no storage permission is
+ * asked for. Calls carry "path" and, optionally, "mimeType" and "title" (the name to give the file).
  */
 export function ringtoneSetNativeSide(files: FileStore, handOver: FileHandOver, device: DeviceInfo): MethodCallHandler {
   return async (method, args) => {
@@ -65,7 +74,7 @@ export function ringtoneSetNativeSide(files: FileStore, handOver: FileHandOver, 
     const title = typeof map.title === 'string' ? map.title : null;
     const name = handOverFileName(title, path, mediaType);
     const outcome = await handOver.handOver({ bytes, name, mediaType, title: title ?? name });
-    if (outcome === 'cancelled') throw new PlatformException('CANCELLED', 'The sound was not shared');
-    return true;
+    if (outcome === 'cancelled') throw new PlatformException(SET_AS_CANCELLED_CODE, 'The sound was not shared');
+    return outcome satisfies HandedOverResult;
   };
 }

@@ -86,6 +86,7 @@ describe('FakePlayerEngine', () => {
     await engine.setAudioSource(playlist(A, B));
     await engine.play();
     engine.advance(1_500);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(errors.map((e) => e.code)).toEqual(['unsupported']);
     expect([engine.processingState, engine.playing, engine.currentIndex]).toEqual(['idle', false, 1]);
     await expect(engine.setAudioSource(playlist(B))).rejects.toBeInstanceOf(PlayerError);

@@ -2,7 +2,6 @@ import { parseAudioAddress } from './audio_address';
 import { BasePlayerEngine } from './base_player_engine';
 import type { ConcatenatingAudioSource, LoopMode, SetAudioSourceOptions } from './player_engine';
 import { PlayerError } from './player_error';
-import { endOfItem } from './playlist_navigation';
 
 export type FakeEngineMethod = 'setAudioSource' | 'play' | 'pause' | 'stop' | 'seek' | 'setSpeed' | 'setLoopMode' | 'removeAt';
 
@@ -21,10 +20,11 @@ interface VirtualTicker {
 }
 
 /**
- * An engine on a virtual clock with the element engine's rules: `advance(ms)`
- * moves time, the position moves with the speed while playing and ready,
- * items end by their given durations, and position ticks come every interval.
- * Loading is instant unless an address was made to fail.
+ * An engine on a virtual clock under the base engine's playlist rules, the
+ * element engine's too: `advance(ms)` moves time, the position moves with the
+ * speed while playing and ready, items end by their given durations, and
+ * position ticks come every interval. Loading is instant unless an address
+ * was made to fail.
  */
 export class FakePlayerEngine extends BasePlayerEngine {
   readonly calls: { method: string; args: unknown[] }[] = [];
@@ -129,7 +129,7 @@ export class FakePlayerEngine extends BasePlayerEngine {
       if (moving) this.pos += step * this.rate;
       if (moving && this.itemDuration !== null && this.pos >= this.itemDuration) {
         this.pos = this.itemDuration;
-        this.onItemEnd();
+        this.itemEnded();
       }
       if (ticker && this.tickerBox.ticker === ticker && this.clock.t >= ticker.nextAt) {
         ticker.nextAt += ticker.interval;
@@ -138,32 +138,11 @@ export class FakePlayerEngine extends BasePlayerEngine {
     }
   }
 
-  async setAudioSource(source: ConcatenatingAudioSource, options: SetAudioSourceOptions = {}): Promise<number | null> {
+  override async setAudioSource(source: ConcatenatingAudioSource, options: SetAudioSourceOptions = {}): Promise<number | null> {
     this.record('setAudioSource', [source, options]);
     this.assertUsable();
     this.takeFailure('setAudioSource');
-    const children = [...source.children];
-    const initialIndex = options.initialIndex ?? 0;
-    if (children.length > 0 && (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= children.length)) {
-      throw new RangeError(`Index ${initialIndex} is outside a playlist of ${children.length}`);
-    }
-    const position = Math.max(0, options.initialPosition ?? 0);
-    this.sources = children;
-    if (children.length === 0 || options.preload === false) {
-      this.index = children.length === 0 ? null : initialIndex;
-      this.pos = children.length === 0 ? 0 : position;
-      this.itemDuration = null;
-      this.state = 'idle';
-      this.publishSequence();
-      this.publish();
-      this.emitPosition();
-      return null;
-    }
-    this.index = initialIndex;
-    this.publishSequence();
-    const failure = this.load(initialIndex, position);
-    if (failure) throw failure;
-    return this.itemDuration;
+    return super.setAudioSource(source, options);
   }
 
   async play(): Promise<void> {
@@ -173,7 +152,7 @@ export class FakePlayerEngine extends BasePlayerEngine {
     if (failure) {
       this.wantsPlaying = false;
       this.publish();
-      this.reportError(failure instanceof PlayerError ? failure : new PlayerError('unknown', failure.message, this.index));
+      this.reportError(PlayerError.from(failure, this.index));
       return;
     }
     const wasPlaying = this.wantsPlaying;
@@ -184,8 +163,7 @@ export class FakePlayerEngine extends BasePlayerEngine {
     }
     if (this.state === 'idle') {
       this.publish();
-      const loadFailure = this.load(this.index, this.pos);
-      if (loadFailure) this.reportError(loadFailure);
+      void this.loadInBackground(this.index, this.pos);
       return;
     }
     if (this.state === 'completed') {
@@ -218,52 +196,25 @@ export class FakePlayerEngine extends BasePlayerEngine {
     this.emitPosition();
   }
 
-  async seek(positionMs: number | null, options: { index?: number } = {}): Promise<void> {
+  override async seek(positionMs: number | null, options: { index?: number } = {}): Promise<void> {
     this.record('seek', [positionMs, options]);
     this.assertUsable();
     this.takeFailure('seek');
-    const target = options.index ?? this.index;
-    if (target === null || !Number.isInteger(target) || target < 0 || target >= this.sources.length) return;
-    const position = Math.max(0, positionMs ?? 0);
-    if (this.state === 'idle') {
-      const moved = target !== this.index;
-      this.index = target;
-      this.pos = position;
-      if (moved) {
-        this.itemDuration = null;
-        this.publishSequence();
-      }
-      this.publish();
-      this.emitPosition();
-      return;
-    }
-    if (target !== this.index) {
-      const failure = this.load(target, position);
-      if (failure) this.reportError(failure);
-      return;
-    }
-    if (this.state === 'completed') this.state = 'ready';
-    this.pos = this.itemDuration === null ? position : Math.min(position, this.itemDuration);
-    this.publish();
-    this.emitPosition();
+    await super.seek(positionMs, options);
   }
 
-  async setSpeed(speed: number): Promise<void> {
+  override async setSpeed(speed: number): Promise<void> {
     this.record('setSpeed', [speed]);
     this.assertUsable();
     this.takeFailure('setSpeed');
-    if (!Number.isFinite(speed) || speed <= 0) throw new RangeError(`Speed must be a positive number, not ${speed}`);
-    this.rate = speed;
-    this.publish();
+    await super.setSpeed(speed);
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
+  override async setLoopMode(mode: LoopMode): Promise<void> {
     this.record('setLoopMode', [mode]);
     this.assertUsable();
     this.takeFailure('setLoopMode');
-    this.loop = mode;
-    this.publishSequence();
-    this.publish();
+    await super.setLoopMode(mode);
   }
 
   override async setShuffleModeEnabled(enabled: boolean): Promise<void> {
@@ -271,44 +222,11 @@ export class FakePlayerEngine extends BasePlayerEngine {
     await super.setShuffleModeEnabled(enabled);
   }
 
-  async removeAt(index: number): Promise<void> {
+  override async removeAt(index: number): Promise<void> {
     this.record('removeAt', [index]);
     this.assertUsable();
     this.takeFailure('removeAt');
-    if (!Number.isInteger(index) || index < 0 || index >= this.sources.length) {
-      throw new RangeError(`Index ${index} is outside a playlist of ${this.sources.length}`);
-    }
-    this.sources = this.sources.filter((_, i) => i !== index);
-    const current = this.index;
-    if (current === null || index > current) {
-      this.publishSequence();
-      return;
-    }
-    if (index < current) {
-      this.index = current - 1;
-      this.publishSequence();
-      this.publish();
-      return;
-    }
-    if (this.sources.length === 0) {
-      this.index = null;
-      this.pos = 0;
-      this.itemDuration = null;
-      this.state = 'idle';
-      this.publishSequence();
-      this.publish();
-      return;
-    }
-    this.index = Math.min(index, this.sources.length - 1);
-    this.publishSequence();
-    if (this.state === 'idle') {
-      this.pos = 0;
-      this.itemDuration = null;
-      this.publish();
-      return;
-    }
-    const failure = this.load(this.index, 0);
-    if (failure) this.reportError(failure);
+    await super.removeAt(index);
   }
 
   override async dispose(): Promise<void> {
@@ -325,12 +243,26 @@ export class FakePlayerEngine extends BasePlayerEngine {
     if (failure) throw failure;
   }
 
-  private assertUsable(): void {
-    if (this.disposed) throw new Error('The player was disposed');
+  /** Nothing to let go of: loading is instant and holds no media. */
+  protected unload(): void {}
+
+  protected holdPosition(positionMs: number): void {
+    this.pos = positionMs;
   }
 
-  /** Loads an item at once; returns the failure instead of throwing. */
-  private load(index: number, positionMs: number): PlayerError | null {
+  protected async seekWithinItem(position: number): Promise<void> {
+    if (this.state === 'completed') this.state = 'ready';
+    this.pos = this.itemDuration === null ? position : Math.min(position, this.itemDuration);
+    this.publish();
+    this.emitPosition();
+  }
+
+  protected repeatItem(): void {
+    this.pos = 0;
+  }
+
+  /** Loads an item at once (before the first await), unless its address fails. */
+  protected async loadItem(index: number, positionMs: number): Promise<number | null> {
     const moved = index !== this.index;
     this.index = index;
     this.pos = positionMs;
@@ -347,34 +279,13 @@ export class FakePlayerEngine extends BasePlayerEngine {
       this.state = 'idle';
       this.wantsPlaying = false;
       this.publish();
-      return failure;
+      throw failure;
     }
     this.itemDuration = this.durations.get(uri) ?? null;
     if (this.itemDuration !== null) this.pos = Math.min(this.pos, this.itemDuration);
     this.state = 'ready';
     this.publish();
     this.emitPosition();
-    return null;
-  }
-
-  private onItemEnd(): void {
-    if (this.index === null) return;
-    const next = endOfItem(this.index, this.sources.length, this.loop);
-    switch (next.kind) {
-      case 'repeat':
-        this.pos = 0;
-        this.emitPosition();
-        return;
-      case 'advance': {
-        const failure = this.load(next.index, 0);
-        if (failure) this.reportError(failure);
-        return;
-      }
-      case 'complete':
-        this.state = 'completed';
-        this.publish();
-        this.emitPosition();
-        return;
-    }
+    return this.itemDuration;
   }
 }

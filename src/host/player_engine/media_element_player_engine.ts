@@ -1,8 +1,7 @@
 import { parseAudioAddress, type StreamType, streamTypeOf } from './audio_address';
 import { BasePlayerEngine, type StartTicker } from './base_player_engine';
-import type { ConcatenatingAudioSource, LoopMode, SetAudioSourceOptions } from './player_engine';
+import type { LoopMode } from './player_engine';
 import { PlayerError } from './player_error';
-import { endOfItem } from './playlist_navigation';
 import type { MediaElementOwner, SharedMediaElement } from './shared_media_element';
 import { attachStreamingLibrary, type StreamAttacher, type StreamAttachment } from './stream_attachment';
 
@@ -36,16 +35,6 @@ const intervalTicker: StartTicker = (tick, ms) => {
 
 function millis(seconds: number): number | null {
   return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null;
-}
-
-function asPlayerError(error: unknown, index: number | null): PlayerError {
-  if (error instanceof PlayerError) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new PlayerError('unknown', message, index, { cause: error });
-}
-
-function isInterruption(error: unknown): boolean {
-  return error instanceof PlayerError && error.code === 'interrupted';
 }
 
 /**
@@ -118,31 +107,6 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
     return 0;
   }
 
-  async setAudioSource(source: ConcatenatingAudioSource, options: SetAudioSourceOptions = {}): Promise<number | null> {
-    this.assertUsable();
-    const children = [...source.children];
-    const initialIndex = options.initialIndex ?? 0;
-    if (children.length > 0 && (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= children.length)) {
-      throw new RangeError(`Index ${initialIndex} is outside a playlist of ${children.length}`);
-    }
-    const position = Math.max(0, options.initialPosition ?? 0);
-    this.sources = children;
-    if (children.length === 0 || options.preload === false) {
-      this.unload();
-      this.index = children.length === 0 ? null : initialIndex;
-      this.heldPosition = children.length === 0 ? 0 : position;
-      this.itemDuration = null;
-      this.state = 'idle';
-      this.publishSequence();
-      this.publish();
-      this.emitPosition();
-      return null;
-    }
-    this.index = initialIndex;
-    this.publishSequence();
-    return this.loadItem(initialIndex, position);
-  }
-
   async play(): Promise<void> {
     this.assertUsable();
     const wasPlaying = this.wantsPlaying;
@@ -155,7 +119,7 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
     if (!this.owned || (!this.hasMedia && this.state === 'idle')) {
       // Stopped or released: load again where it was; the load starts the element.
       this.publish();
-      this.loadItem(this.index, this.heldPosition).catch((e) => this.reportBackground(e));
+      void this.loadInBackground(this.index, this.heldPosition);
       return;
     }
     if (this.state === 'completed') {
@@ -193,32 +157,7 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
     this.emitPosition();
   }
 
-  async seek(positionMs: number | null, options: { index?: number } = {}): Promise<void> {
-    this.assertUsable();
-    const target = options.index ?? this.index;
-    // Out-of-range targets are ignored: callers often do not await a seek.
-    if (target === null || !Number.isInteger(target) || target < 0 || target >= this.sources.length) return;
-    const position = Math.max(0, positionMs ?? 0);
-    if (!this.hasMedia && this.state === 'idle') {
-      // Stopped or not loaded: remember where to start, load on play.
-      const moved = target !== this.index;
-      this.index = target;
-      this.heldPosition = position;
-      if (moved) {
-        this.itemDuration = null;
-        this.publishSequence();
-      }
-      this.publish();
-      this.emitPosition();
-      return;
-    }
-    if (target !== this.index || !this.owned) {
-      await this.loadItem(target, position).then(
-        () => undefined,
-        (e) => this.reportBackground(e),
-      );
-      return;
-    }
+  protected async seekWithinItem(position: number): Promise<void> {
     const resume = this.state === 'completed' && this.wantsPlaying;
     if (this.state === 'completed') this.state = 'ready';
     if (!this.hasMedia || this.startAt !== null || this.element.readyState === HAVE_NOTHING) {
@@ -236,66 +175,16 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
     await seeked;
   }
 
-  async setSpeed(speed: number): Promise<void> {
-    this.assertUsable();
-    if (!Number.isFinite(speed) || speed <= 0) throw new RangeError(`Speed must be a positive number, not ${speed}`);
-    this.rate = speed;
+  protected override applySpeed(speed: number): void {
     if (this.owned) {
       // A new source resets playbackRate to defaultPlaybackRate, so set both.
       this.element.defaultPlaybackRate = speed;
       this.element.playbackRate = speed;
     }
-    this.publish();
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.assertUsable();
-    this.loop = mode;
+  protected override applyLoopMode(mode: LoopMode): void {
     if (this.owned) this.element.loop = mode === 'one';
-    this.publishSequence();
-    this.publish();
-  }
-
-  async removeAt(index: number): Promise<void> {
-    this.assertUsable();
-    if (!Number.isInteger(index) || index < 0 || index >= this.sources.length) {
-      throw new RangeError(`Index ${index} is outside a playlist of ${this.sources.length}`);
-    }
-    this.sources = this.sources.filter((_, i) => i !== index);
-    const current = this.index;
-    if (current === null || index > current) {
-      this.publishSequence();
-      return;
-    }
-    if (index < current) {
-      this.index = current - 1;
-      this.publishSequence();
-      this.publish();
-      return;
-    }
-    if (this.sources.length === 0) {
-      this.unload();
-      this.index = null;
-      this.heldPosition = 0;
-      this.itemDuration = null;
-      this.state = 'idle';
-      this.publishSequence();
-      this.publish();
-      return;
-    }
-    const next = Math.min(index, this.sources.length - 1);
-    this.index = next;
-    this.publishSequence();
-    if (!this.hasMedia && this.state === 'idle') {
-      this.heldPosition = 0;
-      this.itemDuration = null;
-      this.publish();
-      return;
-    }
-    await this.loadItem(next, 0).then(
-      () => undefined,
-      (e) => this.reportBackground(e),
-    );
   }
 
   /** Another engine took the element: let go and become idle. */
@@ -317,11 +206,24 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
     return this.shared.isOwnedBy(this);
   }
 
-  private assertUsable(): void {
-    if (this.disposed) throw new Error('The player was disposed');
+  protected override get holdsItem(): boolean {
+    return this.hasMedia || this.state !== 'idle';
   }
 
-  private loadItem(index: number, positionMs: number): Promise<number | null> {
+  protected override get mustReload(): boolean {
+    return !this.owned;
+  }
+
+  protected holdPosition(positionMs: number): void {
+    this.heldPosition = positionMs;
+  }
+
+  protected repeatItem(): void {
+    this.element.currentTime = 0;
+    if (this.wantsPlaying) void this.startElementPlayback();
+  }
+
+  protected loadItem(index: number, positionMs: number): Promise<number | null> {
     const token = ++this.loadToken;
     this.interruptPending();
     if (!this.owned) {
@@ -373,7 +275,7 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
       this.hasMedia = true;
       if (this.wantsPlaying) void this.startElementPlayback();
     } catch (e) {
-      if (token === this.loadToken) this.fail(asPlayerError(e, index));
+      if (token === this.loadToken) this.fail(PlayerError.from(e, index));
     }
   }
 
@@ -422,7 +324,7 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
     );
   }
 
-  private unload(): void {
+  protected unload(): void {
     this.loadToken++;
     this.interruptPending();
     this.detachStream();
@@ -472,10 +374,6 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
     this.publish();
     if (pending) pending.reject(error);
     else this.reportError(error);
-  }
-
-  private reportBackground(error: unknown): void {
-    if (!isInterruption(error)) this.reportError(asPlayerError(error, this.index));
   }
 
   private startListening(): void {
@@ -561,26 +459,7 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
   }
 
   private onEnded(): void {
-    if (!this.hasMedia || this.index === null) return;
-    const next = endOfItem(this.index, this.sources.length, this.loop);
-    switch (next.kind) {
-      case 'repeat':
-        this.element.currentTime = 0;
-        if (this.wantsPlaying) void this.startElementPlayback();
-        this.emitPosition();
-        return;
-      case 'advance':
-        void this.loadItem(next.index, 0).then(
-          () => undefined,
-          (e) => this.reportBackground(e),
-        );
-        return;
-      case 'complete':
-        this.state = 'completed';
-        this.publish();
-        this.emitPosition();
-        return;
-    }
+    if (this.hasMedia) this.itemEnded();
   }
 
   private onRateChange(): void {

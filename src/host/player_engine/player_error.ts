@@ -22,6 +22,13 @@ export class PlayerError extends Error {
     super(message, options);
   }
 
+  /** Any thrown value as a player error; a player error stays as it is. */
+  static from(error: unknown, index: number | null): PlayerError {
+    if (error instanceof PlayerError) return error;
+    const message = error instanceof Error ? error.message : String(error);
+    return new PlayerError('unknown', message, index, { cause: error });
+  }
+
   /** MediaError codes: 1 aborted, 2 network, 3 decode, 4 source not supported. */
   static fromMediaError(error: { code: number; message?: string } | null, index: number | null): PlayerError {
     const code = error?.code ?? 0;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { REFILL_PRECACHE_MESSAGE } from './precache_refill';
 import { BrowserServiceWorkerRegistrar } from './service_worker_registrar';
 
 describe('BrowserServiceWorkerRegistrar', () => {
@@ -6,6 +7,14 @@ describe('BrowserServiceWorkerRegistrar', () => {
     const register = vi.fn(async () => ({}));
     expect(await new BrowserServiceWorkerRegistrar('/app/sw.js', '/app/', { register }).register()).toBe(true);
     expect(register).toHaveBeenCalledWith('/app/sw.js', { scope: '/app/', updateViaCache: 'none' });
+  });
+
+  it('asks the worker serving the page to put back what its cache lacks; a first visit has none to ask', async () => {
+    const postMessage = vi.fn();
+    const register = async () => ({});
+    await new BrowserServiceWorkerRegistrar('/sw.js', '/', { register, controller: { postMessage } }).register();
+    expect(postMessage).toHaveBeenCalledWith({ type: REFILL_PRECACHE_MESSAGE });
+    expect(await new BrowserServiceWorkerRegistrar('/sw.js', '/', { register, controller: null }).register()).toBe(true);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { REFILL_PRECACHE_MESSAGE } from './precache_refill';
+
 /** Installs the app's offline worker. */
 export interface ServiceWorkerRegistrar {
   /** Registers the worker; resolves false where the platform has none or refused it. Never rejects. */
@@ -6,6 +8,7 @@ export interface ServiceWorkerRegistrar {
 
 export interface ServiceWorkerContainerLike {
   register(url: string, options?: RegistrationOptions): Promise<unknown>;
+  readonly controller?: { postMessage(message: unknown): void } | null;
 }
 
 export class BrowserServiceWorkerRegistrar implements ServiceWorkerRegistrar {
@@ -24,6 +27,8 @@ export class BrowserServiceWorkerRegistrar implements ServiceWorkerRegistrar {
     try {
       // The worker script itself is always revalidated, so an update is found at the next launch.
       await this.container.register(this.scriptUrl, { scope: this.scope, updateViaCache: 'none' });
+      // The worker serving this page checks its cache is whole: storage may have been cleared while it stayed.
+      this.container.controller?.postMessage({ type: REFILL_PRECACHE_MESSAGE });
       return true;
     } catch (error) {
       this.onError(error);

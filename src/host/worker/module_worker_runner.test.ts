@@ -62,6 +62,16 @@ describe('runOnWorker', () => {
     expect(workers.map((w) => w.terminated)).toEqual([true]);
   });
 
+  it('takes the answer back by transfer, without a copy, when it fills its own buffer', async () => {
+    let answer = new Uint8Array(0);
+    const { task: t } = task((bytes) => {
+      answer = bytes.slice(1);
+      return answer;
+    });
+    expect(await runOnWorker(t, Uint8Array.of(1, 2, 3))).toEqual(Uint8Array.of(2, 3));
+    expect(answer.byteLength).toBe(0);
+  });
+
   it('sends only the viewed bytes of a larger buffer', async () => {
     const { task: t } = task((bytes) => Uint8Array.of(bytes.length));
     const whole = Uint8Array.of(9, 1, 2, 9);

@@ -1,5 +1,5 @@
 import type { WorkerFunction, WorkerRequest, WorkerResponse } from './background_worker';
-import { isArrayBuffer } from './transferable_buffer';
+import { isArrayBuffer, transferableBuffer } from './transferable_buffer';
 
 /** The worker global's part used to answer. */
 export interface WorkerScopeLike {
@@ -19,7 +19,8 @@ export function serveWorkerTask(fn: WorkerFunction, scope: WorkerScopeLike = glo
       const { bytes } = event.data as WorkerRequest;
       if (!isArrayBuffer(bytes)) throw new Error('expected bytes');
       const out = await fn(new Uint8Array(bytes));
-      const buffer = out ? out.slice().buffer : null;
+      // A result that fills its own buffer goes back as it is; only a view of a larger one is copied.
+      const buffer = out ? transferableBuffer(out) : null;
       if (buffer) transfer.push(buffer);
       response = { ok: true, bytes: buffer };
     } catch (e) {

@@ -17,9 +17,10 @@ export function DialogView<T>({ presentation: p, builder, options }: DialogViewP
   const backdrop = { 'aria-label': options.barrierLabel };
   if (options.surface === 'none') {
     return (
-      <Modal open={p.open} onClose={onClose} closeAfterTransition slotProps={{ backdrop }} aria-label={options.ariaLabel}>
+      <Modal open={p.open} onClose={onClose} closeAfterTransition slotProps={{ backdrop }}>
         <Fade in={p.open} onExited={p.onExited}>
-          <div role="dialog" aria-modal="true" tabIndex={-1} style={{ outline: 'none', height: '100%' }}>
+          {/* The wrapper covers the screen but takes no taps itself: a tap beside the content reaches the barrier. */}
+          <div role="dialog" aria-modal="true" aria-label={options.ariaLabel} tabIndex={-1} style={{ outline: 'none', height: '100%', pointerEvents: 'none' }}>
             <Content build={builder} />
           </div>
         </Fade>

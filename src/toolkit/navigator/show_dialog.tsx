@@ -9,7 +9,10 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
   /** Accessible name of the barrier. */
   readonly barrierLabel?: string;
-  /** "paper" (default) draws a Material dialog box; "none" lays the content on the barrier as it is. */
+  /**
+   * "paper" (default) draws a Material dialog box; "none" lays the content on the barrier as it is, and the content
+   * takes taps only where it sets `pointer-events: auto`.
+   */
   readonly surface?: 'paper' | 'none';
   /** Accessible name of the dialog when its content has no title to point at. */
   readonly ariaLabel?: string;

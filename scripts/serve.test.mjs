@@ -1,0 +1,224 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildHeaders } from './content_policy.mjs';
+import { precompressDir, precompressFile } from './precompress.mjs';
+import { createAppServer } from './serve.mjs';
+
+const HEADERS = buildHeaders({});
+const SHELL = `<!doctype html><html><head><title>Shell</title></head><body><div id="root"></div>${'<p>text</p>'.repeat(200)}</body></html>`;
+const SCRIPT = `export const x = ${JSON.stringify('y'.repeat(5000))};\n`;
+const AUDIO = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 7) % 256));
+
+let root;
+let server;
+let base;
+
+function write(path, bytes) {
+  mkdirSync(join(root, path, '..'), { recursive: true });
+  writeFileSync(join(root, path), bytes);
+}
+
+/** A raw request: no decompression, no normalisation of the path. */
+function get(path, { method = 'GET', headers = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${path}`, { method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'pickwharf-serve-'));
+  write('index.html', SHELL);
+  write('assets/app-1a2b.js', SCRIPT);
+  write('assets/app-1a2b.js.map', '{"version":3}');
+  write('sw.js', SCRIPT);
+  write('downloaded_assets/a/file_1.mp3', AUDIO);
+  write('headers.json', JSON.stringify(HEADERS));
+  write('.env', 'SECRET=1');
+  write('.git/config', '[core]');
+  write('icons/.hidden', 'x');
+  await precompressDir(root);
+  server = createAppServer({ root, headers: HEADERS });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${server.address().port}`;
+});
+
+afterAll(async () => {
+  await new Promise((r) => server.close(r));
+  rmSync(root, { recursive: true, force: true });
+});
+
+const securityHeaders = Object.fromEntries(Object.entries(HEADERS).map(([k, v]) => [k.toLowerCase(), v]));
+const MP3 = '/downloaded_assets/a/file_1.mp3';
+
+describe('the production server', () => {
+  it.each([
+    ['the shell', '/', 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }],
+    ['an app route', '/about', 200, { 'content-type': 'text/html; charset=utf-8' }],
+    ['a deep app route', '/dashboard_1/x', 200, { 'content-type': 'text/html; charset=utf-8' }],
+    ['a hashed script', '/assets/app-1a2b.js', 200, { 'cache-control': 'public, max-age=31536000, immutable', vary: 'Accept-Encoding' }],
+    ['the service worker', '/sw.js', 200, { 'cache-control': 'no-cache' }],
+    ['a missing file', '/assets/missing-1.js', 404, {}],
+    ['a dotfile', '/.env', 404, {}],
+    ['a file in a dot directory', '/.git/config', 404, {}],
+    ['a dotfile in a directory', '/icons/.hidden', 404, {}],
+    ['an encoded dotfile', '/%2eenv', 404, {}],
+    ['a source map', '/assets/app-1a2b.js.map', 404, {}],
+    ['the host headers', '/headers.json', 404, {}],
+    ['a compressed copy by its own name', '/assets/app-1a2b.js.br', 404, {}],
+    ['a path that climbs out', '/..%2f..%2fetc/passwd', 403, {}],
+    ['a path that cannot be decoded', '/%E0%A4%A', 400, {}],
+    ['a NUL in the path', '/index.html%00.js', 400, {}],
+  ])('%s: %s answers %i with the security headers', async (_name, path, status, expected) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(res.headers).toMatchObject({ ...securityHeaders, ...expected });
+    if (status === 200 && expected['content-type']?.startsWith('text/html')) expect(res.body.toString()).toBe(SHELL);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS'])('%s answers 405 with Allow and the security headers', async (method) => {
+    const res = await get('/', { method });
+    expect(res.status).toBe(405);
+    expect(res.headers).toMatchObject({ ...securityHeaders, allow: 'GET, HEAD' });
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate, br;q=0', 'gzip', gunzipSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b) => b],
+    ['', undefined, (b) => b],
+  ])('Accept-Encoding "%s" gets the %s copy made at build time', async (accept, encoding, decode) => {
+    const res = await get('/assets/app-1a2b.js', { headers: { 'accept-encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode(res.body).toString()).toBe(SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const res = await get('/', { method: 'HEAD', headers: { 'accept-encoding': 'br' } });
+    expect(res).toMatchObject({ status: 200, headers: { ...securityHeaders, 'content-encoding': 'br' } });
+    expect(res.body.length).toBe(0);
+  });
+});
+
+describe('byte ranges and conditional requests', () => {
+  const size = AUDIO.length;
+
+  it.each([
+    ['bytes=0-0', 206, `bytes 0-0/${size}`, AUDIO.subarray(0, 1)],
+    ['bytes=1000-1999', 206, `bytes 1000-1999/${size}`, AUDIO.subarray(1000, 2000)],
+    ['bytes=4000-', 206, `bytes 4000-4999/${size}`, AUDIO.subarray(4000)],
+    ['bytes=-100', 206, `bytes 4900-4999/${size}`, AUDIO.subarray(4900)],
+    ['bytes=4990-9999', 206, `bytes 4990-4999/${size}`, AUDIO.subarray(4990)],
+    // Several ranges may be answered with the whole file, and a unit the server does not know must be ignored.
+    ['bytes=0-1,10-20', 200, undefined, AUDIO],
+    ['items=0-1', 200, undefined, AUDIO],
+    ['bytes=abc', 200, undefined, AUDIO],
+  ])('Range "%s" answers %i', async (range, status, contentRange, body) => {
+    const res = await get(MP3, { headers: { range } });
+    expect(res.status).toBe(status);
+    expect(res.headers['content-range']).toBe(contentRange);
+    expect(res.headers['accept-ranges']).toBe('bytes');
+    expect(res.headers['content-type']).toBe('audio/mpeg');
+    expect(res.body.equals(body)).toBe(true);
+  });
+
+  it('answers a range past the end with 416, the size and the security headers', async () => {
+    const res = await get(MP3, { headers: { range: `bytes=${size}-` } });
+    expect(res.status).toBe(416);
+    expect(res.headers).toMatchObject({ ...securityHeaders, 'content-range': `bytes */${size}` });
+  });
+
+  it('honours If-Range: the range for the current version, the whole file for another', async () => {
+    const { headers } = await get(MP3);
+    const current = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': headers.etag } });
+    expect(current.status).toBe(206);
+    expect(current.body.length).toBe(10);
+    const changed = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': '"an-older-version"' } });
+    expect(changed.status).toBe(200);
+    expect(changed.body.equals(AUDIO)).toBe(true);
+    const older = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': new Date(Date.parse(headers['last-modified']) - 60_000).toUTCString() } });
+    expect(older.status).toBe(200);
+  });
+
+  it('answers revalidation with 304 per encoding, and a failed precondition with 412 and the security headers', async () => {
+    const br = await get('/assets/app-1a2b.js', { headers: { 'accept-encoding': 'br' } });
+    const plain = await get('/assets/app-1a2b.js');
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const again = await get('/assets/app-1a2b.js', { headers: { 'accept-encoding': 'br', 'if-none-match': br.headers.etag } });
+    expect(again.status).toBe(304);
+    const other = await get('/assets/app-1a2b.js', { headers: { 'if-none-match': br.headers.etag } });
+    expect(other.status).toBe(200);
+    const failed = await get(MP3, { headers: { 'if-match': '"something-else"' } });
+    expect(failed.status).toBe(412);
+    expect(failed.headers).toMatchObject(securityHeaders);
+  });
+
+  it('sends a compressible file uncompressed for a range, so the range counts its own bytes', async () => {
+    const res = await get('/assets/app-1a2b.js', { headers: { 'accept-encoding': 'br', range: 'bytes=0-5' } });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(SCRIPT.slice(0, 6));
+  });
+});
+
+describe('compressed copies', () => {
+  it('are left out when the file changed after they were made', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pickwharf-stale-'));
+    try {
+      writeFileSync(join(dir, 'index.html'), SHELL);
+      await precompressFile(join(dir, 'index.html'));
+      const rewritten = SHELL.replace('Shell', 'Rewritten');
+      writeFileSync(join(dir, 'index.html'), rewritten);
+      // The copies are older than the file now, whatever the file system's clock resolution.
+      const past = new Date(Date.now() - 10_000);
+      utimesSync(join(dir, 'index.html.br'), past, past);
+      utimesSync(join(dir, 'index.html.gz'), past, past);
+      const stale = createAppServer({ root: dir });
+      await new Promise((r) => stale.listen(0, '127.0.0.1', r));
+      const body = await new Promise((resolve, reject) => {
+        request(`http://127.0.0.1:${stale.address().port}/`, { headers: { 'accept-encoding': 'br, gzip' }, agent: false }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], text: Buffer.concat(chunks).toString() }));
+        })
+          .on('error', reject)
+          .end();
+      });
+      await new Promise((r) => stale.close(r));
+      expect(body).toEqual({ encoding: undefined, text: rewritten });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('are made for text files, match them, and are not made for small or already compressed files', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pickwharf-precompress-'));
+    try {
+      writeFileSync(join(dir, 'big.js'), SCRIPT);
+      writeFileSync(join(dir, 'small.js'), 'export {};');
+      writeFileSync(join(dir, 'sound.mp3'), AUDIO);
+      await precompressDir(dir);
+      expect(brotliDecompressSync(readFileSync(join(dir, 'big.js.br'))).toString()).toBe(SCRIPT);
+      expect(gunzipSync(readFileSync(join(dir, 'big.js.gz'))).toString()).toBe(SCRIPT);
+      for (const missing of ['small.js.br', 'small.js.gz', 'sound.mp3.br', 'sound.mp3.gz']) {
+        expect(() => readFileSync(join(dir, missing))).toThrow();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
