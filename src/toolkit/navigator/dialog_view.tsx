@@ -3,7 +3,22 @@ import Fade from '@mui/material/Fade';
 import Modal from '@mui/material/Modal';
 import type { ReactNode } from 'react';
 import type { ModalPresentation } from './modal_route';
-import type { DialogOptions } from './show_dialog';
+
+export interface DialogOptions {
+  /** Whether a tap on the dimmed barrier closes the dialog; Escape and back always do. Default true. */
+  readonly barrierDismissible?: boolean;
+  /** Accessible name of the barrier. */
+  readonly barrierLabel?: string;
+  /**
+   * "paper" (default) draws a Material dialog box; "none" lays the content on the barrier as it is, and the content
+   * takes taps only where it sets `pointer-events: auto`.
+   */
+  readonly surface?: 'paper' | 'none';
+  /** Accessible name of the dialog when its content has no title to point at. */
+  readonly ariaLabel?: string;
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
 
 export interface DialogViewProps<T> {
   readonly presentation: ModalPresentation<T>;

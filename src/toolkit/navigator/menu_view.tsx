@@ -1,7 +1,28 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import type { ModalPresentation } from './modal_route';
-import type { MenuOptions } from './show_menu';
+
+export interface MenuEntry<T> {
+  readonly value: T;
+  readonly label: ReactNode;
+  readonly enabled?: boolean;
+  /** Minimum height in pixels; 48 by default. */
+  readonly height?: number;
+}
+
+/** Where the menu opens: its top-left corner in viewport coordinates, or an element it hangs from. */
+export type MenuAnchor = { readonly left: number; readonly top: number } | Element;
+
+export interface MenuOptions<T> {
+  readonly anchor: MenuAnchor;
+  readonly items: readonly MenuEntry<T>[];
+  /** Styles of the menu's surface (for example its background). */
+  readonly paperSx?: SxProps<Theme>;
+  readonly ariaLabel?: string;
+  readonly name?: string;
+}
 
 export interface MenuViewProps<T> {
   readonly presentation: ModalPresentation<T>;

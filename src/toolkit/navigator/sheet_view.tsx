@@ -1,7 +1,14 @@
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import type { ModalPresentation } from './modal_route';
-import type { BottomSheetOptions } from './show_modal_bottom_sheet';
+
+export interface BottomSheetOptions {
+  /** Whether a tap on the barrier closes the sheet; Escape and back always do. Default true. */
+  readonly isDismissible?: boolean;
+  readonly ariaLabel?: string;
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
 
 export interface SheetViewProps<T> {
   readonly presentation: ModalPresentation<T>;

@@ -1,16 +1,10 @@
 import type { ReactNode } from 'react';
 import { lazyView } from '../react/lazy_view';
 import { ModalRoute } from './modal_route';
-import type { SheetView as LoadedSheetView } from './sheet_view';
+import type { BottomSheetOptions, SheetView as LoadedSheetView } from './sheet_view';
 import type { NavigatorState } from './navigator_state';
 
-export interface BottomSheetOptions {
-  /** Whether a tap on the barrier closes the sheet; Escape and back always do. Default true. */
-  readonly isDismissible?: boolean;
-  readonly ariaLabel?: string;
-  readonly name?: string;
-  readonly arguments?: unknown;
-}
+export type { BottomSheetOptions };
 
 /** Opens a modal sheet from the bottom edge as a route; completes with the pop result. */
 export function showModalBottomSheet<T = unknown>(
