@@ -6,10 +6,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings.mjs';
 import { buildHeaders, contentPolicy } from './scripts/content_policy.mjs';
 import { packagedAssetsPlugin } from './scripts/packaged_assets.mjs';
+import { precacheExclusions } from './scripts/precache_exclusions.mjs';
 import { precompressDir } from './scripts/precompress.mjs';
+import { DASHBOARD_ROUTE } from './src/builder/config/app_addresses.mjs';
 
 const settings = readBuildSettings();
-const INITIAL_ROUTE = '/dashboard_1755278677_694e2eed6b';
+const exclusions = precacheExclusions(settings);
+const INITIAL_ROUTE = DASHBOARD_ROUTE;
 
 /** The content policy as a meta tag in the HTML, and as headers (dist/headers.json) for the server. */
 function contentPolicyPlugin(): Plugin {
@@ -80,6 +83,7 @@ export default defineConfig({
     plainMuiThemesPlugin(),
     react(),
     contentPolicyPlugin(),
+    exclusions.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -114,6 +118,8 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2,webmanifest,svg,png,jpg,jpeg,gif,webp,mp3,json}'],
         // The stream players are only needed for network streams, which need the network anyway.
         globIgnores: ['**/*.map', 'headers.json', 'sw.js', 'assets/hls-*.js', 'assets/dash.all.min-*.js'],
+        // Chunks only a build setting loads (the crash-reporting SDK without a DSN) stay off the first-visit download.
+        manifestTransforms: [exclusions.manifestTransform],
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         // Hashed file names are their own revision.
         dontCacheBustURLsMatching: /^assets\//,

@@ -2,6 +2,7 @@
 // measured in the same run, their ratio and the budget (bench/budgets.json). Machines are shared and noisy:
 // only ratios and counts are judged, never an absolute time, except where the budget is itself absolute.
 //   npm run bench [-- --only=1,3]   figures to run (all by default)
+// Figure 8's reference is a bare page holding only an autoplaying <audio> of the track, behind the same slow link.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,15 +12,16 @@ import { chromium } from 'playwright-core';
 import { createBenchServer } from './bench/bench_server.mjs';
 import { coldStart } from './bench/cold_start.mjs';
 import { coverFixture } from './bench/cover_fixture.mjs';
-import { bytesBeforePaint, largeCover, memory, playing, tapToSound } from './bench/page_figures.mjs';
+import { bytesBeforePaint, firstVisitBytes, firstVisitTapToSound, largeCover, memory, playing, SLOW_LINK, tapToSound } from './bench/page_figures.mjs';
 import { serverMemoryFigure } from './bench/server_memory.mjs';
 import { formatTable, median, notAvailable, row } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
 import { scriptBeforeInput } from './bench/script_before_input.mjs';
+import { PACKAGED_TRACK_KEY } from '../src/builder/config/app_addresses.mjs';
 
-const TRACK = '/downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
+const TRACK = `/${PACKAGED_TRACK_KEY}`;
 const JPEG = 'public/downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg';
 
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',');
@@ -38,6 +40,9 @@ const TAP_REFERENCE = `<!doctype html><html><head><meta charset="utf-8"><meta na
 <title>Tap reference</title></head><body><audio id="a" src="${TRACK}"></audio>
 <button style="width:200px;height:200px">${'Are you ready?'}</button>
 <script>document.querySelector('button').addEventListener('click', () => document.getElementById('a').play());</script></body></html>`;
+
+const FIRST_VISIT_REFERENCE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>First visit reference</title></head><body><audio autoplay src="${TRACK}"></audio></body></html>`;
 
 const PLAYING_REFERENCE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Playing reference</title></head><body><audio controls autoplay loop src="${TRACK}"></audio></body></html>`;
@@ -66,6 +71,7 @@ async function main() {
   const referencePage = server.addPage('reference.html', staticReference(html));
   const tapPage = server.addPage('tap.html', TAP_REFERENCE);
   const playingPage = server.addPage('playing.html', PLAYING_REFERENCE);
+  const firstVisitPage = server.addPage('first_visit.html', FIRST_VISIT_REFERENCE);
   log(`Serving at ${base}/`);
   const rows = [];
   const raw = {};
@@ -112,12 +118,12 @@ async function main() {
         });
       }
       if (wanted(3)) {
-        log('3. Tap to sound (10 runs each, alternating)...');
+        log('3. Warm tap to sound (10 runs each, alternating)...');
         await guard(3, 'tap to sound', async () => {
           const r = await tapToSound(browser, base, tapPage);
           raw.tapToSound = r;
-          if (!r.ok) rows.push(notAvailable('3', 'tap to playing (median)', r.reason, `ratio ≤ ${budgets.tapToSound.ratio}`));
-          else rows.push(row({ figure: '3', measure: 'tap to playing (median)', app: median(r.app), reference: median(r.reference), unit: ' ms', target: budgets.tapToSound.ratio }));
+          if (!r.ok) rows.push(notAvailable('3', 'warm tap to playing (median)', r.reason, `ratio ≤ ${budgets.tapToSound.ratio}`));
+          else rows.push(row({ figure: '3', measure: 'warm tap to playing (median)', app: median(r.app), reference: median(r.reference), unit: ' ms', target: budgets.tapToSound.ratio }));
         });
       }
       if (wanted(4)) {
@@ -133,7 +139,9 @@ async function main() {
           rows.push(row({ figure: '4', measure: 'React commits per second', app: r.app.commitsPerSecond, digits: 1 }));
           rows.push(row({ figure: '4', measure: 'components rendered per second', app: r.app.rendersPerSecond, digits: 1 }));
           rows.push(row({ figure: '4', measure: 'renders outside the timeline /s', app: r.app.nonTimelineRendersPerSecond, digits: 1, target: budgets.playing.nonTimelineRendersPerSecond, on: 'app' }));
+          rows.push(row({ figure: '4', measure: 'long tasks > 50 ms (player session)', app: r.app.longTasks, target: budgets.playing.longTasks, on: 'app' }));
           if (r.app.nonTimeline.length > 0) log(`   outside the timeline: ${r.app.nonTimeline.map(([n, c]) => `${n} x${c}`).join(', ')}`);
+          if (r.app.longTasks > 0) log(`   long tasks: ${r.app.longTaskMs.join(', ')} ms`);
         });
       }
       if (wanted(5)) {
@@ -161,6 +169,39 @@ async function main() {
           raw.memory = r;
           if (!r.ok) rows.push(notAvailable('6', 'JS heap after 50 cycles vs 5', r.reason, `ratio ≤ ${budgets.memory.ratio}`));
           else rows.push(row({ figure: '6', measure: 'JS heap after 50 cycles vs 5', app: r.readings[50] / 1048576, reference: r.readings[5] / 1048576, unit: ' MB', digits: 2, target: budgets.memory.ratio }));
+          // The same with the optimising compilers off: the code they compile for paths that grow hot lives on the
+          // heap too, so this row shows what the app itself keeps.
+          const plain = await chromium.launch({ executablePath: chromePath, args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'] });
+          try {
+            const c = await memory(plain, base);
+            raw.memoryWithoutCompilers = c;
+            const measure = 'JS heap 50 vs 5 cycles, compilers off';
+            if (!c.ok) rows.push(notAvailable('6', measure, c.reason, `ratio ≤ ${budgets.memory.ratio}`));
+            else rows.push(row({ figure: '6', measure, app: c.readings[50] / 1048576, reference: c.readings[5] / 1048576, unit: ' MB', digits: 2, target: budgets.memory.ratio }));
+          } finally {
+            await plain.close();
+          }
+        });
+      }
+      if (wanted(8)) {
+        const link = `${SLOW_LINK.downloadThroughput * 8e-3} kbit/s, ${SLOW_LINK.latency} ms`;
+        log(`8. First visit behind a slow link (${link}; 3 runs each, alternating)...`);
+        await guard(8, 'first visit', async () => {
+          const bytes = await firstVisitBytes(browser, base, server);
+          raw.firstVisitBytes = bytes;
+          rows.push(row({ figure: '8', measure: 'first visit bytes (page + worker)', app: bytes.bytes / 1024, unit: ' KB', digits: 0 }));
+          const r = await firstVisitTapToSound(browser, base, firstVisitPage);
+          raw.firstVisit = r;
+          const measure = 'tap at first paint to sound (median)';
+          if (r.ok) {
+            rows.push(row({ figure: '8', measure, app: median(r.app), reference: median(r.reference), unit: ' ms', target: budgets.firstVisit.ratio }));
+            return;
+          }
+          rows.push(notAvailable('8', measure, r.reason, `ratio ≤ ${budgets.firstVisit.ratio}`));
+          // Where the early tap is lost, the link's share still shows in a tap made once the app is ready.
+          const late = await firstVisitTapToSound(browser, base, firstVisitPage, { tapAt: 'ready' });
+          raw.firstVisitTapAtReady = late;
+          if (late.ok) rows.push(row({ figure: '8', measure: 'tap at app ready to sound (median)', app: median(late.app), reference: median(late.reference), unit: ' ms' }));
         });
       }
     } finally {

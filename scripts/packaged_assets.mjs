@@ -1,4 +1,4 @@
-// Writes src/builder/config/packaged_assets.ts: the keys of every file packaged from public/, so the
+// Writes src/builder/config/packaged_asset_keys.ts: the keys of every file packaged from public/, so the
 // configuration check at start-up knows them without asking the server.
 // node scripts/packaged_assets.mjs          rewrites the module
 // node scripts/packaged_assets.mjs --check  fails when the module is out of date
@@ -7,7 +7,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
-export const MODULE_PATH = join(ROOT, 'src/builder/config/packaged_assets.ts');
+export const MODULE_PATH = join(ROOT, 'src/builder/config/packaged_asset_keys.ts');
 
 /** Every file under `dir`, as keys relative to it with forward slashes, sorted. */
 export function packagedKeys(dir = join(ROOT, 'public')) {
@@ -52,8 +52,8 @@ function writeIfChanged() {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) {
     const stale = readFileSync(MODULE_PATH, 'utf8') !== moduleText(packagedKeys());
-    if (stale) console.error('packaged_assets.ts is out of date: run node scripts/packaged_assets.mjs');
+    if (stale) console.error('packaged_asset_keys.ts is out of date: run node scripts/packaged_assets.mjs');
     process.exit(stale ? 1 : 0);
   }
-  console.log(writeIfChanged() ? 'packaged_assets.ts rewritten' : 'packaged_assets.ts is up to date');
+  console.log(writeIfChanged() ? 'packaged_asset_keys.ts rewritten' : 'packaged_asset_keys.ts is up to date');
 }

@@ -8,6 +8,7 @@ import {
   type PrecacheEntry,
   precacheAndRoute,
 } from 'workbox-precaching';
+import type { WorkboxPlugin } from 'workbox-core/types';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { REFILL_PRECACHE_MESSAGE, refillPrecache, singleFlight } from './host/service_worker/precache_refill';
@@ -31,9 +32,20 @@ declare const self: {
 
 const manifest = self.__WB_MANIFEST;
 
+/**
+ * Workbox fetches files that carry a revision with `cache: 'reload'`, which sends every byte again even when the
+ * page has just loaded the same file (the sound the player is streaming, the pictures on screen). Revalidating
+ * instead keeps the check against the server, so the file is as fresh, and a matching copy costs a 304.
+ */
+const revalidateFromHttpCache: WorkboxPlugin = {
+  // Only the install's own downloads: a page's forced reload still reloads.
+  requestWillFetch: async ({ request, event }) =>
+    event?.type === 'install' && request.cache === 'reload' && request.mode !== 'navigate' ? new Request(request, { cache: 'no-cache' }) : request,
+};
+
 cleanupOutdatedCaches();
 // The media element asks for byte ranges; the cached file answers them with 206 partial responses.
-addPlugins([new RangeRequestsPlugin()]);
+addPlugins([new RangeRequestsPlugin(), revalidateFromHttpCache]);
 precacheAndRoute(manifest);
 // Every app route is the same shell; the app opens its initial route on a fresh load anyway.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));

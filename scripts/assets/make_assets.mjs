@@ -1,5 +1,5 @@
 // Regenerates the packaged pictures, icons, the player background and the jingle from scripts/assets/src.
-// Needs rsvg-convert, ImageMagick and ffmpeg; the outputs are committed, so builds never run this.
+// Needs rsvg-convert, ImageMagick, img2webp and ffmpeg; the outputs are committed, so builds never run this.
 //   node scripts/assets/make_assets.mjs                       everything
 //   node scripts/assets/make_assets.mjs pictures background   only the parts named (pictures, background, jingle)
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -7,6 +7,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync,
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PACKAGED_TRACK_KEY } from '../../src/builder/config/app_addresses.mjs';
 import { FADE_IN, FADE_OUT, filterGraph, LENGTH, SAMPLE_RATE } from './jingle_score.mjs';
 import { loopFrames } from './svg_frames.mjs';
 
@@ -15,9 +16,9 @@ const ROOT = resolve(HERE, '../..');
 const SRC = join(HERE, 'src');
 const PUBLIC = join(ROOT, 'public');
 
-const AUDIO_DIR = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9';
-export const TRACK = `${AUDIO_DIR}/file_1755282415898.mp3`;
-export const PLAYER_BACKGROUND = `${AUDIO_DIR}/file_1755282450941.gif`;
+export const TRACK = PACKAGED_TRACK_KEY;
+const AUDIO_DIR = dirname(TRACK);
+export const PLAYER_BACKGROUND = `${AUDIO_DIR}/file_1755282450941.webp`;
 export const TRACK_TITLE = 'Are you ready for some football?';
 export const TRACK_ARTIST = 'Mervane';
 
@@ -27,8 +28,6 @@ export const PICTURES = [
   ['card_schedules.svg', 'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.jpg', 400],
   ['card_results.svg', 'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.jpg', 400],
   ['card_standings.svg', 'downloaded_assets/linkcard_1755621957_c4f9035534/file_1755621990374.jpg', 400],
-  ['card_hall_of_fame.svg', 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.png', 400],
-  ['card_audio.svg', `${AUDIO_DIR}/file_1755289699255.png`, 400],
   ['music_icon.svg', 'packages/audio_utilities/assets/music-icon.png', 512],
   ['app_icon.svg', 'icons/icon-192.png', 192],
   ['app_icon.svg', 'icons/icon-512.png', 512],
@@ -38,15 +37,19 @@ export const PICTURES = [
 ];
 /** Vector files served as they are. */
 export const VECTORS = [
+  // Card pictures of flat shapes and gradients: a few KB as vectors against 70 KB as PNGs, sharp at any size drawn.
+  ['card_audio.svg', `${AUDIO_DIR}/file_1755289699255.svg`],
+  ['card_hall_of_fame.svg', 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.svg'],
   ['velkaro_logo.svg', 'packages/about_activity/assets/velkaro_logo.svg'],
   ['favicon.svg', 'icons/favicon.svg'],
 ];
 // Platforms that draw the icon on their own backdrop must not get transparent corners.
 const OPAQUE = new Set(['icons/maskable-512.png', 'icons/apple-touch-icon-180.png']);
 
-const GIF_FRAMES = 16;
-const GIF_FRAME_CENTISECONDS = 25;
-const GIF_LEVELS = 32;
+const BACKGROUND_FRAMES = 16;
+const BACKGROUND_FRAME_MS = 250;
+// Lossy frames from the clean renders: smooth gradients need no dither, and the loop stays about 50 KB (lower qualities block in the dark beams).
+const BACKGROUND_QUALITY = 88;
 const MP3_BITRATE = '128k';
 // peak of the mix before encoding; the decoded MP3 lands within about half a dB of it
 const TARGET_PEAK_DB = -3.0;
@@ -106,33 +109,17 @@ function makePictures(magick, work) {
   for (const [source, key] of VECTORS) copyFileSync(join(SRC, source), output(key));
 }
 
-function makePlayerBackground(magick, work) {
+function makePlayerBackground(_magick, work) {
   const svg = readFileSync(join(SRC, 'player_background.svg'), 'utf8');
-  const pngs = loopFrames(svg, GIF_FRAMES).map((frame, index) => {
+  const pngs = loopFrames(svg, BACKGROUND_FRAMES).map((frame, index) => {
     const svgPath = join(work, `frame_${String(index).padStart(2, '0')}.svg`);
     const pngPath = svgPath.replace(/\.svg$/, '.png');
     writeFileSync(svgPath, frame);
     run('rsvg-convert', [svgPath, '-o', pngPath]);
     return pngPath;
   });
-  // Ordered dither to a fixed set of levels: the dark gradients keep no contour bands, and a pixel that does
-  // not move dithers the same in every frame, so frame optimisation can drop it. The levels are chosen so
-  // the whole loop fits one exact palette (no second quantisation, which would band again).
-  const dither = ['-ordered-dither', `o8x8,${GIF_LEVELS}`];
-  const colours = Number(run(magick, [...pngs, ...dither, '-append', '-format', '%k', 'info:']).trim());
-  if (!(colours <= 256)) throw new Error(`the background needs ${colours} colours; a GIF palette holds 256`);
-  run(magick, [
-    '-delay',
-    String(GIF_FRAME_CENTISECONDS),
-    '-loop',
-    '0',
-    ...pngs,
-    ...dither,
-    '+remap',
-    '-layers',
-    'Optimize',
-    output(PLAYER_BACKGROUND),
-  ]);
+  // An animated WebP: img2webp keeps only the changed part of each frame, and writes no timestamps.
+  run('img2webp', ['-loop', '0', '-lossy', '-q', String(BACKGROUND_QUALITY), '-m', '6', '-d', String(BACKGROUND_FRAME_MS), ...pngs, '-o', output(PLAYER_BACKGROUND)]);
 }
 
 function makeJingle(magick, work) {

@@ -26,37 +26,30 @@ function jpegInfo(bytes) {
   throw new Error('no JPEG frame header');
 }
 
-function gifInfo(bytes) {
-  expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
-  const info = { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8), frames: 0, loops: null, delays: [] };
-  let at = 13;
-  if (bytes[10] & 0x80) at += 3 * 2 ** ((bytes[10] & 7) + 1);
-  const skipSubBlocks = () => {
-    while (bytes[at] !== 0) at += bytes[at] + 1;
-    at += 1;
-  };
-  for (;;) {
-    const kind = bytes[at];
-    if (kind === 0x3b) return info;
-    if (kind === 0x21) {
-      const label = bytes[at + 1];
-      if (label === 0xff && bytes.subarray(at + 3, at + 14).toString('latin1') === 'NETSCAPE2.0') {
-        info.loops = bytes.readUInt16LE(at + 16);
-      }
-      if (label === 0xf9) info.delays.push(bytes.readUInt16LE(at + 4));
-      at += 2;
-      skipSubBlocks();
-    } else if (kind === 0x2c) {
-      info.frames += 1;
-      const packed = bytes[at + 9];
-      at += 10;
-      if (packed & 0x80) at += 3 * 2 ** ((packed & 7) + 1);
-      at += 1; // LZW minimum code size
-      skipSubBlocks();
-    } else {
-      throw new Error(`unexpected GIF block 0x${kind.toString(16)} at ${at}`);
+/** An animated WebP's canvas, loop count and frame durations, from its RIFF chunks. */
+function webpInfo(bytes) {
+  expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
+  expect(bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  const info = { width: 0, height: 0, animated: false, loops: null, delays: [], lossless: 0 };
+  let at = 12;
+  while (at + 8 <= bytes.length) {
+    const kind = bytes.subarray(at, at + 4).toString('latin1');
+    const size = bytes.readUInt32LE(at + 4);
+    const body = bytes.subarray(at + 8, at + 8 + size);
+    if (kind === 'VP8X') {
+      info.animated = (body[0] & 0x02) !== 0;
+      info.width = body.readUIntLE(4, 3) + 1;
+      info.height = body.readUIntLE(7, 3) + 1;
     }
+    if (kind === 'ANIM') info.loops = body.readUInt16LE(4);
+    if (kind === 'ANMF') {
+      info.delays.push(body.readUIntLE(12, 3));
+      // a frame's own image chunks follow its 16-byte header
+      if (body.indexOf('VP8L', 16, 'latin1') !== -1) info.lossless += 1;
+    }
+    at += 8 + size + (size % 2);
   }
+  return info;
 }
 
 function decodeText(encoding, bytes) {
@@ -143,19 +136,25 @@ describe('packaged pictures', () => {
 });
 
 describe('the audio player background', () => {
-  const gif = gifInfo(read(PLAYER_BACKGROUND));
+  const webp = webpInfo(read(PLAYER_BACKGROUND));
 
   it('is a small portrait loop that repeats for ever', () => {
-    expect([gif.width, gif.height]).toEqual([240, 533]);
-    expect(gif.loops).toBe(0);
-    expect(gif.frames).toBeGreaterThanOrEqual(12);
-    expect(gif.frames).toBeLessThanOrEqual(20);
-    expect(statSync(join(PUBLIC, PLAYER_BACKGROUND)).size).toBeLessThan(400 * 1024);
+    expect(PLAYER_BACKGROUND).toMatch(/\.webp$/);
+    expect(webp.animated).toBe(true);
+    expect([webp.width, webp.height]).toEqual([240, 533]);
+    expect(webp.loops).toBe(0);
+    expect(webp.delays.length).toBeGreaterThanOrEqual(12);
+    expect(webp.delays.length).toBeLessThanOrEqual(20);
+  });
+
+  it('is lossy and small enough not to hold up a slow link', () => {
+    expect(webp.lossless).toBe(0);
+    expect(statSync(join(PUBLIC, PLAYER_BACKGROUND)).size).toBeLessThan(64 * 1024);
   });
 
   it('moves slowly, at one steady pace', () => {
-    expect(new Set(gif.delays)).toEqual(new Set([gif.delays[0]]));
-    expect(gif.delays[0]).toBeGreaterThanOrEqual(10);
+    expect(new Set(webp.delays)).toEqual(new Set([webp.delays[0]]));
+    expect(webp.delays[0]).toBeGreaterThanOrEqual(100);
   });
 });
 

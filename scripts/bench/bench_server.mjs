@@ -11,7 +11,28 @@ export function createBenchServer(root) {
   const app = createAppServer({ root, headers: readBuildHeaders(root) });
   const appHandler = app.listeners('request')[0];
   const pages = new Map();
-  const state = { substitute: null, readBytes: 0, mediaBytes: 0 };
+  const state = { substitute: null, readBytes: 0, mediaBytes: 0, sentBytes: 0, sentByPath: new Map() };
+
+  // Body bytes of every response, by path: what crossed the link, whoever asked (a page or a service worker).
+  function countSent(path, res) {
+    const write = res.write.bind(res);
+    const end = res.end.bind(res);
+    const note = (chunk) => {
+      if (chunk && typeof chunk !== 'function') {
+        const n = typeof chunk === 'string' ? Buffer.byteLength(chunk) : chunk.length;
+        state.sentBytes += n;
+        state.sentByPath.set(path, (state.sentByPath.get(path) ?? 0) + n);
+      }
+    };
+    res.write = (chunk, ...rest) => {
+      note(chunk);
+      return write(chunk, ...rest);
+    };
+    res.end = (chunk, ...rest) => {
+      note(chunk);
+      return end(chunk, ...rest);
+    };
+  }
 
   function serveSubstitute(req, res) {
     const { file } = state.substitute;
@@ -37,6 +58,7 @@ export function createBenchServer(root) {
 
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    countSent(path, res);
     const page = pages.get(path);
     if (page !== undefined) {
       // Compressed like the app's HTML, so the two pages differ only in what they hold.
@@ -60,6 +82,10 @@ export function createBenchServer(root) {
     addPage(name, html) {
       pages.set(`/__bench/${name}`, html);
       return `/__bench/${name}`;
+    },
+    resetSent() {
+      state.sentBytes = 0;
+      state.sentByPath = new Map();
     },
     substitute(path, file) {
       state.substitute = file ? { path, file } : null;

@@ -1,9 +1,9 @@
-// Figures 2-6, measured in Chromium through Playwright: bytes before the first paint, tap to sound,
-// main-thread time while playing, the large cover, and memory over many visits of the player.
+// Figures 2-6 and 8, measured in Chromium through Playwright: bytes before the first paint, tap to sound,
+// main-thread time while playing, the large cover, memory over many visits of the player, and a first visit.
 // Each figure resolves { ok: false, reason } instead of throwing when its screen is not there yet.
 
-export const DASHBOARD_ROUTE = '/dashboard_1755278677_694e2eed6b';
-export const AUDIO_PLAYER_ROUTE = '/audioplayer_1755282174_ce856a3ba9';
+import { AUDIO_PLAYER_ROUTE } from '../../src/builder/config/app_addresses.mjs';
+
 export const AUDIO_CARD = 'Are you ready?';
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
@@ -103,10 +103,10 @@ function instrument() {
   };
 }
 
-async function newPage(browser, base) {
+async function newPage(browser, base, { instrumented = true } = {}) {
   // No service worker: every figure measures the app as served, not the cache of a previous figure.
   const context = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
-  await context.addInitScript(instrument);
+  if (instrumented) await context.addInitScript(instrument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -256,6 +256,9 @@ export async function playing(browser, base, referencePath, seconds = 10) {
       if (!tapped.ok) return tapped;
       const w = await playbackWindow(page, cdp, seconds);
       if (!w.stillPlaying) return { ok: false, reason: `the sound stopped before ${seconds} s of playback` };
+      // The player session: from the tap that opened it to the end of the window.
+      const tap = await page.evaluate(() => window.__bench.tap);
+      const sessionLongTasks = w.longTasks.filter((t) => t.start >= tap && t.duration > 50);
       const rendered = w.commits.flatMap((c) => c.rendered);
       const names = new Map();
       for (const r of rendered.filter((x) => !x.timeline)) names.set(r.name, (names.get(r.name) ?? 0) + 1);
@@ -265,6 +268,8 @@ export async function playing(browser, base, referencePath, seconds = 10) {
         rendersPerSecond: rendered.length / seconds,
         nonTimelineRendersPerSecond: rendered.filter((x) => !x.timeline).length / seconds,
         nonTimeline: [...names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5),
+        longTasks: sessionLongTasks.length,
+        longTaskMs: sessionLongTasks.map((t) => Math.round(t.duration)),
       };
     } finally {
       await context.close();
@@ -319,7 +324,8 @@ async function heapAfterGc(cdp) {
 
 /** Figure 6: JS heap after 50 visits of the player against after 5, garbage collected before each reading. */
 export async function memory(browser, base, cycles = [5, 50]) {
-  const { context, page, cdp } = await newPage(browser, base);
+  // Without the instrumentation: its record of every commit and long task would grow with the cycles itself.
+  const { context, page, cdp } = await newPage(browser, base, { instrumented: false });
   try {
     await openDashboard(page);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
@@ -338,6 +344,87 @@ export async function memory(browser, base, cycles = [5, 50]) {
       if (cycles.includes(i)) readings[i] = await heapAfterGc(cdp);
     }
     return { ok: true, readings };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The slow phone link of a first visit: 400 kbit/s each way, 400 ms round trip. */
+export const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+
+/** A fresh visitor's page behind the slow link, with the offline worker allowed to install as it would. */
+async function slowFirstVisit(browser, base) {
+  const context = await browser.newContext({ ...PHONE, baseURL: base });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  return { context, page, cdp };
+}
+
+/** Taps the centre of `locator` by touch as soon as it is on screen, without waiting for the page to settle. */
+async function tapWhenPainted(page, locator, timeoutMs) {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 20, timeout: timeoutMs });
+  const box = await locator.boundingBox({ timeout: timeoutMs });
+  if (!box) return false;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return true;
+}
+
+/**
+ * Figure 8: a first visit behind the slow link. The app: from a tap on the audio card at the first paint (or, with
+ * `tapAt: 'ready'`, once the app has attached) to the first 'playing'. The reference: a bare page holding only an autoplaying <audio> of the same file, from the
+ * start of its navigation to its first 'playing'. `runs` each, alternating.
+ */
+export async function firstVisitTapToSound(browser, base, referencePath, { runs = 3, timeoutMs = 120_000, tapAt = 'paint' } = {}) {
+  const app = [];
+  const reference = [];
+  for (let i = 0; i < runs; i += 1) {
+    {
+      const { context, page } = await slowFirstVisit(browser, base);
+      try {
+        await page.goto('/', { waitUntil: 'commit' });
+        if (tapAt === 'ready') await page.locator('html[data-app-ready]').waitFor({ state: 'attached', timeout: timeoutMs });
+        const tapped = await tapWhenPainted(page, page.getByRole('button', { name: AUDIO_CARD }).first(), timeoutMs);
+        if (!tapped) return { ok: false, reason: 'no audio card painted' };
+        try {
+          await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: timeoutMs });
+        } catch {
+          const onPlayer = new URL(page.url()).pathname === AUDIO_PLAYER_ROUTE;
+          return { ok: false, reason: onPlayer ? 'the player screen did not start the sound' : 'the tap at the first paint was lost' };
+        }
+        app.push(await page.evaluate(() => window.__bench.playing - window.__bench.tap));
+      } finally {
+        await context.close();
+      }
+    }
+    {
+      const { context, page } = await slowFirstVisit(browser, base);
+      try {
+        await page.goto(referencePath, { waitUntil: 'commit' });
+        await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: timeoutMs });
+        reference.push(await page.evaluate(() => window.__bench.playing));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return { ok: true, app, reference };
+}
+
+/** Figure 8: bytes the server sends on a first visit to the dashboard, the offline worker's download included. */
+export async function firstVisitBytes(browser, base, server) {
+  const context = await browser.newContext({ ...PHONE, baseURL: base });
+  try {
+    const page = await context.newPage();
+    server.resetSent();
+    await openDashboard(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState('networkidle');
+    return { ok: true, bytes: server.state.sentBytes, byPath: [...server.state.sentByPath.entries()].sort((a, b) => b[1] - a[1]) };
   } finally {
     await context.close();
   }

@@ -5,7 +5,7 @@ import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements
 import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './models/about_model';
 import type { AboutScreenSettings } from './models/about_screen_settings';
-import { ScrollController } from './widgets/scroll_controller';
+import { ScrollController } from '../builder_base/widgets/scroll_controller';
 
 /** The app's information screen; it contributes no dashboard card. */
 export class AboutActivity extends BaseActivity<AboutModel> {

@@ -1,19 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { prepareAppServices, renderApp } from '../testing/whole_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aboutActivity1755622347102176 } from '../builder/config/about_globals';
 import { appSettings } from '../builder/config/app_settings';
 import { buildAppModel } from '../builder/config/build_app_model';
-import { MyApp } from '../builder/my_app';
 import { AppModel } from '../builder_base/models/app_model';
-import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
-import { AdReporter } from '../builder_base/services/ad_reporter';
-import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app';
 import { createFakeHost, type FakeHost } from '../host/fake_host';
 import { setHost } from '../host/host';
 import { copyWith } from '../toolkit/equality';
-import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { AboutActivity } from './about_activity';
 import type { AboutModel } from './models/about_model';
 
@@ -25,10 +19,7 @@ let host: FakeHost;
 beforeEach(() => {
   host = createFakeHost();
   setHost(host);
-  NavigationController.reset();
-  NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
-  RateApp.reset();
-  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel);
+  prepareAppServices();
 });
 
 /** The app with its About activity's model changed as the test needs, opened on the About screen. */
@@ -39,12 +30,7 @@ async function openAbout(change: Partial<AboutModel> = {}) {
     ...base,
     activityList: base.activityList.map((a) => (a === about ? new AboutActivity(copyWith(about.model, change), new Map(), about.settings) : a)),
   });
-  const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
-  render(
-    <ProviderScope>
-      <MyApp appModel={app} appointmentRepository={repository} />
-    </ProviderScope>,
-  );
+  renderApp(host, app);
   const dashboard = screen.getByRole('main', { name: 'Dashboard page' });
   fireEvent.click(within(dashboard).getAllByRole('button', { name: 'About' }).at(-1)!);
   await act(async () => {});

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
-import { cssColor } from '../toolkit/theme/color';
+import { cssColor, withOpacity } from '../toolkit/theme/color';
 import type { AboutModel } from './models/about_model';
 import type { AboutScreenSettings } from './models/about_screen_settings';
-import { AlwaysVisibleScrollbar } from './widgets/always_visible_scrollbar';
-import type { ScrollController } from './widgets/scroll_controller';
+import { AlwaysVisibleScrollbar, HIDDEN_NATIVE_SCROLLBAR } from '../builder_base/widgets/always_visible_scrollbar';
+import { SCROLLBAR_MIN_THUMB } from '../builder_base/widgets/scrollbar_thumb';
+import type { ScrollController } from '../builder_base/widgets/scroll_controller';
 import { TopArea } from './widgets/top_area';
 
 /** Black at 45 %, so text stays readable over a background picture. */
@@ -40,7 +41,11 @@ function AboutBody({ model, settings, scrollController }: AboutActivityWidgetPro
       }}
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <AlwaysVisibleScrollbar controller={scrollController} color={theme.colorScheme.onBackground}>
+        <AlwaysVisibleScrollbar
+          controller={scrollController}
+          sx={{ height: '100%' }}
+          look={{ thickness: 8, minThumbLength: SCROLLBAR_MIN_THUMB, color: cssColor(withOpacity(theme.colorScheme.onBackground, 0.5)), inset: 0, draggable: true }}
+        >
           <Box
             ref={scrollController.attach}
             data-about-scroll-view=""
@@ -48,8 +53,7 @@ function AboutBody({ model, settings, scrollController }: AboutActivityWidgetPro
               height: '100%',
               overflowY: 'auto',
               overscrollBehavior: 'contain',
-              scrollbarWidth: 'none',
-              '&::-webkit-scrollbar': { display: 'none' },
+              ...HIDDEN_NATIVE_SCROLLBAR,
             }}
           >
             {/* At least as tall as the view: short content spreads over the screen, long content scrolls. */}

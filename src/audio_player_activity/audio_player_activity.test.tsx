@@ -1,30 +1,20 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import { prepareAppServices, renderApp } from '../testing/whole_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installAudioHost } from '../audio_utilities/audio_test_host';
-import { AUDIO_ASSET } from '../builder/config/audio_player_globals';
+import { installAudioHost } from '../testing/audio_test_host';
 import { buildAppModel } from '../builder/config/build_app_model';
-import { AUDIO_PLAYER_ROUTE } from '../builder/config/route_ids';
-import { MyApp } from '../builder/my_app';
+import { AUDIO_PLAYER_ROUTE, PACKAGED_TRACK_KEY } from '../builder/config/app_addresses.mjs';
 import { AppModel } from '../builder_base/models/app_model';
-import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
-import { AdReporter } from '../builder_base/services/ad_reporter';
-import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app';
 import type { FakeHost } from '../host/fake_host';
 import { createBrowserHost, setHost } from '../host/host';
-import { ProviderScope } from '../toolkit/providers/provider_scope';
 
 // No preload in this file: the first render finds the screen's code not loaded yet.
 let host: FakeHost;
 
 beforeEach(() => {
-  ({ host } = installAudioHost({ [`asset:///${AUDIO_ASSET}`]: 27_000 }));
-  host.assetStore.set(AUDIO_ASSET, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
-  NavigationController.reset();
-  NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
-  RateApp.reset();
-  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel);
+  ({ host } = installAudioHost({ [`asset:///${PACKAGED_TRACK_KEY}`]: 27_000 }));
+  host.assetStore.set(PACKAGED_TRACK_KEY, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
+  prepareAppServices();
 });
 
 afterEach(() => setHost(createBrowserHost()));
@@ -32,13 +22,9 @@ afterEach(() => setHost(createBrowserHost()));
 describe('the audio player screen before its code is in', () => {
   it('shows the scaffold at once, then the player in it', async () => {
     const app = new AppModel({ ...buildAppModel(), initialRoute: AUDIO_PLAYER_ROUTE });
-    const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
+    // Rendered inside an awaited act: the boundary's retry once the code is in is then seen by React.
     await act(async () => {
-      render(
-        <ProviderScope>
-          <MyApp appModel={app} appointmentRepository={repository} />
-        </ProviderScope>,
-      );
+      renderApp(host, app);
     });
     // The landmark and the app bar are there in the first commit, not after the code arrived.
     const main = screen.getByRole('main', { name: 'Audio player page' });

@@ -16,8 +16,6 @@ let loading: Promise<ScreenModule> | null = null;
 
 /** Starts loading the player screen's code; resolves once it is in. */
 export function preloadAudioPlayerScreen(): Promise<ScreenModule> {
-  // The media code the screen's handler needs comes in parallel, not after the screen's.
-  void getHost().mediaSession.prepare?.().catch(() => {});
   loading ??= import('./audio_player_activity_widget').then(
     (module) => {
       loaded = module;
@@ -54,6 +52,8 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
     return model instanceof AudioPlayerModel;
   }
   override preload(): Promise<unknown> {
+    // The media code the screen's handler needs comes in parallel, not after the screen's.
+    void getHost().mediaSession.prepare?.().catch(() => {});
     return preloadAudioPlayerScreen();
   }
   protected buildScreen(model: AudioPlayerModel): ReactNode {

@@ -1,26 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { prepareAppServices, renderApp } from '../testing/whole_app';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAudioHost, settle } from '../audio_utilities/audio_test_host';
-import { AUDIO_ASSET, audioPlayerActivity1755622347088713 } from '../builder/config/audio_player_globals';
+import { installAudioHost, settle } from '../testing/audio_test_host';
+import { audioPlayerActivity1755622347088713 } from '../builder/config/audio_player_globals';
 import { buildAppModel } from '../builder/config/build_app_model';
-import { AUDIO_PLAYER_ROUTE } from '../builder/config/route_ids';
-import { MyApp } from '../builder/my_app';
+import { AUDIO_PLAYER_ROUTE, PACKAGED_TRACK_KEY } from '../builder/config/app_addresses.mjs';
 import { AppModel } from '../builder_base/models/app_model';
-import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
-import { AdReporter } from '../builder_base/services/ad_reporter';
-import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app';
 import type { FakeHost } from '../host/fake_host';
 import { createBrowserHost, setHost } from '../host/host';
 import { RecordingMethodCallHandler } from '../host/method_channel/recording_method_call_handler';
 import { copyWith } from '../toolkit/equality';
-import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { AudioPlayerActivity, preloadAudioPlayerScreen } from './audio_player_activity';
 import type { AudioPlayerModel } from './models/audio_player_model';
 import { AudiosListContentSource } from './models/audios_list_content_source';
 
-const ITEM_ID = `asset:///${AUDIO_ASSET}`;
+const ITEM_ID = `asset:///${PACKAGED_TRACK_KEY}`;
 let host: FakeHost;
 
 // The screen's code loads on demand; here it is in before the first render, as the idle prefetch has it in the app.
@@ -29,11 +23,8 @@ beforeAll(() => preloadAudioPlayerScreen());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   ({ host } = installAudioHost({ [ITEM_ID]: 27_000 }));
-  host.assetStore.set(AUDIO_ASSET, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
-  NavigationController.reset();
-  NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
-  RateApp.reset();
-  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel);
+  host.assetStore.set(PACKAGED_TRACK_KEY, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
+  prepareAppServices();
 });
 
 afterEach(() => {
@@ -54,12 +45,7 @@ async function openPlayer(change: Partial<AudioPlayerModel> = {}) {
     initialRoute: AUDIO_PLAYER_ROUTE,
     activityList: base.activityList.map((a) => (a === player ? new AudioPlayerActivity(copyWith(player.model, change), new Map()) : a)),
   });
-  const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
-  render(
-    <ProviderScope>
-      <MyApp appModel={app} appointmentRepository={repository} />
-    </ProviderScope>,
-  );
+  renderApp(host, app);
   return screen.getByRole('main', { name: 'Audio player page' });
 }
 

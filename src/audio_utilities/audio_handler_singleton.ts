@@ -9,11 +9,6 @@ export class AudioHandlerSingleton {
     return AudioHandlerSingleton.#inst;
   }
 
-  /** Forgets the process-wide instance; for tests, which each start from no handler. */
-  static resetForTests(): void {
-    AudioHandlerSingleton.#inst = null;
-  }
-
   audioHandler: RegularAudioHandler | null = null;
 
   private constructor() {}

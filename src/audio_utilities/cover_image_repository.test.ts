@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserHost, setHost } from '../host/host';
 import { InlineWorkerRunner } from '../host/worker/inline_worker_runner';
 import { jpegBytes, pictureFrame, pngBytes, tag } from '../testing/id3_fixtures';
-import { installAudioHost } from './audio_test_host';
+import { installAudioHost } from '../testing/audio_test_host';
 import { extractCover } from './background_tasks/cover_extraction';
 import { CoverImageRepository } from './cover_image_repository';
 

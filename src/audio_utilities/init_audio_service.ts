@@ -6,25 +6,12 @@ import { RegularAudioHandler } from './regular_audio_handler';
 
 export const NOTIFICATION_CHANNEL_NAME = 'Audio playback';
 
-/** The media-session settings of the app's handler; the channel id is the application id. */
+/** The media-session settings of the app's handler where they differ from the defaults; the channel id is the application id. */
 export function audioServiceConfig(notificationChannelId: string): MediaSessionConfig {
   return mediaSessionConfig({
-    androidResumeOnClick: true,
     androidNotificationChannelId: notificationChannelId,
     androidNotificationChannelName: NOTIFICATION_CHANNEL_NAME,
-    androidNotificationChannelDescription: null,
-    notificationColor: null,
-    androidNotificationIcon: 'mipmap/ic_launcher',
-    androidShowNotificationBadge: false,
-    androidNotificationClickStartsActivity: true,
     androidNotificationOngoing: true,
-    androidStopForegroundOnPause: true,
-    artDownscaleWidth: null,
-    artDownscaleHeight: null,
-    fastForwardInterval: 10_000,
-    rewindInterval: 10_000,
-    preloadArtwork: false,
-    androidBrowsableRootExtras: null,
   });
 }
 

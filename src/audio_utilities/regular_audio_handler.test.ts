@@ -6,7 +6,7 @@ import type { PlaybackState } from '../host/media_session/playback_state';
 import type { FakePlayerEngine } from '../host/player_engine/fake_player_engine';
 import { PlayerError } from '../host/player_engine/player_error';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { installAudioHost, item, settle } from './audio_test_host';
+import { installAudioHost, item, settle } from '../testing/audio_test_host';
 import type { ErrorState } from './error_state';
 import { initAudioService } from './init_audio_service';
 import { RegularAudioHandler } from './regular_audio_handler';

@@ -1,11 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
-import { AnimatedPlayPauseIcon } from './animated_play_pause_icon';
-import { sameItem, TOUCH_TARGET, usePlayerState } from './use_player';
+import { AnimatedPlayPauseButton } from './animated_play_pause_button';
+import { sameItem, usePlayerState } from './use_player';
 
-const PLAY_PAUSE_MS = 200;
-const RING_SIZE = 50;
 const ICON_SIZE = 30;
 
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
@@ -13,14 +9,6 @@ const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
   p.processingState !== n.processingState ||
   p.playing !== n.playing ||
   p.isPlayerActive !== n.isPlayerActive;
-
-/**
- * Whether the ring spins: the active player wants to play and is still getting its sound ready.
- * A failed load leaves the engine idle and no longer playing: the ring settles, play is offered.
- */
-export function playPauseRingSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState' | 'playing'>): boolean {
-  return state.isPlayerActive && state.playing && ['idle', 'loading', 'buffering'].includes(state.processingState);
-}
 
 /** Play or pause: pause while this player plays, else the screen's play action. */
 export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
@@ -33,40 +21,5 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
       iconSize={ICON_SIZE}
       onPressed={showPause ? () => cubit.pausePlayer() : onPlay}
     />
-  );
-}
-
-export function AnimatedPlayPauseButton({
-  showPause,
-  state,
-  iconSize,
-  onPressed,
-}: {
-  showPause: boolean;
-  state: ActivePlayerState;
-  iconSize: number;
-  onPressed: () => void;
-}) {
-  const spinning = playPauseRingSpins(state);
-  return (
-    <div style={{ position: 'relative', width: Math.max(RING_SIZE, TOUCH_TARGET), height: Math.max(RING_SIZE, TOUCH_TARGET) }}>
-      <CircularProgress
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={spinning ? undefined : 100}
-        size={RING_SIZE}
-        // Stroke of 2 px on a 50 px ring, in the component's 44-unit drawing box.
-        thickness={(2 * 44) / RING_SIZE}
-        aria-hidden
-        sx={{ position: 'absolute', inset: 0, margin: 'auto', color: 'primary.main' }}
-      />
-      <IconButton
-        aria-label={showPause ? 'Pause' : 'Play'}
-        aria-pressed={showPause}
-        onClick={onPressed}
-        sx={{ position: 'absolute', inset: 0, margin: 'auto', width: TOUCH_TARGET, height: TOUCH_TARGET, color: 'text.primary' }}
-      >
-        <AnimatedPlayPauseIcon showPause={showPause} size={iconSize} durationMs={PLAY_PAUSE_MS} />
-      </IconButton>
-    </div>
   );
 }

@@ -33,7 +33,7 @@ export function playlistRows(state: ActivePlayerState): { items: readonly MediaI
     : { items: state.inactiveQueue, selected: state.inactivePlayerIndex };
 }
 
-/** The playlist panel, opening from the top over the cover area as the controller runs forward. */
+/** The playlist panel, opening from the top over the cover area as the controller runs forward; as tall as its rows allow. */
 export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimationController }) {
   const { cubit, state } = usePlayerState(redrawsWhen);
   const theme = useThemeData();
@@ -68,9 +68,16 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
       inert={status === 'dismissed'}
       aria-hidden={status === 'dismissed'}
       data-state={status}
+      // As tall as its rows, up to the whole area: a short list is not a strip over an empty sheet.
       sx={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        left: 0,
+        right: 0,
+        maxHeight: '100%',
+        borderRadius: '0 0 12px 12px',
+        display: 'flex',
+        flexDirection: 'column',
         backgroundColor: cssColor(scheme.background),
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
         transition: `clip-path ${controller.durationMs}ms ${LEGACY_EASING}, box-shadow ${controller.durationMs}ms`,
@@ -78,7 +85,7 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
         overflow: 'hidden',
       }}
     >
-      <List ref={list} disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
+      <List ref={list} disablePadding sx={{ minHeight: 0, overflowY: 'auto' }}>
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold the same item twice, so the place is part of the identity
           <Fragment key={`${index}:${item.id}`}>

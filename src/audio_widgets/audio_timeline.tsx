@@ -1,21 +1,36 @@
+import { useMemo } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
-import { SeekBar } from './seek_bar';
+import { type LivePosition, SeekBar } from './seek_bar';
 import { sameItem, usePlayerState } from './use_player';
 
+const shownSecond = (p: ActivePlayerState) => (p.isPlayerActive ? Math.floor(p.position / 1000) : -1);
+
+// The position ticks several times a second; the bar draws those ticks itself (`livePosition`), so the timeline
+// renders only when what it shows in words changes: the item, its length, or the second on the labels.
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
   !sameItem(p.currentMediaItem, n.currentMediaItem) ||
   p.duration !== n.duration ||
-  p.position !== n.position ||
+  shownSecond(p) !== shownSecond(n) ||
   p.isPlayerActive !== n.isPlayerActive;
 
 /** The seek bar over the current item; an inactive player shows zero for both. */
 export function AudioTimeline() {
   const { cubit, state } = usePlayerState(redrawsWhen);
   const active = state.isPlayerActive;
+  const livePosition = useMemo<LivePosition>(
+    () => ({
+      subscribe(listener) {
+        const sub = cubit.stream.subscribe((s) => listener(s.isPlayerActive ? s.position : 0));
+        return () => sub.unsubscribe();
+      },
+    }),
+    [cubit],
+  );
   return (
     <SeekBar
       duration={active ? state.duration : 0}
       position={active ? state.position : 0}
+      livePosition={livePosition}
       onChangeEnd={(positionMs) => void cubit.seek(positionMs)}
     />
   );

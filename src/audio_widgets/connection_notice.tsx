@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
-import { getHost } from '../host/host';
-import { playPauseRingSpins } from './audio_play_pause_button';
+import { usePlatform } from '../builder_base/services/platform_scope';
+import { playPauseRingSpins } from './animated_play_pause_button';
 import { usePlayerState } from './use_player';
 
 /** Loading or buffering this long with no sound earns the user a word about it. */
@@ -34,7 +34,7 @@ const redrawsWhen = (p: NoticeState, n: NoticeState) =>
   p.isPlayerActive !== n.isPlayerActive || p.playing !== n.playing || p.processingState !== n.processingState;
 
 function useOnline(): boolean {
-  const status = getHost().networkStatus;
+  const status = usePlatform().networkStatus;
   return useSyncExternalStore(
     (changed) => {
       const sub = status.online$.subscribe(changed);

@@ -29,27 +29,28 @@ export function DurationWheelPicker({ onChanged }: { onChanged: (span: WheelSpan
     onChanged(next);
   };
   return (
-    <Box
-      role="group"
-      aria-label="Sleep timer duration"
-      sx={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 1, py: 1 }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: 24,
-          right: 24,
-          top: `calc(50% - ${ROW_HEIGHT / 2}px)`,
-          height: ROW_HEIGHT,
-          borderRadius: 2,
-          bgcolor: 'action.selected',
-          pointerEvents: 'none',
-        }}
-      />
-      <Wheel label="Hours" unit="hours" count={24} value={span.hours} onChange={(v) => update('hours', v)} />
-      <Wheel label="Minutes" unit="min" count={60} value={span.minutes} onChange={(v) => update('minutes', v)} />
-      <Wheel label="Seconds" unit="sec" count={60} value={span.seconds} onChange={(v) => update('seconds', v)} />
+    // A span of time reads hours, minutes, seconds from left to right in every language, as on a clock.
+    <Box role="group" aria-label="Sleep timer duration" dir="ltr" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+      <Box sx={{ position: 'relative', display: 'flex', gap: 1 }}>
+        {/* The band lies behind the middle row of the wheels, where the chosen numbers settle. */}
+        <Box
+          aria-hidden
+          data-testid="wheel-selection-band"
+          sx={{
+            position: 'absolute',
+            left: -16,
+            right: -16,
+            top: ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2),
+            height: ROW_HEIGHT,
+            borderRadius: 2,
+            bgcolor: 'action.selected',
+            pointerEvents: 'none',
+          }}
+        />
+        <Wheel label="Hours" unit="hours" count={24} value={span.hours} onChange={(v) => update('hours', v)} />
+        <Wheel label="Minutes" unit="min" count={60} value={span.minutes} onChange={(v) => update('minutes', v)} />
+        <Wheel label="Seconds" unit="sec" count={60} value={span.seconds} onChange={(v) => update('seconds', v)} />
+      </Box>
     </Box>
   );
 }
@@ -141,6 +142,7 @@ function Wheel({
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the numbers themselves
             key={n}
             aria-hidden
+            data-wheel-row={n}
             sx={{
               height: ROW_HEIGHT,
               lineHeight: `${ROW_HEIGHT}px`,

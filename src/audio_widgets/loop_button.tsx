@@ -1,13 +1,17 @@
-import LoopIcon from '@mui/icons-material/Loop';
+import Repeat from '@mui/icons-material/Repeat';
+import RepeatOneOn from '@mui/icons-material/RepeatOneOn';
 import IconButton from '@mui/material/IconButton';
-import { useThemeData } from '../builder_base/widgets/theme_scope';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { TOUCH_TARGET, usePlayerState } from './use_player';
 
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) => p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode;
 
-/** Repeat the current item: off, or repeat-one. */
+/**
+ * Repeat the current item: off, or repeat-one. The two states differ in shape (a plain repeat
+ * sign, a filled one with a "1"), not only in colour, and the pressed state is announced.
+ */
 export function LoopButton() {
   const { cubit, state } = usePlayerState(redrawsWhen);
   const theme = useThemeData();
@@ -17,11 +21,12 @@ export function LoopButton() {
     <IconButton
       aria-label="Loop"
       aria-pressed={on}
+      data-loop-mode={state.loopMode}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}
       sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET, color: cssColor(color) }}
     >
-      <LoopIcon />
+      {on ? <RepeatOneOn data-testid="loop-icon-on" /> : <Repeat data-testid="loop-icon-off" />}
     </IconButton>
   );
 }

@@ -38,6 +38,7 @@ export function PlaybackSpeedButton() {
         label: entry.label,
         enabled: cubit.state.isPlayerActive,
         height: PLAYBACK_SPEED_ENTRY_HEIGHT,
+        checked: entry.value === cubit.state.speed,
       })),
     });
     if (chosen !== undefined) cubit.setSpeed(chosen);

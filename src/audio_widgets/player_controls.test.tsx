@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { item } from '../audio_utilities/audio_test_host';
+import { item } from '../testing/audio_test_host';
 import { createBrowserHost, setHost } from '../host/host';
 import { AudioPlayPauseButton } from './audio_play_pause_button';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
@@ -8,7 +8,7 @@ import { AudioTimeline } from './audio_timeline';
 import { LoopButton } from './loop_button';
 import { NextTrackButton } from './next_track_button';
 import { PlaybackSpeedButton } from './playback_speed_button';
-import { type PlayerHarness, mountControls, SECOND } from './player_test_harness';
+import { type PlayerHarness, mountControls, SECOND } from '../testing/player_test_harness';
 import { PlaylistAnimationController } from './playlist_animation_controller';
 import { PreviousTrackButton } from './previous_track_button';
 import { PLAYLIST_PANEL_ID, ShowPlaylistButton } from './show_playlist_button';
@@ -56,6 +56,8 @@ describe('redraws', () => {
     expect(screen.getByTestId('seek-bar-position').textContent).toBe('00:03');
     expect([...harness.renders.keys()]).toEqual(['AudioTimeline']);
     expect(harness.renders.get('AudioTimeline')).toBeGreaterThan(1);
+    // once per shown second, not once per tick: the bar draws the ticks in between itself
+    expect(harness.renders.get('AudioTimeline')).toBeLessThanOrEqual(3);
   });
 
   it('a speed change redraws only the speed face', async () => {
@@ -123,18 +125,23 @@ describe('an active player', () => {
     expect([harness.cubit.state.loopMode, button('Loop').getAttribute('aria-pressed')]).toEqual(['off', 'false']);
   });
 
-  it('the speed face shows 2.0x after choosing the entry labelled 2x', async () => {
+  it('the speed face shows 2.0x after choosing the entry labelled 2x, and the menu marks it', async () => {
     harness = await mountControls(allControls());
     await harness.start();
     fireEvent.click(button(/Change playback speed/));
     await harness.flush();
-    const entries = screen.getAllByRole('menuitem');
+    const entries = screen.getAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(entries.map((e) => e.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'true', 'false', 'false', 'false', 'false']);
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '2x' }));
     await harness.flush();
     expect(harness.cubit.state.speed).toBe(2);
     expect(button(/Change playback speed/).textContent).toBe('2.0x');
     expect(harness.navigator().routes).toHaveLength(1);
+    // Opened again, the menu marks the speed now in use.
+    fireEvent.click(button(/Change playback speed/));
+    await harness.flush();
+    expect(screen.getByRole('menuitemradio', { checked: true }).textContent).toBe('2x');
   });
 
   it('the seek bar labels the slider with its value text', async () => {

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import { useReducer, useRef } from 'react';
+import { type RefObject, useEffect, useReducer, useRef } from 'react';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
-import { IDLE_SEEK_BAR_DRAG, seekBarDragChanged, seekBarDragEnded, seekBarFrame, seekBarLabels } from './seek_bar_value';
+import { IDLE_SEEK_BAR_DRAG, seekBarDragChanged, seekBarDragEnded, seekBarFrame, seekBarLabels, seekBarPercent } from './seek_bar_value';
 import { formatSeekBarTime } from './time_format';
 
 export interface SeekBarProps {
@@ -14,6 +14,60 @@ export interface SeekBarProps {
   readonly onChanged?: (valueMs: number) => void;
   /** The chosen position, in whole milliseconds. */
   readonly onChangeEnd?: (positionMs: number) => void;
+  /**
+   * The position as it moves between renders. The bar draws its progress from it straight into the slider's
+   * track and thumb, once per frame at most, while `position` (and with it the labels and the value screen
+   * readers hear) need only change when the shown second does.
+   */
+  readonly livePosition?: LivePosition;
+}
+
+export interface LivePosition {
+  /** Calls `listener` with each new position in milliseconds; returns the unsubscribe. */
+  subscribe(listener: (positionMs: number) => void): () => void;
+}
+
+/**
+ * Moves the slider's track and thumb to `percent` as the slider itself would place them, on whichever side it
+ * measures from (the right in right-to-left layouts).
+ */
+function drawProgress(root: HTMLElement, percent: number): void {
+  const value = `${percent}%`;
+  const track = root.querySelector<HTMLElement>('.MuiSlider-track');
+  if (track && track.style.width !== value) track.style.width = value;
+  const thumb = root.querySelector<HTMLElement>('.MuiSlider-thumb');
+  if (!thumb) return;
+  const side = thumb.style.right !== '' ? 'right' : 'left';
+  if (thumb.style[side] !== value) thumb.style[side] = value;
+}
+
+/** Draws each live position on the next frame, skipped while the user holds the bar. */
+function useLiveProgress(
+  livePosition: LivePosition | undefined,
+  root: RefObject<HTMLElement | null>,
+  latest: RefObject<{ max: number; held: () => boolean }>,
+): void {
+  useEffect(() => {
+    if (!livePosition) return;
+    let frame = 0;
+    let pending: number | null = null;
+    const draw = () => {
+      frame = 0;
+      const position = pending;
+      pending = null;
+      const { max, held } = latest.current;
+      if (position === null || held() || !root.current) return;
+      drawProgress(root.current, seekBarPercent(position, max));
+    };
+    const unsubscribe = livePosition.subscribe((position) => {
+      pending = position;
+      if (frame === 0) frame = requestAnimationFrame(draw);
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [livePosition, root, latest]);
 }
 
 /** "01:23 of 03:00" for assistive technology. */
@@ -21,23 +75,30 @@ export function seekBarValueText(valueMs: number, durationMs: number): string {
   return `${formatSeekBarTime(valueMs)} of ${formatSeekBarTime(durationMs)}`;
 }
 
-/** A slider over the item with the elapsed time at the left and the remaining time at the right. */
-export function SeekBar({ duration, position, onChanged, onChangeEnd }: SeekBarProps) {
+/** A slider over the item with the elapsed time under its start and the remaining time under its end. */
+export function SeekBar({ duration, position, onChanged, onChangeEnd, livePosition }: SeekBarProps) {
   const theme = useThemeData();
   // The drag is read and settled while drawing: the build after a release still shows the
   // released value, and the next one follows the player again.
   const drag = useRef(IDLE_SEEK_BAR_DRAG);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const frame = seekBarFrame(drag.current, position, duration);
+  // A drag in progress, or the build right after its release, owns the thumb: the live drawing keeps off it.
+  const held = drag.current.dragValue !== null;
   drag.current = frame.next;
   const labels = seekBarLabels(position, duration);
   const labelStyle = cssTextStyle(effectiveTextTheme(theme).bodySmall);
   // A slider needs some range to draw; an item of unknown length gets a token one.
   const max = Math.max(frame.max, 1);
+  const root = useRef<HTMLSpanElement>(null);
+  const latest = useRef({ max: frame.max, held: () => held });
+  latest.current = { max: frame.max, held: () => held || drag.current.dragValue !== null };
+  useLiveProgress(livePosition, root, latest);
 
   return (
     <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
       <Slider
+        ref={root}
         aria-label="Seek"
         min={0}
         max={max}
@@ -73,10 +134,10 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd }: SeekBarP
       <Box
         component="span"
         data-testid="seek-bar-position"
-        // The two labels keep their physical sides in either writing direction; inline, so the
-        // direction flip of the styles passes them by.
+        // The elapsed time stands where the bar starts (the right in a right-to-left layout), the
+        // time left where it ends. Logical sides, inline: the direction flip of the styles would turn them twice.
         sx={labelStyle}
-        style={{ position: 'absolute', left: 16, bottom: 0 }}
+        style={{ position: 'absolute', insetInlineStart: 16, bottom: 0 }}
       >
         {labels.position}
       </Box>
@@ -84,7 +145,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd }: SeekBarP
         component="span"
         data-testid="seek-bar-remaining"
         sx={labelStyle}
-        style={{ position: 'absolute', right: 16, bottom: 0 }}
+        style={{ position: 'absolute', insetInlineEnd: 16, bottom: 0 }}
       >
         {labels.remaining}
       </Box>

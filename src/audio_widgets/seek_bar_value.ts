@@ -64,3 +64,11 @@ export interface SeekBarLabels {
 export function seekBarLabels(positionMs: number, durationMs: number): SeekBarLabels {
   return { position: formatSeekBarTime(positionMs), remaining: formatSeekBarTime(durationMs - positionMs) };
 }
+
+/** Where `positionMs` sits along a bar of `durationMs`, in percent: 0 for an item of unknown length. */
+export function seekBarPercent(positionMs: number, durationMs: number): number {
+  const max = wholeMs(durationMs);
+  if (max === 0) return 0;
+  // In the order the slider computes it, so a drawn value matches a rendered one to the last digit.
+  return (Math.min(wholeMs(positionMs), max) * 100) / max;
+}

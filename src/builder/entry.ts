@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserHost } from '../host/host';
-import { BrowserHistory } from '../host/history/browser_history';
+import { createBrowserHost, type Host } from '../host/host';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
-import { BrowserServiceWorkerRegistrar } from '../host/service_worker/service_worker_registrar';
+import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
 import { nextTask } from '../toolkit/next_task';
 import { appSettings } from './config/app_settings';
 import { main } from './main';
+import { testStartUpOverrides } from './test_hooks';
 
 /** Marks the markup and styles the build painted into the HTML before any script ran. */
 const PRERENDERED_STYLE = 'style[data-prerendered], link[data-prerendered]';
@@ -25,28 +25,31 @@ function attachOverPrerendered(element: ReactElement): void {
 }
 
 /** The offline worker downloads every packaged file: only once the page has loaded and the app has painted. */
-function registerServiceWorker(base: string): void {
+function registerServiceWorker(base: string, host: Host): void {
   if (import.meta.env.DEV) return;
-  const install = () => runAfterFirstFrameWhenIdle(() => void new BrowserServiceWorkerRegistrar(`${base}sw.js`, base).register());
+  const install = () => runAfterFirstFrameWhenIdle(() => installOfflineWorkerWhenLinkIsFree(base, () => host.serviceWorker.register()));
   if (document.readyState === 'complete') install();
   else window.addEventListener('load', install, { once: true });
 }
 
 /**
  * Start-up in steps, each a task of its own, so a tap is never kept waiting behind one long task: the code's
- * evaluation, the host and configuration, then the first render.
+ * evaluation, the host and configuration, then the first render. The player's code is not fetched here: it
+ * comes when the audio card is pointed at, pressed or focused.
  */
 async function start(): Promise<void> {
   await nextTask();
   const base = import.meta.env.BASE_URL;
+  const host = createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint });
   try {
     await main({
-      host: createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint }, { history: new BrowserHistory(window, { base }) }),
+      host,
       attachRoot: (element) => void nextTask().then(() => attachOverPrerendered(element)),
+      ...testStartUpOverrides(host),
     });
   } finally {
     // One call of its own: when the worker installs is decided there.
-    registerServiceWorker(base);
+    registerServiceWorker(base, host);
   }
 }
 

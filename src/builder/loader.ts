@@ -1,10 +1,10 @@
 // The page's only script tag: small enough to run at once, it makes the prerendered first screen answer
 // taps (first_taps.ts) and fetches the app once the page has painted and loaded, so the app's code does
 // not compete with the first screen's pictures.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-700.css';
 import { holdFirstTaps } from './first_taps';
 
 let started = false;

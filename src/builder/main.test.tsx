@@ -41,8 +41,6 @@ async function start(prepare: (host: FakeHost) => void = () => {}): Promise<Star
 }
 
 beforeEach(() => {
-  NavigationController.reset();
-  Analytics.reset();
   if (AdReporter.exists) AdReporter.instance.dispose();
 });
 

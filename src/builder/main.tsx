@@ -9,21 +9,34 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config_provider';
 import { discardDebugPrint } from '../host/debug_print/debug_print';
-import { debugPrint, getHost, type Host, setHost } from '../host/host';
+import type { CrashReportingOptions } from '../host/crash_reporting/crash_reporting_options';
+import { debugPrint, type Host, setHost } from '../host/host';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
 import { checkConfiguration } from './config/configuration_check';
-import { PACKAGED_ASSET_KEYS } from './config/packaged_assets';
+import { PACKAGED_ASSET_KEYS } from './config/packaged_asset_keys';
 import { configureCrashReporting } from './crash_reporting_setup';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
 import { MyApp } from './my_app';
-import { installTestHooks, testAppModel, testEcommerceApiConfig } from './test_hooks';
 
 export interface StartUpOptions {
-  readonly host?: Host;
+  readonly host: Host;
   /** Attaches the root element; the browser default renders into #root. */
   readonly attachRoot?: (element: ReactElement) => void;
+  /** What a test build changes in start-up; the shipped entry point hands none. */
+  readonly overrides?: StartUpOverrides;
+}
+
+export interface StartUpOverrides {
+  /** The app model to run instead of the generated one. */
+  appModel?(generated: AppModel): AppModel;
+  /** Applied after the app's own crash-reporting options, and to the options of a configuration-failure report. */
+  crashReporting?(options: CrashReportingOptions): void;
+  /** The host the start-up steps after the configuration run on. */
+  startHost?(host: Host): Host;
+  /** The shop configuration; none by default. */
+  readonly ecommerceApiConfig?: EcommerceApiConfig | null;
 }
 
 function defaultAttach(element: ReactElement): void {
@@ -42,11 +55,10 @@ function wireServices(host: Host): void {
 }
 
 /** The entry point: configuration first, then the asynchronous start-up. */
-export async function main(options: StartUpOptions = {}): Promise<void> {
-  const host = options.host ?? getHost();
+export async function main(options: StartUpOptions): Promise<void> {
+  const { host, overrides = {} } = options;
   setHost(host);
   const attach = options.attachRoot ?? defaultAttach;
-  const hooks = installTestHooks(host);
   wireServices(host);
   // 2. The appointment repository starts loading the key-value store early.
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
@@ -57,23 +69,17 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
     const generated = buildAppModel();
     // A fault found here is named on the error screen, not met later on the screen that needs it.
     checkConfiguration(generated, PACKAGED_ASSET_KEYS);
-    appModel = testAppModel(generated, hooks);
+    appModel = overrides.appModel?.(generated) ?? generated;
   } catch (error) {
     await host.crashReporting.init(
-      (o) => {
-        if (hooks) o.transport = (e) => void hooks.crashEvents.push(e);
-      },
+      (o) => overrides.crashReporting?.(o),
       () => {},
     );
     await host.crashReporting.captureException(error, { hint: { exception: 'Configuration failed' } });
     attach(<ErrorScreen error={error} />);
     return;
   }
-  // A test build may inject an ad-initialisation fault to watch a report from the first part of start-up.
-  const startHost = hooks?.failAdsInit
-    ? { ...host, deviceInfo: { platformApiLevel: () => Promise.reject(new Error('Injected ads fault')) } }
-    : host;
-  await startUp(appModel, appointmentRepository, startHost, attach, hooks?.crashSampleRate, hooks?.crashEvents, testEcommerceApiConfig(hooks));
+  await startUp(appModel, appointmentRepository, overrides.startHost?.(host) ?? host, attach, overrides);
 }
 
 async function startUp(
@@ -81,9 +87,7 @@ async function startUp(
   appointmentRepository: AppointmentRepository,
   host: Host,
   attach: (element: ReactElement) => void,
-  sampleRateOverride?: number,
-  testCrashEvents?: unknown[],
-  ecommerceApiConfig: EcommerceApiConfig | null = null,
+  overrides: StartUpOverrides,
 ): Promise<void> {
   // 6. From here on every diagnostic message is produced and discarded.
   host.debugPrint.setHandler(discardDebugPrint);
@@ -91,10 +95,9 @@ async function startUp(
   await host.crashReporting.init(
     (options) => {
       configureCrashReporting(options, appModel);
-      if (sampleRateOverride !== undefined) options.sampleRate = sampleRateOverride;
-      if (testCrashEvents) options.transport = (e) => void testCrashEvents.push(e);
+      overrides.crashReporting?.(options);
     },
-    () => appRunner(appModel, appointmentRepository, host, attach, ecommerceApiConfig),
+    () => appRunner(appModel, appointmentRepository, host, attach, overrides.ecommerceApiConfig ?? null),
   );
   // 8. Only after the runner: events of the first part of start-up carry no user or tags.
   host.crashReporting.setUser({ id: appModel.sentryConfig.userId });
@@ -114,6 +117,7 @@ async function appRunner(
   // 9. Creates the ad managers and the reporter before its first wait; never fails.
   await initializeAds(appModel, {
     deviceInfo: host.deviceInfo,
+    appLifecycle: host.appLifecycle,
     navigationController: NavigationController.instance,
     captureException: (error, hint, stackTrace) => host.crashReporting.captureException(error, { hint, stackTrace }),
     debugPrint,
@@ -131,7 +135,7 @@ async function appRunner(
   attach(
     <ErrorBoundary onError={report}>
       <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(ecommerceApiConfig)]}>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        <MyApp host={host} appModel={appModel} appointmentRepository={appointmentRepository} />
       </ProviderScope>
     </ErrorBoundary>,
   );

@@ -1,22 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAudioHost, settle } from '../audio_utilities/audio_test_host';
+import { installAudioHost, settle } from '../testing/audio_test_host';
+import { prepareAppServices, renderApp } from '../testing/whole_app';
 import { preloadAudioPlayerScreen } from '../audio_player_activity/audio_player_activity';
 import { AboutActivity } from '../about_activity/about_activity';
 import { ALL_ORIENTATIONS } from '../host/orientation/device_orientation';
 import { AppModel } from '../builder_base/models/app_model';
-import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
-import { AdReporter } from '../builder_base/services/ad_reporter';
-import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app';
 import type { FakeHost } from '../host/fake_host';
 import { createBrowserHost, setHost } from '../host/host';
+import { RateApp } from '../builder_base/services/rate_app';
 import { copyWith } from '../toolkit/equality';
-import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel } from './config/build_app_model';
-import { ABOUT_ROUTE, AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from './config/route_ids';
-import { buildRouteTable, MyApp, modelsByRoute } from './my_app';
+import { ABOUT_ROUTE } from '../builder_base/widgets/about_button';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from './config/app_addresses.mjs';
+import { buildRouteTable, modelsByRoute } from './my_app';
 
 let host: FakeHost;
 
@@ -24,10 +21,7 @@ beforeAll(() => preloadAudioPlayerScreen());
 
 beforeEach(() => {
   ({ host } = installAudioHost());
-  NavigationController.reset();
-  NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
-  RateApp.reset();
-  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel);
+  prepareAppServices();
 });
 
 afterEach(() => {
@@ -40,12 +34,7 @@ async function flush(rounds = 3) {
 }
 
 function openApp(app: AppModel = buildAppModel()) {
-  const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
-  return render(
-    <ProviderScope>
-      <MyApp appModel={app} appointmentRepository={repository} />
-    </ProviderScope>,
-  );
+  renderApp(host, app);
 }
 
 const titleOf = (main: HTMLElement) => within(main.querySelector('header') as HTMLElement).getByRole('heading').textContent;

@@ -13,10 +13,13 @@ import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_p
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
-import { getHost } from '../host/host';
+import type { Host } from '../host/host';
+import { PlatformScope } from '../builder_base/services/platform_scope';
 import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
+import { MiniPlayerSlot } from '../audio_player_activity/widgets/mini_player/mini_player_slot';
+import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
 import { APP_READY_ATTRIBUTE } from './first_taps';
 import { Html5RouteObserverContext } from '../builder_base/services/html5_route_observer_context';
@@ -24,6 +27,8 @@ import { localeTag, resolveSupportedLocales, textDirectionOf } from './helpers/s
 import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
 
 export interface MyAppProps {
+  /** The platform services start-up built. */
+  readonly host: Host;
   readonly appModel: AppModel;
   readonly appointmentRepository: AppointmentRepository;
 }
@@ -50,7 +55,7 @@ function configureRateAppOnce(appModel: AppModel): void {
 }
 
 /** The root: app-wide holders, the route table, the navigator and its observers, theme and locale. */
-export function MyApp({ appModel, appointmentRepository }: MyAppProps) {
+export function MyApp({ host, appModel, appointmentRepository }: MyAppProps) {
   const [state] = useState(() => {
     configureRateAppOnce(appModel);
     return { navigatorKey: createNavigatorKey(), html5RouteObserver: new Html5GameNavigationObserver() };
@@ -63,30 +68,33 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps) {
   return (
     <SupabaseInitializerWrapper
       child={
-        <AppModelContext.Provider value={appModel}>
-          <Html5RouteObserverContext.Provider value={state.html5RouteObserver}>
-            <BlocProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-              <BlocProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-                <BlocProvider value={gamification}>
-                  <AppShell appModel={appModel} state={state} />
+        <PlatformScope services={host}>
+          <AppModelContext.Provider value={appModel}>
+            <Html5RouteObserverContext.Provider value={state.html5RouteObserver}>
+              <BlocProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+                <BlocProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                  <BlocProvider value={gamification}>
+                    <AppShell host={host} appModel={appModel} state={state} />
+                  </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
-            </BlocProvider>
-          </Html5RouteObserverContext.Provider>
-        </AppModelContext.Provider>
+            </Html5RouteObserverContext.Provider>
+          </AppModelContext.Provider>
+        </PlatformScope>
       }
     />
   );
 }
 
 function AppShell({
+  host,
   appModel,
   state,
 }: {
+  host: Host;
   appModel: AppModel;
   state: { navigatorKey: ReturnType<typeof createNavigatorKey>; html5RouteObserver: Html5GameNavigationObserver };
 }) {
-  const host = getHost();
   const globalPlayer = useBloc(GlobalAudioPlayerCubit);
   const locale = useMemo(() => resolveSupportedLocales(host.locales.preferredLocales())[0], [host]);
   const direction = textDirectionOf(locale);
@@ -110,13 +118,16 @@ function AppShell({
   return (
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
       <AgreementScope navigatorKey={state.navigatorKey}>
-        <Navigator
-          routes={routes}
-          initialRoute={appModel.initialRoute}
-          observers={observers}
-          navigatorKey={state.navigatorKey}
-          history={host.history}
-        />
+        {/* What plays in the background stays in reach under every other screen. */}
+        <ScreenBottomBarContext.Provider value={MiniPlayerSlot}>
+          <Navigator
+            routes={routes}
+            initialRoute={appModel.initialRoute}
+            observers={observers}
+            navigatorKey={state.navigatorKey}
+            history={host.history}
+          />
+        </ScreenBottomBarContext.Provider>
         <ReadyMark />
       </AgreementScope>
     </AppThemeProvider>

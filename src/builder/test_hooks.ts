@@ -10,15 +10,16 @@ import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
-import { getHost, type Host } from '../host/host';
+import type { Host } from '../host/host';
 import { BrowserMediaSessionService } from '../host/media_session/browser_media_session_service';
 import type { SessionAction } from '../host/media_session/media_session_like';
 import type { DeferredMediaSession } from '../host/deferred_media';
 import type { BrowserPlayerEngineFactory } from '../host/player_engine/browser_player_engine_factory';
 import { APPLICATION_ID } from './config/app_literals';
+import type { StartUpOverrides } from './main';
 import { copyWith } from '../toolkit/equality';
 import type { CrashEvent } from '../host/crash_reporting/crash_reporting_types';
-import { openHolderCount, openHolders } from '../toolkit/state/state_holder';
+import { observeHolderLifecycle } from '../toolkit/state/state_holder';
 
 declare const __TEST_HOOKS__: boolean;
 
@@ -112,22 +113,45 @@ declare global {
   }
 }
 
+/**
+ * Counts open holders by class name from now on, so soak tests find holders that were never closed.
+ * Counts rather than references, so the count itself keeps nothing alive.
+ */
+export function countOpenHolders(): { total(): number; byClass(): Readonly<Record<string, number>>; stop(): void } {
+  const open = new Map<string, number>();
+  const nameOf = (holder: object) => holder.constructor.name || 'StateHolder';
+  const stop = observeHolderLifecycle({
+    onOpen: (holder) => open.set(nameOf(holder), (open.get(nameOf(holder)) ?? 0) + 1),
+    onClose: (holder) => {
+      const left = (open.get(nameOf(holder)) ?? 1) - 1;
+      if (left > 0) open.set(nameOf(holder), left);
+      else open.delete(nameOf(holder));
+    },
+  });
+  return {
+    total: () => [...open.values()].reduce((sum, n) => sum + n, 0),
+    byClass: () => Object.fromEntries(open),
+    stop,
+  };
+}
+
 export function installTestHooks(host: Host): TestHooks | null {
   if (!TEST_HOOKS || typeof window === 'undefined') return null;
   const preset = window.__pickwharf ?? {};
+  const holders = countOpenHolders();
   const hooks: TestHooks = {
     ...preset,
     crashEvents: [],
     analyticsEvents: () => host.analytics.events,
-    openHolderCount,
-    openHolders,
+    openHolderCount: holders.total,
+    openHolders: holders.byClass,
     analyticsEnabled: async () => {
       if (!NavigationController.instance.listeners.includes(Analytics.instance)) return null;
       await Analytics.instance.loaded;
       return Analytics.instance.enabled;
     },
   };
-  hooks.audio = createAudioTestHook();
+  hooks.audio = createAudioTestHook(host);
   window.__pickwharf = hooks;
   return hooks;
 }
@@ -139,12 +163,12 @@ function audioSourceOf(items: readonly AudioTestItem[]): AudiosListContentSource
 }
 
 /** Drives player state holders without a player screen, over the real engine and media session. */
-function createAudioTestHook(): AudioTestHook {
+function createAudioTestHook(host: Host): AudioTestHook {
   const globalPlayer = new GlobalAudioPlayerCubit();
   let playerCount = 0;
   const session = () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null);
   const service = () => {
-    const outer = getHost().mediaSession;
+    const outer = host.mediaSession;
     const s = 'loaded' in outer ? (outer as DeferredMediaSession).loaded : outer;
     return s instanceof BrowserMediaSessionService ? s : null;
   };
@@ -190,15 +214,15 @@ function createAudioTestHook(): AudioTestHook {
           };
         },
         element() {
-          const el = (getHost().playerEngine as Partial<BrowserPlayerEngineFactory>).mediaElement ?? null;
+          const el = (host.playerEngine as Partial<BrowserPlayerEngineFactory>).mediaElement ?? null;
           return el ? { paused: el.paused, currentTime: el.currentTime, playbackRate: el.playbackRate, loop: el.loop, src: el.getAttribute('src') ?? '' } : null;
         },
         close: () => cubit.close(),
       };
     },
     files: {
-      objectUrl: (path) => getHost().files.objectUrlFor(fileAddressOf(path)),
-      read: async (path) => Array.from(await getHost().files.readFile(path)),
+      objectUrl: (path) => host.files.objectUrlFor(fileAddressOf(path)),
+      read: async (path) => Array.from(await host.files.readFile(path)),
     },
     mediaSession: {
       metadata() {
@@ -216,12 +240,33 @@ function createAudioTestHook(): AudioTestHook {
   };
 }
 
-/** The app model a test asked for: the generated one, with the preset's changes. */
+/**
+ * The start-up changes an init script asked for, through the hooks installed here; nothing in a build without them.
+ * The configuration-failure report goes to the hooks too, so a test reads what would have been sent.
+ */
+export function testStartUpOverrides(host: Host): { overrides?: StartUpOverrides } {
+  const hooks = installTestHooks(host);
+  if (!hooks) return {};
+  return {
+    overrides: {
+      appModel: (generated) => testAppModel(generated, hooks),
+      crashReporting: (options) => {
+        if (hooks.crashSampleRate !== undefined) options.sampleRate = hooks.crashSampleRate;
+        options.transport = (e) => void hooks.crashEvents.push(e);
+      },
+      // An injected ad-initialisation fault, to watch a report from the first part of start-up.
+      startHost: (h) => (hooks.failAdsInit ? { ...h, deviceInfo: { platformApiLevel: () => Promise.reject(new Error('Injected ads fault')) } } : h),
+      ecommerceApiConfig: testEcommerceApiConfig(hooks),
+    },
+  };
+}
+
 /** The shop configuration: absent, unless a test build asks for the language and currency selector. */
 export function testEcommerceApiConfig(hooks: TestHooks | null): EcommerceApiConfig | null {
   return TEST_HOOKS && hooks?.testLanguageSelector ? { showLanguageCurrencySelector: true } : null;
 }
 
+/** The app model a test asked for: the generated one, with the preset's changes. */
 export function testAppModel(appModel: AppModel, hooks: TestHooks | null): AppModel {
   if (!TEST_HOOKS || !(hooks?.testSearchable || hooks?.testNoAudios || hooks?.testAudioItems)) return appModel;
   const noAudios = new AudiosListContentSource([]);

@@ -1,5 +1,4 @@
-import { useRateAppAfterFrame } from '../builder_base/activities/base_activity_widget';
-import { useAppModel } from '../builder_base/models/app_model_context';
+import { useActivityScreen } from '../builder_base/activities/base_activity_widget';
 import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
 import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { ScreenFrame } from '../builder_base/widgets/screen_frame';
@@ -9,9 +8,7 @@ import { NestedScrollViewContainer } from './widgets/nested_scroll_view_containe
 
 /** The dashboard screen: its own scaffold around the scrolling header and card grid (no gamification overlay). */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  useRateAppAfterFrame();
-  const appModel = useAppModel();
-  const theme = model.theme ?? appModel.globalTheme;
+  const theme = useActivityScreen(model);
   return (
     <ScreenFrame model={model} theme={theme}>
       {(openDrawer) => (

@@ -1,10 +1,11 @@
-import { FakeAppCloser } from './app_closer/app_closer';
+import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
+import { FakeAppCloser } from './app_closer/fake_app_closer';
 import { FakeHttpClientFactory } from './http/fake_http_client';
 import { MethodChannelRegistry } from './method_channel/method_channel_registry';
 import { FakeNetworkStatus } from './network_status/fake_network_status';
 import { FakePlaybackFocus } from './playback_focus/fake_playback_focus';
 import { FakePermissionService } from './permissions/fake_permission_service';
-import { FakeDeviceInfo } from './device_info/device_info';
+import { FakeDeviceInfo } from './device_info/fake_device_info';
 import { FakeAnalyticsSdk } from './analytics/fake_analytics_sdk';
 import { MemoryAssetStore } from './asset_store/memory_asset_store';
 import { MemoryFileStore } from './files/memory_file_store';
@@ -18,6 +19,8 @@ import type { Host } from './host';
 import { MemoryKeyValueStore } from './kv_store/memory_key_value_store';
 import { FakeLocaleProvider } from './locales/fake_locale_provider';
 import { FakeOrientationService } from './orientation/fake_orientation_service';
+import { FakeHistory } from './history/fake_history';
+import { FakeServiceWorkerRegistrar } from './service_worker/fake_service_worker_registrar';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 
 /** A host of recording fakes, typed as such so tests reach their records without casts. */
@@ -32,6 +35,9 @@ export interface FakeHost extends Host {
   readonly debugPrint: RecordingDebugPrint;
   readonly deviceInfo: FakeDeviceInfo;
   readonly appCloser: FakeAppCloser;
+  readonly appLifecycle: FakeAppLifecycle;
+  readonly history: FakeHistory;
+  readonly serviceWorker: FakeServiceWorkerRegistrar;
   readonly playerEngine: FakePlayerEngineFactory;
   readonly mediaSession: FakeMediaSessionService;
   readonly files: MemoryFileStore;
@@ -58,6 +64,9 @@ export function createFakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
     debugPrint: new RecordingDebugPrint(),
     deviceInfo: new FakeDeviceInfo(),
     appCloser: new FakeAppCloser(),
+    appLifecycle: new FakeAppLifecycle(),
+    history: new FakeHistory(),
+    serviceWorker: new FakeServiceWorkerRegistrar(),
     playerEngine: createFakePlayerEngineFactory(),
     mediaSession: new FakeMediaSessionService(),
     files: new MemoryFileStore(),

@@ -18,6 +18,27 @@ describe('host wiring', () => {
     expect(host.debugPrint.handlerChanges).toEqual([discardDebugPrint]);
   });
 
+  it('has no host until start-up sets one, so nothing runs on a default host', async () => {
+    vi.resetModules();
+    const fresh = await import('./host');
+    expect(() => fresh.getHost()).toThrow(/No host yet/);
+    const host = createFakeHost();
+    fresh.setHost(host);
+    expect(fresh.getHost()).toBe(host);
+  });
+
+  it('builds the session history and the offline worker under the base path', async () => {
+    const register = vi.fn(async () => ({}));
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
+    const host = createBrowserHost({ basePath: '/app/' });
+    vi.unstubAllGlobals();
+    host.history.replaceState(null, '/about');
+    expect(window.location.pathname).toBe('/app/about');
+    expect(await host.serviceWorker.register()).toBe(true);
+    expect(register).toHaveBeenCalledWith('/app/sw.js', { scope: '/app/', updateViaCache: 'none' });
+    window.history.replaceState(null, '', '/');
+  });
+
   it('sends adapter diagnostics through a print hook given as an override', async () => {
     const recorder = new RecordingDebugPrint();
     const host = createBrowserHost({}, { debugPrint: recorder });

@@ -1,5 +1,8 @@
 import { defer } from 'rxjs';
-import { type AppCloser, BrowserAppCloser } from './app_closer/app_closer';
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
+import type { AppCloser } from './app_closer/app_closer';
+import { BrowserAppCloser } from './app_closer/browser_app_closer';
 import { FetchHttpClientFactory } from './http/fetch_http_client';
 import type { HttpClientFactory } from './http/http_client';
 import { BrowserFileHandOver } from './method_channel/browser_file_hand_over';
@@ -21,7 +24,8 @@ import type { PlaybackFocus } from './playback_focus/playback_focus';
 import type { PlayerEngineFactory } from './player_engine/player_engine';
 import type { BackgroundWorker } from './worker/background_worker';
 import { ModuleWorkerRunner } from './worker/module_worker_runner';
-import { BrowserDeviceInfo, type DeviceInfo } from './device_info/device_info';
+import { BrowserDeviceInfo } from './device_info/browser_device_info';
+import type { DeviceInfo } from './device_info/device_info';
 import { BeaconAnalyticsSdk } from './analytics/beacon_analytics_sdk';
 import type { AnalyticsSdk } from './analytics/analytics_sdk';
 import type { BackendCore } from './backend_core/backend_core';
@@ -30,6 +34,7 @@ import type { CrashReporting } from './crash_reporting/crash_reporting';
 import { SentryCrashReporting } from './crash_reporting/sentry_crash_reporting';
 import { ConsoleDebugPrint } from './debug_print/console_debug_print';
 import type { DebugPrint, DebugPrintFn } from './debug_print/debug_print';
+import { BrowserHistory } from './history/browser_history';
 import type { HistoryAdapter } from './history/history_adapter';
 import type { KeyValueStoreLoader } from './kv_store/key_value_store';
 import { LocalStorageKeyValueStore } from './kv_store/local_storage_key_value_store';
@@ -37,12 +42,14 @@ import type { LocaleProvider } from './locales/locale_provider';
 import { NavigatorLocaleProvider } from './locales/navigator_locale_provider';
 import type { OrientationService } from './orientation/orientation_service';
 import { ScreenOrientationService } from './orientation/screen_orientation_service';
+import { BrowserServiceWorkerRegistrar } from './service_worker/browser_service_worker_registrar';
+import type { ServiceWorkerRegistrar } from './service_worker/service_worker_registrar';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 
 /**
- * Every platform service the app uses, in one place: the app reaches them
- * through `getHost()`, and tests swap the whole set with `setHost()`.
+ * Every platform service the app uses, in one place. Start-up builds it (the browser host, or a fake in tests)
+ * and hands each holder the few services it needs.
  */
 export interface Host {
   readonly keyValueStore: KeyValueStoreLoader;
@@ -55,8 +62,11 @@ export interface Host {
   readonly debugPrint: DebugPrint;
   readonly deviceInfo: DeviceInfo;
   readonly appCloser: AppCloser;
-  /** Session history; supplied through the overrides until its owner wires a default here. */
-  readonly history?: HistoryAdapter;
+  readonly appLifecycle: AppLifecycle;
+  /** Session history under the app's base path. */
+  readonly history: HistoryAdapter;
+  /** Installs the offline worker; start-up calls it once the first screen has painted. */
+  readonly serviceWorker: ServiceWorkerRegistrar;
   /** Makes a player engine; every engine of the browser host plays through one media element. */
   readonly playerEngine: PlayerEngineFactory;
   readonly mediaSession: MediaSessionService;
@@ -78,13 +88,16 @@ export interface BrowserHostSettings {
   readonly analyticsEndpoint?: string;
   /** Prefix of the app's entries in the origin's localStorage. */
   readonly keyValuePrefix?: string;
-  /** Where packaged assets are served from; the build's base URL by default. */
+  /** Where packaged assets are served from; the base path by default. */
   readonly assetBaseUrl?: string;
+  /** The path the app is served under (routes, the offline worker's scope); the build's base URL by default. */
+  readonly basePath?: string;
 }
 
 export function createBrowserHost(settings: BrowserHostSettings = {}, overrides: Partial<Host> = {}): Host {
   // Adapter diagnostics go through whichever print hook the host ends up with, replaced or not.
   const diagnostic: DebugPrintFn = (message) => host.debugPrint.print(message);
+  const base = settings.basePath ?? import.meta.env?.BASE_URL ?? '/';
   // Engines and the session resolve addresses through whichever stores the host ends up with.
   const media = deferredMediaAdapters(() =>
     import('./media_adapters').then((m) =>
@@ -115,7 +128,10 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     debugPrint: new ConsoleDebugPrint(),
     deviceInfo: new BrowserDeviceInfo(),
     appCloser: new BrowserAppCloser(),
-    assetStore: new FetchAssetStore(settings.assetBaseUrl ?? import.meta.env?.BASE_URL ?? '/'),
+    appLifecycle: new BrowserAppLifecycle(),
+    history: new BrowserHistory(window, { base }),
+    serviceWorker: new BrowserServiceWorkerRegistrar(`${base}sw.js`, base),
+    assetStore: new FetchAssetStore(settings.assetBaseUrl ?? base),
     files: createBrowserFileStore(),
     ...media,
     worker: new ModuleWorkerRunner(),
@@ -133,9 +149,9 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
 
 let current: Host | null = null;
 
-/** The current host; a browser host with no settings until `setHost` is called. */
+/** The host start-up installed; there is none before (a caller that runs earlier is a wiring fault). */
 export function getHost(): Host {
-  current ??= createBrowserHost();
+  if (!current) throw new Error('No host yet: start-up installs it with setHost before anything uses it');
   return current;
 }
 

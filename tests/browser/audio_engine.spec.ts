@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { firstPicture } from '../../src/audio_utilities/background_tasks/id3_picture_reader';
+import { PACKAGED_TRACK_KEY as PACKAGED_KEY } from '../../src/builder/config/app_addresses.mjs';
 import type { AudioPlayerSnapshot, AudioTestItem } from '../../src/builder/test_hooks';
 import { openApp, watchPageErrors } from './support/app_page';
 import { fixtureBytes, packagedAudio, serveAudio } from './support/audio_engine_assets';
 
-const PACKAGED_KEY = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
 const TONE: AudioTestItem = { sourceType: 'assets', path: 'downloaded_assets/audio_engine_test/tone.mp3', title: 'Tone', artist: 'Test band' };
 const SHORT: AudioTestItem = { sourceType: 'assets', path: 'downloaded_assets/audio_engine_test/short.mp3', title: 'Short', artist: 'Test band' };
 

@@ -52,7 +52,7 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await audioElement(page))?.currentTime ?? 0).toBeGreaterThan(max * 0.5);
 
     await player.getByRole('button', { name: /Change playback speed/ }).click();
-    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(player.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
     await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);

@@ -87,7 +87,7 @@ test.describe('app drawer', () => {
 
       await openDrawer(page);
       const scroller = drawer(page).getByRole('list').locator('..');
-      const thumb = drawer(page).getByTestId('drawer-scrollbar-thumb');
+      const thumb = drawer(page).locator('[data-scrollbar-thumb]');
       await expect(thumb).toBeVisible();
       const thumbAtTop = (await thumb.boundingBox())!.y;
       await scroller.evaluate((el) => el.scrollTo(0, 40));

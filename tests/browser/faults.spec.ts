@@ -159,7 +159,7 @@ test('without the Media Session API playback and every control work', async ({ p
   await expect.poll(async () => (await audioElement(page))!.currentTime).toBeGreaterThan(before + 2);
 
   await screen.getByRole('button', { name: /Change playback speed/ }).click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);
 
   const loop = screen.getByRole('button', { name: 'Loop' });

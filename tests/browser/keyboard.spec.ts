@@ -50,7 +50,7 @@ test('the whole journey works from the keyboard alone, with the focus always in 
   await expect(speed).toBeFocused();
   await page.keyboard.press('Enter');
   await expect.poll(() => focusIsInside(menu)).toBe(true);
-  await tabTo(page, menu.getByRole('menuitem', { name: '1.5x' }), { key: 'ArrowDown' });
+  await tabTo(page, menu.getByRole('menuitemradio', { name: '1.5x' }), { key: 'ArrowDown' });
   await page.keyboard.press('Enter');
   await expect(menu).toHaveCount(0);
   await expect(speed).toHaveText('1.5x');

@@ -101,7 +101,7 @@ test.describe('the lock screen', () => {
     const screen = await openPlayerFromDashboard(page);
     await expectAdvancing(page, 0.5);
     await screen.getByRole('button', { name: /Change playback speed/ }).click();
-    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect.poll(async () => (await sessionRecords(page)).records.filter((r) => r.kind === 'position').at(-1)?.playbackRate).toBe(1.5);
     const before = (await sessionRecords(page)).records.filter((r) => r.kind === 'position').length;
     await screen.getByRole('button', { name: 'Pause', exact: true }).click();
@@ -114,7 +114,7 @@ test('a revisit shows and keeps the loop and speed the sound plays with; the loo
   await expectAdvancing(page, 0.5);
   await screen.getByRole('button', { name: 'Loop' }).click();
   await screen.getByRole('button', { name: /Change playback speed/ }).click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);
   await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();

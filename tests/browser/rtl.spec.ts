@@ -94,15 +94,41 @@ test.describe('right to left', () => {
     ['ltr', ['en-US']],
     ['rtl', ['he-IL']],
   ] as const) {
-    test(`the seek bar runs with the writing direction (${direction}); the time labels keep their sides`, async ({ page }) => {
+    test(`the seek bar runs with the writing direction, the elapsed time under its start (${direction})`, async ({ page }) => {
       await preferLanguages(page, [...languages]);
       const { player, fraction } = await pausedPlayer(page);
       expect(fraction).toBeGreaterThan(0.05);
       const fromLeft = await thumbFromLeft(player);
       expect(fromLeft).toBeCloseTo(direction === 'rtl' ? 1 - fraction : fraction, 1);
+      const rail = await box(player.locator('.MuiSlider-rail'));
       const position = await box(player.getByTestId('seek-bar-position'));
       const remaining = await box(player.getByTestId('seek-bar-remaining'));
-      expect(position.x).toBeLessThan(remaining.x);
+      if (direction === 'rtl') {
+        // The bar fills from the right: the time gone stands there, the time left at the far (left) end.
+        expect(position.x).toBeGreaterThan(remaining.x);
+        expect(Math.abs(position.x + position.width - (rail.x + rail.width))).toBeLessThan(8);
+        expect(Math.abs(remaining.x - rail.x)).toBeLessThan(8);
+      } else {
+        expect(position.x).toBeLessThan(remaining.x);
+        expect(Math.abs(position.x - rail.x)).toBeLessThan(8);
+        expect(Math.abs(remaining.x + remaining.width - (rail.x + rail.width))).toBeLessThan(8);
+      }
+    });
+
+    test(`the sleep-timer wheels read hours, minutes, seconds from left to right, as a clock does (${direction})`, async ({ page }) => {
+      await preferLanguages(page, [...languages]);
+      const { player } = await pausedPlayer(page);
+      await player.getByRole('button', { name: /Sleep timer/ }).click();
+      const sheet = page.getByRole('dialog', { name: 'Set sleep timer' });
+      const hours = await box(sheet.getByRole('spinbutton', { name: 'Hours' }));
+      const minutes = await box(sheet.getByRole('spinbutton', { name: 'Minutes' }));
+      const seconds = await box(sheet.getByRole('spinbutton', { name: 'Seconds' }));
+      expect(hours.x).toBeLessThan(minutes.x);
+      expect(minutes.x).toBeLessThan(seconds.x);
+      // The keyboard walks them in the same order.
+      await sheet.getByRole('spinbutton', { name: 'Hours' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(sheet.getByRole('spinbutton', { name: 'Minutes' })).toBeFocused();
     });
 
     test(`the search bar stays at the right edge (${direction})`, async ({ page }) => {

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { MouseEvent } from 'react';
-import { assetUrl } from '../../builder_base/helpers/asset_url';
+import { useAssetUrl } from '../../builder_base/helpers/asset_url';
+import { usePlatform } from '../../builder_base/services/platform_scope';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { launchExternalUrl } from '../../builder_base/widgets/dashboard_elements/launch_external_url';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
@@ -37,8 +38,10 @@ export function TopArea({ model, settings }: { model: AboutModel; settings: Abou
   const theme = useThemeData();
   const text = effectiveTextTheme(theme);
   const site = settings.builderSite;
+  const { urlLauncher } = usePlatform();
+  const assetUrl = useAssetUrl();
   // Not caught here: a site the platform cannot open is an app fault and goes to crash reporting.
-  const openSite = () => void launchExternalUrl(site);
+  const openSite = () => void launchExternalUrl(urlLauncher, site);
   const onSupport = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
     openSite();

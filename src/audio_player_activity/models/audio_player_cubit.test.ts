@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
-import { installAudioHost } from '../../audio_utilities/audio_test_host';
+import { installAudioHost } from '../../testing/audio_test_host';
 import { AudioMetaModel } from '../../audio_utilities/audio_meta_model';
 import { AudioModel, AudioSourceType } from '../../audio_utilities/audio_model';
 import { createBrowserHost, setHost } from '../../host/host';

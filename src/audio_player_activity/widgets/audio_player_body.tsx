@@ -76,80 +76,149 @@ export function AudioPlayerBody({
   );
 }
 
+/**
+ * Side by side once the screen is wider than tall and wide enough for both columns (a phone held
+ * sideways, a desktop window); stacked otherwise. The rule is read by the body's container size, so
+ * the layout is right on its first frame and follows every resize.
+ */
+const SIDE_BY_SIDE = '@container player (orientation: landscape) and (min-width: 600px)';
+
+/** The controls column beside the cover: enough for the widest sleep-timer face, never a strip of 1000 px. */
+const CONTROLS_COLUMN = 'clamp(340px, 46%, 520px)';
+
+/** The largest the cover gets beside the controls, in logical pixels. */
+const MAX_SIDE_BY_SIDE_COVER = 400;
+
 function Player({ state, playlistController }: { state: ActivePlayerState; playlistController: PlaylistAnimationController }) {
   const theme = useThemeData();
   const scheme = theme.colorScheme;
   const surface = cssColor(withOpacity(scheme.background, 0.9));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box
-            sx={{
-              width: 168,
-              height: 168,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
+    <Box sx={{ height: '100%', containerType: 'size', containerName: 'player' }}>
+      <Box
+        data-player-layout=""
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', [SIDE_BY_SIDE]: { flexDirection: 'row' } }}
+      >
+        <CoverArea active={state.isPlayerActive} surface={surface} playlistController={playlistController} />
+        <Box
+          data-testid="player-controls"
+          sx={{
+            flex: 'none',
+            backgroundColor: surface,
+            backdropFilter: 'blur(8px)',
+            borderRadius: '24px 24px 0 0',
+            boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.25)',
+            pt: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            [SIDE_BY_SIDE]: {
+              width: CONTROLS_COLUMN,
+              // Rounded on the side that faces the cover, whichever side that is in the writing direction.
+              borderRadius: 0,
+              borderStartStartRadius: '24px',
+              borderEndStartRadius: '24px',
+              boxShadow: '0 0 16px rgba(0, 0, 0, 0.25)',
               justifyContent: 'center',
-              backgroundColor: surface,
-              boxShadow: 3,
-            }}
-          >
-            <MusicNote aria-hidden sx={{ fontSize: 100, color: cssColor(withOpacity(scheme.onBackground, 0.54)) }} />
-          </Box>
-        </Box>
-        {state.isPlayerActive && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+              overflowY: 'auto',
+              pt: 1,
+            },
+          }}
+        >
+          {/* On a wide window the controls keep a phone's proportions instead of stretching across it. */}
+          <Box sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column' }}>
+            <TitleArtistWidget />
+            <Gap size={24} />
+            <AudioTimeline />
+            <Gap size={20} />
+            <Box sx={{ px: '12px' }}>
+              <PlaybackControlButtons playlistController={playlistController} items={state.inactiveQueue} />
+            </Box>
+            <Gap size={25} />
             <Box
               sx={{
-                height: 'min(calc(100vw / 1.3), 100%)',
-                width: '100%',
-                p: '48px',
-                boxSizing: 'border-box',
                 display: 'flex',
+                justifyContent: 'space-between',
                 alignItems: 'center',
-                justifyContent: 'center',
+                pl: '12px',
+                pr: '12px',
+                pb: 'calc(env(safe-area-inset-bottom, 0px) + 8px)',
               }}
             >
-              <CoverImage />
+              <PlaybackSpeedButton />
+              <SleepTimerButton />
+              <Box sx={{ width: 48 }} />
             </Box>
           </Box>
-        )}
-        <ConnectionNotice />
-        <AudioPlaylistWidget controller={playlistController} />
-      </Box>
-      <Box
-        sx={{
-          backgroundColor: surface,
-          backdropFilter: 'blur(8px)',
-          borderRadius: '24px 24px 0 0',
-          boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.25)',
-          pt: 2,
-        }}
-      >
-        <TitleArtistWidget />
-        <Box sx={{ height: 24 }} />
-        <AudioTimeline />
-        <Box sx={{ height: 20 }} />
-        <Box sx={{ px: '12px' }}>
-          <PlaybackControlButtons playlistController={playlistController} items={state.inactiveQueue} />
-        </Box>
-        <Box sx={{ height: 25 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pl: '12px', pr: '12px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
-          <PlaybackSpeedButton />
-          <SleepTimerButton />
-          <Box sx={{ width: 48 }} />
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+/** A vertical gap that gives up to half its height when a short window beside the cover needs it. */
+function Gap({ size }: { size: number }) {
+  return <Box aria-hidden sx={{ height: size, flex: 'none', [SIDE_BY_SIDE]: { height: `clamp(${size / 2}px, 4cqh, ${size}px)` } }} />;
+}
+
+/**
+ * The placeholder, the cover and the playlist panel, one above the other. Everything is clipped to
+ * the area, so nothing reaches over the app bar however small the window. The cover is a square:
+ * on a phone held upright as wide as the screen width / 1.3 allows (48 around it), beside the
+ * controls as large as the column allows (24 around it), up to a size a cover picture stands.
+ */
+function CoverArea({
+  active,
+  surface,
+  playlistController,
+}: {
+  active: boolean;
+  surface: string;
+  playlistController: PlaylistAnimationController;
+}) {
+  const theme = useThemeData();
+  const onBackground = cssColor(withOpacity(theme.colorScheme.onBackground, 0.54));
+  return (
+    <Box
+      data-testid="player-cover-area"
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        minWidth: 0,
+        overflow: 'hidden',
+        containerType: 'size',
+        '--cover-side': 'max(0px, min(100cqw / 1.3, 100cqh) - 96px)',
+        // A desktop window could make it huge: covers are small pictures (300 px here), so it stops at 400.
+        [SIDE_BY_SIDE]: { '--cover-side': `max(0px, min(100cqw - 48px, 100cqh - 48px, ${MAX_SIDE_BY_SIDE_COVER}px))` },
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            // The disc shrinks with a short area instead of spilling out of it, and never peeks out
+            // from behind a cover that came out smaller than itself.
+            '--disc': 'min(max(64px, min(168px, var(--cover-side))), 100cqh - 16px, 100cqw - 16px)',
+            width: 'var(--disc)',
+            height: 'var(--disc)',
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: surface,
+            boxShadow: 3,
+          }}
+        >
+          <MusicNote aria-hidden sx={{ fontSize: 'calc(var(--disc) * 0.6)', color: onBackground }} />
+        </Box>
+      </Box>
+      {active && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CoverImage />
+        </Box>
+      )}
+      <ConnectionNotice />
+      <AudioPlaylistWidget controller={playlistController} />
     </Box>
   );
 }

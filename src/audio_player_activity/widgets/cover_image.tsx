@@ -52,7 +52,8 @@ export function CoverImage() {
   }
   if (view === 'picture' && src) {
     return (
-      <Box sx={{ height: '100%', aspectRatio: '1', maxWidth: 'calc(100vw / 1.3)' }}>
+      // The square's side comes from the area around it (--cover-side), fitted to the window.
+      <Box data-testid="player-cover" sx={{ width: 'var(--cover-side)', height: 'var(--cover-side)' }}>
         <AlbumCoverImage src={src} alt={`Cover of ${state.currentMediaItem?.title ?? 'the current item'}`} />
       </Box>
     );

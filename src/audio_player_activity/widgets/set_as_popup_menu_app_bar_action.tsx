@@ -6,13 +6,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
-import { type MenuAnchor, type ModalPresentation, ModalRoute, type NavigatorState, useNavigator } from '../../toolkit/navigator';
+import { type MenuAnchor, MenuSurface, type ModalPresentation, type NavigatorState, pushMenu, useNavigator } from '../../toolkit/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { RingtoneKind } from '../utils/ringtone_kind';
@@ -50,12 +49,9 @@ export function closesDropDown(flags: SetAsFlags): boolean {
  * user sees it working; the action closes the menu afterwards (see `closesDropDown`).
  */
 export function showSetAsMenu(navigator: NavigatorState, anchor: MenuAnchor, flags: SetAsFlags, launcher: SetAsLauncher, theme: ThemeData) {
-  const route: ModalRoute<void> = new ModalRoute<void>({
-    modalKind: 'menu',
-    settings: { name: null },
-    present: (presentation) => <SetAsMenuView presentation={presentation} anchor={anchor} flags={flags} launcher={launcher} theme={theme} />,
-  });
-  return navigator.push(route);
+  return pushMenu<void>(navigator, null, (presentation) => (
+    <SetAsMenuView presentation={presentation} anchor={anchor} flags={flags} launcher={launcher} theme={theme} />
+  ));
 }
 
 function SetAsMenuView({
@@ -72,26 +68,18 @@ function SetAsMenuView({
   theme: ThemeData;
 }) {
   const [running, setRunning] = useState<RingtoneKind | null>(null);
-  const at = anchor instanceof Element ? null : anchor;
   const choose = (kind: RingtoneKind) => {
     if (running !== null) return;
     setRunning(kind);
     void launcher.setAs(kind, { closeDropDown: closesDropDown(flags), menu: p.route }).finally(() => setRunning(null));
   };
   return (
-    <Menu
-      open={p.open}
-      onClose={(_event, reason) => (reason === 'backdropClick' ? p.dismiss() : p.requestBack())}
-      {...(at
-        ? { anchorReference: 'anchorPosition' as const, anchorPosition: { left: at.left, top: at.top } }
-        : { anchorEl: anchor as Element })}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{
-        transition: { onExited: p.onExited },
-        paper: { sx: { backgroundColor: cssColor(theme.colorScheme.background), minWidth: 220 } },
-        list: { 'aria-label': 'Set as' },
-      }}
+    <MenuSurface
+      presentation={p}
+      anchor={anchor}
+      origins={SET_AS_ORIGINS}
+      paperSx={{ backgroundColor: cssColor(theme.colorScheme.background), minWidth: 220 }}
+      ariaLabel="Set as"
     >
       {setAsEntries(flags).map((entry) => (
         <MenuItem
@@ -105,9 +93,12 @@ function SetAsMenuView({
           <ListItemText primary={entry.label} />
         </MenuItem>
       ))}
-    </Menu>
+    </MenuSurface>
   );
 }
+
+// Under the button, its right edges in line with the button's.
+const SET_AS_ORIGINS = { anchor: { vertical: 'bottom', horizontal: 'right' }, transform: { vertical: 'top', horizontal: 'right' } } as const;
 
 function SetAsPopupMenuIconButton({ flags, launcher }: { flags: SetAsFlags; launcher: SetAsLauncher }) {
   const navigator = useNavigator();

@@ -8,7 +8,7 @@ import type { MediaItem } from '../../host/media_session/media_item';
 import type { FakePlayerEngine } from '../../host/player_engine/fake_player_engine';
 import { id3v1Only, jpegBytes, pictureFrame, tag } from '../../testing/id3_fixtures';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
-import { installAudioHost, item, settle } from '../audio_test_host';
+import { installAudioHost, item, settle } from '../../testing/audio_test_host';
 import { ActivePlayerCubit } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';

@@ -6,7 +6,7 @@ import { SearchType } from '../../builder_base/activities/search_type';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_glyph';
 import { lazyGlobal } from '../../toolkit/lazy_global';
 import { appSettings } from './app_settings';
-import { ABOUT_ROUTE } from './route_ids';
+import { ABOUT_ROUTE } from '../../builder_base/widgets/about_button';
 
 export const aboutModel1755622347102176 = lazyGlobal(
   'aboutModel1755622347102176',

@@ -9,12 +9,11 @@ import { fontAwesomeSolid } from '../../builder_base/models/icon_glyph';
 import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/activity_card';
 import { lazyGlobal } from '../../toolkit/lazy_global';
 import { generatedCardStyle } from './card_styles';
-import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from './route_ids';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, PACKAGED_TRACK_KEY } from './app_addresses.mjs';
 import { audioPlayerActivity1755622347088713Theme } from './theme_globals';
 
-export const AUDIO_ASSET = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
-export const AUDIO_CARD_IMAGE = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755289699255.png';
-export const AUDIO_BACKGROUND_IMAGE = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282450941.gif';
+export const AUDIO_CARD_IMAGE = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755289699255.svg';
+export const AUDIO_BACKGROUND_IMAGE = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282450941.webp';
 
 export const audioPlayerModel1755622347088713 = lazyGlobal('audioPlayerModel1755622347088713', () => {
   const theme = audioPlayerActivity1755622347088713Theme();
@@ -35,7 +34,7 @@ export const audioPlayerModel1755622347088713 = lazyGlobal('audioPlayerModel1755
       Object.freeze([
         new AudioModel(
           AudioSourceType.assets,
-          AUDIO_ASSET,
+          PACKAGED_TRACK_KEY,
           new AudioMetaModel('Are you ready for some football?', 'Mervane'),
         ),
       ]),

@@ -13,7 +13,7 @@ import {
   VERSION_CODE,
 } from './app_literals';
 import { appSettings } from './app_settings';
-import { DASHBOARD_ROUTE } from './route_ids';
+import { DASHBOARD_ROUTE } from './app_addresses.mjs';
 import { globalTheme } from './theme_globals';
 
 /** Reads the globals in start-up order; each is computed on this first read. */

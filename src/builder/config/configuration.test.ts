@@ -9,7 +9,7 @@ import { DashboardModel } from '../../dashboard_activity/models/dashboard_model'
 import { onGlobalComputed } from '../../toolkit/lazy_global';
 import { activityList, appDrawer } from './app_globals';
 import { buildAppModel, touchConfigurationGlobals } from './build_app_model';
-import { AUDIO_ASSET } from './audio_player_globals';
+import { PACKAGED_TRACK_KEY } from './app_addresses.mjs';
 import { globalTheme } from './theme_globals';
 
 const ROUTE_ID = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
@@ -80,7 +80,7 @@ describe('generated configuration', () => {
 
   it('packages every asset the configuration names', () => {
     const app = buildAppModel();
-    const keys = new Set<string>(['packages/audio_utilities/assets/music-icon.png', 'packages/about_activity/assets/velkaro_logo.svg', AUDIO_ASSET]);
+    const keys = new Set<string>(['packages/audio_utilities/assets/music-icon.png', 'packages/about_activity/assets/velkaro_logo.svg', PACKAGED_TRACK_KEY]);
     for (const a of app.activityList) {
       if (a.model.backgroundImage) keys.add(a.model.backgroundImage);
       for (const w of a.dashboardWidgets.values()) if (w instanceof DashboardCard && w.image) keys.add(w.image);

@@ -12,7 +12,7 @@ import { copyWith } from '../../toolkit/equality';
 import { buildAppModel } from './build_app_model';
 import { checkConfiguration, ConfigurationCheckError, configurationFaults } from './configuration_check';
 import { moduleText, packagedKeys } from '../../../scripts/packaged_assets.mjs';
-import { PACKAGED_ASSET_KEYS } from './packaged_assets';
+import { PACKAGED_ASSET_KEYS } from './packaged_asset_keys';
 import { AudioPlayerModel } from '../../audio_player_activity/models/audio_player_model';
 
 const generated = buildAppModel();
@@ -80,7 +80,7 @@ describe('the packaged asset list', () => {
 describe('start-up with a faulty configuration', () => {
   it('shows the error screen naming the fault, reports it and never attaches the app', async () => {
     vi.resetModules();
-    vi.doMock('./packaged_assets', () => ({ PACKAGED_ASSET_KEYS: new Set<string>() }));
+    vi.doMock('./packaged_asset_keys', () => ({ PACKAGED_ASSET_KEYS: new Set<string>() }));
     try {
       const { main } = await import('../main');
       const { ErrorScreen } = await import('../error_screen');
@@ -95,7 +95,7 @@ describe('start-up with a faulty configuration', () => {
       expect(String((error as Error).message)).toContain('audio asset "downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3" is not packaged');
       expect(host.crashReporting.capturedErrors.map((c) => c.error)).toEqual([error]);
     } finally {
-      vi.doUnmock('./packaged_assets');
+      vi.doUnmock('./packaged_asset_keys');
       vi.resetModules();
     }
   });

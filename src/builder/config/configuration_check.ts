@@ -4,7 +4,7 @@ import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_ele
 import { LAUNCHABLE_SCHEMES } from '../../host/url_launcher/launchable_url';
 import { ConfigurationError } from '../../toolkit/lazy_global';
 import { isValidArgb } from '../../toolkit/theme/color';
-import { ABOUT_ROUTE } from './route_ids';
+import { ABOUT_ROUTE } from '../../builder_base/widgets/about_button';
 
 /** Generated route ids: "/" + kind word + "_" + ten digits + "_" + ten hexadecimal digits. */
 const ROUTE_ID = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;

@@ -1,8 +1,14 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
-import type { AppModel } from '../models/app_model';
-import { useAppModel } from '../models/app_model_context';
 import type { BaseActivityModel } from './base_activity_model';
+
+/** What a route reads of the app model: the activities, whose first match under a route id gives the screen's model. */
+export interface ActivityList {
+  readonly activityList: readonly BaseActivity[];
+}
+
+/** Holds the app model at the root; typed here by the part a route reads, so activities need not know the whole model. */
+export const ActivityListContext = createContext<ActivityList | null>(null);
 
 /** One screen module: its model, its route builder and the cards it contributes to dashboards. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -34,7 +40,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /** @internal */
-  screenFor(appModel: AppModel): ReactNode {
+  screenFor(appModel: ActivityList): ReactNode {
     const model = routeModelFor(appModel, this);
     if (!this.isOwnModel(model)) {
       throw new TypeError(`Route ${this.model.routeId} holds a ${model.typeName}, not a model of its own kind`);
@@ -44,12 +50,13 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 }
 
 /** The first activity's model in the list under the same route id, else the activity's own. */
-export function routeModelFor(appModel: Pick<AppModel, 'activityList'>, activity: BaseActivity): BaseActivityModel {
+export function routeModelFor(appModel: ActivityList, activity: BaseActivity): BaseActivityModel {
   const match = appModel.activityList.find((a) => a.model.routeId === activity.model.routeId);
   return (match ?? activity).model;
 }
 
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
-  const appModel = useAppModel();
+  const appModel = useContext(ActivityListContext);
+  if (!appModel) throw new Error('No AppModel above this widget');
   return <>{activity.screenFor(appModel)}</>;
 }

@@ -4,7 +4,8 @@ import { copyWith } from '../../toolkit/equality';
 import { BlocProvider } from '../../toolkit/react/bloc_provider';
 import { useBloc } from '../../toolkit/react/holder_scope';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
-import { assetUrl } from '../helpers/asset_url';
+import { FakeAppLifecycle } from '../../host/app_lifecycle/fake_app_lifecycle';
+import { createFakeHost } from '../../host/fake_host';
 import type { AppModel } from '../models/app_model';
 import { AppModelContext } from '../models/app_model_context';
 import { AdReporterModel } from '../models/ad_reporter_model';
@@ -14,7 +15,7 @@ import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchQueryEmpty, SearchQueryFailed, SearchQueryResults, type SearchQueryState } from '../services/search/search_query_state';
 import { baseThemeFrom } from '../theme/theme_rules';
-import { renderScreen, TEST_THEME, testActivityModel } from '../widgets/app_bar/app_bar_test_harness';
+import { renderScreen, TEST_THEME, testActivityModel } from '../../testing/app_bar_test_harness';
 import { AppDrawer } from '../widgets/drawer/app_drawer';
 import { useThemeData } from '../widgets/theme_scope';
 import { BaseActivityWidget } from './base_activity_widget';
@@ -75,7 +76,7 @@ function open(m: BaseActivityModel, { pushed = true } = {}) {
 let gamification: GamificationCubit | null = null;
 
 beforeEach(() => {
-  if (!AdReporter.exists) AdReporter.init(new AdReporterModel('http://127.0.0.1/', 'uuid', '', false));
+  if (!AdReporter.exists) AdReporter.init(new AdReporterModel('http://127.0.0.1/', 'uuid', '', false), new FakeAppLifecycle());
   gamification = new GamificationCubit();
   RateApp.reset();
   RateApp.instance.init({} as never);
@@ -115,7 +116,7 @@ describe('BaseActivityWidget', () => {
   });
 
   it.each<[string | null, string]>([
-    ['images/field.png', `url("${assetUrl('images/field.png')}")`],
+    ['images/field.png', `url("${createFakeHost().assetStore.assetUrl('images/field.png')}")`],
     [null, 'none'],
   ])('with the background image %s paints %s behind the whole screen', (backgroundImage, css) => {
     const { main } = open(model({ backgroundImage }));

@@ -7,6 +7,7 @@ import { useBloc } from '../../toolkit/react/holder_scope';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
 import { ecommerceApiConfigProvider } from '../../ecommerce_utilities/ecommerce_api_config_provider';
 import { useWatch } from '../../toolkit/providers/provider_scope';
+import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { useAppModel } from '../models/app_model_context';
 import { RateApp } from '../services/rate_app';
@@ -37,6 +38,16 @@ export function useRateAppAfterFrame(): void {
   });
 }
 
+/**
+ * What every activity screen does first, whatever its scaffold: the rate-app service is consulted after each of its
+ * builds, and its theme is the model's own, else the app's global one.
+ */
+export function useActivityScreen(model: BaseActivityModel): ThemeData {
+  useRateAppAfterFrame();
+  const appModel = useAppModel();
+  return model.theme ?? appModel.globalTheme;
+}
+
 /** The common screen scaffold of activities. */
 export function BaseActivityWidget({
   model,
@@ -48,9 +59,7 @@ export function BaseActivityWidget({
   extraActions?: readonly AppBarAction[];
   children: ReactNode;
 }) {
-  useRateAppAfterFrame();
-  const appModel = useAppModel();
-  const theme = model.theme ?? appModel.globalTheme;
+  const theme = useActivityScreen(model);
   return (
     <ScreenFrame model={model} theme={theme}>
       {(openDrawer) => (

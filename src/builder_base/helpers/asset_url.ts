@@ -1,6 +1,7 @@
-import { getHost } from '../../host/host';
+import { usePlatform } from '../services/platform_scope';
 
-/** URL of a packaged asset by its key. */
-export function assetUrl(key: string): string {
-  return getHost().assetStore.assetUrl(key);
+/** Resolves packaged assets' keys to their URLs. */
+export function useAssetUrl(): (key: string) => string {
+  const { assetStore } = usePlatform();
+  return (key) => assetStore.assetUrl(key);
 }

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { ALL_ORIENTATIONS } from '../../host/orientation/device_orientation';
-import { getHost } from '../../host/host';
+import { usePlatform } from '../services/platform_scope';
 
 /** While the screen lives, only portrait; leaving it allows all four orientations again. */
 export function usePortraitOnlyOrientation(): void {
+  const { orientation } = usePlatform();
   useEffect(() => {
-    const orientation = getHost().orientation;
     void orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
     return () => void orientation.setPreferredOrientations(ALL_ORIENTATIONS);
-  }, []);
+  }, [orientation]);
 }

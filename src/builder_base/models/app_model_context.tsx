@@ -1,7 +1,9 @@
-import { createContext, useContext } from 'react';
+import { type Context, useContext } from 'react';
+import { ActivityListContext } from '../activities/base_activity';
 import type { AppModel } from './app_model';
 
-export const AppModelContext = createContext<AppModel | null>(null);
+/** The one context of the app model; the activities read it by the narrower type they need. */
+export const AppModelContext = ActivityListContext as Context<AppModel | null>;
 
 /** The app model provided at the root; subscribes the caller to it. */
 export function useAppModel(): AppModel {

@@ -1,11 +1,12 @@
 import { Subject } from 'rxjs';
+import type { AppLifecycle } from '../../host/app_lifecycle/app_lifecycle';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 
 /** Reports ad events to the configured endpoint; switched off in this app. */
 export class AdReporter {
   private static current: AdReporter | null = null;
   readonly events = new Subject<number>();
-  private readonly onVisibility = () => {};
+  private stopObserving: () => void = () => {};
 
   private constructor(readonly model: AdReporterModel) {}
 
@@ -18,17 +19,17 @@ export class AdReporter {
     return AdReporter.current !== null;
   }
 
-  static init(model: AdReporterModel): AdReporter {
+  static init(model: AdReporterModel, lifecycle: AppLifecycle): AdReporter {
     const reporter = new AdReporter(model);
     AdReporter.current = reporter;
     // An observer of the app's lifecycle, as the reporter of a switched-on service would be.
-    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', reporter.onVisibility);
+    reporter.stopObserving = lifecycle.observe(() => {});
     return reporter;
   }
 
   dispose(): void {
     this.events.complete();
-    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
+    this.stopObserving();
     if (AdReporter.current === this) AdReporter.current = null;
   }
 }

@@ -87,3 +87,21 @@ describe('NavigationController', () => {
     expect(activityKindOf(model())).toBe(kind);
   });
 });
+
+describe('the process-wide navigation controller', () => {
+  it('takes its services from the latest configuration, as a new instance with no listeners', async () => {
+    const first = vi.fn(async () => {});
+    const second = vi.fn(async () => {});
+    NavigationController.configure(() => ({ logEvent: first, captureException: async () => {} }));
+    const before = NavigationController.instance;
+    before.listeners.push(listener('old', []));
+    expect(NavigationController.instance).toBe(before);
+    NavigationController.configure(() => ({ logEvent: second, captureException: async () => {} }));
+    const after = NavigationController.instance;
+    expect(after).not.toBe(before);
+    expect(after.listeners).toEqual([]);
+    await after.openActivity(audioPlayerModel1755622347088713(), { pushNamed: vi.fn(), pop: vi.fn() });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});

@@ -43,9 +43,10 @@ export class NavigationController {
 
   constructor(private readonly services: NavigationServices) {}
 
-  /** Where the process-wide instance takes its services from (set once at start-up). */
+  /** Where the process-wide instance takes its services from; start-up sets it, and each setting starts a new instance. */
   static configure(factory: () => NavigationServices): void {
     NavigationController.servicesFactory = factory;
+    NavigationController.current = null;
   }
 
   static get instance(): NavigationController {
@@ -55,11 +56,6 @@ export class NavigationController {
       NavigationController.current = new NavigationController(factory());
     }
     return NavigationController.current;
-  }
-
-  /** Test hook: forget the process-wide instance. */
-  static reset(): void {
-    NavigationController.current = null;
   }
 
   async navigate(model: BaseActivityModel, proceed: () => unknown): Promise<void> {

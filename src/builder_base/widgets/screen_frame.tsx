@@ -1,12 +1,19 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { cssColor } from '../../toolkit/theme/color';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { assetUrl } from '../helpers/asset_url';
+import { useAssetUrl } from '../helpers/asset_url';
 import { useAppModel } from '../models/app_model_context';
 import { ScaffoldDrawer, useScaffoldDrawer } from './drawer/scaffold_drawer';
 import { ThemeScope } from './theme_scope';
+
+/**
+ * A bar the app may put under every screen's body (the mini-player), told which screen it is under.
+ * The app fills it from above; this layer knows nothing of what it shows. It takes its own height
+ * out of the screen, so the body above it ends where it starts and nothing is hidden under it.
+ */
+export const ScreenBottomBarContext = createContext<ComponentType<{ routeId: string }> | null>(null);
 
 /**
  * What every activity screen shares: its theme, the labelled landmark painted with the scaffold
@@ -24,6 +31,8 @@ export function ScreenFrame({
   const appModel = useAppModel();
   const drawer = model.leadingMode === 'drawer' ? appModel.appDrawer : null;
   const drawerState = useScaffoldDrawer(drawer);
+  const assetUrl = useAssetUrl();
+  const BottomBar = useContext(ScreenBottomBarContext);
   return (
     <ThemeScope theme={theme}>
       <Box
@@ -42,6 +51,7 @@ export function ScreenFrame({
       >
         <ScaffoldDrawer drawer={drawer} state={drawerState} />
         {children(drawerState.openDrawer)}
+        {BottomBar && <BottomBar routeId={model.routeId} />}
       </Box>
     </ThemeScope>
   );

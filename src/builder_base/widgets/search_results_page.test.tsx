@@ -5,19 +5,17 @@ import { NavigationController } from '../services/navigation_controller';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchResult } from '../services/search/search_result';
 import { SearchQueryEmpty, SearchQueryFailed, SearchQueryResults, type SearchQueryState } from '../services/search/search_query_state';
-import { renderScreen, testActivityModel } from './app_bar/app_bar_test_harness';
+import { renderScreen, testActivityModel } from '../../testing/app_bar_test_harness';
 import { SearchResultsPage, type SearchResultsPageProps } from './search_results_page';
 
 const logged: string[] = [];
 beforeEach(() => {
-  NavigationController.reset();
   NavigationController.configure(() => ({
     logEvent: async (name, params) => void logged.push(`${name} ${params.to}`),
     captureException: async () => {},
   }));
 });
 afterEach(() => {
-  NavigationController.reset();
   logged.length = 0;
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { provider } from '../../toolkit/providers/provider';
 import { useWatch } from '../../toolkit/providers/provider_scope';
-import { renderScreen } from './app_bar/app_bar_test_harness';
+import { renderScreen } from '../../testing/app_bar_test_harness';
 import { clipPathOutline } from './custom_clip_path_outline';
 import { type ClipPathDialogContext, showDialogWithClipPath, useClipPathDialogContext } from './show_dialog_with_clippath';
 

@@ -21,7 +21,7 @@ import { useBloc } from '../../toolkit/react/holder_scope';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { DashboardModel } from '../models/dashboard_model';
-import { decelerate, tween } from './animation_controller';
+import { decelerate, tween } from '../../toolkit/animation/animation_controller';
 import { FirstChildWidget } from './first_child_widget';
 import { useSearchBarAnimation } from './use_search_bar_animation';
 import { useTopPadding } from './use_top_padding';

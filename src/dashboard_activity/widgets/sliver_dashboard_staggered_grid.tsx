@@ -6,6 +6,7 @@ import {
 } from '../../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardWidgetView } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_view';
+import { dashboardGridMaxWidth, dashboardGridWidth } from './dashboard_grid_width';
 import { initialDisplayLists, withoutWidget } from './grid_display_lists';
 import { placeStaggeredTiles, type TilePlacement } from './staggered_grid_placement';
 import { CACHE_EXTENT, tilesInView } from './tiles_in_view';
@@ -32,7 +33,7 @@ function useTilesInView(
     const box = grid.current;
     if (!el || !box) return;
     const update = () => {
-      const cell = box.clientWidth / columnCount;
+      const cell = dashboardGridWidth(el.clientWidth, columnCount) / columnCount;
       // Where the visible part starts, measured from the grid's top.
       const from = el.getBoundingClientRect().top - box.getBoundingClientRect().top;
       // Without a laid-out width (no layout engine) there is nothing to judge by: build them all.
@@ -75,7 +76,18 @@ export function SliverDashboardStaggeredGrid({ cards, columnCount, viewport }: S
 
   return (
     <AdCardErrorNotificationContext.Provider value={onAdCardError}>
-      <Box ref={grid} data-testid="dashboard-grid" sx={{ position: 'relative', containerType: 'inline-size', height: cells(layout.extent) }}>
+      <Box
+        ref={grid}
+        data-testid="dashboard-grid"
+        sx={{
+          position: 'relative',
+          containerType: 'inline-size',
+          // Its own height from its width: the cell units above measure the grid from inside, not itself.
+          ...(layout.extent > 0 ? { aspectRatio: `${columnCount} / ${layout.extent}` } : { height: 0 }),
+          maxWidth: `${dashboardGridMaxWidth(columnCount)}px`,
+          mx: 'auto',
+        }}
+      >
         {shown.map((i) => {
           const widget = lists.currentlyDisplayedWidgets[i];
           const tile = layout.tiles[i];

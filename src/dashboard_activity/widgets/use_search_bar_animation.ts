@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar/search_bar_state';
-import { AnimationController } from './animation_controller';
+import { AnimationController } from '../../toolkit/animation/animation_controller';
 
 /**
  * A controller run forwards while the search bar is open and in reverse otherwise, ticking with

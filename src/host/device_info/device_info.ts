@@ -5,16 +5,3 @@ export interface DeviceInfo {
 }
 
 export const BROWSER_API_LEVEL = 33;
-
-export class BrowserDeviceInfo implements DeviceInfo {
-  async platformApiLevel(): Promise<number> {
-    return BROWSER_API_LEVEL;
-  }
-}
-
-export class FakeDeviceInfo implements DeviceInfo {
-  constructor(public apiLevel = BROWSER_API_LEVEL) {}
-  async platformApiLevel(): Promise<number> {
-    return this.apiLevel;
-  }
-}

@@ -1,4 +1,3 @@
-import type { ValueEquatable } from '../../toolkit/equality';
 
 export type RatingStyle = 'heart' | 'thumbUpDown' | 'stars3' | 'stars4' | 'stars5' | 'percentage';
 
@@ -33,7 +32,7 @@ export interface MediaItemFields {
  * Immutable; two items are equal when their ids are equal, whatever else differs,
  * because a copy with new artwork or duration is still the same item.
  */
-export class MediaItem implements ValueEquatable {
+export class MediaItem {
   readonly id: string;
   readonly title: string;
   readonly album: string | null;

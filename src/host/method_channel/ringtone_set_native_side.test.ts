@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceInfo } from '../device_info/device_info';
+import { FakeDeviceInfo } from '../device_info/fake_device_info';
 import { MemoryFileStore } from '../files/memory_file_store';
 import { FakeFileHandOver } from './fake_file_hand_over';
 import { MethodChannelRegistry } from './method_channel_registry';

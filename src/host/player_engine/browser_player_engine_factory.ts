@@ -1,6 +1,7 @@
 import { MediaElementPlayerEngine, type MediaElementPlayerEngineOptions } from './media_element_player_engine';
 import type { PlayerEngineFactory } from './player_engine';
 import { SharedMediaElement } from './shared_media_element';
+import { pageSoundStart } from './sound_start_signal';
 
 export interface BrowserPlayerEngineOptions extends Omit<MediaElementPlayerEngineOptions, 'element'> {
   /** The element to play through; an audio element is created on first use otherwise. */
@@ -16,7 +17,10 @@ export interface BrowserPlayerEngineFactory extends PlayerEngineFactory {
 export function createBrowserPlayerEngineFactory(options: BrowserPlayerEngineOptions): BrowserPlayerEngineFactory {
   let shared: SharedMediaElement | null = null;
   const make = () => {
-    shared ??= new SharedMediaElement(options.element ?? document.createElement('audio'));
+    if (!shared) {
+      shared = new SharedMediaElement(options.element ?? document.createElement('audio'));
+      pageSoundStart.watch(shared.element);
+    }
     return new MediaElementPlayerEngine({ ...options, element: shared });
   };
   return Object.defineProperties(make, { mediaElement: { get: () => shared?.element ?? null } }) as typeof make & BrowserPlayerEngineFactory;

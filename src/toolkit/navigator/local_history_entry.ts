@@ -1,8 +1,11 @@
-import type { Route } from './route';
-
 export interface LocalHistoryEntryOptions {
   /** Told when the entry is removed, by a pop or by `remove()`. */
   readonly onRemove?: () => void;
+}
+
+/** What an entry sees of the route holding it. */
+export interface LocalHistoryOwner {
+  removeLocalHistoryEntry(entry: LocalHistoryEntry): void;
 }
 
 let nextEntryId = 1;
@@ -15,7 +18,7 @@ export class LocalHistoryEntry {
   readonly id = nextEntryId++;
   readonly onRemove: (() => void) | undefined;
   /** The route holding the entry; null before it is added and after it is removed. */
-  route: Route | null = null;
+  route: LocalHistoryOwner | null = null;
 
   constructor(options: LocalHistoryEntryOptions = {}) {
     this.onRemove = options.onRemove;

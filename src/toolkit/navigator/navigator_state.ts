@@ -2,7 +2,7 @@ import type { HistoryAdapter } from '../../host/history/history_adapter';
 import { type BackOutcome, type HistoryHost, type HistorySlot, HistorySync } from './history_sync';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageRoute, type RouteBuilder } from './page_route';
-import type { Route, RouteSettings } from './route';
+import type { Route, RouteNavigator, RouteSettings } from './route';
 import { UnknownRouteError } from './unknown_route_error';
 
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
@@ -37,7 +37,7 @@ function activeElement(): Element | null {
  * A stack of routes that never runs empty. Changes are told to the observers
  * in order, then to the view and to the browser history.
  */
-export class NavigatorState {
+export class NavigatorState implements RouteNavigator {
   private stack: Route[];
   private snapshot: NavigatorSnapshot;
   private readonly listeners = new Set<() => void>();

@@ -1,5 +1,4 @@
 import { LocalHistoryEntry, type LocalHistoryEntryOptions } from './local_history_entry';
-import type { NavigatorState } from './navigator_state';
 
 export interface RouteSettings {
   /** The name the route was pushed by; null for routes pushed as objects without one. */
@@ -9,6 +8,14 @@ export interface RouteSettings {
 
 /** Answers true when it handled a back press itself (so the route stays). */
 export type BackGuard = () => boolean;
+
+/** What a route sees of the navigator holding it; the navigator's state is the one implementation. */
+export interface RouteNavigator {
+  readonly routes: readonly Route[];
+  readonly currentRoute: Route;
+  routeChanged(route: Route): void;
+  pop(result?: unknown): void;
+}
 
 let nextRouteId = 1;
 
@@ -23,7 +30,7 @@ export abstract class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
 
   /** Set by the navigator that holds the route. */
-  navigatorState: NavigatorState | null = null;
+  navigatorState: RouteNavigator | null = null;
   /** False while the entrance transition of a pushed page plays. */
   entered = false;
   /** Element focused when the route was pushed; focus returns there when it pops. */
@@ -42,7 +49,7 @@ export abstract class Route<T = unknown> {
     });
   }
 
-  get navigator(): NavigatorState | null {
+  get navigator(): RouteNavigator | null {
     return this.navigatorState;
   }
 

@@ -1,19 +1,19 @@
+import type { ReactNode } from 'react';
 import { lazyView } from '../react/lazy_view';
-import { ModalRoute } from './modal_route';
+import { type ModalPresentation, ModalRoute } from './modal_route';
 import type { MenuAnchor, MenuEntry, MenuOptions, MenuView as LoadedMenuView } from './menu_view';
 import type { NavigatorState } from './navigator_state';
 
 export type { MenuAnchor, MenuEntry, MenuOptions };
 
+/** Pushes a pop-up menu as a route, drawn by `present`; completes with the value it closes with, or undefined when dismissed. */
+export function pushMenu<T>(navigator: NavigatorState, name: string | null, present: (presentation: ModalPresentation<T>) => ReactNode): Promise<T | undefined> {
+  return navigator.push(new ModalRoute<T>({ modalKind: 'menu', settings: { name }, present }));
+}
 
 /** Opens a pop-up menu as a route; completes with the chosen entry's value, or undefined when dismissed. */
 export function showMenu<T>(navigator: NavigatorState, options: MenuOptions<T>): Promise<T | undefined> {
-  const route = new ModalRoute<T>({
-    modalKind: 'menu',
-    settings: { name: options.name ?? null },
-    present: (presentation) => <MenuView presentation={presentation} options={options} />,
-  });
-  return navigator.push(route);
+  return pushMenu<T>(navigator, options.name ?? null, (presentation) => <MenuView presentation={presentation} options={options} />);
 }
 
 // The surface's code comes with the first one opened.

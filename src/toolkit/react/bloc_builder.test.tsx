@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BlocBuilder } from './bloc_builder';
 import { BlocProvider } from './bloc_provider';
 import { useBlocSelector } from './use_bloc_selector';
-import { CounterCubit, LabelCubit } from './test_holders';
+import { CounterCubit, LabelCubit } from '../../testing/test_holders';
 
 describe('BlocBuilder', () => {
   it('does not render at all for states buildWhen refuses', () => {

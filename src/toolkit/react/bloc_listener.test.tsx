@@ -5,7 +5,7 @@ import { Bloc } from '../state/bloc';
 import { BlocConsumer } from './bloc_consumer';
 import { BlocListener } from './bloc_listener';
 import { BlocProvider } from './bloc_provider';
-import { CounterCubit } from './test_holders';
+import { CounterCubit } from '../../testing/test_holders';
 
 describe('BlocListener', () => {
   it('is told of published states after mount only, filtered by listenWhen, and renders its children', () => {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from './bloc_provider';
 import { HolderNotFoundError, useBloc } from './holder_scope';
 import { MultiBlocProvider } from './multi_bloc_provider';
-import { CounterCubit, LabelCubit, SpecialCounterCubit } from './test_holders';
+import { CounterCubit, LabelCubit, SpecialCounterCubit } from '../../testing/test_holders';
 import { useBlocState } from './use_bloc_state';
 
 function ShowCounter() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
 import { StateError } from './state_error';
-import { observeHolderErrors, openHolderCount, openHolders } from './state_holder';
+import { observeHolderErrors, observeHolderLifecycle, type StateHolder } from './state_holder';
 
 class Point {
   constructor(
@@ -106,17 +106,18 @@ describe('Cubit close', () => {
     expect(completed).toBe(true);
   });
 
-  it('counts open holders by class, once per holder however often it is closed', async () => {
-    const base = openHolderCount();
-    const a = make(0);
+  it('tells lifecycle observers of each opening and of one closing however often a holder is closed', async () => {
+    const seen: string[] = [];
+    const name = (h: StateHolder<unknown>) => (h === a ? 'a' : 'b');
+    let a: StateHolder<unknown> | undefined;
+    const stop = observeHolderLifecycle({ onOpen: () => seen.push('open'), onClose: (h) => seen.push(`close ${name(h)}`) });
+    a = make(0);
     const b = make(0);
-    expect(openHolderCount()).toBe(base + 2);
-    expect(openHolders().TestCubit).toBeGreaterThanOrEqual(2);
     await a.close();
     await a.close();
-    expect(openHolderCount()).toBe(base + 1);
+    stop();
     await b.close();
-    expect(openHolderCount()).toBe(base);
+    expect(seen).toEqual(['open', 'open', 'close a']);
   });
 
   it('lets subclasses release their own subscriptions on close', async () => {

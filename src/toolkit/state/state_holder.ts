@@ -2,19 +2,17 @@ import { defer, type Observable, Subject, startWith } from 'rxjs';
 import { valueEquals } from '../equality';
 import { StateError } from './state_error';
 
-// Open holders by class name: soak tests read this to find holders that were never closed.
-// Counts rather than references, so the registry itself keeps nothing alive.
-const openByClass = new Map<string, number>();
-
-export function openHolderCount(): number {
-  let total = 0;
-  for (const n of openByClass.values()) total += n;
-  return total;
+/** Told when a holder is created and when it closes (once, however often `close` is called). */
+export interface HolderLifecycleObserver {
+  onOpen(holder: StateHolder<unknown>): void;
+  onClose(holder: StateHolder<unknown>): void;
 }
+const lifecycleObservers = new Set<HolderLifecycleObserver>();
 
-/** Open holders per class name. */
-export function openHolders(): Readonly<Record<string, number>> {
-  return Object.fromEntries(openByClass);
+/** Adds an observer of every holder's opening and closing; the returned function removes it. */
+export function observeHolderLifecycle(observer: HolderLifecycleObserver): () => void {
+  lifecycleObservers.add(observer);
+  return () => lifecycleObservers.delete(observer);
 }
 
 type HolderErrorListener = (error: unknown, holder: StateHolder<unknown>) => void;
@@ -42,7 +40,7 @@ export abstract class StateHolder<S> {
   constructor(initialState: S) {
     this.#state = initialState;
     this.#className = new.target.name || 'StateHolder';
-    openByClass.set(this.#className, (openByClass.get(this.#className) ?? 0) + 1);
+    for (const o of lifecycleObservers) o.onOpen(this);
   }
 
   get state(): S {
@@ -89,9 +87,7 @@ export abstract class StateHolder<S> {
   close(): Promise<void> {
     if (this.#closed) return Promise.resolve();
     this.#closed = true;
-    const left = (openByClass.get(this.#className) ?? 1) - 1;
-    if (left > 0) openByClass.set(this.#className, left);
-    else openByClass.delete(this.#className);
+    for (const o of [...lifecycleObservers]) o.onClose(this);
     this.#changes.complete();
     return Promise.resolve();
   }

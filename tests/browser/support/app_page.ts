@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const DASHBOARD_ROUTE = '/dashboard_1755278677_694e2eed6b';
-export const AUDIO_PLAYER_ROUTE = '/audioplayer_1755282174_ce856a3ba9';
+export { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from '../../../src/builder/config/app_addresses.mjs';
 
 /** Collects page errors and unhandled rejections; tests assert it stays empty. */
 export function watchPageErrors(page: Page): string[] {

@@ -6,8 +6,8 @@ export const DASHBOARD_CARDS = [
   { title: 'Team Schedules', path: '/nfl/nflscheds.htm', image: 'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.jpg' },
   { title: 'Game & Pick Results', path: '/nfl/results.htm', image: 'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.jpg' },
   { title: 'Standings', path: '/nfl/nflstand.htm', image: 'downloaded_assets/linkcard_1755621957_c4f9035534/file_1755621990374.jpg' },
-  { title: 'Hall of Fame', path: '/nfl/nflhof.htm', image: 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.png' },
-  { title: 'Are you ready?', path: null, image: 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755289699255.png' },
+  { title: 'Hall of Fame', path: '/nfl/nflhof.htm', image: 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.svg' },
+  { title: 'Are you ready?', path: null, image: 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755289699255.svg' },
 ] as const;
 
 /** The outside site the link cards point at in a default build. */

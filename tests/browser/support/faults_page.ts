@@ -3,9 +3,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { expect, type Page, type Route } from '@playwright/test';
+import { PACKAGED_TRACK_KEY } from '../../../src/builder/config/app_addresses.mjs';
 import { DASHBOARD_ROUTE } from './app_page';
 
-export const AUDIO_PATH = '/downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
+export const AUDIO_PATH = `/${PACKAGED_TRACK_KEY}`;
 export const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
 
 /** The packaged sound as the build under test serves it. */

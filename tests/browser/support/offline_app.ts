@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { PACKAGED_TRACK_KEY } from '../../../src/builder/config/app_addresses.mjs';
 
-export const AUDIO_URL = '/downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3';
+export const AUDIO_URL = `/${PACKAGED_TRACK_KEY}`;
 
 /**
  * Waits until the service worker has finished its precache, then reloads so that it controls the page

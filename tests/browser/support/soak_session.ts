@@ -162,7 +162,7 @@ export async function runSoakSession(page: Page, { actions, seed }: { actions: n
       },
       speed: async () => {
         await player.getByRole('button', { name: /Change playback speed/ }).click();
-        await page.getByRole('menuitem', { name: pick(['0.5x', '1.0x', '1.5x', '2x']) }).click();
+        await page.getByRole('menuitemradio', { name: pick(['0.5x', '1.0x', '1.5x', '2x']) }).click();
         await expect(page.getByRole('menu')).toHaveCount(0);
       },
       loop: async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/config/build_app_model';
-import { FakeDeviceInfo } from '../../../host/device_info/device_info';
+import { FakeAppLifecycle } from '../../../host/app_lifecycle/fake_app_lifecycle';
+import { FakeDeviceInfo } from '../../../host/device_info/fake_device_info';
 import { AppModel, type AppModelFields } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
@@ -26,6 +27,7 @@ function setUp(apiLevel = 33) {
   const printed: string[] = [];
   const services = {
     deviceInfo: new FakeDeviceInfo(apiLevel),
+    appLifecycle: new FakeAppLifecycle(),
     navigationController: controller,
     captureException: async (error: unknown, hint: Record<string, string>, stack?: string) => void captured.push({ error, hint, stack }),
     debugPrint: (m: string) => void printed.push(m),

@@ -1,3 +1,4 @@
+import type { AppLifecycle } from '../../../host/app_lifecycle/app_lifecycle';
 import type { DeviceInfo } from '../../../host/device_info/device_info';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
@@ -6,6 +7,7 @@ import { BannerManager, InterstitialManager, NativeAdManager, RewardedManager } 
 
 export interface AdsInitializationServices {
   readonly deviceInfo: DeviceInfo;
+  readonly appLifecycle: AppLifecycle;
   readonly navigationController: NavigationController;
   captureException(error: unknown, hint: Record<string, string>, stackTrace?: string): Promise<void>;
   debugPrint(message: string): void;
@@ -29,7 +31,7 @@ export async function initializeAds(app: AppModel, services: AdsInitializationSe
     adServices.interstitialManager = interstitials;
     const rewarded = new RewardedManager([]);
     adServices.rewardedManager = rewarded;
-    AdReporter.init(app.adReporterModel);
+    AdReporter.init(app.adReporterModel, services.appLifecycle);
     if ((await services.deviceInfo.platformApiLevel()) < 20) return;
     for (const entry of [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds]) await entry.init();
     if (app.nativeAds.length > 0) NativeAdManager.instance.setUp(app.nativeAds);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { valueEquals } from '../../../toolkit/equality';
 import { createFakeHost } from '../../../host/fake_host';
-import { setHost } from '../../../host/host';
+import { PlatformScope } from '../platform_scope';
 import { createNavigatorKey, Navigator, type NavigatorState } from '../../../toolkit/navigator';
 import { AgreementCubit } from './agreement_cubit';
 import type { AgreementDao } from './agreement_dao';
@@ -60,7 +60,7 @@ describe('AgreementCubit', () => {
 
 function mountScope(closes = false) {
   const closer = new ScriptedCloser(closes);
-  setHost(createFakeHost({ appCloser: closer as never }));
+  const host = createFakeHost({ appCloser: closer as never });
   const key = createNavigatorKey();
   let cubit: PromptingCubit | null = null;
   const create = vi.fn(() => {
@@ -68,16 +68,16 @@ function mountScope(closes = false) {
     return cubit;
   });
   render(
-    <AgreementScope navigatorKey={key} create={create}>
-      <Navigator routes={{ '/home': () => <p>home screen</p> }} initialRoute="/home" navigatorKey={key} />
-    </AgreementScope>,
+    <PlatformScope services={host}>
+      <AgreementScope navigatorKey={key} create={create}>
+        <Navigator routes={{ '/home': () => <p>home screen</p> }} initialRoute="/home" navigatorKey={key} />
+      </AgreementScope>
+    </PlatformScope>,
   );
   return { closer, create, cubit: () => cubit!, nav: () => key.current as NavigatorState };
 }
 
 describe('AgreementScope', () => {
-  beforeEach(() => setHost(createFakeHost()));
-
   it('creates the holder with the first build and shows no dialog once it is disabled', async () => {
     const { create, cubit } = mountScope();
     expect(create).toHaveBeenCalledTimes(1);

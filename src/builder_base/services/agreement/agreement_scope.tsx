@@ -2,7 +2,7 @@ import { lazyView } from '../../../toolkit/react/lazy_view';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useContext, useState } from 'react';
-import { getHost } from '../../../host/host';
+import { usePlatform } from '../platform_scope';
 import { type NavigatorKey, showDialog } from '../../../toolkit/navigator';
 import { BlocProvider } from '../../../toolkit/react/bloc_provider';
 import { useBloc } from '../../../toolkit/react/holder_scope';
@@ -40,6 +40,7 @@ function AgreementListener({ navigatorKey, children }: { navigatorKey: Navigator
   // Looked up at once, so the holder exists from the first build.
   const cubit = useBloc(AgreementCubit);
   const [closed, setClosed] = useState(false);
+  const { appCloser } = usePlatform();
   useBlocListener(cubit, (state: AgreementState) => {
     if (!(state instanceof AgreementExitPromptState || state instanceof AgreementActionPromptState)) return;
     const navigator = navigatorKey.current;
@@ -51,7 +52,7 @@ function AgreementListener({ navigatorKey, children }: { navigatorKey: Navigator
         return;
       }
       // A browser closes only windows it opened itself; otherwise the app stops here.
-      if (!(await getHost().appCloser.closeApp())) setClosed(true);
+      if (!(await appCloser.closeApp())) setClosed(true);
     });
   });
   const state = useBlocState(cubit);

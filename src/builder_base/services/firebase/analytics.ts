@@ -31,8 +31,10 @@ export class Analytics implements NavigationListener {
     );
   }
 
+  /** Where the process-wide instance takes its services from; each setting starts a new instance. */
   static configure(factory: () => AnalyticsServices): void {
     Analytics.servicesFactory = factory;
+    Analytics.current = null;
   }
 
   static get instance(): Analytics {
@@ -42,10 +44,6 @@ export class Analytics implements NavigationListener {
       Analytics.current = new Analytics(factory());
     }
     return Analytics.current;
-  }
-
-  static reset(): void {
-    Analytics.current = null;
   }
 
   async interceptNavigation(_model: BaseActivityModel): Promise<boolean> {

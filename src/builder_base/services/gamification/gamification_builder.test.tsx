@@ -6,6 +6,7 @@ import { AdReporter } from '../ad_reporter';
 import { GamificationBuilder } from './gamification_builder';
 import { GamificationCubit } from './gamification_cubit';
 import { GamificationActiveState, GamificationDisabledState } from './gamification_state';
+import { FakeAppLifecycle } from '../../../host/app_lifecycle/fake_app_lifecycle';
 
 class SwitchableGamification extends GamificationCubit {
   activate(): void {
@@ -25,7 +26,7 @@ describe('GamificationCubit', () => {
   });
 
   it('starts disabled once the reporter exists', async () => {
-    AdReporter.init(reporterModel);
+    AdReporter.init(reporterModel, new FakeAppLifecycle());
     const cubit = new GamificationCubit();
     expect(cubit.state).toBeInstanceOf(GamificationDisabledState);
     expect(cubit.isSwitchedOn).toBe(false);
@@ -35,7 +36,7 @@ describe('GamificationCubit', () => {
 
 describe('GamificationBuilder', () => {
   it('lays nothing over the screen unless the service is active', async () => {
-    AdReporter.init(reporterModel);
+    AdReporter.init(reporterModel, new FakeAppLifecycle());
     const cubit = new SwitchableGamification();
     const { container } = render(
       <BlocProvider value={cubit}>

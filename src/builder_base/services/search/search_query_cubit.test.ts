@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SearchType } from '../../activities/search_type';
-import { testActivityModel } from '../../widgets/app_bar/app_bar_test_harness';
+import { testActivityModel } from '../../../testing/app_bar_test_harness';
 import { SearchQueryCubit } from './search_query_cubit';
 import { SearchQueryEmpty, SearchQueryResults, type SearchQueryState } from './search_query_state';
 

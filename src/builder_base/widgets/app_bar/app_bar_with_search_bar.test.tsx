@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { AboutButton } from '../about_button';
 import { AppBarWithSearchBar, type AppBarWithSearchBarProps } from './app_bar_with_search_bar';
-import { namedAction, renderScreen } from './app_bar_test_harness';
+import { namedAction, renderScreen } from '../../../testing/app_bar_test_harness';
 
 function renderAppBar(props: Partial<AppBarWithSearchBarProps> = {}, options: { pushed?: boolean } = {}) {
   const onSearchChanged = vi.fn<(text: string) => void>();

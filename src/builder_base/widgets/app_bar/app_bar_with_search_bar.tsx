@@ -1,18 +1,14 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../toolkit/navigator';
 import { BlocProvider } from '../../../toolkit/react/bloc_provider';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocState } from '../../../toolkit/react/use_bloc_state';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { AppBarActions } from './app_bar_actions';
-import { AppBarLeading } from './app_bar_leading';
+import { AppToolbar } from './app_toolbar';
 import { SearchBarBloc } from './search_bar/search_bar_bloc';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
-import { SearchBarOpener } from './search_bar_opener';
 
 /** The status bar's height; the app draws below it. */
 export const STATUS_BAR_HEIGHT_CSS = 'env(safe-area-inset-top, 0px)';
@@ -82,46 +78,5 @@ function AppBarWithSearchBarView(props: AppBarWithSearchBarProps) {
         <SearchBarWidget onSearchChanged={props.onSearchChanged} height={`calc(${STATUS_BAR_HEIGHT_CSS} + 56px)`} />
       </Box>
     </Box>
-  );
-}
-
-export interface AppToolbarProps {
-  /** The action buttons, built. */
-  readonly actions: ReactNode;
-  readonly showLeading: boolean;
-  readonly onOpenDrawer?: () => void;
-  readonly title: ReactNode;
-  readonly searchable?: boolean;
-  readonly height: number;
-  readonly opacity: number;
-  /** Space between the leading control (or the start edge) and the title. */
-  readonly titleSpacing: number;
-}
-
-/** Leading control, title and actions: the toolbar both app bar variants draw. */
-export function AppToolbar(props: AppToolbarProps) {
-  const navigator = useNavigator();
-  const hasLeading = props.showLeading && (props.onOpenDrawer !== undefined || navigator.canPop());
-  const leading = hasLeading ? <AppBarLeading onOpenDrawer={props.onOpenDrawer} /> : null;
-  // The leading button is 48 wide after 4 of padding; the title keeps `titleSpacing` from its 56-wide slot.
-  const titleStart = leading ? props.titleSpacing + 4 : props.titleSpacing - 4;
-  return (
-    <Toolbar
-      disableGutters
-      sx={{ position: 'relative', minHeight: `${props.height}px !important`, height: props.height, opacity: props.opacity, pl: '4px', pr: 0 }}
-    >
-      {leading}
-      <Typography
-        variant="h6"
-        component="h1"
-        noWrap
-        sx={{ flex: 1, minWidth: 0, fontWeight: 500, marginInlineStart: `${titleStart}px` }}
-      >
-        {/* A configured title keeps its own direction inside a mirrored layout. */}
-        {typeof props.title === 'string' ? <bdi>{props.title}</bdi> : props.title}
-      </Typography>
-      {props.searchable && <SearchBarOpener />}
-      {props.actions}
-    </Toolbar>
   );
 }

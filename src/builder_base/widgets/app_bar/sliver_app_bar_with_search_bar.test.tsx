@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../toolkit/react/bloc_provider';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { namedAction, renderScreen } from './app_bar_test_harness';
+import { namedAction, renderScreen } from '../../../testing/app_bar_test_harness';
 import { SearchBarBloc } from './search_bar/search_bar_bloc';
 import { OpenSearchBarEvent } from './search_bar/search_bar_event';
 import { SliverAppBarWithSearchBar, type SliverAppBarWithSearchBarProps } from './sliver_app_bar_with_search_bar';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { AppBarActions } from './app_bar_actions';
-import { AppToolbar } from './app_bar_with_search_bar';
+import { AppToolbar } from './app_toolbar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { SLIVER_TOOLBAR_HEIGHT, sliverCollapsedHeight } from './custom_sliver_delegate_geometry';
 import { FlexibleSpaceBarSettingsContext } from './flexible_space_bar_settings';

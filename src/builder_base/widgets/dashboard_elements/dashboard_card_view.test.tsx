@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { createFakeHost } from '../../../host/fake_host';
+import { PlatformScope } from '../../services/platform_scope';
 import { DashboardCard, edgeInsetsAll } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
 
@@ -15,16 +18,18 @@ function makeCard(over: Partial<ConstructorParameters<typeof DashboardCard>[0]> 
   });
 }
 
+const inScope = (card: ReactElement) => render(<PlatformScope services={createFakeHost()}>{card}</PlatformScope>);
+
 describe('DashboardCardView', () => {
   it('with a tap handler is a button named by its title that runs the handler', () => {
     const onTap = vi.fn();
-    render(<DashboardCardView card={makeCard({ onTap })} />);
+    inScope(<DashboardCardView card={makeCard({ onTap })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Standings' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('without a tap handler is inert: no button, nothing to focus', () => {
-    render(<DashboardCardView card={makeCard()} />);
+    inScope(<DashboardCardView card={makeCard()} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('Standings')).toBeTruthy();
   });
@@ -33,7 +38,7 @@ describe('DashboardCardView', () => {
     ['with a picture, draws it over the card', 'downloaded_assets/x/file_1.jpg', /url\(".*downloaded_assets\/x\/file_1\.jpg"\)/],
     ['without a picture, lets the card colour show', null, /^(none)?$/],
   ])('%s', (_name, image, background) => {
-    render(<DashboardCardView card={makeCard({ image })} />);
+    inScope(<DashboardCardView card={makeCard({ image })} />);
     expect(getComputedStyle(screen.getByTestId('dashboard-card-picture')).backgroundImage).toMatch(background);
   });
 

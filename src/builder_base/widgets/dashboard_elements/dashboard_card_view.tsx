@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { MouseEvent } from 'react';
-import { assetUrl } from '../../helpers/asset_url';
+import { useAssetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
 import type { DashboardCard } from './dashboard_card';
@@ -21,6 +21,7 @@ export interface DashboardCardViewProps {
 
 export function DashboardCardView({ card, href, onIntent }: DashboardCardViewProps) {
   const { margin, shape, onTap } = card;
+  const assetUrl = useAssetUrl();
   const face = (
     <Box
       data-testid="dashboard-card-picture"

@@ -2,6 +2,7 @@ import { launchableUrl } from '../../../host/url_launcher/launchable_url';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useAppModel } from '../../models/app_model_context';
 import { NavigationController } from '../../services/navigation_controller';
+import { usePlatform } from '../../services/platform_scope';
 import { ActivityCard } from './activity_card';
 import { DashboardCard } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
@@ -10,10 +11,11 @@ import { launchExternalUrl } from './launch_external_url';
 import { LinkCard } from './link_card';
 
 function LinkCardView({ card }: { card: LinkCard }) {
+  const { urlLauncher } = usePlatform();
   // Not caught here: a page that cannot be opened is an uncaught failure that crash reporting records.
   // Only an address the launcher would open becomes the link's target.
   const href = launchableUrl(card.url)?.href;
-  return <DashboardCardView card={card.withOnTap(() => void launchExternalUrl(card.url))} href={href} />;
+  return <DashboardCardView card={card.withOnTap(() => void launchExternalUrl(urlLauncher, card.url))} href={href} />;
 }
 
 function ActivityCardView({ card }: { card: ActivityCard }) {

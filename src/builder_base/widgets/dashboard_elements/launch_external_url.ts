@@ -1,4 +1,4 @@
-import { getHost } from '../../../host/host';
+import type { UrlLauncher } from '../../../host/url_launcher/url_launcher';
 
 export class LaunchUrlError extends Error {
   override name = 'LaunchUrlError';
@@ -9,8 +9,7 @@ export class LaunchUrlError extends Error {
  * application for mail and phone addresses). Fails with "Could not launch " and the URL as
  * configured when the platform cannot open it; addresses of other schemes are never opened.
  */
-export async function launchExternalUrl(url: string): Promise<void> {
-  const launcher = getHost().urlLauncher;
+export async function launchExternalUrl(launcher: UrlLauncher, url: string): Promise<void> {
   if (!(await launcher.canLaunch(url))) throw new LaunchUrlError(`Could not launch ${url}`);
   // A launcher that accepted the address can still fail to open it (a blocked pop-up);
   // that is the same failure for the caller, not a silent success.

@@ -4,7 +4,7 @@ import { cssColor } from '../../../toolkit/theme/color';
 import { primaryContainerOf } from '../../../toolkit/theme/theme_data';
 import { ABOUT_ROUTE } from '../about_button';
 import { useThemeData } from '../theme_scope';
-import { DrawerRow } from './drawer_tile_view';
+import { DrawerRow } from './drawer_row';
 
 /** The fixed last row of the drawer: opens About directly, without the navigation controller. */
 export function AboutTile() {

@@ -1,3 +1,4 @@
+import { ScrollController } from '../scroll_controller';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
 /** A drawer row that opens an activity. The two flags are carried, not read. */
@@ -25,14 +26,10 @@ export class DrawerDivider {
 
 export type DrawerItem = DrawerTile | DrawerDivider;
 
-/** Shared scroll position of the drawer's entry list: one drawer object serves every screen. */
-export class DrawerScrollController {
-  offset = 0;
-}
-
 /** The navigation drawer: a header, the configured entries and the About row. */
 export class AppDrawer {
-  readonly scrollController = new DrawerScrollController();
+  /** One drawer object serves every screen, so the entry list keeps one scroll offset for all of them. */
+  readonly scrollController = new ScrollController({ keepOffset: true });
   constructor(
     readonly items: readonly DrawerItem[],
     readonly headerTitle: string,

@@ -7,7 +7,7 @@ import { useAppModel } from '../../models/app_model_context';
 import { useThemeData } from '../theme_scope';
 import { AboutTile } from './about_tile';
 import { type AppDrawer, DrawerDivider, type DrawerItem } from './app_drawer';
-import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
+import { AlwaysVisibleScrollbar, HIDDEN_NATIVE_SCROLLBAR, type ScrollbarLook } from '../always_visible_scrollbar';
 import { DrawerTileView } from './drawer_tile_view';
 
 export const DRAWER_WIDTH = 304;
@@ -66,6 +66,9 @@ function DrawerHeaderView({ title, subtitle, theme }: { title: string; subtitle:
   );
 }
 
+// A slim thumb that only shows the position; the list scrolls by touch or wheel.
+const DRAWER_SCROLLBAR: ScrollbarLook = { thickness: 6, minThumbLength: 18, color: 'rgba(0, 0, 0, 0.4)', inset: 1, draggable: false };
+
 /** The drawer panel: coloured header, the configured entries under an always-visible scrollbar, then About. */
 export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   // Subscribes the panel to app-model changes, as every screen part that shows configuration does.
@@ -74,8 +77,12 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   return (
     <Box sx={{ width: DRAWER_WIDTH, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <DrawerHeaderView title={drawer.headerTitle} subtitle={drawer.headerSubtitle} theme={theme} />
-      <AlwaysVisibleScrollbar controller={drawer.scrollController}>
-        <List disablePadding>
+      <AlwaysVisibleScrollbar controller={drawer.scrollController} look={DRAWER_SCROLLBAR} sx={{ flex: 1, minHeight: 0 }}>
+        <Box
+          ref={drawer.scrollController.attach}
+          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', ...HIDDEN_NATIVE_SCROLLBAR }}
+        >
+          <List disablePadding>
           {drawer.items.map((item, i) => (
             // A list holds list items only; each entry is wrapped so it is announced as one of n.
             // biome-ignore lint/suspicious/noArrayIndexKey: the configured list never reorders
@@ -83,7 +90,8 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
               <DrawerItemView item={item} theme={theme} />
             </Box>
           ))}
-        </List>
+          </List>
+        </Box>
       </AlwaysVisibleScrollbar>
       <Rule height={16} thickness={0.4} indent={0} color={cssColor(theme.colorScheme.onBackground)} />
       <AboutTile />

@@ -1,41 +1,29 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { prepareAppServices, renderApp as renderRoot } from '../../../testing/whole_app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildAppModel } from '../../../builder/config/build_app_model';
-import { MyApp } from '../../../builder/my_app';
 import type { EcommerceApiConfig } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config_provider';
-import { createFakeHost } from '../../../host/fake_host';
+import { createFakeHost, type FakeHost } from '../../../host/fake_host';
 import { setHost } from '../../../host/host';
-import { ProviderScope } from '../../../toolkit/providers/provider_scope';
 import { cssColor } from '../../../toolkit/theme/color';
-import { SimplybookApiConfig } from '../../models/simplybook_api_config';
-import { AdReporter } from '../../services/ad_reporter';
-import { AppointmentCache, AppointmentRepository } from '../../services/appointment/appointment_repository';
-import { NavigationController } from '../../services/navigation_controller';
-import { RateApp } from '../../services/rate_app';
 
 // Each case renders the whole app; on a busy machine the first render alone can pass the default 5 s.
 const APP_RENDER = { timeout: 30_000 };
 
 const app = buildAppModel();
 
+let host: FakeHost;
+
 beforeEach(() => {
-  const host = createFakeHost();
+  host = createFakeHost();
   setHost(host);
-  NavigationController.reset();
-  NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
-  RateApp.reset();
-  if (!AdReporter.exists) AdReporter.init(app.adReporterModel);
+  prepareAppServices();
 });
 
 /** The whole app with a shop configuration of the test's own in place of start-up's none. */
 async function renderApp(shop: EcommerceApiConfig | null) {
-  const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), createFakeHost().keyValueStore);
-  render(
-    <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(shop)]}>
-      <MyApp appModel={app} appointmentRepository={repository} />
-    </ProviderScope>,
-  );
+  renderRoot(host, app, [ecommerceApiConfigProvider.overrideWithValue(shop)]);
   // Let the language holders settle in their error state.
   await act(async () => {});
   return screen.getByRole('main', { name: 'Dashboard page' });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { CountryCurrencyAppBarWidget } from '../../../ecommerce_utilities/country_currency_app_bar_widget';
-import { CurrencySelectionWidget } from '../../../ecommerce_utilities/currency_selection_widget';
+import { CountryCurrencyAppBarWidget } from './country_currency_app_bar_widget';
+import { CurrencySelectionWidget } from './currency_selection_widget';
 import { showDialogWithClipPath, useClipPathDialogContext } from '../show_dialog_with_clippath';
 import { LanguageSelectionWidget } from './language_selection_widget';
 import { LanguageWidget } from './language_widget';

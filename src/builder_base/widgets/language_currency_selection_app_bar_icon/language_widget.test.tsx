@@ -5,7 +5,7 @@ import { ProviderScope } from '../../../toolkit/providers/provider_scope';
 import { cssColor } from '../../../toolkit/theme/color';
 import { loadSelectedLanguageProvider } from '../../services/app_language/app_language_providers';
 import type { AppLanguage } from '../../services/app_language/app_language';
-import { TEST_THEME } from '../app_bar/app_bar_test_harness';
+import { TEST_THEME } from '../../../testing/app_bar_test_harness';
 import { ThemeScope } from '../theme_scope';
 import { LanguageWidget } from './language_widget';
 

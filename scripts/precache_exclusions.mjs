@@ -1,0 +1,56 @@
+// What the offline worker leaves out of its first-visit download, decided from the build's own chunk graph rather
+// than from file names the bundler may change: chunks that only a build setting ever loads.
+
+/** Packages whose chunks load only when a setting turns them on, each with the test of that setting. */
+export const OPTIONAL_PACKAGES = [
+  // The crash-reporting SDK is imported only when a DSN is set; without one it is dead weight on the link.
+  { name: '@sentry/', neededWith: (settings) => Boolean(settings.sentryDsn?.trim()) },
+];
+
+const packageOf = (moduleId) => {
+  const path = moduleId.replaceAll('\\', '/');
+  const at = path.lastIndexOf('/node_modules/');
+  return at === -1 ? null : path.slice(at + '/node_modules/'.length);
+};
+
+/**
+ * File names of the chunks that hold a package the settings leave unused and nothing but packages: its own
+ * dependencies go into its chunk (the SDK brings web-vitals), while anything the app shares lands elsewhere.
+ * `chunks` are the bundle's chunks as { fileName, moduleIds }.
+ */
+export function unusedChunkFiles(chunks, settings, packages = OPTIONAL_PACKAGES) {
+  const unused = packages.filter((p) => !p.neededWith(settings));
+  if (unused.length === 0) return new Set();
+  const files = new Set();
+  for (const chunk of chunks) {
+    const packages = chunk.moduleIds.map(packageOf);
+    if (packages.length === 0 || packages.includes(null)) continue;
+    if (packages.some((pkg) => unused.some((p) => pkg.startsWith(p.name)))) files.add(chunk.fileName);
+  }
+  return files;
+}
+
+/**
+ * A Vite plugin that records the unused chunks of the build, and the manifest transform for the worker's precache
+ * list that drops them (with their source maps, which are never precached anyway).
+ */
+export function precacheExclusions(settings) {
+  let excluded = new Set();
+  return {
+    plugin: {
+      name: 'pickwharf-precache-exclusions',
+      apply: 'build',
+      generateBundle(_options, bundle) {
+        const chunks = Object.values(bundle)
+          .filter((item) => item.type === 'chunk')
+          .map((chunk) => ({ fileName: chunk.fileName, moduleIds: chunk.moduleIds ?? Object.keys(chunk.modules ?? {}) }));
+        excluded = unusedChunkFiles(chunks, settings);
+      },
+    },
+    manifestTransform: async (entries) => ({
+      manifest: entries.filter((entry) => !excluded.has(entry.url.replace(/^\//, ''))),
+      warnings: [],
+    }),
+    excluded: () => excluded,
+  };
+}

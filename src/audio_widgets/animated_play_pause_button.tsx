@@ -1,0 +1,52 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { AnimatedPlayPauseIcon } from './animated_play_pause_icon';
+import { TOUCH_TARGET } from './use_player';
+
+const PLAY_PAUSE_MS = 200;
+const RING_SIZE = 50;
+
+/**
+ * Whether the ring spins: the active player wants to play and is still getting its sound ready.
+ * A failed load leaves the engine idle and no longer playing: the ring settles, play is offered.
+ */
+export function playPauseRingSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState' | 'playing'>): boolean {
+  return state.isPlayerActive && state.playing && ['idle', 'loading', 'buffering'].includes(state.processingState);
+}
+
+/** The play/pause button inside a ring that spins while the sound gets ready. */
+export function AnimatedPlayPauseButton({
+  showPause,
+  state,
+  iconSize,
+  onPressed,
+}: {
+  showPause: boolean;
+  state: ActivePlayerState;
+  iconSize: number;
+  onPressed: () => void;
+}) {
+  const spinning = playPauseRingSpins(state);
+  return (
+    <div style={{ position: 'relative', width: Math.max(RING_SIZE, TOUCH_TARGET), height: Math.max(RING_SIZE, TOUCH_TARGET) }}>
+      <CircularProgress
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={spinning ? undefined : 100}
+        size={RING_SIZE}
+        // Stroke of 2 px on a 50 px ring, in the component's 44-unit drawing box.
+        thickness={(2 * 44) / RING_SIZE}
+        aria-hidden
+        sx={{ position: 'absolute', inset: 0, margin: 'auto', color: 'primary.main' }}
+      />
+      <IconButton
+        aria-label={showPause ? 'Pause' : 'Play'}
+        aria-pressed={showPause}
+        onClick={onPressed}
+        sx={{ position: 'absolute', inset: 0, margin: 'auto', width: TOUCH_TARGET, height: TOUCH_TARGET, color: 'text.primary' }}
+      >
+        <AnimatedPlayPauseIcon showPause={showPause} size={iconSize} durationMs={PLAY_PAUSE_MS} />
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+// Test support for unit tests that render the whole app over a fake host.
+import { render } from '@testing-library/react';
+import { buildAppModel } from '../builder/config/build_app_model';
+import { MyApp } from '../builder/my_app';
+import type { AppModel } from '../builder_base/models/app_model';
+import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
+import { AdReporter } from '../builder_base/services/ad_reporter';
+import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
+import { FakeAppLifecycle } from '../host/app_lifecycle/fake_app_lifecycle';
+import type { Host } from '../host/host';
+import type { Override } from '../toolkit/providers/provider';
+import { ProviderScope } from '../toolkit/providers/provider_scope';
+
+/** What start-up makes before the root renders, in quiet forms: navigation events go nowhere, the rate-app holder is new. */
+export function prepareAppServices(): void {
+  NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
+  RateApp.reset();
+  if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel, new FakeAppLifecycle());
+}
+
+/** Renders the root over `host`, as start-up does, with the test's provider overrides. */
+export function renderApp(host: Host, app: AppModel, overrides: readonly Override[] = []): void {
+  const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
+  render(
+    <ProviderScope overrides={overrides}>
+      <MyApp host={host} appModel={app} appointmentRepository={repository} />
+    </ProviderScope>,
+  );
+}
