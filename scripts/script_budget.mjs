@@ -1,6 +1,7 @@
-// Part of npm test: builds the production bundle, opens it in Chromium and fails when the script fetched before
-// any input is over the budget (bench/budgets.json, bytes.initialJsGzipKb). Bytes are not timing, so this
-// budget is enforced on every run, not only by the benchmark.
+// Part of npm test: opens the production build in Chromium and fails when the script fetched before any input is
+// over the budget (bench/budgets.json, bytes.initialJsGzipKb). Bytes are not timing, so this budget is enforced on
+// every run, not only by the benchmark.
+//   node scripts/script_budget.mjs [distDir]   a built and prerendered production build; without it, one is made
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,13 +14,16 @@ import { createAppServer, readBuildHeaders } from './serve.mjs';
 
 const budgetKb = JSON.parse(readFileSync('bench/budgets.json', 'utf8')).bytes.initialJsGzipKb;
 const chromePath = ensureChromium();
-const work = mkdtempSync(join(tmpdir(), 'pickwharf-script-budget-'));
-const dist = join(work, 'dist');
+const given = process.argv[2];
+const work = given ? null : mkdtempSync(join(tmpdir(), 'pickwharf-script-budget-'));
+const dist = given ?? join(work, 'dist');
 try {
-  const env = { ...process.env };
-  delete env.PICKWHARF_TEST_HOOKS;
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  await prerender(dist, chromePath);
+  if (!given) {
+    const env = { ...process.env };
+    delete env.PICKWHARF_TEST_HOOKS;
+    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+    await prerender(dist, chromePath);
+  }
   const server = createAppServer({ root: dist, headers: readBuildHeaders(dist) });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
@@ -38,5 +42,5 @@ try {
     process.exitCode = 1;
   }
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  if (work) rmSync(work, { recursive: true, force: true });
 }
