@@ -9,6 +9,7 @@ import { createBrowserHost } from '../host/host';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
 import { appSettings } from './config/app_settings';
+import { warmFirstSound } from './first_sound_warm_up';
 import { main } from './main';
 import { testStartUpOverrides } from './test_hooks';
 
@@ -41,6 +42,7 @@ void main({ host, attachRoot: attachOverPrerendered, ...testStartUpOverrides(hos
     runAfterFirstFrameWhenIdle(() => {
       // The player's code is fetched ahead of the tap that opens it.
       void preloadAudioPlayerScreen().catch(() => {});
+      warmFirstSound(host);
       if (import.meta.env.DEV) return;
       installOfflineWorkerWhenLinkIsFree(base, () => host.serviceWorker.register());
     });
