@@ -95,6 +95,9 @@ export interface BrowserHostSettings {
   readonly basePath?: string;
 }
 
+/** How often a playing engine reports its position; the seek bar moves between reports by itself. */
+export const POSITION_TICK_MS = 1000;
+
 export function createBrowserHost(settings: BrowserHostSettings = {}, overrides: Partial<Host> = {}): Host {
   // Adapter diagnostics go through whichever print hook the host ends up with, replaced or not.
   const diagnostic: DebugPrintFn = (message) => host.debugPrint.print(message);
@@ -119,6 +122,7 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     playerEngine: createBrowserPlayerEngineFactory({
       resolveAssetUrl: (key) => host.assetStore.assetUrl(key),
       resolveFileAddress: (address) => host.files.objectUrlFor(address),
+      positionIntervalMs: POSITION_TICK_MS,
     }),
     mediaSession: new BrowserMediaSessionService({
       resolveArtwork: createArtworkResolver({
