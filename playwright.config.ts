@@ -4,7 +4,24 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 // A port per run, so several runs on one machine do not collide; workers inherit it through the environment.
 process.env.TEST_PORT ??= String(20000 + (process.pid % 20000));
 const port = Number(process.env.TEST_PORT);
+const hooksPort = port + 1;
 const executablePath = findChromium() ?? undefined;
+
+/**
+ * Tests that read or steer the app's inside (analytics and crash events, injected faults, test playlists, holder
+ * counts) through the test hooks, which only a build with PICKWHARF_TEST_HOOKS=1 carries, run against that build
+ * (HOOKS_DIST_DIR): the specs below as a whole, and elsewhere the tests tagged @hooks. Every other test runs
+ * against the production build (DIST_DIR), served as `npm start` serves it.
+ */
+export const HOOKS_SPECS = ['audio_engine.spec.ts', 'faults.spec.ts', 'services.spec.ts', 'soak.spec.ts'];
+const HOOKS = /@hooks/;
+const server = (dir: string, at: number) => ({
+  command: 'node scripts/serve.mjs',
+  env: { PORT: String(at), DIST_DIR: dir },
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: false,
+  timeout: 30_000,
+});
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -23,11 +40,10 @@ export default defineConfig({
     launchOptions: { executablePath, args: CHROMIUM_ARGS.filter((a) => a !== '--headless') },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: 'node scripts/serve.mjs',
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    { name: 'production', testIgnore: HOOKS_SPECS, grepInvert: HOOKS },
+    { name: 'test-hooks', testMatch: HOOKS_SPECS, use: { baseURL: `http://127.0.0.1:${hooksPort}` } },
+    { name: 'test-hooks-tagged', testIgnore: HOOKS_SPECS, grep: HOOKS, use: { baseURL: `http://127.0.0.1:${hooksPort}` } },
+  ],
+  webServer: [server(process.env.DIST_DIR ?? 'dist', port), server(process.env.HOOKS_DIST_DIR ?? 'dist-test-hooks', hooksPort)],
 });

@@ -46,10 +46,60 @@ export function injectPrerendered(html, { markup, css, inlineCss = {}, fonts = [
   return out;
 }
 
-/** What the page shows once the dashboard has settled: #root markup and every run-time style rule. */
-export async function captureDashboard(page, url) {
+/** The first screen could not be captured; the message names why. */
+export class PrerenderError extends Error {
+  constructor(cause) {
+    super(`The first screen could not be prerendered: ${cause}`);
+    this.name = 'PrerenderError';
+  }
+}
+
+/**
+ * Waits for the app's ready mark and the dashboard, and fails at once, with the cause, when the page throws or the
+ * app shows its error screen instead; a timeout lists what the page reported meanwhile.
+ */
+async function waitForFirstScreen(page, url, timeout) {
+  const reported = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') reported.push(`console: ${m.text()}`);
+  });
+  page.on('requestfailed', (r) => reported.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? 'no answer'})`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) reported.push(`HTTP ${r.status()} for ${r.url()}`);
+  });
+  const pageError = new Promise((_, reject) => {
+    page.on('pageerror', (e) => reject(new PrerenderError(`the page threw "${e.message}"`)));
+  });
+  pageError.catch(() => {});
   await page.goto(url);
-  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  // Timed from the loaded page, so a slow start of the browser does not eat the app's time.
+  const errorScreen = page
+    .locator('#root [role="alert"]')
+    .first()
+    .waitFor({ timeout })
+    .then(async () => {
+      const text = (await page.locator('#root [role="alert"]').first().innerText()).trim();
+      throw new PrerenderError(`the app showed its error screen instead of the dashboard:\n${text}`);
+    });
+  const dashboard = page
+    .locator('html[data-app-ready]')
+    .waitFor({ state: 'attached', timeout })
+    .then(() => page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout }));
+  const seconds = `${Math.round(timeout / 100) / 10} s`;
+  const timedOut = (error) => {
+    if (error instanceof PrerenderError || !/Timeout/i.test(String(error))) throw error;
+    const seen = reported.length > 0 ? `; the page reported:\n- ${reported.join('\n- ')}` : '; the page reported nothing';
+    throw new PrerenderError(`the app did not show the dashboard within ${seconds}${seen}`);
+  };
+  const racers = [dashboard, pageError, errorScreen];
+  // The losers settle later; their outcome no longer matters.
+  for (const r of racers) r.catch(() => {});
+  await Promise.race(racers).catch(timedOut);
+}
+
+/** What the page shows once the dashboard has settled: #root markup and every run-time style rule. */
+export async function captureDashboard(page, url, { timeout = 30_000 } = {}) {
+  await waitForFirstScreen(page, url, timeout);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   return page.evaluate(() => {
@@ -77,8 +127,18 @@ export function linkedStylesheets(html, distDir) {
   return out;
 }
 
-/** Resolves null, leaving the build as it is (rendered by script alone), when there is no Chromium to render with. */
-export async function prerender(distDir = 'dist', executablePath = findChromium()) {
+export const NO_CHROMIUM_WARNING = [
+  '',
+  '*** WARNING: no Chromium found (set CHROMIUM_PATH). ***',
+  '*** This build ships WITHOUT the prerendered first screen: nothing is painted until the script has run. ***',
+  '',
+].join('\n');
+
+/**
+ * Resolves null, leaving the build as it is (rendered by script alone), when there is no Chromium to render with;
+ * rejects with a PrerenderError naming the cause when the first screen cannot be captured.
+ */
+export async function prerender(distDir = 'dist', executablePath = findChromium(), { timeout } = {}) {
   if (!executablePath) return null;
   const root = resolve(distDir);
   const indexPath = join(root, 'index.html');
@@ -92,7 +152,7 @@ export async function prerender(distDir = 'dist', executablePath = findChromium(
     // No service worker: the capture must see the build on disk, not a cache.
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', locale: 'en-US' });
     const page = await context.newPage();
-    const captured = await captureDashboard(page, `http://127.0.0.1:${port}/`);
+    const captured = await captureDashboard(page, `http://127.0.0.1:${port}/`, { timeout });
     const html = injectPrerendered(original, { ...captured, inlineCss: linkedStylesheets(original, root) });
     writeFileSync(indexPath, html);
     await precompressFile(indexPath);
@@ -104,7 +164,12 @@ export async function prerender(distDir = 'dist', executablePath = findChromium(
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const result = await prerender(process.argv[2] ?? process.env.DIST_DIR ?? 'dist');
-  if (result) console.log(`Prerendered the initial route: ${result.markupBytes} bytes of markup, ${result.cssBytes} bytes of styles.`);
-  else console.warn('No Chromium found (set CHROMIUM_PATH): the initial route is left to render by script.');
+  try {
+    const result = await prerender(process.argv[2] ?? process.env.DIST_DIR ?? 'dist');
+    if (result) console.log(`Prerendered the initial route: ${result.markupBytes} bytes of markup, ${result.cssBytes} bytes of styles.`);
+    else console.warn(NO_CHROMIUM_WARNING);
+  } catch (error) {
+    console.error(`\n${error instanceof PrerenderError ? error.message : error?.stack ?? error}\n`);
+    process.exit(1);
+  }
 }

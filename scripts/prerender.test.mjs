@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { injectPrerendered, stripPrerendered } from './prerender.mjs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { findChromium } from './chromium.mjs';
+import { injectPrerendered, PrerenderError, prerender, stripPrerendered } from './prerender.mjs';
 
 const SHELL = [
   '<html><head><title>x</title>',
@@ -37,5 +42,56 @@ describe('prerendered HTML', () => {
   it('keeps $ patterns in the markup as they are', () => {
     const html = injectPrerendered(SHELL, { markup: "<p>$& $' $1</p>", css: '' });
     expect(html).toContain("<p>$& $' $1</p>");
+  });
+});
+
+describe('a first screen that cannot be prerendered', () => {
+  const chromium = findChromium();
+  let dir = '';
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = '';
+  });
+
+  /** A build whose only script is `app`. */
+  function buildWith(app) {
+    dir = mkdtempSync(join(tmpdir(), 'pickwharf-prerender-'));
+    writeFileSync(join(dir, 'index.html'), '<html><head></head><body><div id="root"></div><script src="/app.js"></script></body></html>');
+    writeFileSync(join(dir, 'app.js'), app);
+    return dir;
+  }
+
+  it.skipIf(!chromium).each([
+    ['the page throws', 'throw new Error("activityList: card 3 has no target")', /the page threw "activityList: card 3 has no target"/, 20_000],
+    [
+      'the app shows its error screen',
+      'document.getElementById("root").innerHTML = \'<main role="alert"><h1>Pickwharf could not start</h1><pre>bad colour</pre></main>\'',
+      /showed its error screen instead of the dashboard:\nPickwharf could not start\s+bad colour/,
+      20_000,
+    ],
+    [
+      'the app never gets ready',
+      'fetch("/missing.json"); console.error("still waiting")',
+      /did not show the dashboard within 3 s; the page reported:(?=[\s\S]*HTTP 404 for http:\/\/127\.0\.0\.1:\d+\/missing\.json)(?=[\s\S]*console: still waiting)/,
+      3_000,
+    ],
+  ])('fails the build naming the cause when %s', { timeout: 60_000 }, async (_title, app, message, timeout) => {
+    // Ample time where the fault shows at once: the point is that it is named without waiting that long.
+    const error = await prerender(buildWith(app), chromium, { timeout }).catch((e) => e);
+    expect(error).toBeInstanceOf(PrerenderError);
+    expect(error.message).toMatch(message);
+  });
+
+  it('says loudly that the build ships without it when there is no Chromium', () => {
+    const build = buildWith('');
+    // A PATH that holds a shell and nothing else.
+    mkdirSync(join(build, 'bin'));
+    symlinkSync('/bin/sh', join(build, 'bin', 'sh'));
+    const run = spawnSync(process.execPath, ['scripts/prerender.mjs', build], {
+      encoding: 'utf8',
+      env: { ...process.env, CHROMIUM_PATH: '', PATH: join(build, 'bin') },
+    });
+    expect(run.status).toBe(0);
+    expect(run.stderr).toMatch(/WARNING: no Chromium found[\s\S]*WITHOUT the prerendered first screen/);
   });
 });

@@ -1,27 +1,49 @@
 // node scripts/secrets_check.mjs
 // Builds the app (production, no test hooks) into a temporary folder with a distinctive value for every
 // setting, then checks the output: values that are public by nature (the crash-reporting DSN's public key,
-// the analytics keys) may be there, secret ones (the DSN's secret part, the ad reporter's secret) never,
+// the analytics keys) may be there, secret ones (the DSN's secret part, in each spelling it may come in) never,
 // neither in the files nor in what the build printed. Test hooks must not be in a production build.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readBuildSettings } from './build_settings.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 
 const PUBLIC_KEY = '5ec7e7c0ffee4b1d9a11ab1e00c0ffee';
 const DSN_SECRET = 'dsnsecret0d9c8b7a6f5e4d3c2b1a0f9e';
-const AD_SECRET = 'adsecret-7f3a9c1e5b2d8f4a6c0e';
+const DSN_HOST = 'o4.ingest.example.net/7654321';
 
-/** Values given to the build, and whether each may appear in what it produces. */
+/** Spellings of an old-style DSN that all carry the secret; each must lose it before the bundle is built. */
+export const DSN_SPELLINGS = [
+  `https://${PUBLIC_KEY}:${DSN_SECRET}@${DSN_HOST}`,
+  `  https://${PUBLIC_KEY}:${DSN_SECRET}@${DSN_HOST}`,
+  `https:/${PUBLIC_KEY}:${DSN_SECRET}@${DSN_HOST}`,
+  `https://${PUBLIC_KEY}%3A${DSN_SECRET}@${DSN_HOST}`,
+  ` https:/${PUBLIC_KEY}%3a${DSN_SECRET}@${DSN_HOST} `,
+  `HTTPS://${PUBLIC_KEY}:${DSN_SECRET}:${DSN_SECRET}@${DSN_HOST}`,
+];
+
+/** Values given to the build, and whether each may appear in what it produces; every one is a setting the build reads. */
 export const PROBES = [
-  { setting: 'PICKWHARF_SENTRY_DSN', value: `https://${PUBLIC_KEY}:${DSN_SECRET}@o4.ingest.example.net/7654321`, public: PUBLIC_KEY, secret: DSN_SECRET },
-  { setting: 'PICKWHARF_AD_REPORTER_SECRET', value: AD_SECRET, secret: AD_SECRET },
+  // All three odd spellings at once: leading spaces, a single slash, an encoded colon.
+  { setting: 'PICKWHARF_SENTRY_DSN', value: `   https:/${PUBLIC_KEY}%3A${DSN_SECRET}@${DSN_HOST}`, public: PUBLIC_KEY, secret: DSN_SECRET },
   { setting: 'PICKWHARF_ANDROID_ANALYTICS_KEY', value: 'ANDRPROBE7K2Q9X4M1ZA', public: 'ANDRPROBE7K2Q9X4M1ZA' },
   { setting: 'PICKWHARF_IOS_ANALYTICS_KEY', value: 'IOSPROBE5H8W3N6R0TBC', public: 'IOSPROBE5H8W3N6R0TBC' },
 ];
+
+/** Findings in the settings object the bundle is built with, one per DSN spelling that keeps its secret or loses its key. */
+export function settingsLeaks() {
+  const findings = [];
+  for (const dsn of DSN_SPELLINGS) {
+    const carried = JSON.stringify(readBuildSettings({ PICKWHARF_SENTRY_DSN: dsn }));
+    if (carried.includes(DSN_SECRET)) findings.push(`PICKWHARF_SENTRY_DSN spelled ${JSON.stringify(dsn.replace(DSN_SECRET, 'SECRET'))} keeps its secret`);
+    if (!carried.includes(PUBLIC_KEY)) findings.push(`PICKWHARF_SENTRY_DSN spelled ${JSON.stringify(dsn.replace(DSN_SECRET, 'SECRET'))} loses its public key`);
+  }
+  return findings;
+}
 
 const TEST_HOOK_MARKERS = ['__pickwharf', 'testAudioItems', 'crashSampleRate'];
 
@@ -55,7 +77,7 @@ export function checkSecrets() {
     for (const p of PROBES) env[p.setting] = p.value;
     const log = build(outDir, env);
     const files = filesUnder(outDir).map((path) => ({ path: path.slice(outDir.length + 1), text: readFileSync(path, 'latin1') }));
-    const findings = [];
+    const findings = settingsLeaks();
     for (const p of PROBES) {
       if (p.secret) {
         for (const f of files) if (f.text.includes(p.secret)) findings.push(`${p.setting}: its secret part is in ${f.path}`);

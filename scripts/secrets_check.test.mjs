@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { publicDsn } from './build_settings.mjs';
-import { checkSecrets } from './secrets_check.mjs';
+import { SETTINGS } from './build_settings.mjs';
+import { checkSecrets, DSN_SPELLINGS, PROBES, settingsLeaks } from './secrets_check.mjs';
 
-describe('publicDsn', () => {
-  it.each([
-    ['https://5ec7e7c0:s3cr3t@o4.ingest.example.net/7654321', 'https://5ec7e7c0@o4.ingest.example.net/7654321'],
-    ['https://5ec7e7c0@o4.ingest.example.net/7654321', 'https://5ec7e7c0@o4.ingest.example.net/7654321'],
-    ['https://o4.ingest.example.net/7654321', 'https://o4.ingest.example.net/7654321'],
-    ['', ''],
-  ])('keeps only the public part of %j', (dsn, kept) => {
-    expect(publicDsn(dsn)).toBe(kept);
+describe('the secrets check', () => {
+  it('probes only settings the build reads', () => {
+    const known = new Set(SETTINGS.map(([name]) => name));
+    expect(PROBES.map((p) => p.setting).filter((name) => !known.has(name))).toEqual([]);
+  });
+
+  it('finds no secret in the settings the bundle carries, for every spelling of a DSN', () => {
+    expect(DSN_SPELLINGS.length).toBeGreaterThan(1);
+    expect(settingsLeaks()).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import send from 'send';
 import { ENCODED_SUFFIXES, isCompressible } from './precompress.mjs';
 
@@ -94,10 +95,38 @@ function requestPath(url) {
   }
 }
 
+// The screen the build painted into index.html, between these marks.
+const PRERENDERED_MARKUP = /<!--prerendered-->[\s\S]*?<!--\/prerendered-->/;
+
+/** Addresses that show the prerendered screen: the root and the app's start URL (its initial route). */
+function prerenderedPaths(base) {
+  const paths = new Set(['/']);
+  try {
+    const manifest = JSON.parse(readFileSync(join(base, 'manifest.webmanifest'), 'utf8'));
+    paths.add(new URL(manifest.start_url, 'http://localhost/').pathname);
+  } catch {
+    // No manifest: only the root keeps the painted screen.
+  }
+  return paths;
+}
+
+/**
+ * The shell for any other app address (a reload on About, a shared link to the player), read once with the
+ * compressed copies: without the painted dashboard, which would flash there until the script shows the right screen.
+ */
+function shellWithoutScreen(base) {
+  const path = join(base, 'index.html');
+  if (!existsSync(path)) return null;
+  const body = Buffer.from(readFileSync(path, 'utf8').replace(PRERENDERED_MARKUP, ''));
+  return { identity: body, br: brotliCompressSync(body), gzip: gzipSync(body) };
+}
+
 export function createAppServer({ root, headers = {} }) {
   const base = resolve(root);
   const files = indexBuild(base);
   const shell = files.get('/index.html');
+  const withScreen = prerenderedPaths(base);
+  const plainShell = shellWithoutScreen(base);
 
   const fail = (res, status, extra = {}) => {
     const body = STATUS_TEXT[status] ?? 'Error';
@@ -114,8 +143,23 @@ export function createAppServer({ root, headers = {} }) {
     const normalized = posix.normalize(pathname);
     let file = files.get(normalized === '/' ? '/index.html' : normalized);
     // An app route: the shell answers it. Anything with a file extension that is not in the build is missing.
-    if (!file && extname(normalized) === '' && !normalized.split('/').some((s) => s.startsWith('.'))) file = shell;
+    const appRoute = !file && extname(normalized) === '' && !normalized.split('/').some((s) => s.startsWith('.'));
+    if (appRoute) file = shell;
     if (!file) return fail(res, 404);
+    if (appRoute && plainShell && !withScreen.has(normalized)) {
+      const accepts = acceptedEncodings(req.headers['accept-encoding']);
+      const encoding = ['br', 'gzip'].find((e) => accepts(e));
+      const body = plainShell[encoding ?? 'identity'];
+      res.writeHead(200, {
+        ...headers,
+        'Content-Type': file.type,
+        'Cache-Control': 'no-cache',
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+        'Content-Length': body.length,
+      });
+      return void res.end(req.method === 'HEAD' ? undefined : body);
+    }
 
     // A range counts bytes of the file as it is; a compressed copy is only sent whole.
     const accepts = acceptedEncodings(req.headers['accept-encoding']);

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildHeaders } from './content_policy.mjs';
 import { precompressDir, precompressFile } from './precompress.mjs';
 import { createAppServer } from './serve.mjs';
+import { DASHBOARD_ROUTE } from '../src/builder/config/app_addresses.mjs';
 
 const HEADERS = buildHeaders({});
 const SHELL = `<!doctype html><html><head><title>Shell</title></head><body><div id="root"></div>${'<p>text</p>'.repeat(200)}</body></html>`;
@@ -220,5 +221,43 @@ describe('compressed copies', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the shell at an app address', () => {
+  const START = DASHBOARD_ROUTE;
+  const PAINTED = '<!--prerendered--><main>Dashboard</main><!--/prerendered-->';
+  const pageWith = (inner) => `<!doctype html><html><head></head><body><div id="root">${inner}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
+  let dir;
+  let app;
+  let at;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'pickwharf-serve-shell-'));
+    writeFileSync(join(dir, 'index.html'), pageWith(PAINTED));
+    writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ start_url: START }));
+    app = createAppServer({ root: dir, headers: HEADERS });
+    await new Promise((r) => app.listen(0, '127.0.0.1', r));
+    at = `http://127.0.0.1:${app.address().port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise((r) => app.close(r));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the root', '/', true],
+    ['the start address', START, true],
+    ['the file itself, as the offline worker fetches it', '/index.html', true],
+    ['another screen', '/about', false],
+    ['another screen', '/audioplayer_1755282174_ce856a3ba9', false],
+    ['an address that is no screen', '/no-such-screen', false],
+  ])('%s (%s) carries the painted dashboard: %s', async (_name, path, painted) => {
+    const res = await fetch(`${at}${path}`, { headers: { 'accept-encoding': 'br' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.headers.get('x-frame-options')).toBe(HEADERS['X-Frame-Options']);
+    expect(await res.text()).toBe(pageWith(painted ? PAINTED : ''));
   });
 });

@@ -37,7 +37,9 @@ try {
   }
   if (status === 0) {
     status = run('npx', ['playwright', 'test', 'tests/browser/soak.spec.ts', '--output', join(work, 'results'), '--retries', '0'], {
+      // The soak reads holder counts through the test hooks; both servers serve this one build.
       DIST_DIR: dist,
+      HOOKS_DIST_DIR: dist,
       SOAK_ACTIONS: String(actions),
       SOAK_SEED: String(seed),
     });

@@ -5,18 +5,24 @@ import { ensureDependencies } from './install.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+// Browser tests run against the production build, as `npm start` serves it; the specs that need the test hooks run
+// against a second build that carries them (see playwright.config.ts).
+const HOOKS_DIST = 'dist-test-hooks';
+const hooks = { PICKWHARF_TEST_HOOKS: '1' };
 const steps = [
   ['Type check', 'npx tsc --noEmit -p tsconfig.json'],
   ['Lint', 'npx biome check --error-on-warnings .'],
   ['Unit tests', 'npx vitest run'],
-  ['Build (with test hooks)', 'npx vite build'],
-  ['Prerender the initial route', 'node scripts/prerender.mjs'],
-  ['Browser tests', 'npx playwright test'],
+  ['Production build', 'npx vite build', { PICKWHARF_TEST_HOOKS: '0' }],
+  ['Prerender the initial route', 'node scripts/prerender.mjs dist'],
+  ['Build with test hooks', `npx vite build --outDir ${HOOKS_DIST} --emptyOutDir`, hooks],
+  ['Prerender the initial route of the test-hooks build', `node scripts/prerender.mjs ${HOOKS_DIST}`],
+  ['Browser tests', 'npx playwright test', { DIST_DIR: 'dist', HOOKS_DIST_DIR: HOOKS_DIST }],
 ];
-for (const [name, command] of steps) {
+for (const [name, command, env = {}] of steps) {
   console.log(`\n=== ${name}: ${command}`);
   try {
-    execSync(command, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, PICKWHARF_TEST_HOOKS: '1' } });
+    execSync(command, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, ...env } });
   } catch {
     console.error(`\n${name} failed.`);
     process.exit(1);

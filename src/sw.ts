@@ -11,7 +11,9 @@ import {
 import type { WorkboxPlugin } from 'workbox-core/types';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { DASHBOARD_ROUTE } from './builder/config/app_addresses.mjs';
 import { REFILL_PRECACHE_MESSAGE, refillPrecache, singleFlight } from './host/service_worker/precache_refill';
+import { showsPrerenderedScreen, withoutPrerenderedMarkup } from './host/service_worker/prerendered_shell';
 
 interface WorkerEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -47,8 +49,17 @@ cleanupOutdatedCaches();
 // The media element asks for byte ranges; the cached file answers them with 206 partial responses.
 addPlugins([new RangeRequestsPlugin(), revalidateFromHttpCache]);
 precacheAndRoute(manifest);
-// Every app route is the same shell; the app opens its initial route on a fresh load anyway.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// Every app route is the same shell; only the initial route's address keeps the screen painted into it at build time.
+const shell = createHandlerBoundToURL('index.html');
+registerRoute(
+  new NavigationRoute(async (options: Parameters<typeof shell>[0]) => {
+    const response = await shell(options);
+    if (showsPrerenderedScreen(options.url.pathname, DASHBOARD_ROUTE) || !response.ok) return response;
+    const headers = new Headers(response.headers);
+    headers.delete('Content-Length');
+    return new Response(withoutPrerenderedMarkup(await response.text()), { status: response.status, headers });
+  }),
+);
 // No skipWaiting and no claiming: a worker only serves pages that started under it, so a session never changes
 // hands half-way (a playing sound would have its next byte ranges answered by someone else), and a new version
 // waits until every window of the old one is closed.

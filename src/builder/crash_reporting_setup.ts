@@ -1,4 +1,5 @@
 import type { AppModel } from '../builder_base/models/app_model';
+import { APP_VERSION, APPLICATION_ID, BUILDER_VERSION, VERSION_CODE } from './config/app_literals';
 import type { CrashHint } from '../host/crash_reporting/crash_hint';
 import type { CrashReportingOptions } from '../host/crash_reporting/crash_reporting_options';
 import type { CrashEvent } from '../host/crash_reporting/crash_reporting_types';
@@ -25,4 +26,16 @@ export function configureCrashReporting(
   options.release = releaseName(app);
   options.beforeSend = beforeSend;
   options.sampleRate = ERROR_SAMPLE_RATE;
+}
+
+/**
+ * Options for reporting a start-up that never got an app model: the DSN comes straight from the build settings.
+ * Every such report is sent, not one in ten: the app cannot start for anyone, and the error screen tells the user
+ * whether the report went out.
+ */
+export function configureStartUpFailureReporting(options: CrashReportingOptions, dsn: string): void {
+  options.dsn = dsn;
+  options.release = releaseName({ applicationId: APPLICATION_ID, appVersion: APP_VERSION, versionCode: VERSION_CODE, builderVersion: BUILDER_VERSION });
+  options.beforeSend = beforeSend;
+  options.sampleRate = 1;
 }

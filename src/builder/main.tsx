@@ -13,9 +13,10 @@ import type { CrashReportingOptions } from '../host/crash_reporting/crash_report
 import { debugPrint, type Host, setHost } from '../host/host';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
+import { appSettings } from './config/app_settings';
 import { checkConfiguration } from './config/configuration_check';
 import { PACKAGED_ASSET_KEYS } from './config/packaged_asset_keys';
-import { configureCrashReporting } from './crash_reporting_setup';
+import { configureCrashReporting, configureStartUpFailureReporting } from './crash_reporting_setup';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
 import { MyApp } from './my_app';
@@ -49,7 +50,7 @@ function defaultAttach(element: ReactElement): void {
 function wireServices(host: Host): void {
   NavigationController.configure(() => ({
     logEvent: (name, params) => host.analytics.logEvent(name, params),
-    captureException: (error, hint) => host.crashReporting.captureException(error, { hint }),
+    captureException: async (error, hint) => void (await host.crashReporting.captureException(error, { hint })),
   }));
   Analytics.configure(() => ({ sdk: host.analytics, store: host.keyValueStore }));
 }
@@ -71,12 +72,16 @@ export async function main(options: StartUpOptions): Promise<void> {
     checkConfiguration(generated, PACKAGED_ASSET_KEYS);
     appModel = overrides.appModel?.(generated) ?? generated;
   } catch (error) {
+    // No app model, so the DSN comes from the settings; the screen claims a report only when one went out.
     await host.crashReporting.init(
-      (o) => overrides.crashReporting?.(o),
+      (o) => {
+        configureStartUpFailureReporting(o, appSettings.sentryDsn);
+        overrides.crashReporting?.(o);
+      },
       () => {},
     );
-    await host.crashReporting.captureException(error, { hint: { exception: 'Configuration failed' } });
-    attach(<ErrorScreen error={error} />);
+    const reported = await host.crashReporting.captureException(error, { hint: { exception: 'Configuration failed' } });
+    attach(<ErrorScreen error={error} cause="configuration" reported={reported} />);
     return;
   }
   await startUp(appModel, appointmentRepository, overrides.startHost?.(host) ?? host, attach, overrides);
@@ -119,7 +124,7 @@ async function appRunner(
     deviceInfo: host.deviceInfo,
     appLifecycle: host.appLifecycle,
     navigationController: NavigationController.instance,
-    captureException: (error, hint, stackTrace) => host.crashReporting.captureException(error, { hint, stackTrace }),
+    captureException: async (error, hint, stackTrace) => void (await host.crashReporting.captureException(error, { hint, stackTrace })),
     debugPrint,
   });
   // 10.1 Not awaited: navigations before it finishes are not seen by analytics.
@@ -131,7 +136,7 @@ async function appRunner(
     },
   );
   // 10.2 The root, with the shop configuration made explicitly absent (a test build may set one).
-  const report = (error: unknown) => void host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
+  const report = (error: unknown) => host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
   attach(
     <ErrorBoundary onError={report}>
       <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(ecommerceApiConfig)]}>

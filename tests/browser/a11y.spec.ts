@@ -37,7 +37,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expectFingerSizedTargets(page, 'drawer');
   });
 
-  test('language and currency panel open', async ({ page }, testInfo) => {
+  test('language and currency panel open', { tag: '@hooks' }, async ({ page }, testInfo) => {
     await presetHooks(page, { testLanguageSelector: true });
     await openApp(page);
     await page.getByRole('button', { name: 'Language and currency' }).click();
@@ -53,7 +53,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expectFingerSizedTargets(page, 'player playing');
   });
 
-  test('audio player idle after a stop', async ({ page }, testInfo) => {
+  test('audio player idle after a stop', { tag: '@hooks' }, async ({ page }, testInfo) => {
     const player = await playingPlayer(page);
     await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.press('stop'));
     await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
@@ -123,7 +123,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expectFingerSizedTargets(page, 'About');
   });
 
-  test('failure dialog of a player with no items', async ({ page }, testInfo) => {
+  test('failure dialog of a player with no items', { tag: '@hooks' }, async ({ page }, testInfo) => {
     await presetHooks(page, { testNoAudios: true });
     await openApp(page);
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first().click();

@@ -24,16 +24,7 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a reload opens the initial route', async ({ page }) => {
-    await openApp(page);
-    await page.getByRole('button', { name: 'About' }).last().click();
-    await expect(page).toHaveURL('/about');
-    await page.reload();
-    await expect(page).toHaveURL(DASHBOARD_ROUTE);
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  });
-
-  test('logs the launch event with its three parameters', async ({ page }) => {
+  test('logs the launch event with its three parameters', { tag: '@hooks' }, async ({ page }) => {
     await openApp(page);
     const launches = async () =>
       (await analyticsEvents(page)).filter((e) => e.name === 'v3-app-launch').map((e) => e.params);
@@ -42,7 +33,7 @@ test.describe('app shell', () => {
     ]);
   });
 
-  test('a report raised before the scope has tags arrives with exactly the tag "activity"', async ({ page }) => {
+  test('a report raised before the scope has tags arrives with exactly the tag "activity"', { tag: '@hooks' }, async ({ page }) => {
     await presetHooks(page, { crashSampleRate: 1, failAdsInit: true });
     await openApp(page);
     const events = await page.evaluate(() => window.__pickwharf!.crashEvents.map((e) => e.tags));

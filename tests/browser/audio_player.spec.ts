@@ -134,7 +134,7 @@ test.describe('audio player', () => {
     await expect(player.getByRole('button', { name: 'Sleep timer' })).toHaveText('Sleep timer');
   });
 
-  test('Stop from the media session stops playback and the screen does not start again by itself', async ({ page }) => {
+  test('Stop from the media session stops playback and the screen does not start again by itself', { tag: '@hooks' }, async ({ page }) => {
     const player = await openPlayerFromDashboard(page);
     await expectAdvancing(page, 0.2);
     await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.press('stop'));

@@ -41,7 +41,7 @@ test.describe('dashboard', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a link card opens its page in a new tab that cannot reach back, and logs nothing', async ({ page, context }) => {
+  test('a link card opens its page in a new tab that cannot reach back, and logs nothing', { tag: '@hooks' }, async ({ page, context }) => {
     const errors = watchPageErrors(page);
     // Stands in for the outside site.
     await context.route(`${SITE_HOST}/**`, (route) =>
@@ -67,7 +67,7 @@ test.describe('dashboard', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the audio card opens the player through the navigation controller', async ({ page }) => {
+  test('the audio card opens the player through the navigation controller', { tag: '@hooks' }, async ({ page }) => {
     await openApp(page);
     await analyticsReady(page);
     await card(page, 'Are you ready?').tap();
@@ -123,7 +123,7 @@ test.describe('dashboard', () => {
     });
   });
 
-  test.describe('with search offered (test configuration)', () => {
+  test.describe('with search offered (test configuration)', { tag: '@hooks' }, () => {
     test.use({ viewport: { width: 412, height: 500 } });
 
     test('the results replace the grid below the header, and the grid comes back at its offset', async ({ page }) => {

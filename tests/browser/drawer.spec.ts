@@ -27,7 +27,7 @@ test.describe('app drawer', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the audio player tile closes the drawer and navigates through the controller', async ({ page }) => {
+  test('the audio player tile closes the drawer and navigates through the controller', { tag: '@hooks' }, async ({ page }) => {
     await openApp(page);
     await analyticsReady(page);
     await openDrawer(page);
@@ -42,7 +42,7 @@ test.describe('app drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 
-  test('the dashboard tile pushes a second dashboard; back closes its drawer first, then leaves it', async ({ page }) => {
+  test('the dashboard tile pushes a second dashboard; back closes its drawer first, then leaves it', { tag: '@hooks' }, async ({ page }) => {
     await openApp(page);
     await analyticsReady(page);
     await openDrawer(page);
@@ -61,7 +61,7 @@ test.describe('app drawer', () => {
     await expect(dashboard(page)).toBeVisible();
   });
 
-  test('About closes the drawer and opens the About screen without a navigation event', async ({ page }) => {
+  test('About closes the drawer and opens the About screen without a navigation event', { tag: '@hooks' }, async ({ page }) => {
     await openApp(page);
     await analyticsReady(page);
     await openDrawer(page);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, watchPageErrors } from './support/app_page';
+import { DASHBOARD_ROUTE, openApp, reloadApp, waitForAppReady, watchPageErrors } from './support/app_page';
 import { AUDIO_URL, fetchRange, playsOnMediaElement, waitForOfflineReady } from './support/offline_app';
 
 const audioFile = readFileSync(`public${AUDIO_URL}`);
@@ -15,7 +15,7 @@ test.describe('installed app offline', () => {
     // The network really is gone: a file that was never precached cannot load.
     expect(await page.evaluate(() => fetch('/never-cached.txt').then((r) => r.status, () => 'failed'))).toBe('failed');
 
-    await page.reload();
+    await reloadApp(page);
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 
@@ -39,7 +39,14 @@ test.describe('installed app offline', () => {
     await openApp(page);
     await waitForOfflineReady(page);
     await context.setOffline(true);
-    await page.goto('/about');
+    const shell = await page.goto('/about');
+    await waitForAppReady(page);
+    // The worker's shell for another screen's address leaves out the dashboard painted in at build time.
+    expect(shell?.fromServiceWorker()).toBe(true);
+    expect(await shell?.text()).not.toContain('<!--prerendered-->');
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
 
@@ -62,14 +69,17 @@ test.describe('installed app offline', () => {
     });
     expect(await cachedEntries()).toBe(0);
 
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await expect.poll(cachedEntries, { timeout: 30_000 }).toBe(precached);
 
     await context.setOffline(true);
     await page.goto('/about');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await page.reload();
+    await waitForAppReady(page);
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await reloadApp(page);
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).press('Enter');
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();

@@ -159,7 +159,7 @@ test.describe('errors settle', () => {
   });
 });
 
-test.describe('a tap during the first load', () => {
+test.describe('a tap during the first load', { tag: '@hooks' }, () => {
   const TONE_KEY = 'downloaded_assets/test_1755282174_ce856a3ba9/file_1755282415899.mp3';
 
   test.beforeEach(async ({ page }) => {

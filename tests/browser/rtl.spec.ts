@@ -131,7 +131,7 @@ test.describe('right to left', () => {
       await expect(sheet.getByRole('spinbutton', { name: 'Minutes' })).toBeFocused();
     });
 
-    test(`the search bar stays at the right edge (${direction})`, async ({ page }) => {
+    test(`the search bar stays at the right edge (${direction})`, { tag: '@hooks' }, async ({ page }) => {
       await preferLanguages(page, [...languages]);
       await presetHooks(page, { testSearchable: true });
       await openApp(page);

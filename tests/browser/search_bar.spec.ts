@@ -21,7 +21,7 @@ test.describe('search bar', () => {
     await expect(searchInput(about)).toBeHidden();
   });
 
-  test.describe('on screens that take part in search', () => {
+  test.describe('on screens that take part in search', { tag: '@hooks' }, () => {
     test.beforeEach(async ({ page }) => {
       await presetHooks(page, { testSearchable: true });
     });

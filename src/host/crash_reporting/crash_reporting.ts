@@ -9,8 +9,11 @@ export interface CrashReporting {
    * second time is a programming error and rejects.
    */
   init(configure: (options: CrashReportingOptions) => void, appRunner: () => void | Promise<void>): Promise<void>;
-  /** Resolves once the report has been handed over (or dropped); never rejects. */
-  captureException(error: unknown, details?: CaptureDetails): Promise<void>;
+  /**
+   * Resolves once the report has been handed over (true) or dropped (false: no DSN and no transport, sampled
+   * out, dropped by the before-send hook, or not delivered in time); never rejects.
+   */
+  captureException(error: unknown, details?: CaptureDetails): Promise<boolean>;
   setUser(user: { readonly id: string } | null): void;
   setTag(key: string, value: string): void;
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;

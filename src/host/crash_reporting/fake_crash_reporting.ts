@@ -17,12 +17,15 @@ export type CrashReportingCall =
  * Test double: records every call in order and, once initialised, turns each
  * captured error into an event carrying the scope as set so far (no tag map at
  * all while no tag is set), runs the configured before-send hook on it and
- * keeps what the hook returns in `sentEvents`. Sampling is not applied.
+ * keeps what the hook returns in `sentEvents`. Like the real adapter it sends
+ * only where reports can go (a DSN or a transport) and applies the sample rate,
+ * drawing from `random` (0 by default, so any rate above 0 sends).
  */
 export class FakeCrashReporting implements CrashReporting {
   readonly calls: CrashReportingCall[] = [];
   readonly sentEvents: CrashEvent[] = [];
   options: CrashReportingOptions | null = null;
+  random: () => number = () => 0;
   private started = false;
   private eventCount = 0;
   private user: { readonly id: string } | null = null;
@@ -58,10 +61,13 @@ export class FakeCrashReporting implements CrashReporting {
     this.calls.push({ kind: 'runnerFinished' });
   }
 
-  async captureException(error: unknown, details: CaptureDetails = {}): Promise<void> {
+  async captureException(error: unknown, details: CaptureDetails = {}): Promise<boolean> {
     const hint = new CrashHint(details.hint ?? {}, error, details.stackTrace);
     this.calls.push({ kind: 'captureException', error, hint });
-    if (!this.options) return;
+    const options = this.options;
+    // What the real adapter drops never counts as sent: nowhere to send to, or sampled out.
+    if (!options || (!options.dsn.trim() && !options.transport)) return false;
+    if (!(this.random() < options.sampleRate)) return false;
     const text = error instanceof Error ? error.message : String(error);
     const event: CrashEvent = {
       event_id: `fake-${++this.eventCount}`,
@@ -69,15 +75,15 @@ export class FakeCrashReporting implements CrashReporting {
       message: text,
       exception: { values: [{ type: error instanceof Error ? error.name : typeof error, value: text }] },
       breadcrumbs: [...this.breadcrumbs],
-      ...(this.options.release ? { release: this.options.release } : {}),
+      ...(options.release ? { release: options.release } : {}),
       ...(this.user ? { user: { id: this.user.id } } : {}),
       ...(this.tags.size ? { tags: Object.fromEntries(this.tags) } : {}),
     };
-    const sent = this.options.beforeSend ? await this.options.beforeSend(event, hint) : event;
-    if (sent) {
-      this.sentEvents.push(sent);
-      await this.options.transport?.(sent);
-    }
+    const sent = options.beforeSend ? await options.beforeSend(event, hint) : event;
+    if (!sent) return false;
+    this.sentEvents.push(sent);
+    await options.transport?.(sent);
+    return true;
   }
 
   setUser(user: { readonly id: string } | null): void {

@@ -10,6 +10,12 @@ const tagActivity: BeforeSend = (event, hint) => {
   return event;
 };
 
+const network = { answer: (): Promise<Response> => Promise.reject(new Error('no answer set')), calls: 0 };
+const fakeFetch = () => {
+  network.calls++;
+  return network.answer();
+};
+
 describe('SentryCrashReporting (real SDK, local transport)', () => {
   let reporting: SentryCrashReporting | null = null;
 
@@ -69,7 +75,8 @@ describe('SentryCrashReporting (real SDK, local transport)', () => {
     reporting!.setUser({ id: '5170462' });
     reporting!.setTag('appVersion', '2.0');
     reporting!.recordNavigation('/a', '/b');
-    await reporting!.captureException(new Error('boom'), { hint: { exception: 'Error when navigating to about_activity' } });
+    const sent = await reporting!.captureException(new Error('boom'), { hint: { exception: 'Error when navigating to about_activity' } });
+    expect(sent).toBe(true);
     expect(received).toHaveLength(1);
     const [event] = received;
     expect(event.tags).toMatchObject({
@@ -90,7 +97,7 @@ describe('SentryCrashReporting (real SDK, local transport)', () => {
       o.dsn = '';
       o.beforeSend = tagActivity;
     });
-    await reporting!.captureException(new Error('stays here'));
+    await expect(reporting!.captureException(new Error('stays here'))).resolves.toBe(false);
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(beaconSpy).not.toHaveBeenCalled();
     expect(xhrSend).not.toHaveBeenCalled();
@@ -103,7 +110,34 @@ describe('SentryCrashReporting (real SDK, local transport)', () => {
       o.sampleRate = 0;
       o.transport = transport;
     });
-    await reporting!.captureException(new Error('sampled out'));
+    await expect(reporting!.captureException(new Error('sampled out'))).resolves.toBe(false);
+    expect(transport).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepts it', () => Promise.resolve(new Response('{}', { status: 200 })), true],
+    ['refuses it', () => Promise.resolve(new Response('', { status: 403 })), false],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('over a DSN counts a report as sent only when the server %s', async (_title, answer, sent) => {
+    // The SDK keeps the first fetch it finds for good: one stand-in for every case, answering as the case says.
+    network.answer = answer;
+    network.calls = 0;
+    vi.stubGlobal('fetch', fakeFetch);
+    await start((o) => {
+      o.dsn = 'https://0123abcd@o4.ingest.example.net/42';
+    });
+    await expect(reporting!.captureException(new Error('over the wire'))).resolves.toBe(sent);
+    expect(network.calls).toBeGreaterThan(0);
+    vi.unstubAllGlobals();
+  });
+
+  it('does not count a report the before-send hook dropped as sent', async () => {
+    const transport = vi.fn();
+    await start((o) => {
+      o.beforeSend = () => null;
+      o.transport = transport;
+    });
+    await expect(reporting!.captureException(new Error('dropped'))).resolves.toBe(false);
     expect(transport).not.toHaveBeenCalled();
   });
 

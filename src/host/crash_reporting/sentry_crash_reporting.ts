@@ -22,7 +22,8 @@ function localTransport(sink: CrashTransport): SentryTransport {
       for (const [header, payload] of items) {
         if (header.type === 'event') await sink(payload as CrashEvent);
       }
-      return {};
+      // Handed to the sink: as good as an accepted upload.
+      return { statusCode: 200 };
     },
     flush: async () => true,
   };
@@ -60,6 +61,8 @@ function toSentryOptions(options: CrashReportingOptions): SentryModule.BrowserOp
 export class SentryCrashReporting implements CrashReporting {
   private initialised = false;
   private sdk: Sdk | null = null;
+  /** Ids of reports the transport delivered (a 2xx answer), until captureException has looked. */
+  private readonly delivered = new Set<string>();
 
   constructor(private readonly diagnostic: DebugPrintFn = () => {}) {}
 
@@ -78,6 +81,13 @@ export class SentryCrashReporting implements CrashReporting {
       try {
         const sdk = await import('@sentry/browser');
         sdk.init(toSentryOptions(options));
+        // Heard only for a report that passed sampling and the before-send hook, once the transport has answered.
+        sdk.getClient()?.on('afterSendEvent', (event, response) => {
+          const status = response?.statusCode ?? 0;
+          if (event.event_id && status >= 200 && status < 300) this.delivered.add(event.event_id);
+          // Reports nobody asks about (errors escaping the runner) must not pile up.
+          if (this.delivered.size > 100) this.delivered.delete(this.delivered.values().next().value as string);
+        });
         this.sdk = sdk;
       } catch (error) {
         this.diagnostic(`Crash reporting set-up failed: ${String(error)}`);
@@ -92,23 +102,25 @@ export class SentryCrashReporting implements CrashReporting {
     }
   }
 
-  async captureException(error: unknown, details: CaptureDetails = {}): Promise<void> {
+  async captureException(error: unknown, details: CaptureDetails = {}): Promise<boolean> {
     const sdk = this.sdk;
-    if (!sdk) return;
-    const hint: SentryModule.EventHint = {
-      originalException: error,
-      data: { [HINT_KEY]: new CrashHint(details.hint ?? {}, error, details.stackTrace) },
-    };
+    if (!sdk) return false;
+    const crashHint = new CrashHint(details.hint ?? {}, error, details.stackTrace);
+    const hint: SentryModule.EventHint = { originalException: error, data: { [HINT_KEY]: crashHint } };
     if (details.stackTrace && !(error instanceof Error)) {
       const synthetic = new Error(String(error));
       synthetic.stack = details.stackTrace;
       hint.syntheticException = synthetic;
     }
     try {
-      sdk.captureException(error, hint);
+      const id = sdk.captureException(error, hint);
       await sdk.flush(HANDOVER_TIMEOUT_MS);
+      const delivered = this.delivered.has(id);
+      this.delivered.delete(id);
+      return delivered;
     } catch (failure) {
       this.diagnostic(`Crash report failed: ${String(failure)}`);
+      return false;
     }
   }
 

@@ -1,8 +1,22 @@
 /**
- * When the app's first sound starts. Work that can wait (the offline worker's download) holds back while a sound
- * is on its way, so the two never share a slow link.
+ * When the app's first sound has started and its file has arrived. Work that can wait (the offline worker's
+ * download) holds back while a sound is on its way, so the two never share a slow link: on a slow link the sound
+ * starts long before its file is in, and a worker revalidating a half-loaded file downloads it all again.
  */
 export type SoundStartState = 'none' | 'requested' | 'settled';
+
+/** What the signal reads of a media element. */
+export interface WatchedMediaElement extends EventTarget {
+  readonly duration: number;
+  readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
+}
+
+/** Whether the buffered ranges hold the whole file (to within a frame). */
+export function holdsWholeFile(element: Pick<WatchedMediaElement, 'duration' | 'buffered'>): boolean {
+  const { duration, buffered } = element;
+  if (!Number.isFinite(duration) || duration <= 0 || buffered.length !== 1) return false;
+  return buffered.start(0) <= 0.05 && buffered.end(0) >= duration - 0.05;
+}
 
 export class SoundStartSignal {
   private current: SoundStartState = 'none';
@@ -13,12 +27,28 @@ export class SoundStartSignal {
     return this.current;
   }
 
-  /** Follows `element`: a load it begins is a sound on its way; playing, or failing for good, settles it. */
-  watch(element: EventTarget): void {
+  /**
+   * Follows `element`: a load it begins is a sound on its way. It settles once the element has played and its
+   * download is over (the whole file buffered, or the browser suspending the fetch), or when it fails for good.
+   */
+  watch(element: WatchedMediaElement): void {
     if (this.current === 'settled') return;
     const { signal } = this.watching;
+    let played = false;
+    const settleWhenLoaded = () => {
+      if (played && holdsWholeFile(element)) this.settle();
+    };
     element.addEventListener('loadstart', () => this.requested(), { signal });
-    element.addEventListener('playing', () => this.settle(), { signal });
+    element.addEventListener(
+      'playing',
+      () => {
+        played = true;
+        settleWhenLoaded();
+      },
+      { signal },
+    );
+    element.addEventListener('progress', settleWhenLoaded, { signal });
+    element.addEventListener('suspend', () => played && this.settle(), { signal });
     element.addEventListener('error', () => this.settle(), { signal });
   }
 

@@ -60,35 +60,3 @@ describe('installOfflineWorkerWhenLinkIsFree', () => {
     expect(t.registrations()).toBe(1);
   });
 });
-
-describe('SoundStartSignal', () => {
-  it.each([
-    ['playing', 'settled'],
-    ['error', 'settled'],
-    ['loadstart', 'requested'],
-    ['pause', 'none'],
-  ] as const)('an element event %s leaves it %s', (event, state) => {
-    const signal = new SoundStartSignal();
-    const element = new EventTarget();
-    signal.watch(element);
-    element.dispatchEvent(new Event(event));
-    expect(signal.state).toBe(state);
-  });
-
-  it('tells each listener once, late listeners at once, and stops following its elements', () => {
-    const signal = new SoundStartSignal();
-    const element = new EventTarget();
-    signal.watch(element);
-    const calls: string[] = [];
-    signal.whenSettled(() => calls.push('early'));
-    const cancelled = signal.whenSettled(() => calls.push('cancelled'));
-    cancelled();
-    element.dispatchEvent(new Event('playing'));
-    element.dispatchEvent(new Event('playing'));
-    signal.whenSettled(() => calls.push('late'));
-    expect(calls).toEqual(['early', 'late']);
-    // a later load on the element is no new sound on its way
-    element.dispatchEvent(new Event('loadstart'));
-    expect(signal.state).toBe('settled');
-  });
-});

@@ -7,7 +7,8 @@ import { NavigatorState } from './navigator_state';
 const table = { '/home': () => 'home', '/a': () => 'a', '/b': () => 'b' };
 
 function setUp(history = new FakeHistory('/somewhere')) {
-  const nav = new NavigatorState({ routes: table, initialRoute: '/home' });
+  // As the navigator view does: the address the page was opened at may name a route to restore.
+  const nav = new NavigatorState({ routes: table, initialRoute: '/home', openedAt: history.path });
   nav.start();
   const detach = nav.attachHistory(history);
   return { nav, history, detach };
@@ -19,9 +20,19 @@ const trail = (history: FakeHistory) => history.entries.slice(0, history.index +
 const dialog = () => new ModalRoute({ modalKind: 'dialog', present: () => null });
 
 describe('navigator and browser history', () => {
-  it('takes over the current entry for the first route, so a reload shows it', () => {
-    const { history } = setUp(new FakeHistory('/b'));
-    expect(history.entries.map((e) => e.path)).toEqual(['/home']);
+  it.each([
+    ['another route opens it above the first', '/b', ['/home', '/b']],
+    ['the first route opens it alone', '/home', ['/home']],
+    ['an address that is no route opens the first route', '/nowhere', ['/home']],
+    ['an address naming an inherited property opens the first route', '/constructor', ['/home']],
+  ])('takes over the address it was opened at: %s', async (_title, opened, expected) => {
+    const { nav, history } = setUp(new FakeHistory(opened));
+    expect(names(nav)).toEqual(expected);
+    expect(trail(history)).toEqual(expected);
+    history.back();
+    await history.settle();
+    expect(names(nav)).toEqual(['/home']);
+    expect(trail(history)).toEqual(['/home']);
   });
 
   it('adds one entry per push, modals keeping the page address', () => {
@@ -100,14 +111,62 @@ describe('navigator and browser history', () => {
     expect(names(nav)).toEqual(['/home']);
   });
 
-  it('after a reload, backs into the earlier load as a back on the first route, then lets the user go on', async () => {
-    const history = new FakeHistory('/start');
-    const before = setUp(history);
-    before.nav.pushNamed('/a');
+  /** The page is loaded again over the same session history. */
+  function reload(before: ReturnType<typeof setUp>) {
     before.detach();
+    return setUp(before.history).nav;
+  }
 
+  it('after a reload on a pushed route, shows it above the first route, and back leads there', async () => {
+    const before = setUp(new FakeHistory('/start'));
+    before.nav.pushNamed('/a');
+    const nav = reload(before);
+    const { history } = before;
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(trail(history)).toEqual(['/home', '/a']);
+    expect(history.entries).toHaveLength(2);
+    history.back();
+    await history.settle();
+    expect(names(nav)).toEqual(['/home']);
+    expect(trail(history)).toEqual(['/home']);
+    nav.pushNamed('/b');
+    expect(trail(history)).toEqual(['/home', '/b']);
+  });
+
+  it('after a reload two routes deep, keeps the top route and goes back to one entry above the first', async () => {
+    const before = setUp();
+    before.nav.pushNamed('/a');
+    before.nav.pushNamed('/b');
+    const nav = reload(before);
+    const { history } = before;
+    await history.settle();
+    expect(names(nav)).toEqual(['/home', '/b']);
+    expect(trail(history)).toEqual(['/home', '/b']);
+    history.back();
+    await history.settle();
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('after a reload on the first route, a forward step to a popped route is undone', async () => {
+    const before = setUp();
+    before.nav.pushNamed('/a');
+    before.history.back();
+    await before.history.settle();
+    const nav = reload(before);
+    const { history } = before;
+    history.forward();
+    await history.settle();
+    expect(names(nav)).toEqual(['/home']);
+    expect(trail(history)).toEqual(['/home']);
+  });
+
+  it('backs into entries it did not write as a back on the first route, then lets the user go on', async () => {
+    const history = new FakeHistory('/elsewhere');
+    history.pushState(null, '/a');
     const { nav } = setUp(history);
-    expect(history.path).toBe('/home');
+    expect(trail(history)).toEqual(['/elsewhere', '/home', '/a']);
+    history.back();
+    await history.settle();
     const guard = vi.fn(() => true);
     nav.currentRoute.addBackGuard(guard);
     history.back();

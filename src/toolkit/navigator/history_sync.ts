@@ -68,11 +68,25 @@ export class HistorySync {
     private readonly host: HistoryHost,
   ) {}
 
-  /** Takes over the current entry as the first slot (so a reload shows the first route). */
+  /**
+   * Takes over the current entry. An entry this app wrote before (the page was reloaded) keeps its session, so
+   * the entries around it stay usable: the ones below are walked back through, the ones above are gone past.
+   * Anything else (a fresh tab, a typed or shared address) becomes the first slot of a new session.
+   */
   start(): void {
     this.stopped = false;
     this.unsubscribe = this.adapter.onPopState((state) => this.onPopState(state));
-    this.rebase();
+    const mark = readMark(this.adapter.state);
+    if (!mark) {
+      this.rebase();
+      return;
+    }
+    this.session = mark.session;
+    this.traversing = false;
+    // Depth 0 always held the first slot; the keys of the others are unknown, so sync rewrites or goes back to them.
+    this.held = Array.from({ length: mark.depth + 1 }, () => '');
+    if (mark.depth > 0) this.held[0] = keyOf(this.host.slots()[0]);
+    this.sync();
   }
 
   stop(): void {

@@ -235,8 +235,26 @@ describe('Navigator', () => {
     expect(nav().routes).toHaveLength(1);
   });
 
-  it('follows the browser back button and resets the address on mount', async () => {
+  it('opens the route of the address it is mounted at above the first, told to the observers, and Back leads down', async () => {
     const history = new FakeHistory('/details');
+    const didPush = vi.fn();
+    mount({ history, observers: [{ didPush }] });
+    expect(screen.getByText('in /details')).toBeTruthy();
+    expect(didPush.mock.calls.map(([route, previous]) => [route.settings.name, previous?.settings.name ?? null])).toEqual([
+      ['/home', null],
+      ['/details', '/home'],
+    ]);
+    expect(history.entries.map((e) => e.path)).toEqual(['/home', '/details']);
+    await act(async () => {
+      history.back();
+      await history.settle();
+    });
+    expect(screen.queryByText('in /details')).toBeNull();
+    expect(screen.getByText('on top')).toBeTruthy();
+  });
+
+  it('follows the browser back button and resets the address on mount', async () => {
+    const history = new FakeHistory('/no-such-route');
     const { nav } = mount({ history });
     expect(history.path).toBe('/home');
     act(() => void nav().pushNamed('/details'));

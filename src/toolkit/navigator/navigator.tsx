@@ -10,7 +10,7 @@ import { RouteView } from './route_view';
 export interface NavigatorProps {
   /** Route names to screen builders. */
   readonly routes: RouteTable;
-  /** Shown first, and again after a reload. Read once. */
+  /** Shown first, and beneath the route a reload or a shared link opens. Read once. */
   readonly initialRoute: string;
   readonly observers?: readonly NavigatorObserver[];
   /** Receives the navigator state while mounted. */
@@ -28,7 +28,8 @@ const byId = (a: Route, b: Route) => a.id - b.id;
 /** A stack of full-screen pages with modals over them. Covered pages stay mounted. */
 export function Navigator(props: NavigatorProps) {
   const { navigatorKey, history } = props;
-  const [state] = useState(() => new NavigatorState(props));
+  // With a session history the address it was opened at may name a route to restore.
+  const [state] = useState(() => new NavigatorState({ ...props, openedAt: history?.path }));
   state.configure(props);
 
   useLayoutEffect(() => state.start(), [state]);

@@ -13,6 +13,11 @@ export interface NavigatorConfig {
   readonly initialRoute: string;
   readonly observers?: readonly NavigatorObserver[];
   readonly onUnknownRoute?: UnknownRouteFactory;
+  /**
+   * The address the page was opened at (a reload or a shared link). When it names another route of the table,
+   * that route starts on top of the initial one, so the user keeps their place and Back leads to the initial route.
+   */
+  readonly openedAt?: string;
 }
 
 /** What the view draws: the stack, and the routes still playing their exit. */
@@ -57,6 +62,14 @@ export class NavigatorState implements RouteNavigator {
     first.navigatorState = this;
     first.entered = true;
     this.stack = [first];
+    const opened = config.openedAt;
+    if (opened !== undefined && opened !== config.initialRoute && Object.hasOwn(this.table, opened)) {
+      // Shown as it stands, without an entrance: the page was already there before the load.
+      const restored = new PageRoute(this.table[opened], { name: opened });
+      restored.navigatorState = this;
+      restored.entered = true;
+      this.stack.push(restored);
+    }
     this.snapshot = { routes: this.stack, exiting: [] };
   }
 
@@ -82,11 +95,13 @@ export class NavigatorState implements RouteNavigator {
 
   readonly getSnapshot = (): NavigatorSnapshot => this.snapshot;
 
-  /** Tells the observers of the initial route (once, before any other change). */
+  /** Tells the observers of the routes the navigator started with (once, before any other change). */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.tell((o) => o.didPush?.(this.stack[0], null));
+    this.stack.forEach((route, i) => {
+      this.tell((o) => o.didPush?.(route, this.stack[i - 1] ?? null));
+    });
   }
 
   /** Mirrors the stack into the browser history until the returned function is called. */

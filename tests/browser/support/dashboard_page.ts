@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectHooksBuild } from './app_page';
 
 /** The six cards in their configured order: title and, for link cards, the page path on the outside site. */
 export const DASHBOARD_CARDS = [
@@ -27,6 +28,7 @@ export function gridPage(page: Page): Locator {
 }
 
 export async function navigationEvents(page: Page): Promise<Record<string, string>[]> {
+  expectHooksBuild();
   return page.evaluate(() =>
     window.__pickwharf!.analyticsEvents()
       .filter((e) => e.name === 'v3-navigation')
@@ -36,6 +38,7 @@ export async function navigationEvents(page: Page): Promise<Record<string, strin
 
 /** Waits until analytics has joined the navigation listeners (it does so after the backend start-up). */
 export async function analyticsReady(page: Page): Promise<void> {
+  expectHooksBuild();
   await expect
     .poll(() => page.evaluate(() => window.__pickwharf!.analyticsEvents().some((e) => e.name === 'v3-app-launch')))
     .toBe(true);

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { PACKAGED_TRACK_KEY } from '../../../src/builder/config/app_addresses.mjs';
+import { reloadApp } from './app_page';
 
 export const AUDIO_URL = `/${PACKAGED_TRACK_KEY}`;
 
@@ -12,7 +13,7 @@ export async function waitForOfflineReady(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE } from './app_page';
+import { DASHBOARD_ROUTE, openApp } from './app_page';
 import { AUDIO_PATH, fulfillRange, recordEscapes } from './faults_page';
 
 /** A second packaged item answered by the test, so skipping has somewhere to go. */
@@ -105,7 +105,7 @@ export async function runSoakSession(page: Page, { actions, seed }: { actions: n
   const player = page.getByRole('main', { name: 'Audio player page' });
   const about = page.getByRole('main', { name: 'About page' });
 
-  await page.goto('/');
+  await openApp(page);
   await expect(dashboard).toBeVisible();
   await page.waitForTimeout(500);
   const holdersAtStart = await holders(page);

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { holdsWholeFile, SoundStartSignal, type WatchedMediaElement } from './sound_start_signal';
+
+/** An element whose buffered range and duration a test sets before firing its events. */
+class StubElement extends EventTarget implements WatchedMediaElement {
+  duration = Number.NaN;
+  ranges: [number, number][] = [];
+  get buffered() {
+    const ranges = this.ranges;
+    return { length: ranges.length, start: (i: number) => ranges[i][0], end: (i: number) => ranges[i][1] };
+  }
+  fire(type: string): void {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+describe('holdsWholeFile', () => {
+  it.each([
+    ['unknown length', Number.NaN, [[0, 10]], false],
+    ['nothing buffered', 30, [], false],
+    ['half buffered', 30, [[0, 15]], false],
+    ['a gap in the middle', 30, [[0, 10], [12, 30]], false],
+    ['the whole file', 30, [[0, 30]], true],
+    ['the whole file to within a frame', 30.04, [[0, 30.0]], true],
+  ] as const)('%s', (_name, duration, ranges, expected) => {
+    const element = new StubElement();
+    element.duration = duration;
+    element.ranges = ranges.map(([a, b]) => [a, b]);
+    expect(holdsWholeFile(element)).toBe(expected);
+  });
+});
+
+describe('SoundStartSignal', () => {
+  function watched() {
+    const signal = new SoundStartSignal();
+    const element = new StubElement();
+    signal.watch(element);
+    let settled = 0;
+    signal.whenSettled(() => settled++);
+    return { signal, element, settled: () => settled };
+  }
+
+  it('is on its way from the first load until the sound plays with its whole file in', () => {
+    const t = watched();
+    t.element.fire('loadstart');
+    expect(t.signal.state).toBe('requested');
+    t.element.duration = 30;
+    t.element.ranges = [[0, 4]];
+    t.element.fire('playing');
+    // Playing from the first seconds while the rest still comes over the link: not yet.
+    expect(t.settled()).toBe(0);
+    t.element.ranges = [[0, 30]];
+    t.element.fire('progress');
+    expect(t.signal.state).toBe('settled');
+    expect(t.settled()).toBe(1);
+  });
+
+  it.each([
+    ['the browser suspends the fetch after playing', ['playing', 'suspend']],
+    ['the load fails', ['loadstart', 'error']],
+  ])('settles when %s', (_name, events) => {
+    const t = watched();
+    t.element.duration = 30;
+    t.element.ranges = [[0, 4]];
+    for (const e of events) t.element.fire(e);
+    expect(t.settled()).toBe(1);
+  });
+
+  it('does not take a suspend before any playing for the end of the download', () => {
+    const t = watched();
+    t.element.fire('loadstart');
+    t.element.fire('suspend');
+    expect(t.signal.state).toBe('requested');
+  });
+
+  it.each([
+    ['playing', 'settled'],
+    ['error', 'settled'],
+    ['loadstart', 'requested'],
+    ['pause', 'none'],
+  ] as const)('an element event %s, the whole file in, leaves it %s', (event, state) => {
+    const signal = new SoundStartSignal();
+    const element = new StubElement();
+    element.duration = 30;
+    element.ranges = [[0, 30]];
+    signal.watch(element);
+    element.fire(event);
+    expect(signal.state).toBe(state);
+  });
+
+  it('tells each listener once, late listeners at once, and stops following its elements', () => {
+    const signal = new SoundStartSignal();
+    const element = new StubElement();
+    element.duration = 30;
+    element.ranges = [[0, 30]];
+    signal.watch(element);
+    const calls: string[] = [];
+    signal.whenSettled(() => calls.push('early'));
+    const cancelled = signal.whenSettled(() => calls.push('cancelled'));
+    cancelled();
+    element.fire('playing');
+    element.fire('playing');
+    signal.whenSettled(() => calls.push('late'));
+    expect(calls).toEqual(['early', 'late']);
+    // a later load on the element is no new sound on its way
+    element.fire('loadstart');
+    expect(signal.state).toBe('settled');
+  });
+});
