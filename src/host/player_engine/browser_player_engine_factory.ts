@@ -7,6 +7,8 @@ import { pageSoundStart } from './sound_start_signal';
 export interface BrowserPlayerEngineOptions extends Omit<MediaElementPlayerEngineOptions, 'element'> {
   /** The element to play through; an audio element is created on first use otherwise. */
   element?: HTMLMediaElement;
+  /** Whether the device is online; the browser's own word by default. */
+  isOnline?: () => boolean;
 }
 
 /** Warms the first sound: its source loads ahead, and a tap can start it before any engine exists. */
@@ -31,7 +33,7 @@ export function createBrowserPlayerEngineFactory(options: BrowserPlayerEngineOpt
   let shared: SharedMediaElement | null = null;
   let watched = false;
   const element = () => {
-    shared ??= new SharedMediaElement(options.element ?? document.createElement('audio'));
+    shared ??= new SharedMediaElement(options.element ?? document.createElement('audio'), options.isOnline);
     return shared;
   };
   // Only an address the engine would load as it is: a packaged asset or a plain URL of a progressive file.

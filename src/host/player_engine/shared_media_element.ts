@@ -25,6 +25,8 @@ export class SharedMediaElement {
 
   constructor(
     readonly element: HTMLMediaElement,
+    /** Offline, a primed element would stall silently where a fresh load fails at once and says why. */
+    private readonly isOnline: () => boolean = () => globalThis.navigator?.onLine !== false,
     private readonly graceMs = PRIMED_START_GRACE_MS,
   ) {}
 
@@ -67,7 +69,7 @@ export class SharedMediaElement {
    * reports it; a start no engine takes over in time is stopped.
    */
   startPrimed(url: string): boolean {
-    if (this.used || this.primedUrl !== url) return false;
+    if (this.used || this.primedUrl !== url || !this.isOnline()) return false;
     const started = this.element.play();
     void Promise.resolve(started).catch(() => {});
     if (this.abandonTimer === null) this.abandonTimer = setTimeout(() => this.abandon(), this.graceMs);
@@ -76,8 +78,9 @@ export class SharedMediaElement {
 
   /** Called by an engine about to load `url`: true when the element already holds it and the engine keeps it as it is. */
   adopt(url: string): boolean {
-    // A primed load that failed is loaded afresh, so that its engine hears of the failure.
-    const adopted = this.primedUrl === url && this.element.error === null;
+    // A primed load that failed, or that the network has left since, is loaded afresh, so that its engine hears
+    // of the failure.
+    const adopted = this.primedUrl === url && this.element.error === null && this.isOnline();
     this.clearPrimed();
     return adopted;
   }

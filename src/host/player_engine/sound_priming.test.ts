@@ -15,7 +15,7 @@ function playlist(...uris: string[]): ConcatenatingAudioSource {
 }
 
 /** A factory over a stub element that records every source given to it. */
-function setup() {
+function setup(network = { online: true }) {
   const el = new StubMediaElement();
   const sources: string[] = [];
   let src = '';
@@ -30,6 +30,7 @@ function setup() {
     element: el.asElement(),
     resolveAssetUrl: (key) => `https://app.test/assets/${key}`,
     startTicker: () => () => {},
+    isOnline: () => network.online,
   });
   return { el, sources, factory };
 }
@@ -86,6 +87,22 @@ describe('a sound primed ahead of its player', () => {
     el.error = null;
     el.loadMetadata(10);
     expect(await loaded).toBe(10_000);
+  });
+
+  it('offline, is neither started by the tap nor taken over: the fresh load fails at once and says why', async () => {
+    const network = { online: true };
+    const { el, sources, factory } = setup(network);
+    factory.prime(TRACK);
+    el.fire('loadedmetadata', { duration: 42, readyState: 1 });
+    network.online = false;
+    expect(factory.startPrimed(TRACK)).toBe(false);
+    expect(el.calls).toEqual([]);
+    const engine = factory();
+    const loaded = engine.setAudioSource(playlist(TRACK));
+    await settle();
+    expect(sources).toEqual([TRACK_URL, TRACK_URL]);
+    el.fire('error', { error: { code: 2, message: 'offline' } });
+    await expect(loaded).rejects.toMatchObject({ name: 'PlayerError' });
   });
 
   it('once an engine plays through the element, nothing is primed or started ahead of it', async () => {
