@@ -175,7 +175,7 @@ function createAudioTestHook(host: Host): AudioTestHook {
     async createPlayer(items, playerId = `/audio_test_${++playerCount}`) {
       // Loaded here, not imported: a static import would pull the player's state holders into the first chunk.
       const { AudioPlayerCubit } = await import('../audio_player_activity/models/audio_player_cubit');
-      const cubit = new AudioPlayerCubit(playerId, globalPlayer, { notificationChannelId: APPLICATION_ID });
+      const cubit = new AudioPlayerCubit(playerId, globalPlayer, { services: host, notificationChannelId: APPLICATION_ID });
       const statusHistory: string[] = [cubit.state.activePlayerStatus];
       cubit.stream.subscribe((s) => {
         if (s.activePlayerStatus !== statusHistory.at(-1)) statusHistory.push(s.activePlayerStatus);

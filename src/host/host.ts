@@ -145,13 +145,11 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
   return host;
 }
 
+/**
+ * The host start-up installed, read only by the diagnostic print below: every other holder is handed the
+ * services it needs. There is none before start-up (a message written earlier is a wiring fault).
+ */
 let current: Host | null = null;
-
-/** The host start-up installed; there is none before (a caller that runs earlier is a wiring fault). */
-export function getHost(): Host {
-  if (!current) throw new Error('No host yet: start-up installs it with setHost before anything uses it');
-  return current;
-}
 
 export function setHost(host: Host): void {
   current = host;
@@ -159,10 +157,6 @@ export function setHost(host: Host): void {
 
 /** Writes a diagnostic message through the current host's print hook. */
 export function debugPrint(message: string): void {
-  getHost().debugPrint.print(message);
-}
-
-/** Replaces the current host's print hook (start-up installs one that discards). */
-export function setDebugPrint(handler: DebugPrintFn): void {
-  getHost().debugPrint.setHandler(handler);
+  if (!current) throw new Error('No host yet: start-up installs it with setHost before anything uses it');
+  current.debugPrint.print(message);
 }
