@@ -5,6 +5,7 @@ import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
 import { nextTask } from '../toolkit/next_task';
 import { appSettings } from './config/app_settings';
+import { warmFirstSound } from './first_sound_warm_up';
 import { main } from './main';
 import { testStartUpOverrides } from './test_hooks';
 
@@ -24,12 +25,17 @@ function attachOverPrerendered(element: ReactElement): void {
   for (const style of document.querySelectorAll(PRERENDERED_STYLE)) style.remove();
 }
 
-/** The offline worker downloads every packaged file: only once the page has loaded and the app has painted. */
+/** Work that can wait: only once the page has loaded and the app has painted. */
+function whenLoadedAndIdle(task: () => void): void {
+  const run = () => runAfterFirstFrameWhenIdle(task);
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/** The offline worker downloads every packaged file; when it installs is decided there. */
 function registerServiceWorker(base: string, host: Host): void {
   if (import.meta.env.DEV) return;
-  const install = () => runAfterFirstFrameWhenIdle(() => installOfflineWorkerWhenLinkIsFree(base, () => host.serviceWorker.register()));
-  if (document.readyState === 'complete') install();
-  else window.addEventListener('load', install, { once: true });
+  whenLoadedAndIdle(() => installOfflineWorkerWhenLinkIsFree(base, () => host.serviceWorker.register()));
 }
 
 /**
@@ -48,6 +54,8 @@ async function start(): Promise<void> {
       ...testStartUpOverrides(host),
     });
   } finally {
+    // The first sound is warmed so that the tap opening its player starts it at once.
+    whenLoadedAndIdle(() => warmFirstSound(host));
     // One call of its own: when the worker installs is decided there.
     registerServiceWorker(base, host);
   }

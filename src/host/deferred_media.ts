@@ -3,6 +3,7 @@ import type { MediaSessionConfig } from './media_session/media_session_config';
 import type { MediaSessionService } from './media_session/media_session_service';
 import type { MediaAdapters } from './media_adapters';
 import type { BrowserPlayerEngineFactory } from './player_engine/browser_player_engine_factory';
+import type { SoundPriming } from './player_engine/sound_primer';
 
 export interface DeferredPlayerEngineFactory extends BrowserPlayerEngineFactory {
   /** Fetches the engines' code; engines can be made once it has resolved. */
@@ -19,7 +20,10 @@ export interface DeferredMediaSession extends MediaSessionService {
  * the first screen. Nothing plays before a handler is installed, and handlers (which make the engines)
  * are built inside `init`, after the code is in; an engine asked for earlier is a wiring fault.
  */
-export function deferredMediaAdapters(load: () => Promise<MediaAdapters>): { playerEngine: DeferredPlayerEngineFactory; mediaSession: DeferredMediaSession } {
+export function deferredMediaAdapters(
+  load: () => Promise<MediaAdapters>,
+  primer: SoundPriming & { readonly mediaElement: HTMLMediaElement | null },
+): { playerEngine: DeferredPlayerEngineFactory; mediaSession: DeferredMediaSession } {
   let loaded: MediaAdapters | null = null;
   let loading: Promise<MediaAdapters> | null = null;
   const ensure = () => {
@@ -37,9 +41,12 @@ export function deferredMediaAdapters(load: () => Promise<MediaAdapters>): { pla
     if (!loaded) throw new Error('A player engine was asked for before the media code had loaded');
     return loaded.playerEngine();
   };
+  // The warm-up needs no engine code: the primer and the engines share the page's one element.
   const playerEngine = Object.defineProperties(make, {
-    mediaElement: { get: () => loaded?.playerEngine.mediaElement ?? null },
+    mediaElement: { get: () => primer.mediaElement },
     load: { value: () => ensure().then(() => undefined) },
+    prime: { value: (address: string) => primer.prime(address) },
+    startPrimed: { value: (address: string) => primer.startPrimed(address) },
   }) as typeof make & DeferredPlayerEngineFactory;
   const mediaSession: DeferredMediaSession = {
     async init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {

@@ -15,6 +15,7 @@ import { FetchAssetStore } from './asset_store/fetch_asset_store';
 import { createBrowserFileStore } from './files/browser_file_store';
 import type { FileStore } from './files/file_store';
 import { deferredMediaAdapters } from './deferred_media';
+import { SoundPrimer } from './player_engine/sound_primer';
 import { createArtworkResolver } from './media_session/artwork_resolver';
 import type { MediaSessionService } from './media_session/media_session_service';
 import { BrowserNetworkStatus } from './network_status/browser_network_status';
@@ -94,28 +95,37 @@ export interface BrowserHostSettings {
   readonly basePath?: string;
 }
 
+/** How often a playing engine reports its position; the seek bar moves between reports by itself. */
+export const POSITION_TICK_MS = 1000;
+
 export function createBrowserHost(settings: BrowserHostSettings = {}, overrides: Partial<Host> = {}): Host {
   // Adapter diagnostics go through whichever print hook the host ends up with, replaced or not.
   const diagnostic: DebugPrintFn = (message) => host.debugPrint.print(message);
   const base = settings.basePath ?? import.meta.env?.BASE_URL ?? '/';
   // Engines and the session resolve addresses through whichever stores the host ends up with.
-  const media = deferredMediaAdapters(() =>
-    import('./media_adapters').then((m) =>
-      m.createBrowserMediaAdapters({
-        engine: {
-          resolveAssetUrl: (key) => host.assetStore.assetUrl(key),
-          resolveFileAddress: (address) => host.files.objectUrlFor(address),
-        },
-        session: {
-          resolveArtwork: createArtworkResolver({
-            assetUrl: (key) => host.assetStore.assetUrl(key),
-            objectUrlFor: (address) => host.files.objectUrlFor(address),
-          }),
-          onError: (e) => diagnostic(`Media session: ${e instanceof Error ? e.message : String(e)}`),
-          relinquishOn: defer(() => host.playbackFocus.lost$),
-        },
-      }),
-    ),
+  const resolveAssetUrl = (key: string) => host.assetStore.assetUrl(key);
+  const primer = new SoundPrimer({ resolveAssetUrl });
+  const media = deferredMediaAdapters(
+    () =>
+      import('./media_adapters').then((m) =>
+        m.createBrowserMediaAdapters({
+          engine: {
+            primer,
+            resolveAssetUrl,
+            resolveFileAddress: (address) => host.files.objectUrlFor(address),
+            positionIntervalMs: POSITION_TICK_MS,
+          },
+          session: {
+            resolveArtwork: createArtworkResolver({
+              assetUrl: resolveAssetUrl,
+              objectUrlFor: (address) => host.files.objectUrlFor(address),
+            }),
+            onError: (e) => diagnostic(`Media session: ${e instanceof Error ? e.message : String(e)}`),
+            relinquishOn: defer(() => host.playbackFocus.lost$),
+          },
+        }),
+      ),
+    primer,
   );
   const host: Host = {
     keyValueStore: new LocalStorageKeyValueStore({ prefix: settings.keyValuePrefix }),

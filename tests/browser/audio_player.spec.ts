@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { watchPageErrors } from './support/app_page';
+import { DASHBOARD_ROUTE, openApp, watchPageErrors } from './support/app_page';
 import {
   AUDIO_ARTIST,
   AUDIO_TITLE,
@@ -28,6 +28,45 @@ test.describe('audio player', () => {
     await expect(player.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible();
     await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', /^\d\d:\d\d of \d\d:\d\d$/);
     expect(errors).toEqual([]);
+  });
+
+  test('once the app is idle, the tap itself starts the sound before the player screen is there, and the controls drive it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __starts: { path: string; src: string }[]; __audioElements: number };
+      w.__starts = [];
+      w.__audioElements = 0;
+      const create = Document.prototype.createElement;
+      Document.prototype.createElement = function (this: Document, name: string, options?: ElementCreationOptions) {
+        if (name.toLowerCase() === 'audio') w.__audioElements += 1;
+        return create.call(this, name, options);
+      } as typeof Document.prototype.createElement;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        w.__starts.push({ path: location.pathname, src: this.currentSrc });
+        return play.call(this);
+      };
+    });
+    await openApp(page);
+    // Warmed: the element holds the first item before any tap.
+    await expect.poll(async () => (await audioElement(page))?.src ?? '').toMatch(/\.mp3$/);
+    const primed = (await audioElement(page))!.src;
+    const player = await tapAudioCard(page);
+    await expectAdvancing(page, 0.3);
+    const { starts, elements } = await page.evaluate(() => {
+      const w = window as unknown as { __starts: { path: string; src: string }[]; __audioElements: number };
+      return { starts: w.__starts, elements: w.__audioElements };
+    });
+    // Started in the tap's own handler, on the dashboard still, from the source loaded ahead.
+    expect(starts[0]).toEqual({ path: DASHBOARD_ROUTE, src: primed });
+    expect(elements).toBe(1);
+    expect((await audioElement(page))!.src).toBe(primed);
+
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await player.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectAdvancing(page, 0.2);
+    await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', /^00:0[1-9] of \d\d:\d\d$/);
   });
 
   test('pause, play, seek by dragging, speed and loop act on the sound', async ({ page }) => {

@@ -26,6 +26,7 @@ interface PendingLoad {
 }
 
 const HAVE_NOTHING = 0;
+const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 
 const intervalTicker: StartTicker = (tick, ms) => {
@@ -269,13 +270,31 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
           return;
         }
         this.stream = attachment;
+        this.hasMedia = true;
+      } else if (this.shared.adopt(url)) {
+        // Primed with this source, perhaps already started by the tap that opened the player: taken over as it is.
+        this.hasMedia = true;
+        this.takeOverElement();
+        return;
       } else {
         el.src = url;
+        this.hasMedia = true;
       }
-      this.hasMedia = true;
       if (this.wantsPlaying) void this.startElementPlayback();
     } catch (e) {
       if (token === this.loadToken) this.fail(PlayerError.from(e, index));
+    }
+  }
+
+  /** Catches up with the events the element fired before this engine listened. */
+  private takeOverElement(): void {
+    const el = this.element;
+    if (el.readyState >= HAVE_METADATA) this.onLoadedMetadata();
+    if (!el.paused) {
+      if (!this.wantsPlaying) this.onPlay();
+      if (el.readyState >= HAVE_FUTURE_DATA) this.onPlaying();
+    } else if (this.wantsPlaying) {
+      void this.startElementPlayback();
     }
   }
 
