@@ -39,6 +39,24 @@ function contentPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * MUI's theme module reaches its CSS-variables variant through two files that a plain theme never runs;
+ * they resolve to a stub that fails loudly instead.
+ */
+function plainMuiThemesPlugin(): Plugin {
+  const stub = resolve('src/toolkit/theme/mui_without_css_variables.ts');
+  const replaced = new Set(['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs']);
+  return {
+    name: 'pickwharf-plain-mui-themes',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (replaced.has(source) && importer && /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/.test(importer)) return stub;
+      return null;
+    },
+  };
+}
+
 /** Brotli and gzip copies of the built files, once, after every other step (the service worker included) wrote its files. */
 function precompressPlugin(): Plugin {
   let outDir = 'dist';
@@ -62,6 +80,7 @@ export default defineConfig({
   plugins: [
     // The list of packaged asset keys the configuration check reads, kept in step with public/.
     packagedAssetsPlugin(),
+    plainMuiThemesPlugin(),
     react(),
     contentPolicyPlugin(),
     exclusions.plugin,
@@ -112,6 +131,15 @@ export default defineConfig({
     __APP_SETTINGS__: JSON.stringify(settings),
     // Test builds carry a debug hook for the browser tests; production builds never do.
     __TEST_HOOKS__: JSON.stringify(process.env.PICKWHARF_TEST_HOOKS === '1'),
+  },
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ],
   },
   build: {
     target: 'es2022',

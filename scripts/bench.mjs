@@ -18,6 +18,7 @@ import { formatTable, median, notAvailable, row } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
+import { scriptBeforeInput } from './bench/script_before_input.mjs';
 import { PACKAGED_TRACK_KEY } from '../src/builder/config/app_addresses.mjs';
 
 const TRACK = `/${PACKAGED_TRACK_KEY}`;
@@ -105,10 +106,13 @@ async function main() {
         log('2. Bytes...');
         await guard(2, 'bytes', async () => {
           const js = initialScriptGzip(html, dist);
+          const beforeInput = await scriptBeforeInput(browser, base, dist);
           const app = await bytesBeforePaint(browser, base, '/');
           const ref = await bytesBeforePaint(browser, base, referencePage);
-          raw.bytes = { js, app, ref };
-          rows.push(row({ figure: '2', measure: 'initial-route JS, gzip', app: js.bytes / 1024, unit: ' KB', digits: 1, target: budgets.bytes.initialJsGzipKb, on: 'app' }));
+          raw.bytes = { js, beforeInput, app, ref };
+          rows.push(row({ figure: '2', measure: 'script before the first input, gzip', app: beforeInput.bytes / 1024, unit: ' KB', digits: 1, target: budgets.bytes.initialJsGzipKb, on: 'app' }));
+          log(`   fetched before any input: ${beforeInput.files.map((f) => `${f.path} ${(f.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`);
+          rows.push(row({ figure: '2', measure: 'script named in the HTML, gzip', app: js.bytes / 1024, unit: ' KB', digits: 1 }));
           rows.push(row({ figure: '2', measure: 'bytes before first paint', app: app.beforePaint / 1024, reference: ref.beforePaint / 1024, unit: ' KB', digits: 1 }));
           rows.push(row({ figure: '2', measure: 'scripts by network idle', app: app.scriptBeforeLoad / 1024, unit: ' KB', digits: 1 }));
         });

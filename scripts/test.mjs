@@ -15,6 +15,7 @@ const steps = [
   ['Unit tests', 'npx vitest run'],
   ['Production build', 'npx vite build', { PICKWHARF_TEST_HOOKS: '0' }],
   ['Prerender the initial route', 'node scripts/prerender.mjs dist'],
+  ['Script before the first input (production build)', 'node scripts/script_budget.mjs dist'],
   ['Build with test hooks', `npx vite build --outDir ${HOOKS_DIST} --emptyOutDir`, hooks],
   ['Prerender the initial route of the test-hooks build', `node scripts/prerender.mjs ${HOOKS_DIST}`],
   ['Browser tests', 'npx playwright test', { DIST_DIR: 'dist', HOOKS_DIST_DIR: HOOKS_DIST }],

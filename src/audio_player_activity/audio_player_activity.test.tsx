@@ -22,7 +22,10 @@ afterEach(() => setHost(createBrowserHost()));
 describe('the audio player screen before its code is in', () => {
   it('shows the scaffold at once, then the player in it', async () => {
     const app = new AppModel({ ...buildAppModel(), initialRoute: AUDIO_PLAYER_ROUTE });
-    renderApp(host, app);
+    // Rendered inside an awaited act: the boundary's retry once the code is in is then seen by React.
+    await act(async () => {
+      renderApp(host, app);
+    });
     // The landmark and the app bar are there in the first commit, not after the code arrived.
     const main = screen.getByRole('main', { name: 'Audio player page' });
     expect(main.querySelector('header')).not.toBeNull();

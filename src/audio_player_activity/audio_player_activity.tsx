@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, use } from 'react';
+import { getHost } from '../host/host';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
@@ -49,6 +50,11 @@ function AudioPlayerScreenPlaceholder({ model }: { model: AudioPlayerModel }) {
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected isOwnModel(model: BaseActivityModel): model is AudioPlayerModel {
     return model instanceof AudioPlayerModel;
+  }
+  override preload(): Promise<unknown> {
+    // The media code the screen's handler needs comes in parallel, not after the screen's.
+    void getHost().mediaSession.prepare?.().catch(() => {});
+    return preloadAudioPlayerScreen();
   }
   protected buildScreen(model: AudioPlayerModel): ReactNode {
     return (

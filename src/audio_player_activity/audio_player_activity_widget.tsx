@@ -10,6 +10,7 @@ import { usePortraitOnlyOrientation } from '../builder_base/helpers/portrait_onl
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { usePlatform } from '../builder_base/services/platform_scope';
 import { useNavigator } from '../toolkit/navigator';
 import { BlocConsumer } from '../toolkit/react/bloc_consumer';
 import { BlocProvider } from '../toolkit/react/bloc_provider';
@@ -19,6 +20,7 @@ import type { AudioPlayerModel } from './models/audio_player_model';
 import { OnBoardingSoundboardCubit } from './models/on_boarding_soundboard_cubit';
 import { AudioPlayerBody } from './widgets/audio_player_body';
 import { usePlayPauseShortcut } from './widgets/play_pause_shortcut';
+import { RingtoneUtilities, ringtoneServicesOf } from './utils/ringtone_utilities';
 import { createSetAsLauncher } from './widgets/set_as_launcher';
 import { SetAsPopupMenuAppBarAction } from './widgets/set_as_popup_menu_app_bar_action';
 import { SetAsRingtoneAppBarAction } from './widgets/set_as_ringtone_app_bar_action';
@@ -32,6 +34,7 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   const [tracksLoaded, setTracksLoaded] = useState(false);
   const globalPlayer = useBloc(GlobalAudioPlayerCubit);
   const appModel = useAppModel();
+  const platform = usePlatform();
 
   return (
     // A different content source is a different player: fresh holders for it.
@@ -41,6 +44,7 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
           type={ActivePlayerCubit as unknown as typeof AudioPlayerCubit}
           create={() => {
             const cubit = new AudioPlayerCubit(model.routeId, globalPlayer, {
+              services: platform,
               notificationChannelId: appModel.applicationId,
             });
             void cubit.loadTracks(model.contentSource);
@@ -95,9 +99,11 @@ function PlayerScreen({
   usePlayPauseShortcut(cubit);
 
   const appModel = useAppModel();
+  const platform = usePlatform();
   const theme = model.theme ?? appModel.globalTheme;
   const setAsAction = useMemo<AppBarAction>(() => {
-    const launcher = createSetAsLauncher(cubit, messenger, () => mounted.current);
+    const utilities = new RingtoneUtilities(() => ringtoneServicesOf(platform));
+    const launcher = createSetAsLauncher(cubit, messenger, () => mounted.current, utilities);
     if (model.setAsNotificationEnabled || model.setAsAlarmEnabled) {
       return new SetAsPopupMenuAppBarAction(
         launcher,
@@ -106,7 +112,7 @@ function PlayerScreen({
       );
     }
     return new SetAsRingtoneAppBarAction(launcher);
-  }, [cubit, messenger, navigator, theme, model.setAsNotificationEnabled, model.setAsAlarmEnabled]);
+  }, [cubit, messenger, navigator, platform, theme, model.setAsNotificationEnabled, model.setAsAlarmEnabled]);
 
   return (
     <BaseActivityWidget model={model} extraActions={tracksLoaded ? [setAsAction] : []}>

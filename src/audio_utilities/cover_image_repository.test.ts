@@ -23,7 +23,7 @@ describe('CoverImageRepository.getAlbumCover', () => {
       ranges.push([start, end]);
       return loadRange(key, start, end);
     };
-    expect(await new CoverImageRepository().getAlbumCover('asset:///downloaded_assets/a/file_1.mp3')).toEqual(front);
+    expect(await new CoverImageRepository(host).getAlbumCover('asset:///downloaded_assets/a/file_1.mp3')).toEqual(front);
     expect(ranges).toEqual([
       [0, 10],
       [0, mp3.length - audio.length],
@@ -38,16 +38,14 @@ describe('CoverImageRepository.getAlbumCover', () => {
   ])('gives null for %s', async (_name, bytes) => {
     const { host } = installAudioHost();
     host.assetStore.set('a.mp3', bytes);
-    expect(await new CoverImageRepository().getAlbumCover('asset:///a.mp3')).toBeNull();
+    expect(await new CoverImageRepository(host).getAlbumCover('asset:///a.mp3')).toBeNull();
   });
 
   it('gives null when the asset is missing or the worker fails', async () => {
-    installAudioHost();
-    expect(await new CoverImageRepository().getAlbumCover('file:///x.mp3')).toBeNull();
     const { host } = installAudioHost();
+    expect(await new CoverImageRepository(host).getAlbumCover('file:///x.mp3')).toBeNull();
     host.assetStore.set('a.mp3', mp3);
-    setHost({ ...host, worker: new InlineWorkerRunner({}) });
-    expect(await new CoverImageRepository().getAlbumCover('asset:///a.mp3')).toBeNull();
+    expect(await new CoverImageRepository({ ...host, worker: new InlineWorkerRunner({}) }).getAlbumCover('asset:///a.mp3')).toBeNull();
   });
 });
 

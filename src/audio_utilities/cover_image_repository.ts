@@ -1,4 +1,4 @@
-import { getHost } from '../host/host';
+import type { AudioServices } from './audio_services';
 import { coverWorkerTask } from './background_tasks/cover_worker_task';
 import { id3v2TagLength } from './background_tasks/id3_picture_reader';
 
@@ -7,6 +7,8 @@ const ID3_HEADER_SIZE = 10;
 
 /** Reads the embedded cover picture of an item's MP3 file. */
 export class CoverImageRepository {
+  constructor(private readonly services: Pick<AudioServices, 'assetStore' | 'worker'>) {}
+
   /**
    * The picture bytes of the item with this id, or null when it has none that
    * could be read. Only the ID3v2 tag is fetched (header first, then the tag),
@@ -14,7 +16,7 @@ export class CoverImageRepository {
    */
   async getAlbumCover(id: string): Promise<Uint8Array | null> {
     const key = id.replaceAll(ASSET_PREFIX, '');
-    const host = getHost();
+    const host = this.services;
     try {
       const header = await host.assetStore.loadRange(key, 0, ID3_HEADER_SIZE);
       const length = id3v2TagLength(header);

@@ -1,7 +1,7 @@
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { getHost } from '../host/host';
 import type { MediaItem } from '../host/media_session/media_item';
 import { type MediaSessionConfig, mediaSessionConfig } from '../host/media_session/media_session_config';
+import type { AudioServices } from './audio_services';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 export const NOTIFICATION_CHANNEL_NAME = 'Audio playback';
@@ -20,11 +20,14 @@ export function audioServiceConfig(notificationChannelId: string): MediaSessionC
  * session in place of the previous one.
  */
 export function initAudioService(
+  services: Pick<AudioServices, 'mediaSession' | 'playerEngine' | 'playbackFocus'>,
   globalPlayer: GlobalAudioPlayerCubit,
   startIndex: number,
   queue: readonly MediaItem[],
   notificationChannelId: string,
 ): Promise<RegularAudioHandler> {
-  const host = getHost();
-  return host.mediaSession.init(() => new RegularAudioHandler(globalPlayer, startIndex, queue, host.playerEngine), audioServiceConfig(notificationChannelId));
+  return services.mediaSession.init(
+    () => new RegularAudioHandler(globalPlayer, startIndex, queue, services.playerEngine, services.playbackFocus),
+    audioServiceConfig(notificationChannelId),
+  );
 }

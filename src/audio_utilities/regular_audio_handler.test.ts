@@ -32,7 +32,7 @@ async function start(
     options.onEngine?.(engine);
     return engine;
   };
-  const handler = new RegularAudioHandler(globalPlayer, options.startIndex ?? 0, queue, factory);
+  const handler = new RegularAudioHandler(globalPlayer, options.startIndex ?? 0, queue, factory, host.playbackFocus);
   const errors: ErrorState[] = [];
   const states: PlaybackState[] = [];
   handler.errorStream.subscribe((e) => errors.push(e));
@@ -51,7 +51,7 @@ describe('RegularAudioHandler start-up', () => {
   it("publishes the queue at once, the engine's state while the playlist loads, and no current item before the load", async () => {
     const { host, globalPlayer } = installAudioHost({ [item(1).id]: MINUTE });
     const queue = [item(1), item(2)];
-    const handler = new RegularAudioHandler(globalPlayer, 1, queue, host.playerEngine);
+    const handler = new RegularAudioHandler(globalPlayer, 1, queue, host.playerEngine, host.playbackFocus);
     expect(handler.queue$.value).toEqual(queue);
     expect(handler.playbackState$.value.processingState).not.toBe('idle');
     expect(handler.mediaItem$.value).toBeNull();
@@ -120,7 +120,7 @@ describe('RegularAudioHandler playback errors', () => {
       const engine = host.playerEngine();
       engine.failLoading(queue[0].id);
       return engine;
-    });
+    }, host.playbackFocus);
     const errors: ErrorState[] = [];
     handler.errorStream.subscribe((e) => errors.push(e));
     // The player screen resumes at once, before the handler has finished loading.
@@ -263,7 +263,7 @@ describe('initAudioService', () => {
   it('installs the handler with the media session, whose Stop sets the app-wide id and takes the notification down', async () => {
     const { host, globalPlayer } = installAudioHost({ [item(1).id]: MINUTE });
     globalPlayer.setActivePlayer('player-1');
-    const handler = await initAudioService(globalPlayer, 0, [item(1)], 'com.example.app');
+    const handler = await initAudioService(host, globalPlayer, 0, [item(1)], 'com.example.app');
     await handler.started;
     await handler.play();
     expect(host.mediaSession.handler).toBe(handler);
@@ -280,7 +280,7 @@ describe('initAudioService', () => {
 describe('RegularAudioHandler keeps the session and the screen in step', () => {
   it('gives the current item the engine length by itself, so the lock screen gets a position state from the first second', async () => {
     const { host, globalPlayer } = installAudioHost({ [item(1).id]: 3 * MINUTE });
-    const handler = await initAudioService(globalPlayer, 0, [item(1)], 'com.example.app');
+    const handler = await initAudioService(host, globalPlayer, 0, [item(1)], 'com.example.app');
     await handler.started;
     await handler.play();
     expect(handler.mediaItem$.value?.duration).toBe(3 * MINUTE);
@@ -296,7 +296,7 @@ describe('RegularAudioHandler keeps the session and the screen in step', () => {
 
   it('sets the metadata once for an item republished with a length or the same picture', async () => {
     const { host, globalPlayer } = installAudioHost({ [item(1).id]: 3 * MINUTE });
-    const handler = await initAudioService(globalPlayer, 0, [item(1)], 'com.example.app');
+    const handler = await initAudioService(host, globalPlayer, 0, [item(1)], 'com.example.app');
     await handler.started;
     await handler.play();
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { STOPPED_PLAYER_ID } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
-import { debugPrint, getHost } from '../host/host';
+import { debugPrint } from '../host/host';
 import type { MediaAction } from '../host/media_session/media_action';
 import { MediaControl } from '../host/media_session/media_control';
 import { MediaItem } from '../host/media_session/media_item';
@@ -76,9 +76,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     readonly globalPlayer: GlobalAudioPlayerCubit,
     readonly startIndex: number,
     queue: readonly MediaItem[],
-    engineFactory: PlayerEngineFactory = getHost().playerEngine,
+    engineFactory: PlayerEngineFactory,
     /** One player per device: the tabs of the app hand playback to each other through it. */
-    private readonly focus: PlaybackFocus = getHost().playbackFocus,
+    private readonly focus: PlaybackFocus,
   ) {
     super();
     this.player = engineFactory();

@@ -1,15 +1,31 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useMemo } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { type ReactNode, Suspense, use, useMemo } from 'react';
 import type { ThemeData } from '../toolkit/theme/theme_data';
 import { toMuiTheme } from '../toolkit/theme/mui_theme';
 
 const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+// The mirroring style plugin is only fetched for right-to-left locales.
+let rtlCache: EmotionCache | null = null;
+let rtlLoading: Promise<EmotionCache> | null = null;
+function loadRtlCache(): Promise<EmotionCache> {
+  rtlLoading ??= import('./rtl_style_cache').then(
+    (m) => (rtlCache = m.rtlCache),
+    (error: unknown) => {
+      rtlLoading = null;
+      throw error;
+    },
+  );
+  return rtlLoading;
+}
+
+function DirectionStyles({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
+  const cache = direction === 'rtl' ? (rtlCache ?? use(loadRtlCache())) : ltrCache;
+  return <CacheProvider value={cache}>{children}</CacheProvider>;
+}
 
 /** The app's theme and writing direction for everything below. */
 export function AppThemeProvider({
@@ -23,11 +39,13 @@ export function AppThemeProvider({
 }) {
   const mui = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
   return (
-    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
-      <ThemeProvider theme={mui}>
-        <CssBaseline />
-        {children}
-      </ThemeProvider>
-    </CacheProvider>
+    <Suspense fallback={null}>
+      <DirectionStyles direction={direction}>
+        <ThemeProvider theme={mui}>
+          <CssBaseline />
+          {children}
+        </ThemeProvider>
+      </DirectionStyles>
+    </Suspense>
   );
 }

@@ -1,13 +1,9 @@
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/lato/latin-700.css';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { preloadAudioPlayerScreen } from '../audio_player_activity/audio_player_activity';
-import { createBrowserHost } from '../host/host';
+import { createBrowserHost, type Host } from '../host/host';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
+import { nextTask } from '../toolkit/next_task';
 import { appSettings } from './config/app_settings';
 import { main } from './main';
 import { testStartUpOverrides } from './test_hooks';
@@ -16,34 +12,45 @@ import { testStartUpOverrides } from './test_hooks';
 const PRERENDERED_STYLE = 'style[data-prerendered], link[data-prerendered]';
 
 /**
- * Renders over the prerendered page: React replaces the static markup in its first commit, and the static copy
- * of the styles goes in the same task, after the app's own styles are in, so no frame is painted without them.
+ * Renders in place of the prerendered page. The static markup goes first (the renderer would otherwise try
+ * to adopt its nodes), in the same task as the app's first render, and the static copy of the styles after
+ * it, once the app's own styles are in: no frame is painted empty or unstyled.
  */
 function attachOverPrerendered(element: ReactElement): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to attach the app to');
-  const prerendered = document.querySelectorAll(PRERENDERED_STYLE);
-  if (prerendered.length > 0) {
-    const observer = new MutationObserver(() => {
-      observer.disconnect();
-      for (const style of prerendered) style.remove();
-    });
-    observer.observe(container, { childList: true });
-  }
+  container.replaceChildren();
   createRoot(container).render(element);
+  for (const style of document.querySelectorAll(PRERENDERED_STYLE)) style.remove();
 }
 
-const base = import.meta.env.BASE_URL;
-const host = createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint });
-void main({ host, attachRoot: attachOverPrerendered, ...testStartUpOverrides(host) }).finally(() => {
-  // The offline worker downloads every packaged file: only once the page has loaded and the app has painted.
-  const install = () =>
-    runAfterFirstFrameWhenIdle(() => {
-      // The player's code is fetched ahead of the tap that opens it.
-      void preloadAudioPlayerScreen().catch(() => {});
-      if (import.meta.env.DEV) return;
-      installOfflineWorkerWhenLinkIsFree(base, () => host.serviceWorker.register());
-    });
+/** The offline worker downloads every packaged file: only once the page has loaded and the app has painted. */
+function registerServiceWorker(base: string, host: Host): void {
+  if (import.meta.env.DEV) return;
+  const install = () => runAfterFirstFrameWhenIdle(() => installOfflineWorkerWhenLinkIsFree(base, () => host.serviceWorker.register()));
   if (document.readyState === 'complete') install();
   else window.addEventListener('load', install, { once: true });
-});
+}
+
+/**
+ * Start-up in steps, each a task of its own, so a tap is never kept waiting behind one long task: the code's
+ * evaluation, the host and configuration, then the first render. The player's code is not fetched here: it
+ * comes when the audio card is pointed at, pressed or focused.
+ */
+async function start(): Promise<void> {
+  await nextTask();
+  const base = import.meta.env.BASE_URL;
+  const host = createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint });
+  try {
+    await main({
+      host,
+      attachRoot: (element) => void nextTask().then(() => attachOverPrerendered(element)),
+      ...testStartUpOverrides(host),
+    });
+  } finally {
+    // One call of its own: when the worker installs is decided there.
+    registerServiceWorker(base, host);
+  }
+}
+
+void start();

@@ -21,6 +21,7 @@ import { useBloc } from '../toolkit/react/holder_scope';
 import { MiniPlayerSlot } from '../audio_player_activity/widgets/mini_player/mini_player_slot';
 import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
+import { APP_READY_ATTRIBUTE } from './first_taps';
 import { Html5RouteObserverContext } from '../builder_base/services/html5_route_observer_context';
 import { localeTag, resolveSupportedLocales, textDirectionOf } from './helpers/supported_locales_helper';
 import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
@@ -33,9 +34,6 @@ export interface MyAppProps {
 }
 
 /** The route table: each activity's route id to its route builder; a later duplicate wins. */
-/** Set on the document element once the app has attached over the prerendered first screen. */
-export const APP_READY_ATTRIBUTE = 'data-app-ready';
-
 export function buildRouteTable(appModel: Pick<AppModel, 'activityList'>): RouteTable {
   const routes: Record<string, () => ReactNode> = {};
   for (const activity of appModel.activityList) routes[activity.model.routeId] = () => activity.getActivity();
@@ -116,10 +114,6 @@ function AppShell({
     document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = direction;
   }, [appModel.appName, locale, direction]);
-  // The prerendered markup looks interactive before the app has attached; this mark says it has.
-  useEffect(() => {
-    document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
-  }, []);
 
   return (
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
@@ -134,7 +128,20 @@ function AppShell({
             history={host.history}
           />
         </ScreenBottomBarContext.Provider>
+        <ReadyMark />
       </AgreementScope>
     </AppThemeProvider>
   );
+}
+
+/**
+ * The prerendered markup looks interactive before the app has attached; this mark says it has, and that taps
+ * held until now can be carried out. Inside the theme, which may wait for its styles: set once the screens
+ * are in the document with their handlers.
+ */
+function ReadyMark() {
+  useEffect(() => {
+    document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
+  }, []);
+  return null;
 }

@@ -13,6 +13,7 @@ import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_co
 import type { Host } from '../host/host';
 import { BrowserMediaSessionService } from '../host/media_session/browser_media_session_service';
 import type { SessionAction } from '../host/media_session/media_session_like';
+import type { DeferredMediaSession } from '../host/deferred_media';
 import type { BrowserPlayerEngineFactory } from '../host/player_engine/browser_player_engine_factory';
 import { APPLICATION_ID } from './config/app_literals';
 import type { StartUpOverrides } from './main';
@@ -167,7 +168,8 @@ function createAudioTestHook(host: Host): AudioTestHook {
   let playerCount = 0;
   const session = () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null);
   const service = () => {
-    const s = host.mediaSession;
+    const outer = host.mediaSession;
+    const s = 'loaded' in outer ? (outer as DeferredMediaSession).loaded : outer;
     return s instanceof BrowserMediaSessionService ? s : null;
   };
   return {
@@ -175,7 +177,7 @@ function createAudioTestHook(host: Host): AudioTestHook {
     async createPlayer(items, playerId = `/audio_test_${++playerCount}`) {
       // Loaded here, not imported: a static import would pull the player's state holders into the first chunk.
       const { AudioPlayerCubit } = await import('../audio_player_activity/models/audio_player_cubit');
-      const cubit = new AudioPlayerCubit(playerId, globalPlayer, { notificationChannelId: APPLICATION_ID });
+      const cubit = new AudioPlayerCubit(playerId, globalPlayer, { services: host, notificationChannelId: APPLICATION_ID });
       const statusHistory: string[] = [cubit.state.activePlayerStatus];
       cubit.stream.subscribe((s) => {
         if (s.activePlayerStatus !== statusHistory.at(-1)) statusHistory.push(s.activePlayerStatus);

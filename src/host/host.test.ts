@@ -3,28 +3,28 @@ import { ConsoleDebugPrint } from './debug_print/console_debug_print';
 import { discardDebugPrint } from './debug_print/debug_print';
 import { RecordingDebugPrint } from './debug_print/recording_debug_print';
 import { createFakeHost } from './fake_host';
-import { createBrowserHost, debugPrint, getHost, setDebugPrint, setHost } from './host';
+import { createBrowserHost, debugPrint, setHost } from './host';
 
 describe('host wiring', () => {
   afterEach(() => setHost(createBrowserHost()));
 
-  it('routes debugPrint and setDebugPrint to the current host, which keeps discarded messages on record', () => {
+  it('routes debugPrint to the current host, which keeps discarded messages on record', () => {
     const host = createFakeHost();
     setHost(host);
-    expect(getHost()).toBe(host);
-    setDebugPrint(discardDebugPrint);
+    host.debugPrint.setHandler(discardDebugPrint);
     debugPrint('Firebase init(analytics) failed');
     expect(host.debugPrint.messages).toEqual(['Firebase init(analytics) failed']);
     expect(host.debugPrint.handlerChanges).toEqual([discardDebugPrint]);
   });
 
-  it('has no host until start-up sets one, so nothing runs on a default host', async () => {
+  it('has no host until start-up sets one, so nothing prints through a default host', async () => {
     vi.resetModules();
     const fresh = await import('./host');
-    expect(() => fresh.getHost()).toThrow(/No host yet/);
+    expect(() => fresh.debugPrint('early')).toThrow(/No host yet/);
     const host = createFakeHost();
     fresh.setHost(host);
-    expect(fresh.getHost()).toBe(host);
+    fresh.debugPrint('late');
+    expect(host.debugPrint.messages).toEqual(['late']);
   });
 
   it('builds the session history and the offline worker under the base path', async () => {

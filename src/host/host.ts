@@ -14,14 +14,13 @@ import type { AssetStore } from './asset_store/asset_store';
 import { FetchAssetStore } from './asset_store/fetch_asset_store';
 import { createBrowserFileStore } from './files/browser_file_store';
 import type { FileStore } from './files/file_store';
+import { deferredMediaAdapters } from './deferred_media';
 import { createArtworkResolver } from './media_session/artwork_resolver';
-import { BrowserMediaSessionService } from './media_session/browser_media_session_service';
 import type { MediaSessionService } from './media_session/media_session_service';
 import { BrowserNetworkStatus } from './network_status/browser_network_status';
 import type { NetworkStatus } from './network_status/network_status';
 import { BroadcastPlaybackFocus } from './playback_focus/broadcast_playback_focus';
 import type { PlaybackFocus } from './playback_focus/playback_focus';
-import { createBrowserPlayerEngineFactory } from './player_engine/browser_player_engine_factory';
 import type { PlayerEngineFactory } from './player_engine/player_engine';
 import type { BackgroundWorker } from './worker/background_worker';
 import { ModuleWorkerRunner } from './worker/module_worker_runner';
@@ -99,6 +98,25 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
   // Adapter diagnostics go through whichever print hook the host ends up with, replaced or not.
   const diagnostic: DebugPrintFn = (message) => host.debugPrint.print(message);
   const base = settings.basePath ?? import.meta.env?.BASE_URL ?? '/';
+  // Engines and the session resolve addresses through whichever stores the host ends up with.
+  const media = deferredMediaAdapters(() =>
+    import('./media_adapters').then((m) =>
+      m.createBrowserMediaAdapters({
+        engine: {
+          resolveAssetUrl: (key) => host.assetStore.assetUrl(key),
+          resolveFileAddress: (address) => host.files.objectUrlFor(address),
+        },
+        session: {
+          resolveArtwork: createArtworkResolver({
+            assetUrl: (key) => host.assetStore.assetUrl(key),
+            objectUrlFor: (address) => host.files.objectUrlFor(address),
+          }),
+          onError: (e) => diagnostic(`Media session: ${e instanceof Error ? e.message : String(e)}`),
+          relinquishOn: defer(() => host.playbackFocus.lost$),
+        },
+      }),
+    ),
+  );
   const host: Host = {
     keyValueStore: new LocalStorageKeyValueStore({ prefix: settings.keyValuePrefix }),
     locales: new NavigatorLocaleProvider(),
@@ -115,19 +133,7 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     serviceWorker: new BrowserServiceWorkerRegistrar(`${base}sw.js`, base),
     assetStore: new FetchAssetStore(settings.assetBaseUrl ?? base),
     files: createBrowserFileStore(),
-    // Engines and the session resolve addresses through whichever stores the host ends up with.
-    playerEngine: createBrowserPlayerEngineFactory({
-      resolveAssetUrl: (key) => host.assetStore.assetUrl(key),
-      resolveFileAddress: (address) => host.files.objectUrlFor(address),
-    }),
-    mediaSession: new BrowserMediaSessionService({
-      resolveArtwork: createArtworkResolver({
-        assetUrl: (key) => host.assetStore.assetUrl(key),
-        objectUrlFor: (address) => host.files.objectUrlFor(address),
-      }),
-      onError: (e) => diagnostic(`Media session: ${e instanceof Error ? e.message : String(e)}`),
-      relinquishOn: defer(() => host.playbackFocus.lost$),
-    }),
+    ...media,
     worker: new ModuleWorkerRunner(),
     methodChannels: new MethodChannelRegistry({
       [RINGTONE_SET_CHANNEL]: () => ringtoneSetNativeSide(host.files, new BrowserFileHandOver(), host.deviceInfo),
@@ -141,13 +147,11 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
   return host;
 }
 
+/**
+ * The host start-up installed, read only by the diagnostic print below: every other holder is handed the
+ * services it needs. There is none before start-up (a message written earlier is a wiring fault).
+ */
 let current: Host | null = null;
-
-/** The host start-up installed; there is none before (a caller that runs earlier is a wiring fault). */
-export function getHost(): Host {
-  if (!current) throw new Error('No host yet: start-up installs it with setHost before anything uses it');
-  return current;
-}
 
 export function setHost(host: Host): void {
   current = host;
@@ -155,10 +159,6 @@ export function setHost(host: Host): void {
 
 /** Writes a diagnostic message through the current host's print hook. */
 export function debugPrint(message: string): void {
-  getHost().debugPrint.print(message);
-}
-
-/** Replaces the current host's print hook (start-up installs one that discards). */
-export function setDebugPrint(handler: DebugPrintFn): void {
-  getHost().debugPrint.setHandler(handler);
+  if (!current) throw new Error('No host yet: start-up installs it with setHost before anything uses it');
+  current.debugPrint.print(message);
 }

@@ -10,6 +10,7 @@ describe('browser host audio wiring', () => {
     await files.writeFile('/tmp/song.mp3', Uint8Array.of(1, 2, 3));
     const host = createBrowserHost({}, { assetStore: new MemoryAssetStore({}, 'https://assets.test/'), files });
     const factory = host.playerEngine as BrowserPlayerEngineFactory;
+    await host.mediaSession.prepare?.();
     expect(factory.mediaElement).toBeNull();
     const engine = host.playerEngine();
     const sources = [{ uri: 'asset:///a b/c.mp3' }, { uri: 'file:////tmp/song.mp3' }];

@@ -41,7 +41,7 @@ export interface PlayerHarness {
 export async function mountControls(controls: Record<string, ReactNode>, items: MediaItem[] = [item(1), item(2), item(3)]): Promise<PlayerHarness> {
   const durations = Object.fromEntries(items.map((i) => [i.id, 10 * SECOND]));
   const { host, globalPlayer } = installAudioHost(durations);
-  const cubit = new TestPlayerCubit('player-1', globalPlayer);
+  const cubit = new TestPlayerCubit('player-1', globalPlayer, { services: host });
   cubit.items = items;
   await cubit.loadTracks();
   const renders = new Map<string, number>();

@@ -7,16 +7,17 @@ import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_confi
 import { AdReporter } from '../builder_base/services/ad_reporter';
 import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app';
 import { FakeAppLifecycle } from '../host/app_lifecycle/fake_app_lifecycle';
 import type { Host } from '../host/host';
 import type { Override } from '../toolkit/providers/provider';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 
-/** What start-up makes before the root renders, in quiet forms: navigation events go nowhere, the rate-app holder is new. */
+/**
+ * What start-up makes before the root renders, in quiet forms: navigation events go nowhere. The rate-app
+ * holder is write-once per process: the first root rendered configures it, as in the app.
+ */
 export function prepareAppServices(): void {
   NavigationController.configure(() => ({ logEvent: async () => {}, captureException: async () => {} }));
-  RateApp.reset();
   if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel, new FakeAppLifecycle());
 }
 

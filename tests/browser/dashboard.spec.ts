@@ -6,7 +6,8 @@ test.describe('dashboard', () => {
   test('shows the six cards in two columns in the configured order, each with its picture and title', async ({ page }) => {
     const errors = watchPageErrors(page);
     await openApp(page);
-    const cards = dashboard(page).getByRole('button').filter({ has: page.getByTestId('dashboard-card-picture') });
+    const board = dashboard(page);
+    const cards = board.getByRole('link').or(board.getByRole('button')).filter({ has: page.getByTestId('dashboard-card-picture') });
     await expect(cards).toHaveText(DASHBOARD_CARDS.map((c) => c.title));
 
     const boxes = await Promise.all(DASHBOARD_CARDS.map(async (c) => (await card(page, c.title).boundingBox())!));

@@ -283,7 +283,7 @@ test('a link card whose page cannot open: the failure is left uncaught and reach
   });
   const escapes = await recordEscapes(page);
   await openApp(page);
-  await page.getByRole('button', { name: 'Team Schedules' }).click();
+  await page.getByRole('link', { name: 'Team Schedules' }).click();
   const url = 'http://www.example.com/nfl/nflscheds.htm';
   await expect.poll(async () => (await escapes()).crashReports).toContain(`Could not launch ${url}`);
   const seen = await escapes();

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp } from './support/app_page';
-import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, tapAudioCard } from './support/audio_player_page';
+import {
+  AUDIO_TITLE,
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  fetchPlayerCodeOnIntent,
+  openPlayerFromDashboard,
+  tapAudioCard,
+} from './support/audio_player_page';
 import { AUDIO_PATH, fulfillRange, packagedAudio, recordEscapes } from './support/faults_page';
 
 // Faults are injected by routes; the service worker would answer from its cache past them.
@@ -143,6 +151,7 @@ test.describe('errors settle', () => {
 
   test('offline: the failure says the network is gone, and the word goes once it is back', async ({ page, context }) => {
     await openApp(page);
+    await fetchPlayerCodeOnIntent(page);
     await page.route(`**${AUDIO_PATH}`, (route) => route.abort('internetdisconnected'));
     await context.setOffline(true);
     try {

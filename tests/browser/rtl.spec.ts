@@ -63,8 +63,8 @@ test.describe('right to left', () => {
       const about = await box(dashboard.getByRole('button', { name: 'About' }));
       expect(menu.x).toBeGreaterThan(width / 2);
       expect(about.x + about.width).toBeLessThan(width / 2);
-      const first = await box(dashboard.getByRole('button', { name: 'Make & Send Your Picks', exact: true }));
-      const second = await box(dashboard.getByRole('button', { name: 'Team Schedules', exact: true }));
+      const first = await box(dashboard.getByRole('link', { name: 'Make & Send Your Picks', exact: true }));
+      const second = await box(dashboard.getByRole('link', { name: 'Team Schedules', exact: true }));
       expect(first.x).toBeGreaterThan(second.x);
       // An English title reads left to right inside the mirrored card, lined up on the right.
       const title = await textLayout(dashboard.getByRole('button', { name: 'Are you ready?', exact: true }).getByText('Are you ready?'));

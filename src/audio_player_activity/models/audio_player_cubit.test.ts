@@ -13,7 +13,7 @@ const twoItems = new AudiosListContentSource([1, 2].map((n) => new AudioModel(Au
 
 function setup() {
   const { host, globalPlayer } = installAudioHost();
-  const cubit = new AudioPlayerCubit('/audioplayer_1', globalPlayer);
+  const cubit = new AudioPlayerCubit('/audioplayer_1', globalPlayer, { services: host });
   const states: ActivePlayerState[] = [];
   cubit.stream.subscribe((s) => states.push(s));
   return { host, cubit, states };

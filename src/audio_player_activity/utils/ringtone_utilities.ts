@@ -1,8 +1,9 @@
 import type { AssetStore } from '../../host/asset_store/asset_store';
 import type { FileStore, StorageDirectoryType } from '../../host/files/file_store';
-import { getHost } from '../../host/host';
+import type { DebugPrint } from '../../host/debug_print/debug_print';
 import type { HttpClientFactory } from '../../host/http/http_client';
 import type { MethodChannel } from '../../host/method_channel/method_channel';
+import type { MethodChannelRegistry } from '../../host/method_channel/method_channel_registry';
 import { PlatformException } from '../../host/method_channel/platform_exception';
 import { RINGTONE_SET_CHANNEL, SET_AS_CANCELLED_CODE } from '../../host/method_channel/ringtone_set_native_side';
 import type { PermissionService } from '../../host/permissions/permission_service';
@@ -48,8 +49,17 @@ export interface RingtoneServices {
   log(message: string): void;
 }
 
-export function ringtoneServicesFromHost(): RingtoneServices {
-  const host = getHost();
+/** The platform's side of those services, as start-up hands them to the screens. */
+export interface RingtonePlatform {
+  readonly methodChannels: Pick<MethodChannelRegistry, 'channel'>;
+  readonly permissions: PermissionService;
+  readonly http: HttpClientFactory;
+  readonly files: FileStore;
+  readonly assetStore: AssetStore;
+  readonly debugPrint: Pick<DebugPrint, 'print'>;
+}
+
+export function ringtoneServicesOf(host: RingtonePlatform): RingtoneServices {
   return {
     channel: host.methodChannels.channel(RINGTONE_SET_CHANNEL),
     permissions: host.permissions,
@@ -126,7 +136,7 @@ function describe(error: unknown): string {
 
 /** Makes an item of the player the phone's ringtone, notification or alarm sound. */
 export class RingtoneUtilities {
-  constructor(private readonly services: () => RingtoneServices = ringtoneServicesFromHost) {}
+  constructor(private readonly services: () => RingtoneServices) {}
 
   /**
    * Runs the whole procedure and reports to the user itself; never fails towards the caller.

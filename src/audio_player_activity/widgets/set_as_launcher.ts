@@ -1,7 +1,7 @@
 import type { PlayerCubit } from '../../audio_widgets/use_player';
 import type { Route } from '../../toolkit/navigator';
 import type { RingtoneKind } from '../utils/ringtone_kind';
-import { RingtoneUtilities, type SetAsContext } from '../utils/ringtone_utilities';
+import type { RingtoneUtilities, SetAsContext } from '../utils/ringtone_utilities';
 import type { SnackBarMessenger } from './snack_bar_messenger';
 
 /** Runs the set-as procedure from an app-bar action or one of its menu entries. */
@@ -14,7 +14,7 @@ export function createSetAsLauncher(
   cubit: PlayerCubit,
   messenger: SnackBarMessenger,
   mounted: () => boolean,
-  utilities: RingtoneUtilities = new RingtoneUtilities(),
+  utilities: RingtoneUtilities,
 ): SetAsLauncher {
   return {
     setAs: (kind, options = {}) => {

@@ -11,7 +11,9 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
-import { type MenuAnchor, MenuSurface, type ModalPresentation, type NavigatorState, pushMenu, useNavigator } from '../../toolkit/navigator';
+import { type MenuAnchor, type ModalPresentation, type NavigatorState, pushMenu, useNavigator } from '../../toolkit/navigator';
+// The menu's surface is fetched apart from the navigator, which the first screen carries.
+import { MenuSurface } from '../../toolkit/navigator/menu_view';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { RingtoneKind } from '../utils/ringtone_kind';

@@ -23,7 +23,7 @@ let globalPlayer: GlobalAudioPlayerCubit;
 const cubits: TestPlayerCubit[] = [];
 
 function player(id = 'player-1'): { cubit: TestPlayerCubit; states: ActivePlayerState[] } {
-  const cubit = new TestPlayerCubit(id, globalPlayer, { notificationChannelId: 'com.example.app' });
+  const cubit = new TestPlayerCubit(id, globalPlayer, { services: host, notificationChannelId: 'com.example.app' });
   cubits.push(cubit);
   const states: ActivePlayerState[] = [cubit.state];
   cubit.stream.subscribe((s) => states.push(s));

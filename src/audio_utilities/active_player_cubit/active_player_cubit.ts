@@ -1,12 +1,13 @@
 import { combineLatest, debounceTime, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ContentSource } from '../../content_source/content_source';
-import { debugPrint, getHost } from '../../host/host';
+import { debugPrint } from '../../host/host';
 import { MediaItem } from '../../host/media_session/media_item';
 import type { RepeatMode } from '../../host/media_session/playback_state';
 import type { LoopMode } from '../../host/player_engine/player_engine';
 import { Cubit } from '../../toolkit/state/cubit';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
+import type { AudioServices } from '../audio_services';
 import { fileAddressOf, safeFileName } from '../cover_file_name';
 import { CoverImageRepository } from '../cover_image_repository';
 import { ErrorState } from '../error_state';
@@ -44,6 +45,7 @@ const defaultCoverFiles = new WeakMap<object, Promise<string>>();
 type SlotName = 'globalState' | 'rxState' | 'playing' | 'duration' | 'position' | 'error' | 'cover';
 
 export interface ActivePlayerCubitOptions {
+  readonly services: AudioServices;
   /** The media notification's channel id: the application id. */
   readonly notificationChannelId?: string;
 }
@@ -60,7 +62,7 @@ function describe(error: unknown): string {
  */
 export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<ActivePlayerState> {
   readonly playerType = AudioPlayerType.regular;
-  readonly coverImageRepository = new CoverImageRepository();
+  readonly coverImageRepository: CoverImageRepository;
   /** Set once this player started or attached to the handler. */
   audioHandlerSingleton: AudioHandlerSingleton | null = null;
   /** True from the handled end of the last item until playback starts again. */
@@ -68,13 +70,16 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
 
   private readonly slots = new Map<SlotName, Subscription>();
   private readonly notificationChannelId: string;
+  private readonly services: AudioServices;
 
   constructor(
     readonly playerId: string,
     readonly globalPlayer: GlobalAudioPlayerCubit,
-    options: ActivePlayerCubitOptions = {},
+    options: ActivePlayerCubitOptions,
   ) {
     super(new ActivePlayerState());
+    this.services = options.services;
+    this.coverImageRepository = new CoverImageRepository(options.services);
     this.notificationChannelId = options.notificationChannelId ?? 'audio_playback';
     this.emit(new ActivePlayerState());
     // Reopened while its items still play: follow the handler without a restart.
@@ -112,7 +117,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     }
     let handler: RegularAudioHandler;
     try {
-      handler = await initAudioService(this.globalPlayer, index, items, this.notificationChannelId);
+      handler = await initAudioService(this.services, this.globalPlayer, index, items, this.notificationChannelId);
     } catch (e) {
       debugPrint(describe(e));
       this.publish({ errorState: new ErrorState(HANDLER_INIT_ERROR_TITLE, HANDLER_INIT_ERROR_MESSAGE), activePlayerStatus: ActivePlayerStatus.error });
@@ -332,12 +337,11 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
 
   /** Writes the packaged music icon (once per file store) and sends it to the handler as the artwork. */
   private async loadDefaultCover(): Promise<void> {
-    const host = getHost();
-    let written = defaultCoverFiles.get(host.files);
+    const { files, assetStore } = this.services;
+    let written = defaultCoverFiles.get(files);
     if (!written) {
-      const files = host.files;
       written = (async () => {
-        const bytes = await host.assetStore.load(DEFAULT_COVER_ASSET);
+        const bytes = await assetStore.load(DEFAULT_COVER_ASSET);
         const path = `${await files.temporaryDirectory()}/${DEFAULT_COVER_FILE}`;
         await files.writeFile(path, bytes);
         return path;
@@ -393,10 +397,10 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
   }
 
   private async writeCover(bytes: Uint8Array): Promise<void> {
-    const host = getHost();
+    const { files } = this.services;
     const title = this.state.currentMediaItem?.title ?? '';
-    const path = `${await host.files.temporaryDirectory()}/image${safeFileName(title)}.jpg`;
-    await host.files.writeFile(path, bytes);
+    const path = `${await files.temporaryDirectory()}/image${safeFileName(title)}.jpg`;
+    await files.writeFile(path, bytes);
     await this.handler?.customAction('loadBackgroundImage', { path: fileAddressOf(path) });
   }
 }

@@ -22,6 +22,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Builds the kind's screen for a model. */
   protected abstract buildScreen(model: M): ReactNode;
 
+  /** Fetches the screen's code ahead of its opening, for screens whose code is loaded on demand. */
+  preload(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   /** The route builder: the screen for the model the current app model holds under this route. */
   getActivity(): ReactNode {
     return <ActivityRoute activity={this} />;

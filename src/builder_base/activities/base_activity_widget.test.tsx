@@ -78,8 +78,8 @@ let gamification: GamificationCubit | null = null;
 beforeEach(() => {
   if (!AdReporter.exists) AdReporter.init(new AdReporterModel('http://127.0.0.1/', 'uuid', '', false), new FakeAppLifecycle());
   gamification = new GamificationCubit();
-  RateApp.reset();
-  RateApp.instance.init({} as never);
+  // Write-once per process: the first test configures it for the rest.
+  if (!RateApp.instance.isConfigured) RateApp.instance.init({} as never);
   cubit = null;
 });
 

@@ -1,3 +1,4 @@
+import { lazyView } from '../../toolkit/react/lazy_view';
 import { ScreenFrame } from '../widgets/screen_frame';
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect } from 'react';
@@ -16,11 +17,17 @@ import { showsResultsPage } from '../services/search/search_query_state';
 import { appBarActionsFor } from '../widgets/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { CrossFade } from '../widgets/cross_fade';
-import { LanguageCurrencySelectionAppBarWidget } from '../widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
-import { SearchResultsPage } from '../widgets/search_results_page';
+import type { LanguageCurrencySelectionAppBarWidget as LoadedLanguageCurrencySelectionAppBarWidget } from '../widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
+import type { SearchResultsPage as LoadedSearchResultsPage } from '../widgets/search_results_page';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { BaseActivityModel } from './base_activity_model';
 import { SearchType } from './search_type';
+
+// Built when a search is first run.
+const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() => import('../widgets/search_results_page').then((m) => m.SearchResultsPage));
+
+// Only shops show the selector.
+const LanguageCurrencySelectionAppBarWidget = lazyView<typeof LoadedLanguageCurrencySelectionAppBarWidget>(() => import('../widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget').then((m) => m.LanguageCurrencySelectionAppBarWidget));
 
 export const TOOLBAR_HEIGHT = 56;
 

@@ -17,11 +17,6 @@ export class RateApp {
     return RateApp.current;
   }
 
-  /** Test hook. */
-  static reset(): void {
-    RateApp.current = null;
-  }
-
   get isConfigured(): boolean {
     return this.config !== undefined;
   }

@@ -1,19 +1,19 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useNavigator } from '../../toolkit/navigator';
 import type { AppBarAction, AppBarMenuItem } from '../models/app_bar_action';
+import { LightTooltip } from './light_tooltip';
 
 export const ABOUT_ROUTE = '/about';
 
 function AboutIconButton() {
   const navigator = useNavigator();
   return (
-    <Tooltip title="About">
+    <LightTooltip title="About">
       <IconButton color="inherit" aria-label="About" onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
         <InfoOutlined />
       </IconButton>
-    </Tooltip>
+    </LightTooltip>
   );
 }
 

@@ -1,3 +1,4 @@
+import { lazyView } from '../../toolkit/react/lazy_view';
 import Box from '@mui/material/Box';
 import { useMemo, useState } from 'react';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
@@ -12,8 +13,8 @@ import { DecoratedFlexibleSpaceBar } from '../../builder_base/widgets/app_bar/de
 import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { CrossFade } from '../../builder_base/widgets/cross_fade';
-import { LanguageCurrencySelectionAppBarWidget } from '../../builder_base/widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
-import { SearchResultsPage } from '../../builder_base/widgets/search_results_page';
+import type { LanguageCurrencySelectionAppBarWidget as LoadedLanguageCurrencySelectionAppBarWidget } from '../../builder_base/widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
+import type { SearchResultsPage as LoadedSearchResultsPage } from '../../builder_base/widgets/search_results_page';
 import { ecommerceApiConfigProvider } from '../../ecommerce_utilities/ecommerce_api_config_provider';
 import { useWatch } from '../../toolkit/providers/provider_scope';
 import { useBloc } from '../../toolkit/react/holder_scope';
@@ -24,6 +25,12 @@ import { decelerate, tween } from '../../toolkit/animation/animation_controller'
 import { FirstChildWidget } from './first_child_widget';
 import { useSearchBarAnimation } from './use_search_bar_animation';
 import { useTopPadding } from './use_top_padding';
+
+// Built when a search is first run.
+const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() => import('../../builder_base/widgets/search_results_page').then((m) => m.SearchResultsPage));
+
+// Only shops show the selector.
+const LanguageCurrencySelectionAppBarWidget = lazyView<typeof LoadedLanguageCurrencySelectionAppBarWidget>(() => import('../../builder_base/widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget').then((m) => m.LanguageCurrencySelectionAppBarWidget));
 
 /** How long the header takes to follow the search bar opening or closing. */
 export const HEADER_HEIGHT_ANIMATION_MS = 400;

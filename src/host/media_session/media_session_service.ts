@@ -9,6 +9,8 @@ import type { MediaSessionConfig } from './media_session_config';
  */
 export interface MediaSessionService {
   init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H>;
+  /** Fetches ahead what `init` needs, where that is fetched on demand. */
+  prepare?(): Promise<void>;
   /** The handler installed by the last `init`, or null. */
   readonly handler: AudioHandler | null;
   /** The configuration of the last `init`, or null. */

@@ -18,7 +18,7 @@ export { PAGE_ENTER_MS, PAGE_EXIT_MS } from './page_transition';
 export { type BackGuard, Route, type RouteSettings } from './route';
 export { type RouteAware, RouteObserver } from './route_observer';
 export { type DialogOptions, showDialog } from './show_dialog';
-export { type MenuAnchor, type MenuEntry, type MenuOptions, MenuSurface, pushMenu, showMenu } from './show_menu';
+export { type MenuAnchor, type MenuEntry, type MenuOptions, pushMenu, showMenu } from './show_menu';
 export { type BottomSheetOptions, showModalBottomSheet } from './show_modal_bottom_sheet';
 export { UnknownRouteError } from './unknown_route_error';
 export { useBackGuard } from './use_back_guard';

@@ -1,15 +1,10 @@
-import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
-import { type ModalPresentation, ModalRoute } from './modal_route';
+import { lazyView } from '../react/lazy_view';
+import { ModalRoute } from './modal_route';
+import type { BottomSheetOptions, SheetView as LoadedSheetView } from './sheet_view';
 import type { NavigatorState } from './navigator_state';
 
-export interface BottomSheetOptions {
-  /** Whether a tap on the barrier closes the sheet; Escape and back always do. Default true. */
-  readonly isDismissible?: boolean;
-  readonly ariaLabel?: string;
-  readonly name?: string;
-  readonly arguments?: unknown;
-}
+export type { BottomSheetOptions };
 
 /** Opens a modal sheet from the bottom edge as a route; completes with the pop result. */
 export function showModalBottomSheet<T = unknown>(
@@ -26,30 +21,5 @@ export function showModalBottomSheet<T = unknown>(
   return navigator.push(route);
 }
 
-function SheetView<T>({
-  presentation: p,
-  builder,
-  options,
-}: {
-  presentation: ModalPresentation<T>;
-  builder: () => ReactNode;
-  options: BottomSheetOptions;
-}) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open={p.open}
-      onClose={(_event, reason) => (reason === 'backdropClick' ? p.dismiss() : p.requestBack())}
-      slotProps={{
-        transition: { onExited: p.onExited },
-        paper: { role: 'dialog', 'aria-modal': true, 'aria-label': options.ariaLabel },
-      }}
-    >
-      <Content build={builder} />
-    </Drawer>
-  );
-}
-
-function Content({ build }: { build: () => ReactNode }) {
-  return build();
-}
+// The surface's code comes with the first one opened.
+const SheetView = lazyView<typeof LoadedSheetView>(() => import('./sheet_view').then((m) => m.SheetView));

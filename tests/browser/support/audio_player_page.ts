@@ -44,6 +44,16 @@ export async function tapAudioCard(page: Page): Promise<Locator> {
   return player;
 }
 
+/**
+ * Points at the audio card, the sign of intent on which the player's code (screen and media code) is fetched,
+ * and waits until both have arrived: a test that then cuts the network finds the player itself.
+ */
+export async function fetchPlayerCodeOnIntent(page: Page): Promise<void> {
+  const arrived = (name: string) => page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(`/assets/${name}-`) && r.ok());
+  const audioCard = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first();
+  await Promise.all([arrived('audio_player_activity_widget'), arrived('media_adapters'), audioCard.hover()]);
+}
+
 /** Waits until the element's position has moved on by `seconds` from where it is now. */
 export async function expectAdvancing(page: Page, seconds = 0.5): Promise<void> {
   const start = (await audioElement(page))?.currentTime ?? 0;

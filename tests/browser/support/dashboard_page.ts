@@ -18,8 +18,10 @@ export function dashboard(page: Page): Locator {
   return page.getByRole('main', { name: 'Dashboard page' });
 }
 
+/** A card by its title: link cards are links, the others buttons. */
 export function card(page: Page, title: string): Locator {
-  return dashboard(page).getByRole('button', { name: title, exact: true });
+  const board = dashboard(page);
+  return board.getByRole('link', { name: title, exact: true }).or(board.getByRole('button', { name: title, exact: true }));
 }
 
 /** The scrolling element of the card grid. */

@@ -1,3 +1,4 @@
+import { lazyView } from '../../../toolkit/react/lazy_view';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useContext, useState } from 'react';
@@ -10,8 +11,11 @@ import { useBlocState } from '../../../toolkit/react/use_bloc_state';
 import { AppModelContext } from '../../models/app_model_context';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
-import { AgreementDialog } from './agreement_dialog';
+import type { AgreementDialog as LoadedAgreementDialog } from './agreement_dialog';
 import { AgreementActionPromptState, AgreementExitPromptState, type AgreementState } from './agreement_state';
+
+// Only shown when the terms need accepting.
+const AgreementDialog = lazyView<typeof LoadedAgreementDialog>(() => import('./agreement_dialog').then((m) => m.AgreementDialog));
 
 export interface AgreementScopeProps {
   /** Reaches the navigator from above it, to show the dialogs over its current screen. */

@@ -107,7 +107,9 @@ describe('AppBarWithSearchBar search bar', () => {
     renderAppBar();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     expect(isOpen()).toBe(false);
-    expect(searchField().closest('[inert]')).not.toBeNull();
+    // The field is built at the bar's first opening; until then the bar holds nothing to reach.
+    expect(searchField()).toBeNull();
+    expect(document.querySelector('[role="search"]')?.closest('[inert]')).not.toBeNull();
   });
 
   it('opens from the search button with the caret in the field and reports each edit', async () => {

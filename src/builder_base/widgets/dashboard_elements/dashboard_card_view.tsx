@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import type { MouseEvent } from 'react';
 import { useAssetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
@@ -10,7 +11,15 @@ import type { DashboardCard } from './dashboard_card';
 export const TITLE_BAR_MIN_HEIGHT = 67;
 
 /** A card of the dashboard grid: the picture covers the card, the title bar sits at its bottom. */
-export function DashboardCardView({ card }: { card: DashboardCard }) {
+export interface DashboardCardViewProps {
+  readonly card: DashboardCard;
+  /** The page a link card opens: the card is a real link, which works before the app has attached. */
+  readonly href?: string;
+  /** A sign that the card may be tapped soon (pointer down, hover, focus): time to fetch what it opens. */
+  readonly onIntent?: () => void;
+}
+
+export function DashboardCardView({ card, href, onIntent }: DashboardCardViewProps) {
   const { margin, shape, onTap } = card;
   const assetUrl = useAssetUrl();
   const face = (
@@ -65,8 +74,23 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
         isolation: 'isolate',
       }}
     >
-      {onTap ? (
-        <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
+      {onTap && href ? (
+        <CardActionArea
+          component="a"
+          href={href}
+          target={/^https?:/.test(href) ? '_blank' : undefined}
+          rel="noopener noreferrer"
+          // Once attached, the app opens the page itself, through its launcher and its failure reports.
+          onClick={(event: MouseEvent) => {
+            event.preventDefault();
+            onTap();
+          }}
+          sx={{ height: '100%' }}
+        >
+          {face}
+        </CardActionArea>
+      ) : onTap ? (
+        <CardActionArea onClick={onTap} onPointerDown={onIntent} onMouseEnter={onIntent} onFocus={onIntent} sx={{ height: '100%' }}>
           {face}
         </CardActionArea>
       ) : (

@@ -1,4 +1,6 @@
+import { launchableUrl } from '../../../host/url_launcher/launchable_url';
 import { useNavigator } from '../../../toolkit/navigator';
+import { useAppModel } from '../../models/app_model_context';
 import { NavigationController } from '../../services/navigation_controller';
 import { usePlatform } from '../../services/platform_scope';
 import { ActivityCard } from './activity_card';
@@ -11,14 +13,22 @@ import { LinkCard } from './link_card';
 function LinkCardView({ card }: { card: LinkCard }) {
   const { urlLauncher } = usePlatform();
   // Not caught here: a page that cannot be opened is an uncaught failure that crash reporting records.
-  return <DashboardCardView card={card.withOnTap(() => void launchExternalUrl(urlLauncher, card.url))} />;
+  // Only an address the launcher would open becomes the link's target.
+  const href = launchableUrl(card.url)?.href;
+  return <DashboardCardView card={card.withOnTap(() => void launchExternalUrl(urlLauncher, card.url))} href={href} />;
 }
 
 function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
+  const appModel = useAppModel();
+  const preload = () => {
+    const activity = appModel.activityList.find((a) => a.model.routeId === card.activityModel.routeId);
+    void activity?.preload().catch(() => {});
+  };
   return (
     <DashboardCardView
       card={card.withOnTap(() => void NavigationController.instance.openActivity(card.activityModel, navigator))}
+      onIntent={preload}
     />
   );
 }

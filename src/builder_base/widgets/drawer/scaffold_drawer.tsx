@@ -1,10 +1,13 @@
-import Drawer from '@mui/material/Drawer';
 import { useCallback, useMemo, useState } from 'react';
+import { lazyView } from '../../../toolkit/react/lazy_view';
 import { useLocalHistoryEntry } from '../../../toolkit/navigator';
 import { drawerThemeFrom } from '../../theme/theme_rules';
 import { ThemeScope, useThemeData } from '../theme_scope';
 import type { AppDrawer } from './app_drawer';
-import { AppDrawerView } from './app_drawer_view';
+import type { DrawerPanel as LoadedDrawerPanel } from './drawer_panel';
+
+// The panel's code comes with the first opening: most visits never open the drawer.
+const DrawerPanel = lazyView<typeof LoadedDrawerPanel>(() => import('./drawer_panel').then((m) => m.DrawerPanel));
 
 export interface ScaffoldDrawerState {
   readonly open: boolean;
@@ -29,16 +32,13 @@ export function useScaffoldDrawer(drawer: AppDrawer | null): ScaffoldDrawerState
 export function ScaffoldDrawer({ drawer, state }: { drawer: AppDrawer | null; state: ScaffoldDrawerState }) {
   const theme = useThemeData();
   const drawerTheme = useMemo(() => drawerThemeFrom(theme), [theme]);
-  if (!drawer) return null;
+  // Built at the first opening, then kept so that it can slide out and in again.
+  const [opened, setOpened] = useState(state.open);
+  if (state.open && !opened) setOpened(true);
+  if (!drawer || !opened) return null;
   return (
     <ThemeScope theme={drawerTheme}>
-      <Drawer
-        open={state.open}
-        onClose={state.close}
-        slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': 'Navigation menu' } }}
-      >
-        <AppDrawerView drawer={drawer} />
-      </Drawer>
+      <DrawerPanel drawer={drawer} open={state.open} onClose={state.close} />
     </ThemeScope>
   );
 }

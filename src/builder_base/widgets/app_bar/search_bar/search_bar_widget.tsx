@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import { useLocalHistoryEntry } from '../../../../toolkit/navigator';
 import { useBloc } from '../../../../toolkit/react/holder_scope';
+import { lazyView } from '../../../../toolkit/react/lazy_view';
 import { useBlocState } from '../../../../toolkit/react/use_bloc_state';
 import { cssColor } from '../../../../toolkit/theme/color';
 import { useThemeData } from '../../theme_scope';
@@ -8,7 +10,10 @@ import { SearchBarBloc } from './search_bar_bloc';
 import { CloseSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
-import { SearchTextField } from './search_text_field';
+import type { SearchTextField as LoadedSearchTextField } from './search_text_field';
+
+// The field's code (a text input) comes with the first opening of the bar.
+const SearchTextField = lazyView<typeof LoadedSearchTextField>(() => import('./search_text_field').then((m) => m.SearchTextField));
 
 export interface SearchBarWidgetProps {
   readonly onSearchChanged: (text: string) => void;
@@ -22,6 +27,9 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
   const bloc = useBloc(SearchBarBloc);
   const state = useBlocState(bloc);
   const open = !(state instanceof SearchBarClosedState);
+  // Built at the first opening, then kept: it holds the text while the bar closes.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   // While open, back closes the bar instead of leaving the screen. A history entry rather than a
   // guard, so that the browser's back button on the first screen has an entry to take back too.
   useLocalHistoryEntry(state instanceof SearchBarOpenState, () => bloc.add(new CloseSearchBarEvent()));
@@ -43,7 +51,7 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
             boxSizing: 'border-box',
           }}
         >
-          <SearchTextField onSearchChanged={onSearchChanged} />
+          {opened ? <SearchTextField onSearchChanged={onSearchChanged} /> : null}
         </Box>
       </SearchBarSizeTransition>
     </Box>

@@ -1,0 +1,60 @@
+import type { AudioHandler } from './media_session/audio_handler';
+import type { MediaSessionConfig } from './media_session/media_session_config';
+import type { MediaSessionService } from './media_session/media_session_service';
+import type { MediaAdapters } from './media_adapters';
+import type { BrowserPlayerEngineFactory } from './player_engine/browser_player_engine_factory';
+
+export interface DeferredPlayerEngineFactory extends BrowserPlayerEngineFactory {
+  /** Fetches the engines' code; engines can be made once it has resolved. */
+  load(): Promise<void>;
+}
+
+export interface DeferredMediaSession extends MediaSessionService {
+  /** The service behind, once its code is in. */
+  readonly loaded: MediaSessionService | null;
+}
+
+/**
+ * The engines and the media session with their code fetched at the first `mediaSession.init`, not with
+ * the first screen. Nothing plays before a handler is installed, and handlers (which make the engines)
+ * are built inside `init`, after the code is in; an engine asked for earlier is a wiring fault.
+ */
+export function deferredMediaAdapters(load: () => Promise<MediaAdapters>): { playerEngine: DeferredPlayerEngineFactory; mediaSession: DeferredMediaSession } {
+  let loaded: MediaAdapters | null = null;
+  let loading: Promise<MediaAdapters> | null = null;
+  const ensure = () => {
+    loading ??= load().then(
+      (adapters) => (loaded = adapters),
+      (error: unknown) => {
+        // Offline before the code was cached: the next attempt may succeed.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const make = () => {
+    if (!loaded) throw new Error('A player engine was asked for before the media code had loaded');
+    return loaded.playerEngine();
+  };
+  const playerEngine = Object.defineProperties(make, {
+    mediaElement: { get: () => loaded?.playerEngine.mediaElement ?? null },
+    load: { value: () => ensure().then(() => undefined) },
+  }) as typeof make & DeferredPlayerEngineFactory;
+  const mediaSession: DeferredMediaSession = {
+    async init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
+      return (await ensure()).mediaSession.init(builder, config);
+    },
+    prepare: () => ensure().then(() => undefined),
+    get loaded() {
+      return loaded?.mediaSession ?? null;
+    },
+    get handler() {
+      return loaded?.mediaSession.handler ?? null;
+    },
+    get config() {
+      return loaded?.mediaSession.config ?? null;
+    },
+  };
+  return { playerEngine, mediaSession };
+}

@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, waitForAppReady, watchPageErrors } from './support/app_page';
+import { card, DASHBOARD_CARDS, dashboard, SITE_HOST } from './support/dashboard_page';
+
+// A first visit on a slow phone link: the prerendered first screen is painted long before the app's code
+// has arrived, and a tap on it then must not be lost.
+test.use({ serviceWorkers: 'block' });
+
+const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
+
+/**
+ * Opens the app behind the slow link on a slowed CPU and resolves once the dashboard is painted and the
+ * loader file (one round trip after the page) holds taps: seconds before the app's own code is in.
+ */
+async function openAtFirstPaint(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(card(page, 'Are you ready?')).toBeVisible({ timeout: 30_000 });
+  await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
+}
+
+async function expectNotReadyYet(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.hasAttribute('data-app-ready'))).toBe(false);
+}
+
+test.describe('a tap at the first paint, on a slow link', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('on the audio card: the card shows it is pressed at once, and the player opens once the app is in', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await openAtFirstPaint(page);
+    await expectNotReadyYet(page);
+    const audioCard = card(page, 'Are you ready?');
+    await audioCard.tap();
+    await expect(audioCard).toHaveAttribute('data-pending-tap', '');
+    await expectNotReadyYet(page);
+
+    await waitForAppReady(page);
+    await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE, { timeout: 30_000 });
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    await expect(page.locator('[data-pending-tap]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('on the About button: pressed at once, then the About screen', async ({ page }) => {
+    await openAtFirstPaint(page);
+    const about = dashboard(page).getByRole('button', { name: 'About' });
+    await about.tap();
+    await expect(about).toHaveAttribute('data-pending-tap', '');
+    await expectNotReadyYet(page);
+
+    await waitForAppReady(page);
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible({ timeout: 30_000 });
+    await expect(page).toHaveURL('/about');
+  });
+
+  test('on the drawer button: the drawer opens once the app is in', async ({ page }) => {
+    await openAtFirstPaint(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expectNotReadyYet(page);
+    await waitForAppReady(page);
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('on a link card: its page opens at once, in a new tab that cannot reach back, and the dashboard stays', async ({ page, context }) => {
+    await context.route(`${SITE_HOST}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Outside</title>' }));
+    const link = DASHBOARD_CARDS[1];
+    await openAtFirstPaint(page);
+    const [tab] = await Promise.all([context.waitForEvent('page'), card(page, link.title).tap()]);
+    // Opened by the browser itself, before the app's code is in.
+    await expectNotReadyYet(page);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(`${SITE_HOST}${link.path}`);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+
+    // The app does not open it a second time once it is in.
+    await waitForAppReady(page);
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await page.waitForTimeout(500);
+    expect(context.pages()).toHaveLength(1);
+  });
+});
