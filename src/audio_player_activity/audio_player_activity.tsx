@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, use } from 'react';
-import { getHost } from '../host/host';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import type { PlatformServices } from '../builder_base/services/platform_scope';
 import { AudioPlayerModel } from './models/audio_player_model';
 
 type ScreenModule = typeof import('./audio_player_activity_widget');
@@ -51,9 +51,9 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected isOwnModel(model: BaseActivityModel): model is AudioPlayerModel {
     return model instanceof AudioPlayerModel;
   }
-  override preload(): Promise<unknown> {
+  override preload(platform: PlatformServices): Promise<unknown> {
     // The media code the screen's handler needs comes in parallel, not after the screen's.
-    void getHost().mediaSession.prepare?.().catch(() => {});
+    void platform.mediaSession.prepare?.().catch(() => {});
     return preloadAudioPlayerScreen();
   }
   protected buildScreen(model: AudioPlayerModel): ReactNode {

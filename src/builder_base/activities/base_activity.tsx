@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
+import type { PlatformServices } from '../services/platform_scope';
 
 /** What a route reads of the app model: the activities, whose first match under a route id gives the screen's model. */
 export interface ActivityList {
@@ -23,7 +24,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   protected abstract buildScreen(model: M): ReactNode;
 
   /** Fetches the screen's code ahead of its opening, for screens whose code is loaded on demand. */
-  preload(): Promise<unknown> {
+  preload(_platform: PlatformServices): Promise<unknown> {
     return Promise.resolve();
   }
 

@@ -21,9 +21,10 @@ function LinkCardView({ card }: { card: LinkCard }) {
 function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
   const appModel = useAppModel();
+  const platform = usePlatform();
   const preload = () => {
     const activity = appModel.activityList.find((a) => a.model.routeId === card.activityModel.routeId);
-    void activity?.preload().catch(() => {});
+    void activity?.preload(platform).catch(() => {});
   };
   return (
     <DashboardCardView
