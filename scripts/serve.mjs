@@ -69,6 +69,17 @@ export function indexBuild(root) {
   return files;
 }
 
+/**
+ * A strong validator for the file `send` is about to send (`stat` is that file's, so each compressed copy has its
+ * own), as common static hosts make it: size and modification time. `send`'s own ETag is weak, and a Last-Modified
+ * less than a minute before the response counts as weak too (a fresh build), and browsers keep a byte-range answer
+ * in their HTTP cache only under a strong validator: without one, the offline worker's copy of a sound the player
+ * has just streamed crosses the link a second time instead of costing a 304.
+ */
+export function strongEtag(stat, encoding) {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+}
+
 /** The encodings the client accepts, by q-value ("br;q=0" refuses brotli). */
 function acceptedEncodings(header) {
   const accepted = new Map();
@@ -179,6 +190,7 @@ export function createAppServer({ root, headers = {} }) {
       etag: true,
       lastModified: true,
     })
+      .on('headers', (response, _path, stat) => response.setHeader('ETag', strongEtag(stat, encoding)))
       .on('error', (error) => fail(res, error.status ?? 500, error.headers ?? {}))
       .pipe(res);
   });

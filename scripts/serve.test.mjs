@@ -14,6 +14,9 @@ const SHELL = `<!doctype html><html><head><title>Shell</title></head><body><div 
 const SCRIPT = `export const x = ${JSON.stringify('y'.repeat(5000))};\n`;
 const AUDIO = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 7) % 256));
 
+// A file the tests rewrite while the server runs.
+const CHANGING_MP3 = 'downloaded_assets/b/file_2.mp3';
+
 let root;
 let server;
 let base;
@@ -43,6 +46,7 @@ beforeAll(async () => {
   write('assets/app-1a2b.js.map', '{"version":3}');
   write('sw.js', SCRIPT);
   write('downloaded_assets/a/file_1.mp3', AUDIO);
+  write(CHANGING_MP3, AUDIO);
   write('headers.json', JSON.stringify(HEADERS));
   write('.env', 'SECRET=1');
   write('.git/config', '[core]');
@@ -153,6 +157,26 @@ describe('byte ranges and conditional requests', () => {
     expect(changed.body.equals(AUDIO)).toBe(true);
     const older = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': new Date(Date.parse(headers['last-modified']) - 60_000).toUTCString() } });
     expect(older.status).toBe(200);
+  });
+
+  it('validates with a strong ETag, the same for a range as for the whole file, that changes with the file', async () => {
+    // Browsers keep a range answer in their HTTP cache only under a strong validator, and a minute-old Last-Modified is weak.
+    const whole = await get(`/${CHANGING_MP3}`);
+    const part = await get(`/${CHANGING_MP3}`, { headers: { range: 'bytes=0-' } });
+    expect(whole.headers.etag).toMatch(/^"[^"]+"$/);
+    expect(part.status).toBe(206);
+    expect(part.headers.etag).toBe(whole.headers.etag);
+    const revalidated = await get(`/${CHANGING_MP3}`, { headers: { range: 'bytes=0-99', 'if-none-match': part.headers.etag } });
+    expect(revalidated.status).toBe(304);
+
+    // New bytes of the same length, as a rebuild writes them.
+    write(CHANGING_MP3, Buffer.from(AUDIO).reverse());
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(join(root, CHANGING_MP3), later, later);
+    const changed = await get(`/${CHANGING_MP3}`, { headers: { range: 'bytes=0-9', 'if-range': whole.headers.etag, 'if-none-match': whole.headers.etag } });
+    expect(changed.headers.etag).not.toBe(whole.headers.etag);
+    expect(changed.status).toBe(200);
+    expect(changed.body.equals(Buffer.from(AUDIO).reverse())).toBe(true);
   });
 
   it('answers revalidation with 304 per encoding, and a failed precondition with 412 and the security headers', async () => {
