@@ -136,9 +136,14 @@ async function main() {
             return;
           }
           rows.push(row({ figure: '4', measure: 'main thread busy per second', app: r.app.busyPerSecond * 1000, reference: r.reference.busyPerSecond * 1000, unit: ' ms', digits: 1, target: budgets.playing.busyRatio }));
-          rows.push(row({ figure: '4', measure: 'React commits per second', app: r.app.commitsPerSecond, digits: 1 }));
-          rows.push(row({ figure: '4', measure: 'components rendered per second', app: r.app.rendersPerSecond, digits: 1 }));
-          rows.push(row({ figure: '4', measure: 'renders outside the timeline /s', app: r.app.nonTimelineRendersPerSecond, digits: 1, target: budgets.playing.nonTimelineRendersPerSecond, on: 'app' }));
+          if (r.app.rendersCounted) {
+            rows.push(row({ figure: '4', measure: 'React commits per second', app: r.app.commitsPerSecond, digits: 1 }));
+            rows.push(row({ figure: '4', measure: 'components rendered per second', app: r.app.rendersPerSecond, digits: 1 }));
+            rows.push(row({ figure: '4', measure: 'renders outside the timeline /s', app: r.app.nonTimelineRendersPerSecond, digits: 1, target: budgets.playing.nonTimelineRendersPerSecond, on: 'app' }));
+          } else {
+            const reason = 'the build renders with Preact, which the developer-tools hook does not see';
+            rows.push(notAvailable('4', 'renders outside the timeline /s', reason, `≤ ${budgets.playing.nonTimelineRendersPerSecond}`));
+          }
           rows.push(row({ figure: '4', measure: 'long tasks > 50 ms (player session)', app: r.app.longTasks, target: budgets.playing.longTasks, on: 'app' }));
           if (r.app.nonTimeline.length > 0) log(`   outside the timeline: ${r.app.nonTimeline.map(([n, c]) => `${n} x${c}`).join(', ')}`);
           if (r.app.longTasks > 0) log(`   long tasks: ${r.app.longTaskMs.join(', ')} ms`);

@@ -234,15 +234,16 @@ async function playbackWindow(page, cdp, seconds) {
   const busyStart = await taskSeconds(cdp);
   await page.waitForTimeout(seconds * 1000);
   const busyEnd = await taskSeconds(cdp);
-  const { commits, longTasks, stillPlaying } = await page.evaluate((from) => {
+  const { commits, longTasks, stillPlaying, renderers } = await page.evaluate((from) => {
     const b = window.__bench;
     return {
       commits: b.commits.filter((c) => c.at >= from),
       longTasks: b.longTasks,
       stillPlaying: b.media ? !b.media.paused && !b.media.ended : false,
+      renderers: window.__REACT_DEVTOOLS_GLOBAL_HOOK__?.renderers?.size ?? 0,
     };
   }, start);
-  return { busyPerSecond: (busyEnd - busyStart) / seconds, commits, longTasks, stillPlaying };
+  return { busyPerSecond: (busyEnd - busyStart) / seconds, commits, longTasks, stillPlaying, renderers };
 }
 
 /** Figure 4: playback on the player screen against a bare <audio controls>. */
@@ -263,6 +264,8 @@ export async function playing(browser, base, referencePath, seconds = 10) {
       const names = new Map();
       for (const r of rendered.filter((x) => !x.timeline)) names.set(r.name, (names.get(r.name) ?? 0) + 1);
       out.app = {
+        // Only React registers with the developer-tools hook: with no renderer there, renders were not counted.
+        rendersCounted: w.renderers > 0,
         busyPerSecond: w.busyPerSecond,
         commitsPerSecond: w.commits.length / seconds,
         rendersPerSecond: rendered.length / seconds,
