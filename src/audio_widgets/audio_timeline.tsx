@@ -5,8 +5,8 @@ import { sameItem, usePlayerState } from './use_player';
 
 const shownSecond = (p: ActivePlayerState) => (p.isPlayerActive ? Math.floor(p.position / 1000) : -1);
 
-// The position ticks several times a second; the bar draws those ticks itself (`livePosition`), so the timeline
-// renders only when what it shows in words changes: the item, its length, or the second on the labels.
+// The bar draws each position tick itself (`livePosition`), so the timeline renders only when what it shows in
+// words changes: the item, its length, or the second on the labels.
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
   !sameItem(p.currentMediaItem, n.currentMediaItem) ||
   p.duration !== n.duration ||

@@ -95,7 +95,8 @@ export interface BrowserHostSettings {
   readonly basePath?: string;
 }
 
-/** How often a playing engine reports its position; the seek bar moves between reports by itself. */
+/** How often a playing engine reports its position; the seek bar steps once per report. Seeks, speed changes and
+ * the end of an item are reported at once, whatever the tick. */
 export const POSITION_TICK_MS = 1000;
 
 export function createBrowserHost(settings: BrowserHostSettings = {}, overrides: Partial<Host> = {}): Host {
