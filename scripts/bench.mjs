@@ -137,11 +137,11 @@ async function main() {
           }
           rows.push(row({ figure: '4', measure: 'main thread busy per second', app: r.app.busyPerSecond * 1000, reference: r.reference.busyPerSecond * 1000, unit: ' ms', digits: 1, target: budgets.playing.busyRatio }));
           if (r.app.rendersCounted) {
-            rows.push(row({ figure: '4', measure: 'React commits per second', app: r.app.commitsPerSecond, digits: 1 }));
+            rows.push(row({ figure: '4', measure: 'commits per second', app: r.app.commitsPerSecond, digits: 1 }));
             rows.push(row({ figure: '4', measure: 'components rendered per second', app: r.app.rendersPerSecond, digits: 1 }));
             rows.push(row({ figure: '4', measure: 'renders outside the timeline /s', app: r.app.nonTimelineRendersPerSecond, digits: 1, target: budgets.playing.nonTimelineRendersPerSecond, on: 'app' }));
           } else {
-            const reason = 'the build renders with Preact, which the developer-tools hook does not see';
+            const reason = 'no renderer attached to the developer-tools hooks';
             rows.push(notAvailable('4', 'renders outside the timeline /s', reason, `≤ ${budgets.playing.nonTimelineRendersPerSecond}`));
           }
           rows.push(row({ figure: '4', measure: 'long tasks > 50 ms (player session)', app: r.app.longTasks, target: budgets.playing.longTasks, on: 'app' }));

@@ -9,10 +9,11 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
 
 /**
  * Instrumentation every measured page gets before its own scripts: the first tap, the first 'playing' of any
- * media element, long tasks, and React commits through the developer-tools hook (present in production builds).
+ * media element, long tasks, and the renderer's commits through its developer-tools hook: React's, or Preact's
+ * (the app attaches Preact to it only where the page defines it).
  */
 function instrument() {
-  const bench = { tap: null, playing: null, longTasks: [], commits: [], media: null };
+  const bench = { tap: null, playing: null, longTasks: [], commits: [], media: null, preact: false };
   window.__bench = bench;
   document.addEventListener(
     'pointerdown',
@@ -70,6 +71,31 @@ function instrument() {
     }
     // Position and duration labels beside the seek bar.
     return /^\s*-?\d{1,2}:\d{2}(:\d{2})?\s*$/.test(el.textContent ?? '');
+  };
+  // Preact (the production build's renderer) attaches to its developer tools when the page offers them: its
+  // options hooks see each component render (`__r`, before the render function runs) and each commit (`__c`).
+  // The names are Preact's mangled internals: `__e` a vnode's first DOM node, `__` its parent vnode.
+  window.__PREACT_DEVTOOLS__ = {
+    attachPreact(_version, options) {
+      bench.preact = true;
+      let pending = [];
+      const rendering = options.__r;
+      options.__r = (vnode) => {
+        if (typeof vnode.type === 'function') pending.push(vnode);
+        rendering?.(vnode);
+      };
+      const committing = options.__c;
+      options.__c = (root, queue) => {
+        const rendered = pending.map((vnode) => {
+          let el = null;
+          for (let v = vnode; v && !el; v = v.__) el = v.__e instanceof Element ? v.__e : (v.__e?.parentElement ?? null);
+          return { name: nameOf(vnode.type), timeline: inTimeline(el) };
+        });
+        pending = [];
+        if (rendered.length > 0) bench.commits.push({ at: performance.now(), rendered });
+        committing?.(root, queue);
+      };
+    },
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -227,7 +253,7 @@ export async function tapToSound(browser, base, referencePath, runs = 10) {
   return { ok: true, app, reference };
 }
 
-/** Main-thread seconds per second and React commits over `seconds` of playback, from the moment it plays. */
+/** Main-thread seconds per second and the renderer's commits over `seconds` of playback, from the moment it plays. */
 async function playbackWindow(page, cdp, seconds) {
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' }).catch(() => cdp.send('Performance.enable'));
   const start = await page.evaluate(() => performance.now());
@@ -240,7 +266,7 @@ async function playbackWindow(page, cdp, seconds) {
       commits: b.commits.filter((c) => c.at >= from),
       longTasks: b.longTasks,
       stillPlaying: b.media ? !b.media.paused && !b.media.ended : false,
-      renderers: window.__REACT_DEVTOOLS_GLOBAL_HOOK__?.renderers?.size ?? 0,
+      renderers: (window.__REACT_DEVTOOLS_GLOBAL_HOOK__?.renderers?.size ?? 0) + (b.preact ? 1 : 0),
     };
   }, start);
   return { busyPerSecond: (busyEnd - busyStart) / seconds, commits, longTasks, stillPlaying, renderers };
@@ -264,7 +290,7 @@ export async function playing(browser, base, referencePath, seconds = 10) {
       const names = new Map();
       for (const r of rendered.filter((x) => !x.timeline)) names.set(r.name, (names.get(r.name) ?? 0) + 1);
       out.app = {
-        // Only React registers with the developer-tools hook: with no renderer there, renders were not counted.
+        // With no renderer attached to either developer-tools hook, renders were not counted.
         rendersCounted: w.renderers > 0,
         busyPerSecond: w.busyPerSecond,
         commitsPerSecond: w.commits.length / seconds,

@@ -39,9 +39,14 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
   const theme = useThemeData();
   const status = useSyncExternalStore(controller.subscribe, controller.getStatus, controller.getStatus);
   const list = useRef<HTMLUListElement>(null);
+  // The rows start scrolled by the offset, set when the panel first opens: nobody sees them before, and setting
+  // it while the screen is being built would lay the whole new screen out inside the build's task.
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = INITIAL_SCROLL_OFFSET;
-  }, []);
+    if (status === 'dismissed' || scrolled.current || !list.current) return;
+    scrolled.current = true;
+    list.current.scrollTop = INITIAL_SCROLL_OFFSET;
+  }, [status]);
   const { items, selected } = playlistRows(state);
   const scheme = theme.colorScheme;
   const rowStyle = cssTextStyle(effectiveTextTheme(theme).titleMedium);

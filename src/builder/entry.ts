@@ -7,6 +7,7 @@ import { nextTask } from '../toolkit/next_task';
 import { appSettings } from './config/app_settings';
 import { warmFirstSound } from './first_sound_warm_up';
 import { main } from './main';
+import { attachRendererDevtools } from './renderer_devtools';
 import { testStartUpOverrides } from './test_hooks';
 
 /** Marks the markup and styles the build painted into the HTML before any script ran. */
@@ -44,6 +45,7 @@ function registerServiceWorker(base: string, host: Host): void {
  * comes when the audio card is pointed at, pressed or focused.
  */
 async function start(): Promise<void> {
+  attachRendererDevtools();
   await nextTask();
   const base = import.meta.env.BASE_URL;
   const host = createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint });

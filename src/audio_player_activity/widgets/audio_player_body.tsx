@@ -1,7 +1,7 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useDeferredValue, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
@@ -15,6 +15,7 @@ import { type PlayerCubit, usePlayerCubit } from '../../audio_widgets/use_player
 import { STOPPED_PLAYER_ID } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
+import { useAfterFirstTask, useNextTaskValue } from '../../toolkit/react/use_next_task_value';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
@@ -52,8 +53,8 @@ export function AudioPlayerBody({
   // In the commit itself rather than after the first paint of the player: the sound is what the tap was for.
   useLayoutEffect(() => autoplay(cubit, state), [cubit, state]);
   // The first build of the player is the heaviest of the screen: it follows the start of the sound
-  // (in a render of its own, right after this commit) instead of holding it up.
-  const shown = useDeferredValue(state);
+  // (in a task of its own, right after this commit) instead of holding it up.
+  const shown = useNextTaskValue(state);
 
   if (shown.tracksStatus === TracksStatus.tracksLoaded) {
     return <Player state={shown} playlistController={playlistController} />;
@@ -178,6 +179,9 @@ function CoverArea({
 }) {
   const theme = useThemeData();
   const onBackground = cssColor(withOpacity(theme.colorScheme.onBackground, 0.54));
+  // The layers over the disc (the cover picture, the connection notice, the closed playlist) take no room of
+  // their own: they come in a task after the controls, keeping each task of the screen's first build short.
+  const layers = useAfterFirstTask();
   return (
     <Box
       data-testid="player-cover-area"
@@ -212,13 +216,13 @@ function CoverArea({
           <MusicNote aria-hidden sx={{ fontSize: 'calc(var(--disc) * 0.6)', color: onBackground }} />
         </Box>
       </Box>
-      {active && (
+      {layers && active && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CoverImage />
         </Box>
       )}
-      <ConnectionNotice />
-      <AudioPlaylistWidget controller={playlistController} />
+      {layers && <ConnectionNotice />}
+      {layers && <AudioPlaylistWidget controller={playlistController} />}
     </Box>
   );
 }

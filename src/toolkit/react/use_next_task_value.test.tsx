@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { nextTask } from '../next_task';
+import { useAfterFirstTask, useNextTaskValue } from './use_next_task_value';
+
+function Shown({ value, commits }: { value: string; commits: string[] }) {
+  const shown = useNextTaskValue(value);
+  useLayoutEffect(() => {
+    commits.push(shown);
+  });
+  return <output>{shown}</output>;
+}
+
+const aTaskLater = () => act(() => nextTask());
+
+describe('useNextTaskValue', () => {
+  it('shows a change in a commit of its own, a task after the one that made it', async () => {
+    const commits: string[] = [];
+    const { rerender } = render(<Shown value="a" commits={commits} />);
+    rerender(<Shown value="b" commits={commits} />);
+    expect(screen.getByRole('status').textContent).toBe('a');
+    await aTaskLater();
+    expect(screen.getByRole('status').textContent).toBe('b');
+    expect(commits).toEqual(['a', 'a', 'b']);
+  });
+
+  it('skips a value overtaken before its task came', async () => {
+    const commits: string[] = [];
+    const { rerender } = render(<Shown value="a" commits={commits} />);
+    rerender(<Shown value="b" commits={commits} />);
+    rerender(<Shown value="c" commits={commits} />);
+    await aTaskLater();
+    expect(commits).not.toContain('b');
+    expect(screen.getByRole('status').textContent).toBe('c');
+  });
+});
+
+function Later() {
+  return <output>{useAfterFirstTask() ? 'later' : 'first'}</output>;
+}
+
+describe('useAfterFirstTask', () => {
+  it('turns true in a later task', async () => {
+    render(<Later />);
+    expect(screen.getByRole('status').textContent).toBe('first');
+    await aTaskLater();
+    expect(screen.getByRole('status').textContent).toBe('later');
+  });
+});
