@@ -25,6 +25,11 @@ import { createSetAsLauncher } from './widgets/set_as_launcher';
 import { SetAsPopupMenuAppBarAction } from './widgets/set_as_popup_menu_app_bar_action';
 import { SetAsRingtoneAppBarAction } from './widgets/set_as_ringtone_app_bar_action';
 import { SnackBarMessengerScope, SnackBarOutlet, useSnackBarMessenger } from './widgets/snack_bar_messenger';
+import { loadDeclaredFontFaces } from '../toolkit/theme/font_faces';
+
+// The screen's text uses faces the dashboard does not: they load with the screen's code, so that its first
+// layout neither looks up system fonts for every size nor is laid out again when the faces arrive.
+loadDeclaredFontFaces();
 
 /** The audio player screen: one player for the model's items, and the set-as action while they are loaded. */
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {

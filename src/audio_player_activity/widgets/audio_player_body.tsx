@@ -15,7 +15,7 @@ import { type PlayerCubit, usePlayerCubit } from '../../audio_widgets/use_player
 import { STOPPED_PLAYER_ID } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
-import { useAfterFirstTask, useNextTaskValue } from '../../toolkit/react/use_next_task_value';
+import { useBuildStep, useNextTaskValue } from '../../toolkit/react/use_next_task_value';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
@@ -70,12 +70,27 @@ export function AudioPlayerBody({
       </Box>
     );
   }
+  return <LoadingSpinner />;
+}
+
+function LoadingSpinner({ over = false }: { over?: boolean }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...(over && { position: 'absolute', inset: 0 }) }}
+    >
       <CircularProgress aria-label="Loading audio tracks" />
     </Box>
   );
 }
+
+/**
+ * The player's first build, one task per step: the frame with the title and the seek bar, the playback buttons,
+ * the speed and sleep-timer row (the screen shows from here, whole: until then the loading spinner stays over
+ * it), then the layers over the cover, which take no room of their own.
+ */
+const BUILD_STEPS = 4;
+const SHOWN_FROM_STEP = 2;
+const LAYERS_FROM_STEP = 3;
 
 /**
  * Side by side once the screen is wider than tall and wide enough for both columns (a phone held
@@ -94,13 +109,17 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
   const theme = useThemeData();
   const scheme = theme.colorScheme;
   const surface = cssColor(withOpacity(scheme.background, 0.9));
+  const step = useBuildStep(BUILD_STEPS);
+  const shown = step >= SHOWN_FROM_STEP;
   return (
-    <Box sx={{ height: '100%', containerType: 'size', containerName: 'player' }}>
+    <Box sx={{ position: 'relative', height: '100%', containerType: 'size', containerName: 'player' }}>
       <Box
         data-player-layout=""
+        // Laid out while it is built, seen once whole: no frame of a half-built screen, no part moving another.
+        style={shown ? undefined : { visibility: 'hidden' }}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', [SIDE_BY_SIDE]: { flexDirection: 'row' } }}
       >
-        <CoverArea active={state.isPlayerActive} surface={surface} playlistController={playlistController} />
+        <CoverArea active={state.isPlayerActive} surface={surface} playlistController={playlistController} layers={step >= LAYERS_FROM_STEP} />
         <Box
           data-testid="player-controls"
           sx={{
@@ -133,7 +152,7 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
             <AudioTimeline />
             <Gap size={20} />
             <Box sx={{ px: '12px' }}>
-              <PlaybackControlButtons playlistController={playlistController} items={state.inactiveQueue} />
+              {step >= 1 && <PlaybackControlButtons playlistController={playlistController} items={state.inactiveQueue} />}
             </Box>
             <Gap size={25} />
             <Box
@@ -146,13 +165,18 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
                 pb: 'calc(env(safe-area-inset-bottom, 0px) + 8px)',
               }}
             >
-              <PlaybackSpeedButton />
-              <SleepTimerButton />
-              <Box sx={{ width: 48 }} />
+              {shown && (
+                <>
+                  <PlaybackSpeedButton />
+                  <SleepTimerButton />
+                  <Box sx={{ width: 48 }} />
+                </>
+              )}
             </Box>
           </Box>
         </Box>
       </Box>
+      {!shown && <LoadingSpinner over />}
     </Box>
   );
 }
@@ -172,16 +196,16 @@ function CoverArea({
   active,
   surface,
   playlistController,
+  layers,
 }: {
   active: boolean;
   surface: string;
   playlistController: PlaylistAnimationController;
+  /** The layers over the disc: the cover picture, the connection notice, the closed playlist. */
+  layers: boolean;
 }) {
   const theme = useThemeData();
   const onBackground = cssColor(withOpacity(theme.colorScheme.onBackground, 0.54));
-  // The layers over the disc (the cover picture, the connection notice, the closed playlist) take no room of
-  // their own: they come in a task after the controls, keeping each task of the screen's first build short.
-  const layers = useAfterFirstTask();
   return (
     <Box
       data-testid="player-cover-area"

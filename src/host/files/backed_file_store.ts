@@ -1,5 +1,6 @@
 import type { FileBackend } from './file_backend';
 import { type FileStore, fileAddressToPath, mediaTypeForPath, pathSegments, type StorageDirectoryType } from './file_store';
+import { TEMPORARY_DIRECTORY } from './temporary_in_memory_backend';
 
 export interface ObjectUrls {
   createObjectURL(blob: Blob): string;
@@ -36,7 +37,7 @@ export class BackedFileStore implements FileStore {
   ) {}
 
   async temporaryDirectory(): Promise<string> {
-    return '/tmp';
+    return TEMPORARY_DIRECTORY;
   }
 
   async externalStorageDirectories(type: StorageDirectoryType): Promise<string[]> {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { nextTask } from '../next_task';
-import { useAfterFirstTask, useNextTaskValue } from './use_next_task_value';
+import { useBuildStep, useNextTaskValue } from './use_next_task_value';
 
 function Shown({ value, commits }: { value: string; commits: string[] }) {
   const shown = useNextTaskValue(value);
@@ -36,15 +36,23 @@ describe('useNextTaskValue', () => {
   });
 });
 
-function Later() {
-  return <output>{useAfterFirstTask() ? 'later' : 'first'}</output>;
+function Steps({ commits }: { commits: number[] }) {
+  const step = useBuildStep(3);
+  useLayoutEffect(() => {
+    commits.push(step);
+  });
+  return <output>{step}</output>;
 }
 
-describe('useAfterFirstTask', () => {
-  it('turns true in a later task', async () => {
-    render(<Later />);
-    expect(screen.getByRole('status').textContent).toBe('first');
+describe('useBuildStep', () => {
+  it('counts one step a task up to the last, then stays', async () => {
+    const commits: number[] = [];
+    render(<Steps commits={commits} />);
+    expect(commits).toEqual([0]);
     await aTaskLater();
-    expect(screen.getByRole('status').textContent).toBe('later');
+    expect(commits).toEqual([0, 1]);
+    await aTaskLater();
+    await aTaskLater();
+    expect(commits).toEqual([0, 1, 2]);
   });
 });

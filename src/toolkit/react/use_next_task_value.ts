@@ -21,17 +21,22 @@ export function useNextTaskValue<T>(value: T): T {
   return shown;
 }
 
-/** False on the first render, true from a render in a later task: for parts of a screen that can follow the rest. */
-export function useAfterFirstTask(): boolean {
-  const [after, setAfter] = useState(false);
+/**
+ * Counts the steps of a build, 0 on the first render and one more in each later task, up to `steps` - 1: a
+ * screen too heavy for one task renders its parts by step, the user's input and the sound getting their turn
+ * between them.
+ */
+export function useBuildStep(steps: number): number {
+  const [step, setStep] = useState(0);
   useLayoutEffect(() => {
+    if (step >= steps - 1) return;
     let current = true;
     void nextTask().then(() => {
-      if (current) setAfter(true);
+      if (current) setStep((n) => n + 1);
     });
     return () => {
       current = false;
     };
-  }, []);
-  return after;
+  }, [step, steps]);
+  return step;
 }
