@@ -3,15 +3,10 @@ import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/a
 import { type LivePosition, SeekBar } from './seek_bar';
 import { sameItem, usePlayerState } from './use_player';
 
-const shownSecond = (p: ActivePlayerState) => (p.isPlayerActive ? Math.floor(p.position / 1000) : -1);
-
-// The bar draws each position tick itself (`livePosition`), so the timeline renders only when what it shows in
-// words changes: the item, its length, or the second on the labels.
+// The bar draws each position itself (`livePosition`), its labels included, so the timeline renders only when the
+// item, its length or the player's activity changes: nothing renders while an item plays.
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
-  !sameItem(p.currentMediaItem, n.currentMediaItem) ||
-  p.duration !== n.duration ||
-  shownSecond(p) !== shownSecond(n) ||
-  p.isPlayerActive !== n.isPlayerActive;
+  !sameItem(p.currentMediaItem, n.currentMediaItem) || p.duration !== n.duration || p.isPlayerActive !== n.isPlayerActive;
 
 /** The seek bar over the current item; an inactive player shows zero for both. */
 export function AudioTimeline() {

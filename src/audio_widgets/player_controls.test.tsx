@@ -47,17 +47,15 @@ function allControls(controller = new PlaylistAnimationController()) {
 const button = (name: string | RegExp) => screen.getByRole('button', { name, hidden: true });
 
 describe('redraws', () => {
-  it('position ticks redraw the timeline and nothing else', async () => {
+  it('position ticks redraw nothing: the seek bar draws them, its labels included', async () => {
     harness = await mountControls(allControls());
     await harness.start();
     await harness.advance(SECOND);
     harness.renders.clear();
     await harness.advance(2 * SECOND);
     expect(screen.getByTestId('seek-bar-position').textContent).toBe('00:03');
-    expect([...harness.renders.keys()]).toEqual(['AudioTimeline']);
-    expect(harness.renders.get('AudioTimeline')).toBeGreaterThan(1);
-    // once per shown second, not once per tick: the bar draws the ticks in between itself
-    expect(harness.renders.get('AudioTimeline')).toBeLessThanOrEqual(3);
+    expect(screen.getByRole('slider', { name: 'Seek', hidden: true }).getAttribute('aria-valuetext')).toMatch(/^00:03 of /);
+    expect([...harness.renders.keys()]).toEqual([]);
   });
 
   it('a speed change redraws only the speed face', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render as renderInDocument, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TEST_THEME } from '../testing/app_bar_test_harness';
 import { ThemeScope } from '../builder_base/widgets/theme_scope';
@@ -27,19 +27,41 @@ const track = (container: HTMLElement) => container.querySelector<HTMLElement>('
 const thumb = (container: HTMLElement) => container.querySelector<HTMLElement>('.MuiSlider-thumb');
 
 describe('SeekBar live progress', () => {
-  it('draws each position into the track and thumb without rendering, leaving the spoken value to the renders', async () => {
+  it('draws each position without rendering: the words at once, the track and thumb on the next frame', async () => {
     const live = manualPosition();
-    const { container } = render(<SeekBar duration={40_000} position={10_000} livePosition={live.source} />);
+    const renders = { count: 0 };
+    const { container } = render(
+      <Profiler id="bar" onRender={() => (renders.count += 1)}>
+        <SeekBar duration={40_000} position={10_000} livePosition={live.source} />
+      </Profiler>,
+    );
     const slider = screen.getByRole('slider', { name: 'Seek' });
     expect(thumb(container)?.style.left).toBe('25%');
+    renders.count = 0;
     live.move(10_600);
     live.move(11_000);
+    expect(screen.getByTestId('seek-bar-position').textContent).toBe('00:11');
+    expect(screen.getByTestId('seek-bar-remaining').textContent).toBe('00:29');
+    expect(slider.getAttribute('aria-valuenow')).toBe('11000');
+    expect(slider.getAttribute('aria-valuetext')).toBe('00:11 of 00:40');
     await nextFrame();
     // the last position of the frame wins
     expect(track(container)?.style.width).toBe('27.5%');
     expect(thumb(container)?.style.left).toBe('27.5%');
-    expect(slider.getAttribute('aria-valuenow')).toBe('10000');
-    expect(screen.getByTestId('seek-bar-position').textContent).toBe('00:10');
+    expect(renders.count).toBe(0);
+  });
+
+  it('renders the latest position when it renders for another reason', async () => {
+    const live = manualPosition();
+    const { container, rerender } = render(<SeekBar duration={40_000} position={0} livePosition={live.source} />);
+    live.move(20_000);
+    rerender(
+      <ThemeScope theme={TEST_THEME}>
+        <SeekBar duration={40_000} position={0} livePosition={live.source} onChangeEnd={() => {}} />
+      </ThemeScope>,
+    );
+    expect(thumb(container)?.style.left).toBe('50%');
+    expect(screen.getByTestId('seek-bar-position').textContent).toBe('00:20');
   });
 
   it.each([
@@ -53,15 +75,22 @@ describe('SeekBar live progress', () => {
     expect(thumb(container)?.style.left).toBe(drawn);
   });
 
-  it('leaves the thumb where the user is dragging it', async () => {
+  it('leaves the thumb where the user let it go until the seek lands, then follows the player', async () => {
     const live = manualPosition();
     const { container } = render(<SeekBar duration={40_000} position={0} livePosition={live.source} />);
     const slider = screen.getByRole('slider', { name: 'Seek' });
     fireEvent.change(slider, { target: { value: 20_000 } });
     expect(thumb(container)?.style.left).toBe('50%');
-    live.move(1_000);
+    // a tick from before the seek
+    act(() => live.move(1_000));
     await nextFrame();
     expect(thumb(container)?.style.left).toBe('50%');
+    act(() => live.move(20_100));
+    await nextFrame();
+    expect(thumb(container)?.style.left).toBe('50.25%');
+    act(() => live.move(21_000));
+    await nextFrame();
+    expect(thumb(container)?.style.left).toBe('52.5%');
   });
 
   it('stops listening when it goes', () => {

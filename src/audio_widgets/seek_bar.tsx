@@ -1,9 +1,17 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import { type RefObject, useEffect, useReducer, useRef } from 'react';
+import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
-import { IDLE_SEEK_BAR_DRAG, seekBarDragChanged, seekBarDragEnded, seekBarFrame, seekBarLabels, seekBarPercent } from './seek_bar_value';
+import {
+  IDLE_SEEK_BAR_DRAG,
+  seekBarDragChanged,
+  seekBarDragEnded,
+  seekBarFrame,
+  seekBarLabels,
+  seekBarPercent,
+  seekBarResumes,
+} from './seek_bar_value';
 import { formatSeekBarTime } from './time_format';
 
 export interface SeekBarProps {
@@ -15,9 +23,8 @@ export interface SeekBarProps {
   /** The chosen position, in whole milliseconds. */
   readonly onChangeEnd?: (positionMs: number) => void;
   /**
-   * The position as it moves between renders. The bar draws its progress from it straight into the slider's
-   * track and thumb, once per frame at most, while `position` (and with it the labels and the value screen
-   * readers hear) need only change when the shown second does.
+   * The position as it moves between renders. The bar draws it itself: the labels and the value screen readers
+   * hear at once, the track and thumb once per frame at most; `position` need only change with the item.
    */
   readonly livePosition?: LivePosition;
 }
@@ -41,12 +48,53 @@ function drawProgress(root: HTMLElement, percent: number): void {
   if (thumb.style[side] !== value) thumb.style[side] = value;
 }
 
-/** Draws each live position on the next frame, skipped while the user holds the bar. */
-function useLiveProgress(
-  livePosition: LivePosition | undefined,
-  root: RefObject<HTMLElement | null>,
-  latest: RefObject<{ max: number; held: () => boolean }>,
-): void {
+/** Replaces the text of `element` in its own text node, which the renderer keeps pointing at. */
+function writeText(element: HTMLElement | null, text: string): void {
+  if (!element) return;
+  const node = element.firstChild;
+  if (node instanceof Text && node.nextSibling === null) {
+    if (node.data !== text) node.data = text;
+  } else if (element.textContent !== text) {
+    element.textContent = text;
+  }
+}
+
+/** The slider's value as screen readers hear it, where the slider itself puts it. */
+function writeSpokenValue(root: HTMLElement, valueMs: number, maxMs: number): void {
+  const input = root.querySelector<HTMLInputElement>('input[type="range"]');
+  if (!input) return;
+  const value = String(valueMs);
+  if (input.getAttribute('aria-valuenow') === value) return;
+  input.setAttribute('aria-valuenow', value);
+  input.setAttribute('aria-valuetext', seekBarValueText(valueMs, maxMs));
+  input.value = value;
+}
+
+interface LiveTargets {
+  readonly root: RefObject<HTMLElement | null>;
+  readonly positionLabel: RefObject<HTMLElement | null>;
+  readonly remainingLabel: RefObject<HTMLElement | null>;
+}
+
+interface LiveState {
+  /** The latest position, for the next render. */
+  position: number;
+  readonly duration: number;
+  readonly max: number;
+  /** The value of a drag the last render showed as released; null when the bar follows the player. */
+  readonly released: number | null;
+  /** Positions that came since that render. */
+  positionsSinceRelease: number;
+  readonly dragging: () => boolean;
+  readonly redraw: () => void;
+}
+
+/**
+ * Draws each live position without a render: the words (the two labels and the spoken value, which change once a
+ * second) at once, the track and thumb on the next frame; nothing of the thumb while the user holds the bar. After a
+ * release the thumb stays where it was let go until the seek has landed, then one render hands it back to the player.
+ */
+function useLiveProgress(livePosition: LivePosition | undefined, targets: LiveTargets, latest: RefObject<LiveState>): void {
   useEffect(() => {
     if (!livePosition) return;
     let frame = 0;
@@ -55,11 +103,24 @@ function useLiveProgress(
       frame = 0;
       const position = pending;
       pending = null;
-      const { max, held } = latest.current;
-      if (position === null || held() || !root.current) return;
-      drawProgress(root.current, seekBarPercent(position, max));
+      const root = targets.root.current;
+      if (position === null || latest.current.dragging() || !root) return;
+      drawProgress(root, seekBarPercent(position, latest.current.max));
     };
     const unsubscribe = livePosition.subscribe((position) => {
+      const state = latest.current;
+      state.position = position;
+      const labels = seekBarLabels(position, state.duration);
+      writeText(targets.positionLabel.current, labels.position);
+      writeText(targets.remainingLabel.current, labels.remaining);
+      if (state.dragging()) return;
+      if (state.released !== null) {
+        state.positionsSinceRelease += 1;
+        if (seekBarResumes(state.released, position, state.positionsSinceRelease)) state.redraw();
+        return;
+      }
+      const root = targets.root.current;
+      if (root) writeSpokenValue(root, seekBarFrame(IDLE_SEEK_BAR_DRAG, position, state.duration).value, state.max);
       pending = position;
       if (frame === 0) frame = requestAnimationFrame(draw);
     });
@@ -67,7 +128,7 @@ function useLiveProgress(
       unsubscribe();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [livePosition, root, latest]);
+  }, [livePosition, targets, latest]);
 }
 
 /** "01:23 of 03:00" for assistive technology. */
@@ -82,18 +143,35 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
   // released value, and the next one follows the player again.
   const drag = useRef(IDLE_SEEK_BAR_DRAG);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const frame = seekBarFrame(drag.current, position, duration);
+  // With a live position the bar draws the position between renders: a render shows the latest one, which a
+  // new `position` from the parent replaces.
+  const givenPosition = useRef(position);
+  const latest = useRef<LiveState | null>(null);
+  let shownPosition = position;
+  if (livePosition && latest.current && givenPosition.current === position) shownPosition = latest.current.position;
+  givenPosition.current = position;
+  const frame = seekBarFrame(drag.current, shownPosition, duration);
   // A drag in progress, or the build right after its release, owns the thumb: the live drawing keeps off it.
   const held = drag.current.dragValue !== null;
   drag.current = frame.next;
-  const labels = seekBarLabels(position, duration);
+  const labels = seekBarLabels(shownPosition, duration);
   const labelStyle = cssTextStyle(effectiveTextTheme(theme).bodySmall);
   // A slider needs some range to draw; an item of unknown length gets a token one.
   const max = Math.max(frame.max, 1);
   const root = useRef<HTMLSpanElement>(null);
-  const latest = useRef({ max: frame.max, held: () => held });
-  latest.current = { max: frame.max, held: () => held || drag.current.dragValue !== null };
-  useLiveProgress(livePosition, root, latest);
+  const positionLabel = useRef<HTMLSpanElement>(null);
+  const remainingLabel = useRef<HTMLSpanElement>(null);
+  latest.current = {
+    position: shownPosition,
+    duration,
+    max: frame.max,
+    released: held ? frame.value : null,
+    positionsSinceRelease: 0,
+    dragging: () => drag.current.dragValue !== null && drag.current.dragging,
+    redraw,
+  };
+  const [targets] = useState<LiveTargets>(() => ({ root, positionLabel, remainingLabel }));
+  useLiveProgress(livePosition, targets, latest as RefObject<LiveState>);
 
   return (
     <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
@@ -133,6 +211,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
       />
       <Box
         component="span"
+        ref={positionLabel}
         data-testid="seek-bar-position"
         // The elapsed time stands where the bar starts (the right in a right-to-left layout), the
         // time left where it ends. Logical sides, inline: the direction flip of the styles would turn them twice.
@@ -143,6 +222,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
       </Box>
       <Box
         component="span"
+        ref={remainingLabel}
         data-testid="seek-bar-remaining"
         sx={labelStyle}
         style={{ position: 'absolute', insetInlineEnd: 16, bottom: 0 }}

@@ -6,6 +6,7 @@ import {
   seekBarDragEnded,
   seekBarFrame,
   seekBarLabels,
+  seekBarResumes,
 } from './seek_bar_value';
 
 const held = (v: number): SeekBarDrag => ({ dragValue: v, dragging: true });
@@ -74,5 +75,16 @@ describe('seekBarLabels', () => {
     { name: 'position past the duration drops the sign', pos: 205_000, dur: 200_000, labels: { position: '03:25', remaining: '00:05' } },
   ])('$name', ({ pos, dur, labels }) => {
     expect(seekBarLabels(pos, dur)).toEqual(labels);
+  });
+});
+
+describe('seekBarResumes', () => {
+  it.each([
+    ['a tick from before the seek', 1_000, 1, false],
+    ['the landed seek', 20_400, 1, true],
+    ['a position just short of the released value', 19_000, 1, true],
+    ['the second position after the release, landed or not', 1_000, 2, true],
+  ])('after a release at 20 s: %s', (_case, position, count, resumes) => {
+    expect(seekBarResumes(20_000, position, count)).toBe(resumes);
   });
 });

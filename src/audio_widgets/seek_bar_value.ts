@@ -72,3 +72,15 @@ export function seekBarPercent(positionMs: number, durationMs: number): number {
   // In the order the slider computes it, so a drawn value matches a rendered one to the last digit.
   return (Math.min(wholeMs(positionMs), max) * 100) / max;
 }
+
+/** How near the released value a position must be to show that the seek has landed. */
+export const SEEK_LANDED_WITHIN_MS = 1000;
+
+/**
+ * Whether the bar, showing a released drag's value, follows the player again at this position: once the seek has
+ * landed (a position near the released value), or at the second position after the release whatever it is, so a
+ * seek that never lands does not hold the thumb for good.
+ */
+export function seekBarResumes(releasedMs: number, positionMs: number, positionsSinceRelease: number): boolean {
+  return Math.abs(positionMs - releasedMs) <= SEEK_LANDED_WITHIN_MS || positionsSinceRelease >= 2;
+}
