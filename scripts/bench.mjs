@@ -145,7 +145,10 @@ async function main() {
             rows.push(notAvailable('4', 'renders outside the timeline /s', reason, `≤ ${budgets.playing.nonTimelineRendersPerSecond}`));
           }
           rows.push(row({ figure: '4', measure: 'long tasks > 50 ms (player session)', app: r.app.longTasks, target: budgets.playing.longTasks, on: 'app' }));
-          if (r.app.nonTimeline.length > 0) log(`   outside the timeline: ${r.app.nonTimeline.map(([n, c]) => `${n} x${c}`).join(', ')}`);
+          if (r.app.nonTimeline.length > 0) {
+            log(`   outside the timeline: ${r.app.nonTimeline.map(([n, c]) => `${n} x${c}`).join(', ')}`);
+            log(`   outside the timeline, by second of playback: ${r.app.nonTimelineBySecond.map(([s, c]) => `${s}-${s + 1} s: ${c}`).join(', ')}`);
+          }
           if (r.app.longTasks > 0) log(`   long tasks: ${r.app.longTaskMs.join(', ')} ms`);
         });
       }

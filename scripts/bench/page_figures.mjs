@@ -61,16 +61,22 @@ function instrument() {
     }
     return null;
   };
-  const inTimeline = (el) => {
-    if (!el) return false;
-    const SLIDER = '[role="slider"], input[type="range"]';
-    // The smallest box around the element that holds the seek bar: the timeline's own (its rail, track and
-    // labels included) when it holds no button, the whole screen's otherwise.
-    for (let box = el; box; box = box.parentElement) {
-      if (box.matches?.(SLIDER) || box.querySelector?.(SLIDER)) return !box.querySelector('button');
-    }
-    // Position and duration labels beside the seek bar.
-    return /^\s*-?\d{1,2}:\d{2}(:\d{2})?\s*$/.test(el.textContent ?? '');
+  // A commit's test of whether an element belongs to the timeline: inside the largest box around a seek bar that
+  // holds no button (its rail, track and labels; the whole screen holds buttons), or a position or duration label
+  // beside it. The boxes are found once per commit, so the test costs the measured page little per component.
+  const SLIDER = '[role="slider"], input[type="range"]';
+  const LABEL = /^\s*-?\d{1,2}:\d{2}(:\d{2})?\s*$/;
+  const timelineTest = () => {
+    const boxes = [...document.querySelectorAll(SLIDER)].map((slider) => {
+      let box = slider;
+      while (box.parentElement && !box.parentElement.querySelector('button')) box = box.parentElement;
+      return box;
+    });
+    return (el) => {
+      if (!el) return false;
+      if (boxes.some((box) => box.contains(el))) return true;
+      return el.childElementCount === 0 && LABEL.test(el.textContent ?? '');
+    };
   };
   // Preact (the production build's renderer) attaches to its developer tools when the page offers them: its
   // options hooks see each component render (`__r`, before the render function runs) and each commit (`__c`).
@@ -86,6 +92,7 @@ function instrument() {
       };
       const committing = options.__c;
       options.__c = (root, queue) => {
+        const inTimeline = pending.length > 0 ? timelineTest() : null;
         const rendered = pending.map((vnode) => {
           let el = null;
           for (let v = vnode; v && !el; v = v.__) el = v.__e instanceof Element ? v.__e : (v.__e?.parentElement ?? null);
@@ -111,6 +118,7 @@ function instrument() {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      const inTimeline = timelineTest();
       const rendered = [];
       const stack = [root.current.child];
       while (stack.length > 0) {
@@ -253,9 +261,16 @@ export async function tapToSound(browser, base, referencePath, runs = 10) {
   return { ok: true, app, reference };
 }
 
+/**
+ * Turns on the main-thread counters. Before the session, not in it: turning them on costs the page a long task
+ * of its own when the page is busy.
+ */
+async function enableTaskCounters(cdp) {
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' }).catch(() => cdp.send('Performance.enable'));
+}
+
 /** Main-thread seconds per second and the renderer's commits over `seconds` of playback, from the moment it plays. */
 async function playbackWindow(page, cdp, seconds) {
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' }).catch(() => cdp.send('Performance.enable'));
   const start = await page.evaluate(() => performance.now());
   const busyStart = await taskSeconds(cdp);
   await page.waitForTimeout(seconds * 1000);
@@ -269,7 +284,17 @@ async function playbackWindow(page, cdp, seconds) {
       renderers: (window.__REACT_DEVTOOLS_GLOBAL_HOOK__?.renderers?.size ?? 0) + (b.preact ? 1 : 0),
     };
   }, start);
-  return { busyPerSecond: (busyEnd - busyStart) / seconds, commits, longTasks, stillPlaying, renderers };
+  return { start, busyPerSecond: (busyEnd - busyStart) / seconds, commits, longTasks, stillPlaying, renderers };
+}
+
+/** How many of `offsetsMs` fall in each whole second, as [second, count] pairs in order. */
+export function countBySecond(offsetsMs) {
+  const counts = new Map();
+  for (const ms of offsetsMs) {
+    const second = Math.floor(ms / 1000);
+    counts.set(second, (counts.get(second) ?? 0) + 1);
+  }
+  return [...counts.entries()].sort((a, b) => a[0] - b[0]);
 }
 
 /** Figure 4: playback on the player screen against a bare <audio controls>. */
@@ -279,6 +304,7 @@ export async function playing(browser, base, referencePath, seconds = 10) {
     const { context, page, cdp } = await newPage(browser, base);
     try {
       await openDashboard(page);
+      await enableTaskCounters(cdp);
       const tapped = await tapAudioCard(page);
       if (!tapped.ok) return tapped;
       const w = await playbackWindow(page, cdp, seconds);
@@ -297,6 +323,8 @@ export async function playing(browser, base, referencePath, seconds = 10) {
         rendersPerSecond: rendered.length / seconds,
         nonTimelineRendersPerSecond: rendered.filter((x) => !x.timeline).length / seconds,
         nonTimeline: [...names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5),
+        // Whether they come once (a picture arriving) or with every second of playback.
+        nonTimelineBySecond: countBySecond(w.commits.flatMap((c) => c.rendered.filter((x) => !x.timeline).map(() => c.at - w.start))),
         longTasks: sessionLongTasks.length,
         longTaskMs: sessionLongTasks.map((t) => Math.round(t.duration)),
       };
@@ -307,6 +335,7 @@ export async function playing(browser, base, referencePath, seconds = 10) {
   {
     const { context, page, cdp } = await newPage(browser, base);
     try {
+      await enableTaskCounters(cdp);
       await page.goto(referencePath);
       await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: 10_000 });
       const w = await playbackWindow(page, cdp, seconds);
@@ -327,6 +356,7 @@ export async function largeCover(browser, base, server, trackPath, fixtureFile, 
   const { context, page, cdp } = await newPage(browser, base);
   try {
     await openDashboard(page);
+    await enableTaskCounters(cdp);
     const before = await page.evaluate(() => performance.now());
     const tapped = await tapAudioCard(page, 15_000);
     if (!tapped.ok) return tapped;
