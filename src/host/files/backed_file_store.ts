@@ -1,6 +1,8 @@
 import type { FileBackend } from './file_backend';
 import { type FileStore, fileAddressToPath, mediaTypeForPath, pathSegments, type StorageDirectoryType } from './file_store';
-import { TEMPORARY_DIRECTORY } from './temporary_in_memory_backend';
+
+/** The directory the store hands out for temporary files. */
+export const TEMPORARY_DIRECTORY = '/tmp';
 
 export interface ObjectUrls {
   createObjectURL(blob: Blob): string;

@@ -1,7 +1,5 @@
+import { TEMPORARY_DIRECTORY } from './backed_file_store';
 import type { FileBackend } from './file_backend';
-
-/** The directory a file store hands out for temporary files. */
-export const TEMPORARY_DIRECTORY = '/tmp';
 
 /** What the temporary files may hold at most before the oldest make room: a few dozen covers. */
 export const TEMPORARY_BYTES = 32 * 1024 * 1024;
