@@ -5,6 +5,7 @@ import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import type { PlatformServices } from '../builder_base/services/platform_scope';
+import { useBuildStep } from '../toolkit/react/use_next_task_value';
 import { AudioPlayerModel } from './models/audio_player_model';
 
 type ScreenModule = typeof import('./audio_player_activity_widget');
@@ -57,10 +58,19 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
     return preloadAudioPlayerScreen();
   }
   protected buildScreen(model: AudioPlayerModel): ReactNode {
-    return (
-      <Suspense fallback={<AudioPlayerScreenPlaceholder model={model} />}>
-        <AudioPlayerScreen model={model} />
-      </Suspense>
-    );
+    return <AudioPlayerRoute model={model} />;
   }
+}
+
+/**
+ * The route's first frame is the first of its fade-in, all but transparent: the screen comes a task later, so the
+ * tap's own task (which has started the sound) stays short whether the screen's code is in or not.
+ */
+function AudioPlayerRoute({ model }: { model: AudioPlayerModel }) {
+  if (useBuildStep(2) === 0) return null;
+  return (
+    <Suspense fallback={<AudioPlayerScreenPlaceholder model={model} />}>
+      <AudioPlayerScreen model={model} />
+    </Suspense>
+  );
 }

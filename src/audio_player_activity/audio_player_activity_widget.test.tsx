@@ -46,6 +46,8 @@ async function openPlayer(change: Partial<AudioPlayerModel> = {}) {
     activityList: base.activityList.map((a) => (a === player ? new AudioPlayerActivity(copyWith(player.model, change), new Map()) : a)),
   });
   renderApp(host, app);
+  // The route's screen comes a task after its first frame.
+  await flush(1);
   return screen.getByRole('main', { name: 'Audio player page' });
 }
 
