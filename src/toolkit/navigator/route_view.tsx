@@ -77,6 +77,9 @@ function PageLayer({ route, navigator, covered, exiting }: RouteViewProps & { ro
       style={{
         position: 'absolute',
         inset: 0,
+        // A stacking context per page: what a page raises (its mini-player bar) stays under the page above it,
+        // also while that page fades in.
+        isolation: 'isolate',
         overflow: 'auto',
         outline: 'none',
         background: theme.palette.background.default,
