@@ -84,14 +84,26 @@ test.describe('a tap at the first paint, on a slow link', () => {
     expect(context.pages()).toHaveLength(1);
   });
 
-  test('before even the loader file has come, a tap on the audio card is shown pressed and carried out', async ({ page }) => {
-    // The loader is held back until the tap has landed: all the page can keep of the tap is its focus.
+  test('before even the loader file has come, a tap on the audio card is shown pressed, and its sound starts before the app is in', async ({ page }) => {
+    // The loader is held back until the tap has landed: all the page can keep of the tap is its focus. The app's
+    // own code is held back until the sound has been asked for, so only the loader can have asked.
     let releaseLoader = () => {};
     const loaderHeld = new Promise<void>((resolve) => {
       releaseLoader = resolve;
     });
+    let soundAsked = () => {};
+    const soundAskedFor = new Promise<void>((resolve) => {
+      soundAsked = resolve;
+    });
+    page.on('request', (request) => {
+      if (request.url().endsWith('.mp3')) soundAsked();
+    });
     await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
       await loaderHeld;
+      await route.continue();
+    });
+    await page.route(/\/assets\/entry-[^/]*\.js$/, async (route) => {
+      await soundAskedFor;
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
@@ -106,6 +118,8 @@ test.describe('a tap at the first paint, on a slow link', () => {
     await expect(audioCard).toHaveAttribute('data-pending-tap', '');
     await waitForAppReady(page);
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE, { timeout: 30_000 });
-    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true', { timeout: 30_000 });
+    await expect(player.getByText('00:01')).toBeVisible({ timeout: 10_000 });
   });
 });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { MouseEvent } from 'react';
+import { FIRST_SOUND_ATTRIBUTE } from '../../../host/player_engine/early_sound';
 import { PICTURE_TIMING_ATTRIBUTE, PICTURE_TIMING_NAME } from '../../../toolkit/pictures_painted';
 import { useAssetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../../toolkit/theme/color';
@@ -18,9 +19,11 @@ export interface DashboardCardViewProps {
   readonly href?: string;
   /** A sign that the card may be tapped soon (pointer down, hover, focus): time to fetch what it opens. */
   readonly onIntent?: () => void;
+  /** The address of the sound the card's screen starts with, for a tap held before the app has attached. */
+  readonly firstSound?: string;
 }
 
-export function DashboardCardView({ card, href, onIntent }: DashboardCardViewProps) {
+export function DashboardCardView({ card, href, onIntent, firstSound }: DashboardCardViewProps) {
   const { margin, shape, onTap } = card;
   const assetUrl = useAssetUrl();
   const face = (
@@ -92,7 +95,14 @@ export function DashboardCardView({ card, href, onIntent }: DashboardCardViewPro
           {face}
         </CardActionArea>
       ) : onTap ? (
-        <CardActionArea onClick={onTap} onPointerDown={onIntent} onMouseEnter={onIntent} onFocus={onIntent} sx={{ height: '100%' }}>
+        <CardActionArea
+          onClick={onTap}
+          onPointerDown={onIntent}
+          onMouseEnter={onIntent}
+          onFocus={onIntent}
+          {...(firstSound ? { [FIRST_SOUND_ATTRIBUTE]: firstSound } : {})}
+          sx={{ height: '100%' }}
+        >
           {face}
         </CardActionArea>
       ) : (
