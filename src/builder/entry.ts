@@ -7,7 +7,7 @@ import { nextTask } from '../toolkit/next_task';
 import { appSettings } from './config/app_settings';
 import { firstSoundWarmUp } from './first_sound_warm_up';
 import { main } from './main';
-import { testStartUpOverrides } from './test_hooks';
+import { TEST_HOOKS, testStartUpOverrides } from './test_hooks';
 
 /** Marks the markup and styles the build painted into the HTML before any script ran. */
 const PRERENDERED_STYLE = 'style[data-prerendered], link[data-prerendered]';
@@ -46,7 +46,11 @@ function registerServiceWorker(base: string, host: Host): void {
 async function start(): Promise<void> {
   await nextTask();
   const base = import.meta.env.BASE_URL;
-  const host = createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint });
+  // Outside test builds nothing reads the analytics events back: keeping them would only grow with every visit.
+  const host = createBrowserHost({
+    analyticsEndpoint: appSettings.analyticsEndpoint,
+    keptAnalyticsEvents: TEST_HOOKS ? undefined : 0,
+  });
   try {
     await main({
       host,
