@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DecodedPicture, PictureCodec } from '../../host/worker/picture_codec';
+import { jpegBytes, pictureFrame, tag, textFrame } from '../../testing/id3_fixtures';
 import { extractFittedCover } from './cover_extraction';
 import { fitCover, fittedSize, KEPT_PICTURE_BYTES, MAX_COVER_SIDE } from './cover_fitting';
 
@@ -103,20 +104,11 @@ describe('fitCover', () => {
 });
 
 describe('extractFittedCover', () => {
-  /** An ID3v2.3 tag holding one APIC frame with this picture. */
-  function tagWith(data: Uint8Array): Uint8Array {
-    const body = [0, ...new TextEncoder().encode('image/jpeg'), 0, 3, 0, ...data];
-    const frame = [...new TextEncoder().encode('APIC'), (body.length >>> 24) & 0xff, (body.length >>> 16) & 0xff, (body.length >>> 8) & 0xff, body.length & 0xff, 0, 0, ...body];
-    const n = frame.length;
-    return Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, (n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f, ...frame]);
-  }
-
   it('fits the picture of the tag, and answers null for a tag without one', async () => {
     const { codec, calls } = fakeCodec();
-    const data = Uint8Array.from([...JPEG, 1, 2, 3]);
-    expect(await extractFittedCover(tagWith(data), codec)).toEqual(data);
+    const data = jpegBytes(64);
+    expect(await extractFittedCover(tag({ version: 3, frames: [pictureFrame(3, { data })] }), codec)).toEqual(data);
     expect(calls.decoded).toEqual(['image/jpeg']);
-    const empty = Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 10, ...new Uint8Array(10)]);
-    expect(await extractFittedCover(empty, codec)).toBeNull();
+    expect(await extractFittedCover(tag({ version: 3, frames: [textFrame(3, 'Title')] }), codec)).toBeNull();
   });
 });
