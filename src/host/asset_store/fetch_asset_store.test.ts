@@ -31,17 +31,6 @@ describe('FetchAssetStore', () => {
     expect(new Headers(fetchFn.mock.calls[0][1]?.headers).get('range')).toBe('bytes=2-4');
   });
 
-  it('hands on an answer of exactly the range as it came, without a copy', async () => {
-    const read = vi.spyOn(Response.prototype, 'arrayBuffer');
-    try {
-      const bytes = await new FetchAssetStore('/assets/', respond(206, asset.slice(2, 5), { 'Content-Range': 'bytes 2-4/10' })).loadRange('a.mp3', 2, 5);
-      expect(bytes).toEqual(Uint8Array.of(2, 3, 4));
-      expect(bytes.buffer).toBe(await read.mock.results[0].value);
-    } finally {
-      read.mockRestore();
-    }
-  });
-
   it.each([
     ['slices the whole body when the server ignores Range', 200, asset, {}, 3, 6, [3, 4, 5]],
     ['cuts a partial answer that starts earlier than asked', 206, asset.slice(0, 8), { 'Content-Range': 'bytes 0-7/10' }, 3, 6, [3, 4, 5]],

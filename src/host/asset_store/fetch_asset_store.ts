@@ -28,8 +28,6 @@ export class FetchAssetStore implements AssetStore {
       const served = /^bytes (\d+)-\d+\//.exec(response.headers.get('content-range') ?? '');
       const offset = served ? Number(served[1]) : start;
       if (offset > start) throw new Error(`Could not load asset ${key}: the server sent bytes from ${offset}, not ${start}`);
-      // The usual answer is exactly the range: it is handed on without a copy (a large tag goes on to a worker).
-      if (offset === start && body.length <= wanted) return body;
       return body.slice(start - offset, start - offset + wanted);
     }
     if (response.ok) {
