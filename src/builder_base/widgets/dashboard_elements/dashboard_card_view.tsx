@@ -5,6 +5,8 @@ import type { MouseEvent } from 'react';
 import { useAssetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
+import { PressRippleLayer } from '../press_ripple_layer';
+import { useIntentPrefetch } from './intent_prefetch';
 import type { DashboardCard } from './dashboard_card';
 
 /** The title bar never gets shorter than this; a longer title makes it grow. */
@@ -22,6 +24,7 @@ export interface DashboardCardViewProps {
 export function DashboardCardView({ card, href, onIntent }: DashboardCardViewProps) {
   const { margin, shape, onTap } = card;
   const assetUrl = useAssetUrl();
+  const prefetch = useIntentPrefetch(onIntent);
   const face = (
     <Box
       data-testid="dashboard-card-picture"
@@ -85,13 +88,28 @@ export function DashboardCardView({ card, href, onIntent }: DashboardCardViewPro
             event.preventDefault();
             onTap();
           }}
+          disableRipple
+          disableTouchRipple
           sx={{ height: '100%' }}
         >
           {face}
+          <PressRippleLayer />
         </CardActionArea>
       ) : onTap ? (
-        <CardActionArea onClick={onTap} onPointerDown={onIntent} onMouseEnter={onIntent} onFocus={onIntent} sx={{ height: '100%' }}>
+        <CardActionArea
+          onClick={() => {
+            onTap();
+            prefetch?.tapped();
+          }}
+          onPointerDown={prefetch?.intent}
+          onMouseEnter={prefetch?.intent}
+          onFocus={prefetch?.intent}
+          disableRipple
+          disableTouchRipple
+          sx={{ height: '100%' }}
+        >
           {face}
+          <PressRippleLayer />
         </CardActionArea>
       ) : (
         face
