@@ -40,6 +40,26 @@ function contentPolicyPlugin(): Plugin {
 }
 
 /**
+ * The loader is fetched at low priority: nothing on the first screen waits for it, its pictures and fonts
+ * come first, and the browser does not count it among what the first paint depends on. The build writes
+ * the script tag anew, so the attribute is added to the written tag.
+ */
+function lowPriorityLoaderPlugin(): Plugin {
+  return {
+    name: 'pickwharf-low-priority-loader',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tags = html.match(/<script\b[^>]*\bsrc="[^"]*"[^>]*>/g) ?? [];
+        if (tags.length !== 1) throw new Error(`expected the loader as the page's one script, found ${tags.length}`);
+        return tags[0].includes('fetchpriority=') ? html : html.replace(tags[0], tags[0].replace('<script', '<script fetchpriority="low"'));
+      },
+    },
+  };
+}
+
+/**
  * MUI's theme module reaches its CSS-variables variant through two files that a plain theme never runs;
  * they resolve to a stub that fails loudly instead.
  */
@@ -83,6 +103,7 @@ export default defineConfig({
     plainMuiThemesPlugin(),
     react(),
     contentPolicyPlugin(),
+    lowPriorityLoaderPlugin(),
     exclusions.plugin,
     VitePWA({
       strategies: 'injectManifest',

@@ -110,4 +110,51 @@ describe('taps before the app has attached', () => {
     expect(handlers.get('About')).toHaveBeenCalledOnce();
     expect(document.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)).toHaveLength(0);
   });
+
+  describe('a tap that came before the listener, seen only by the focus it left', () => {
+    /** Stands in for the browser's focus: from a pointer, or from the keyboard (`:focus-visible`). */
+    function focusBefore(name: string, from: 'pointer' | 'keyboard') {
+      document.body.innerHTML = `<div id="root">${SCREEN}</div>`;
+      const control = [...document.querySelectorAll('#root a, #root button')].find((c) => (c.getAttribute('aria-label') ?? c.textContent ?? '').trim() === name) as HTMLElement;
+      control.focus();
+      const matches = control.matches.bind(control);
+      vi.spyOn(control, 'matches').mockImplementation((selector: string) => (selector === ':focus-visible' ? from === 'keyboard' : matches(selector)));
+      const onFirstInput = vi.fn();
+      holdFirstTaps({ document, root: () => document.getElementById('root'), onFirstInput });
+      return { control, onFirstInput };
+    }
+
+    it('a control focused by a pointer is marked at once and carried out once the app is ready', async () => {
+      const { control, onFirstInput } = focusBefore('Are you ready?', 'pointer');
+      expect(control.hasAttribute(PENDING_TAP_ATTRIBUTE)).toBe(true);
+      expect(onFirstInput).toHaveBeenCalledOnce();
+      const handlers = renderApp();
+      document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
+      await flush();
+      expect(handlers.get('Are you ready?')).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['focus from the keyboard', 'About', 'keyboard'],
+      ['a link card, which the browser opened itself', 'Make & Send Your Picks', 'pointer'],
+    ] as const)('%s is not taken for a tap', async (_case, name, from) => {
+      const { onFirstInput } = focusBefore(name, from);
+      expect(document.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)).toHaveLength(0);
+      expect(onFirstInput).not.toHaveBeenCalled();
+      const handlers = renderApp();
+      document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
+      await flush();
+      for (const handler of handlers.values()) expect(handler).not.toHaveBeenCalled();
+    });
+
+    it('a later tap still wins over the focused control', async () => {
+      focusBefore('About', 'pointer');
+      click(document.querySelector('button')!);
+      const handlers = renderApp();
+      document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
+      await flush();
+      expect(handlers.get('Open navigation menu')).toHaveBeenCalledOnce();
+      expect(handlers.get('About')).not.toHaveBeenCalled();
+    });
+  });
 });

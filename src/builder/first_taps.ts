@@ -1,6 +1,8 @@
 // Taps on the prerendered first screen, before the app has attached. Link cards are real anchors and
 // open their pages by themselves; every other tap is held back, its control marked as pressed, and
 // the last one is carried out on the app's own markup as soon as the app says it has attached.
+// A tap that came before this file did leaves nothing to listen to but the focus it gave its control
+// (browsers that focus buttons on a tap), so that focus is taken as the tap.
 
 /** The app's mark on the document element once it handles taps itself. */
 export const APP_READY_ATTRIBUTE = 'data-app-ready';
@@ -44,6 +46,20 @@ export function findControl(root: Element, tap: HeldTap): Element | null {
   return namedLike(root, tap.name)[tap.occurrence] ?? null;
 }
 
+/**
+ * The control a pointer focused before anything listened: focus from the keyboard is not a tap, and
+ * `:focus-visible` tells the two apart.
+ */
+export function tappedBeforeListening(doc: Document): Element | null {
+  const focused = doc.activeElement;
+  if (!focused || focused === doc.body || focused === doc.documentElement) return null;
+  try {
+    return focused.matches(':focus-visible') ? null : focused;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether a tap on this control is carried out by the browser alone: a link to another page. */
 export function opensByItself(control: Element): boolean {
   return control instanceof HTMLAnchorElement && control.target === '_blank' && /^https?:$/.test(control.protocol);
@@ -79,16 +95,20 @@ export function holdFirstTaps({ document: doc, root: rootOf, onFirstInput }: Fir
     for (const c of root.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)) if (c !== control) c.removeAttribute(PENDING_TAP_ATTRIBUTE);
     if (control && !control.hasAttribute(PENDING_TAP_ATTRIBUTE)) control.setAttribute(PENDING_TAP_ATTRIBUTE, '');
   };
+  const hold = (target: EventTarget | null): boolean => {
+    const root = rootOf();
+    const found = root && controlOf(root, target);
+    if (!found || opensByItself(found.control)) return false;
+    held = found.tap;
+    mark();
+    return true;
+  };
   const onClick = (event: Event) => {
     if (ready()) return;
     firstInput();
-    const root = rootOf();
-    const found = root && controlOf(root, event.target);
-    if (!found || opensByItself(found.control)) return;
+    if (!hold(event.target)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    held = found.tap;
-    mark();
   };
   const onInput = () => {
     if (!ready()) firstInput();
@@ -115,6 +135,7 @@ export function holdFirstTaps({ document: doc, root: rootOf, onFirstInput }: Fir
     readiness.disconnect();
   }
   html.setAttribute(HOLDING_TAPS_ATTRIBUTE, '');
+  if (!ready() && hold(tappedBeforeListening(doc))) firstInput();
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('pointerdown', onInput, true);
   doc.addEventListener('keydown', onInput, true);

@@ -1,11 +1,13 @@
 // The page's only script tag: small enough to run at once, it makes the prerendered first screen answer
-// taps (first_taps.ts) and fetches the app once the page has painted and loaded, so the app's code does
-// not compete with the first screen's pictures (or at the first input, or when loading takes too long).
+// taps (first_taps.ts) and fetches the app once the page has loaded and its pictures are painted, so the
+// app's code does not compete with the first screen's pictures, nor does its first render repaint them
+// before they have been seen (or at the first input, or when loading takes too long).
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import { holdFirstTaps } from './first_taps';
+import { whenPicturesPainted } from '../toolkit/pictures_painted';
 
 let started = false;
 function startApp(): void {
@@ -17,14 +19,13 @@ function startApp(): void {
 // Run as soon as it arrives (an async module), maybe while the page is still being parsed.
 holdFirstTaps({ document, root: () => document.getElementById('root'), onFirstInput: startApp });
 
-// After the load event, and after the frame that follows it has been painted; a picture that keeps the page
-// from loading holds the app back only this long.
+// After the load event and once the first screen's pictures in view have been painted (the largest paint),
+// and after the frame that follows; a picture that keeps the page from loading or painting holds the app
+// back only this long.
 const LOAD_WAIT_LIMIT_MS = 3000;
 function afterLoadAndPaint(): void {
-  requestAnimationFrame(() => setTimeout(startApp, 0));
+  whenPicturesPainted(document, () => requestAnimationFrame(() => setTimeout(startApp, 0)));
 }
 if (document.readyState === 'complete') afterLoadAndPaint();
-else {
-  window.addEventListener('load', afterLoadAndPaint, { once: true });
-  setTimeout(startApp, LOAD_WAIT_LIMIT_MS);
-}
+else window.addEventListener('load', afterLoadAndPaint, { once: true });
+setTimeout(startApp, LOAD_WAIT_LIMIT_MS);

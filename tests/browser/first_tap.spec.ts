@@ -83,4 +83,29 @@ test.describe('a tap at the first paint, on a slow link', () => {
     await page.waitForTimeout(500);
     expect(context.pages()).toHaveLength(1);
   });
+
+  test('before even the loader file has come, a tap on the audio card is shown pressed and carried out', async ({ page }) => {
+    // The loader is held back until the tap has landed: all the page can keep of the tap is its focus.
+    let releaseLoader = () => {};
+    const loaderHeld = new Promise<void>((resolve) => {
+      releaseLoader = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await loaderHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const audioCard = card(page, 'Are you ready?');
+    await expect(audioCard).toBeVisible({ timeout: 30_000 });
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-holding-taps'))).toBe(false);
+    await audioCard.tap();
+    const pressedMark = () => audioCard.evaluate((el) => getComputedStyle(el, '::after').content);
+    expect(await pressedMark()).not.toBe('none');
+
+    releaseLoader();
+    await expect(audioCard).toHaveAttribute('data-pending-tap', '');
+    await waitForAppReady(page);
+    await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE, { timeout: 30_000 });
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  });
 });

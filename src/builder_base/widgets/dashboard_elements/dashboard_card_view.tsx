@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { MouseEvent } from 'react';
+import { PICTURE_TIMING_ATTRIBUTE, PICTURE_TIMING_NAME } from '../../../toolkit/pictures_painted';
 import { useAssetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
@@ -28,6 +29,7 @@ export function DashboardCardView({ card, href, onIntent }: DashboardCardViewPro
   const face = (
     <Box
       data-testid="dashboard-card-picture"
+      {...(card.image ? { [PICTURE_TIMING_ATTRIBUTE]: PICTURE_TIMING_NAME } : {})}
       sx={{
         width: '100%',
         height: '100%',
