@@ -1,77 +1,36 @@
-/** How long a touch rests before its ripple starts: a touch that turns into a scroll shows none. */
-export const TOUCH_RIPPLE_DELAY_MS = 80;
-/** The ripple's growth, and its fade once the press ends. */
-export const RIPPLE_MS = 550;
-const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-interface Press {
-  readonly x: number;
-  readonly y: number;
-  ended?: boolean;
-  disc?: HTMLElement;
-}
+import type { PointerEvent } from 'react';
 
 /**
- * Press feedback for a large control without a render: a disc grows from the pressed point while the press
- * lasts and fades once it ends. The press's own events only note where and when; the drawing waits for the
- * next frame, so none of it runs between the press and the control's click. Draws in `layer` (a child
- * covering `host`); returns a function that stops listening and takes the ripples away.
+ * Press feedback drawn by the browser, for a control whose tap must reach its click with nothing in between:
+ * a disc grows from the pressed point while the control is held (`:active`) and fades once it is let go. The
+ * press itself only notes the point; no render, no work of ours between the press and the click.
+ * Made for a positioned control inside a box that clips it.
  */
-export function attachPressRipple(host: HTMLElement, layer: HTMLElement): () => void {
-  // Without animations there is nothing to draw with; the press still works.
-  if (!layer.animate) return () => {};
-  const listening = new AbortController();
-  let press: Press | null = null;
-  let waiting: ReturnType<typeof setTimeout> | undefined;
+export const PRESS_RIPPLE = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    left: 'var(--press-x, 50%)',
+    top: 'var(--press-y, 50%)',
+    // Three times the control's longer side: it covers the control from any point.
+    minWidth: '300%',
+    minHeight: '300%',
+    aspectRatio: '1',
+    translate: '-50% -50%',
+    borderRadius: '50%',
+    backgroundColor: 'currentColor',
+    pointerEvents: 'none',
+    opacity: 0,
+    scale: '0',
+    transition: 'opacity 550ms, scale 0s 550ms',
+  },
+  '&:active::after': { opacity: 0.3, scale: '1', transition: 'scale 550ms cubic-bezier(0.4, 0, 0.2, 1)' },
+} as const;
 
-  const fade = ({ disc }: Press) => {
-    if (disc) disc.animate({ opacity: [0.3, 0] }, { duration: RIPPLE_MS, easing: EASING, fill: 'forwards' }).onfinish = () => disc.remove();
-  };
-  const draw = (p: Press) =>
-    requestAnimationFrame(() => {
-      if (listening.signal.aborted) return;
-      const box = host.getBoundingClientRect();
-      const x = p.x - box.left;
-      const y = p.y - box.top;
-      // Large enough to cover the corner farthest from the pressed point.
-      const size = 2 * Math.hypot(Math.max(box.width - x, x), Math.max(box.height - y, y)) + 2;
-      const disc = document.createElement('span');
-      disc.style.cssText = `position:absolute;left:${x - size / 2}px;top:${y - size / 2}px;width:${size}px;height:${size}px;border-radius:50%;background:currentColor;opacity:.3`;
-      layer.append(disc);
-      disc.animate({ transform: ['scale(0)', 'none'], opacity: [0.1, 0.3] }, { duration: RIPPLE_MS, easing: EASING });
-      p.disc = disc;
-      if (p.ended) fade(p);
-    });
-  const end = () => {
-    clearTimeout(waiting);
-    waiting = undefined;
-    if (press) {
-      press.ended = true;
-      fade(press);
-    }
-    press = null;
-  };
-  const on = (type: string, handler: (event: PointerEvent) => void) =>
-    host.addEventListener(type, handler as EventListener, { passive: true, signal: listening.signal });
-
-  on('pointerdown', (event) => {
-    end();
-    if (!event.isPrimary || event.button !== 0) return;
-    const p: Press = { x: event.clientX, y: event.clientY };
-    press = p;
-    if (event.pointerType === 'touch') waiting = setTimeout(() => draw(p), TOUCH_RIPPLE_DELAY_MS);
-    else draw(p);
-  });
-  // A tap shorter than the delay still shows its ripple, fading at once.
-  on('pointerup', () => {
-    if (waiting !== undefined && press) draw(press);
-    end();
-  });
-  // A scroll, a long press's menu, the pointer leaving: a waiting ripple never starts, a started one fades.
-  for (const type of ['pointercancel', 'pointerleave', 'contextmenu']) on(type, end);
-  return () => {
-    listening.abort();
-    end();
-    layer.replaceChildren();
-  };
+/** Where the ripple of a press starts: the pressed point, in the control's own box. */
+export function notePressPoint(event: PointerEvent<HTMLElement>): void {
+  const control = event.currentTarget;
+  const box = control.getBoundingClientRect();
+  control.style.setProperty('--press-x', `${event.clientX - box.left}px`);
+  control.style.setProperty('--press-y', `${event.clientY - box.top}px`);
 }

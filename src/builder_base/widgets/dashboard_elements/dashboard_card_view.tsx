@@ -6,8 +6,7 @@ import { PICTURE_TIMING_ATTRIBUTE, PICTURE_TIMING_NAME } from '../../../toolkit/
 import { useAssetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
-import { PressRippleLayer } from '../press_ripple_layer';
-import { useIntentPrefetch } from './intent_prefetch';
+import { notePressPoint, PRESS_RIPPLE } from '../press_ripple';
 import type { DashboardCard } from './dashboard_card';
 
 /** The title bar never gets shorter than this; a longer title makes it grow. */
@@ -22,10 +21,15 @@ export interface DashboardCardViewProps {
   readonly onIntent?: () => void;
 }
 
+/** How long a sign of intent stands before the fetch starts; a quick tap has clicked well before. */
+export const INTENT_SETTLE_MS = 120;
+
 export function DashboardCardView({ card, href, onIntent }: DashboardCardViewProps) {
   const { margin, shape, onTap } = card;
   const assetUrl = useAssetUrl();
-  const prefetch = useIntentPrefetch(onIntent);
+  // A tap's events come a few milliseconds apart: fetching then would hold back its click, which opens the
+  // screen anyway. A pointer resting on the card, or a focus, still fetches ahead.
+  const intent = onIntent && (() => void setTimeout(onIntent, INTENT_SETTLE_MS));
   const face = (
     <Box
       data-testid="dashboard-card-picture"
@@ -90,28 +94,27 @@ export function DashboardCardView({ card, href, onIntent }: DashboardCardViewPro
             event.preventDefault();
             onTap();
           }}
+          onPointerDown={notePressPoint}
           disableRipple
           disableTouchRipple
-          sx={{ height: '100%' }}
+          sx={{ height: '100%', ...PRESS_RIPPLE }}
         >
           {face}
-          <PressRippleLayer />
         </CardActionArea>
       ) : onTap ? (
         <CardActionArea
-          onClick={() => {
-            onTap();
-            prefetch?.tapped();
+          onClick={onTap}
+          onPointerDown={(event) => {
+            notePressPoint(event);
+            intent?.();
           }}
-          onPointerDown={prefetch?.intent}
-          onMouseEnter={prefetch?.intent}
-          onFocus={prefetch?.intent}
+          onMouseEnter={intent}
+          onFocus={intent}
           disableRipple
           disableTouchRipple
-          sx={{ height: '100%' }}
+          sx={{ height: '100%', ...PRESS_RIPPLE }}
         >
           {face}
-          <PressRippleLayer />
         </CardActionArea>
       ) : (
         face
