@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHost } from '../../../host/fake_host';
 import { PlatformScope } from '../../services/platform_scope';
 import { DashboardCard, edgeInsetsAll } from './dashboard_card';
@@ -43,13 +43,19 @@ describe('DashboardCardView', () => {
   });
 
   // A tap's events come milliseconds apart; a fetch started between them would hold back its click.
-  it.each([
-    ['a press', (el: Element) => fireEvent.pointerDown(el, { clientX: 5, clientY: 5 })],
-    ['a hover', (el: Element) => fireEvent.mouseEnter(el)],
-    ['a focus', (el: Element) => fireEvent.focus(el)],
-  ])('%s fetches what the card opens only once it has stood a while', (_name, signal) => {
-    vi.useFakeTimers();
-    try {
+  describe('fetching what the card opens', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['a press', (el: Element) => fireEvent.pointerDown(el, { clientX: 5, clientY: 5 })],
+      ['a hover', (el: Element) => fireEvent.mouseEnter(el)],
+      ['a focus', (el: Element) => fireEvent.focus(el)],
+    ])('after %s, only once it has stood a while', (_name, signal) => {
       const onIntent = vi.fn();
       inScope(<DashboardCardView card={makeCard({ onTap: () => {} })} onIntent={onIntent} />);
       signal(screen.getByRole('button', { name: 'Standings' }));
@@ -57,9 +63,16 @@ describe('DashboardCardView', () => {
       expect(onIntent).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(onIntent).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
+
+    it('after a tap, in the task after its click, whose own work comes first', () => {
+      const calls: string[] = [];
+      inScope(<DashboardCardView card={makeCard({ onTap: () => calls.push('tap') })} onIntent={() => calls.push('fetch')} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Standings' }));
+      expect(calls).toEqual(['tap']);
+      vi.advanceTimersByTime(0);
+      expect(calls).toEqual(['tap', 'fetch']);
+    });
   });
 
   it.each([

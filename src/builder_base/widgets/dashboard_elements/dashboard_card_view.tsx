@@ -27,9 +27,11 @@ export const INTENT_SETTLE_MS = 120;
 export function DashboardCardView({ card, href, onIntent }: DashboardCardViewProps) {
   const { margin, shape, onTap } = card;
   const assetUrl = useAssetUrl();
-  // A tap's events come a few milliseconds apart: fetching then would hold back its click, which opens the
-  // screen anyway. A pointer resting on the card, or a focus, still fetches ahead.
-  const intent = onIntent && (() => void setTimeout(onIntent, INTENT_SETTLE_MS));
+  // A tap's events come a few milliseconds apart: fetching then would hold back its click. A pointer resting on
+  // the card, or a focus, fetches ahead; a tap fetches in the task after its click, whose own work (the sound's
+  // start, the screen's opening) comes first.
+  const intent = onIntent && ((ms: number) => void setTimeout(onIntent, ms));
+  const intentSettled = intent && (() => intent(INTENT_SETTLE_MS));
   const face = (
     <Box
       data-testid="dashboard-card-picture"
@@ -103,13 +105,16 @@ export function DashboardCardView({ card, href, onIntent }: DashboardCardViewPro
         </CardActionArea>
       ) : onTap ? (
         <CardActionArea
-          onClick={onTap}
+          onClick={() => {
+            onTap();
+            intent?.(0);
+          }}
           onPointerDown={(event) => {
             notePressPoint(event);
-            intent?.();
+            intentSettled?.();
           }}
-          onMouseEnter={intent}
-          onFocus={intent}
+          onMouseEnter={intentSettled}
+          onFocus={intentSettled}
           disableRipple
           disableTouchRipple
           sx={{ height: '100%', ...PRESS_RIPPLE }}
