@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, presetHooks, watchPageErrors } from './support/app_page';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, preferLanguages, presetHooks, watchPageErrors } from './support/app_page';
 import { analyticsReady, card, DASHBOARD_CARDS, dashboard, gridPage, navigationEvents, SITE_HOST } from './support/dashboard_page';
 
 test.describe('dashboard', () => {
@@ -78,29 +78,41 @@ test.describe('dashboard', () => {
   });
 
   test.describe('press feedback', () => {
+    /** The ripple's opacity, and the centre it is drawn around, from the card's top left corner. */
     const ripple = (target: Locator) =>
       target.evaluate((el) => {
         const after = getComputedStyle(el, '::after');
-        const at = (name: string) => Number.parseFloat(el.style.getPropertyValue(name));
-        return { opacity: Number(after.opacity), x: at('--press-x'), y: at('--press-y') };
+        const shift = new DOMMatrix(after.transform);
+        const px = (value: string) => Number.parseFloat(value);
+        return {
+          opacity: Number(after.opacity),
+          x: px(after.left) + px(after.width) / 2 + shift.e,
+          y: px(after.top) + px(after.height) / 2 + shift.f,
+        };
       });
 
-    test('a held press grows a ripple from the pressed point, which fades once let go', async ({ page }) => {
-      await openApp(page);
-      const audioCard = card(page, 'Are you ready?');
-      const box = (await audioCard.boundingBox())!;
-      await page.mouse.move(box.x + 30, box.y + 40);
-      await page.mouse.down();
-      await expect.poll(async () => (await ripple(audioCard)).opacity).toBeGreaterThan(0.2);
-      const pressed = await ripple(audioCard);
-      expect(pressed.x).toBeCloseTo(30, 0);
-      expect(pressed.y).toBeCloseTo(40, 0);
-      // Let go elsewhere: no tap, and the ripple fades.
-      await page.mouse.move(box.x + box.width / 2, 4);
-      await page.mouse.up();
-      await expect.poll(async () => (await ripple(audioCard)).opacity).toBe(0);
-      await expect(page).toHaveURL(DASHBOARD_ROUTE);
-    });
+    for (const [layout, languages] of [
+      ['left to right', ['en-US']],
+      ['right to left', ['ar-EG']],
+    ] as const) {
+      test(`${layout}: a held press grows a ripple from the pressed point, which fades once let go`, async ({ page }) => {
+        await preferLanguages(page, [...languages]);
+        await openApp(page);
+        const audioCard = card(page, 'Are you ready?');
+        const box = (await audioCard.boundingBox())!;
+        await page.mouse.move(box.x + 30, box.y + 40);
+        await page.mouse.down();
+        await expect.poll(async () => (await ripple(audioCard)).opacity).toBeGreaterThan(0.2);
+        const pressed = await ripple(audioCard);
+        expect(pressed.x).toBeCloseTo(30, 0);
+        expect(pressed.y).toBeCloseTo(40, 0);
+        // Let go elsewhere: no tap, and the ripple fades.
+        await page.mouse.move(box.x + box.width / 2, 4);
+        await page.mouse.up();
+        await expect.poll(async () => (await ripple(audioCard)).opacity).toBe(0);
+        await expect(page).toHaveURL(DASHBOARD_ROUTE);
+      });
+    }
 
     test('a tap shows the ripple from the tapped point, and still opens the player', async ({ page }) => {
       await openApp(page);

@@ -10,27 +10,32 @@ export const PRESS_RIPPLE = {
   '&::after': {
     content: '""',
     position: 'absolute',
+    // From the start edge: a right-to-left layout mirrors `left` and the translation, as it does every rule.
     left: 'var(--press-x, 50%)',
     top: 'var(--press-y, 50%)',
     // Three times the control's longer side: it covers the control from any point.
     minWidth: '300%',
     minHeight: '300%',
     aspectRatio: '1',
-    translate: '-50% -50%',
     borderRadius: '50%',
     backgroundColor: 'currentColor',
     pointerEvents: 'none',
     opacity: 0,
-    scale: '0',
-    transition: 'opacity 550ms, scale 0s 550ms',
+    transform: 'translate(-50%, -50%) scale(0)',
+    transition: 'opacity 550ms, transform 0s 550ms',
   },
-  '&:active::after': { opacity: 0.3, scale: '1', transition: 'scale 550ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  '&:active::after': {
+    opacity: 0.3,
+    transform: 'translate(-50%, -50%) scale(1)',
+    transition: 'transform 550ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
 } as const;
 
-/** Where the ripple of a press starts: the pressed point, in the control's own box. */
+/** Where the ripple of a press starts: the pressed point, from the control's start edge and its top. */
 export function notePressPoint(event: PointerEvent<HTMLElement>): void {
   const control = event.currentTarget;
   const box = control.getBoundingClientRect();
-  control.style.setProperty('--press-x', `${event.clientX - box.left}px`);
+  const fromStart = getComputedStyle(control).direction === 'rtl' ? box.right - event.clientX : event.clientX - box.left;
+  control.style.setProperty('--press-x', `${fromStart}px`);
   control.style.setProperty('--press-y', `${event.clientY - box.top}px`);
 }
