@@ -22,7 +22,7 @@ import { scriptBeforeInput } from './bench/script_before_input.mjs';
 import { PACKAGED_TRACK_KEY } from '../src/builder/config/app_addresses.mjs';
 
 const TRACK = `/${PACKAGED_TRACK_KEY}`;
-const JPEG = 'public/downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg';
+const JPEG = 'scripts/bench/cover_fixture_picture.jpg';
 
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',');
 const wanted = (n) => !only || only.includes(String(n));

@@ -24,10 +24,6 @@ export const TRACK_ARTIST = 'Mervane';
 
 /** Still pictures: source, output key under public/, pixel size. */
 export const PICTURES = [
-  ['card_picks.svg', 'downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg', 400],
-  ['card_schedules.svg', 'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.jpg', 400],
-  ['card_results.svg', 'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.jpg', 400],
-  ['card_standings.svg', 'downloaded_assets/linkcard_1755621957_c4f9035534/file_1755621990374.jpg', 400],
   ['music_icon.svg', 'packages/audio_utilities/assets/music-icon.png', 512],
   ['app_icon.svg', 'icons/icon-192.png', 192],
   ['app_icon.svg', 'icons/icon-512.png', 512],
@@ -37,14 +33,21 @@ export const PICTURES = [
 ];
 /** Vector files served as they are. */
 export const VECTORS = [
-  // Card pictures of flat shapes and gradients: a few KB as vectors against 70 KB as PNGs, sharp at any size drawn.
+  // Card pictures of flat shapes and gradients: a few KB as vectors against 12 to 70 KB as JPEGs or PNGs, sharp at
+  // any size drawn, and the first screen's pictures cross a slow link in a fraction of the time.
   ['card_audio.svg', `${AUDIO_DIR}/file_1755289699255.svg`],
+  ['card_picks.svg', 'downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.svg'],
+  ['card_schedules.svg', 'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.svg'],
+  ['card_results.svg', 'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.svg'],
+  ['card_standings.svg', 'downloaded_assets/linkcard_1755621957_c4f9035534/file_1755621990374.svg'],
   ['card_hall_of_fame.svg', 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.svg'],
   ['velkaro_logo.svg', 'packages/about_activity/assets/velkaro_logo.svg'],
   ['favicon.svg', 'icons/favicon.svg'],
 ];
 // Platforms that draw the icon on their own backdrop must not get transparent corners.
 const OPAQUE = new Set(['icons/maskable-512.png', 'icons/apple-touch-icon-180.png']);
+// Flat colours only: a palette keeps the default artwork under 8 KB (it crosses the link beside the first sound).
+const PALETTE = new Set(['packages/audio_utilities/assets/music-icon.png']);
 
 const BACKGROUND_FRAMES = 16;
 const BACKGROUND_FRAME_MS = 250;
@@ -85,6 +88,8 @@ function encodePicture(magick, pngPath, key) {
   const target = output(key);
   if (key.endsWith('.jpg')) {
     run(magick, [pngPath, '-strip', '-sampling-factor', '4:2:0', '-quality', '87', '-interlace', 'JPEG', target]);
+  } else if (PALETTE.has(key)) {
+    run(magick, [pngPath, '-strip', '-alpha', 'off', '+dither', '-colors', '256', '-define', 'png:compression-level=9', '-define', 'png:exclude-chunks=date,time', `PNG8:${target}`]);
   } else {
     const flatten = OPAQUE.has(key) ? ['-background', '#206150', '-alpha', 'remove', '-alpha', 'off'] : [];
     run(magick, [

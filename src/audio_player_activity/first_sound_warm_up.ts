@@ -17,20 +17,24 @@ function firstAddress(model: AudioPlayerModel): string | null {
 /**
  * The first sound of the page, warmed once the app is idle: the first player's first item is loaded ahead, and
  * the tap that opens that player starts it at once, in the gesture itself, while the screen is still being built.
+ * A tap that comes before the app went idle (one held since the first paint) loads and starts it in one go.
  * A player screen opened for the first time starts its first item by itself, so the early start is the one it
  * would make; the engine then takes over the playing element. Once any engine has used the element, nothing is
  * primed or started ahead of it.
  */
 export class FirstSoundWarmUp implements NavigationListener {
   private primed: string | null = null;
+  private tried = false;
 
   constructor(
     private readonly priming: SoundPriming,
     private readonly players: readonly AudioPlayerModel[],
   ) {}
 
-  /** Loads the first player's first item; false when there is nothing to warm. */
+  /** Loads the first player's first item, once; false when there is nothing to warm. */
   warm(): boolean {
+    if (this.tried) return this.primed !== null;
+    this.tried = true;
     const player = this.players[0];
     const address = player ? firstAddress(player) : null;
     if (address === null || !this.priming.prime(address)) return false;
@@ -43,7 +47,9 @@ export class FirstSoundWarmUp implements NavigationListener {
   }
 
   onNavigation(model: BaseActivityModel): void {
-    if (this.primed === null || !(model instanceof AudioPlayerModel) || firstAddress(model) !== this.primed) return;
+    if (!(model instanceof AudioPlayerModel)) return;
+    this.warm();
+    if (this.primed === null || firstAddress(model) !== this.primed) return;
     this.priming.startPrimed(this.primed);
   }
 }

@@ -5,7 +5,7 @@ import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
 import { nextTask } from '../toolkit/next_task';
 import { appSettings } from './config/app_settings';
-import { warmFirstSound } from './first_sound_warm_up';
+import { firstSoundWarmUp } from './first_sound_warm_up';
 import { main } from './main';
 import { testStartUpOverrides } from './test_hooks';
 
@@ -53,9 +53,11 @@ async function start(): Promise<void> {
       attachRoot: (element) => void nextTask().then(() => attachOverPrerendered(element)),
       ...testStartUpOverrides(host),
     });
+    // Before the first render, so that a tap held since the first paint starts the sound as it opens the player;
+    // warmed ahead once idle, so that a later tap starts it at once.
+    const warmUp = firstSoundWarmUp(host);
+    whenLoadedAndIdle(() => warmUp?.warm());
   } finally {
-    // The first sound is warmed so that the tap opening its player starts it at once.
-    whenLoadedAndIdle(() => warmFirstSound(host));
     // One call of its own: when the worker installs is decided there.
     registerServiceWorker(base, host);
   }

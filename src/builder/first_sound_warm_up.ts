@@ -6,12 +6,22 @@ import type { Host } from '../host/host';
 import { canPrimeSounds } from '../host/player_engine/sound_primer';
 import { activityList } from './config/app_globals';
 
-/** Warms the configured first player's sound and lets the tap that opens it start it; call once the app is idle. */
-export function warmFirstSound(host: Pick<Host, 'playerEngine'>): void {
-  if (!canPrimeSounds(host.playerEngine)) return;
-  const players = activityList()
-    .filter((a): a is AudioPlayerActivity => a instanceof AudioPlayerActivity)
-    .map((a) => a.model as AudioPlayerModel);
+/**
+ * Lets the tap that opens the configured first player start its sound at once; call at start-up, and `warm()`
+ * the result once the app is idle.
+ */
+export function firstSoundWarmUp(host: Pick<Host, 'playerEngine'>): FirstSoundWarmUp | null {
+  if (!canPrimeSounds(host.playerEngine)) return null;
+  let players: AudioPlayerModel[];
+  try {
+    players = activityList()
+      .filter((a): a is AudioPlayerActivity => a instanceof AudioPlayerActivity)
+      .map((a) => a.model as AudioPlayerModel);
+  } catch {
+    // A configuration that failed is on the error screen already; there is no player to warm.
+    return null;
+  }
   const warmUp = new FirstSoundWarmUp(host.playerEngine, players);
-  if (warmUp.warm()) NavigationController.instance.listeners.push(warmUp);
+  NavigationController.instance.listeners.push(warmUp);
+  return warmUp;
 }

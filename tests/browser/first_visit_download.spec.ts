@@ -14,7 +14,7 @@ const SDK_CHUNKS = new Set(
     .map((f) => `/assets/${f}`),
 );
 
-const FIRST_CARD_PICTURE = '/downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg';
+const FIRST_CARD_PICTURE = '/downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.svg';
 
 let proxy: CountingProxy;
 test.beforeEach(async ({ baseURL }) => {

@@ -3,6 +3,7 @@ import { type ComponentType, createContext, type ReactNode, useContext } from 'r
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { cssColor } from '../../toolkit/theme/color';
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import { useAfterFirstSound } from '../helpers/after_first_sound';
 import { useAssetUrl } from '../helpers/asset_url';
 import { useAppModel } from '../models/app_model_context';
 import { ScaffoldDrawer, useScaffoldDrawer } from './drawer/scaffold_drawer';
@@ -17,7 +18,8 @@ export const ScreenBottomBarContext = createContext<ComponentType<{ routeId: str
 
 /**
  * What every activity screen shares: its theme, the labelled landmark painted with the scaffold
- * background and the model's picture, and the app drawer when the model asks for one.
+ * background and the model's picture (once the first sound, if one is on its way, has come), and the app
+ * drawer when the model asks for one.
  */
 export function ScreenFrame({
   model,
@@ -33,6 +35,7 @@ export function ScreenFrame({
   const drawerState = useScaffoldDrawer(drawer);
   const assetUrl = useAssetUrl();
   const BottomBar = useContext(ScreenBottomBarContext);
+  const picture = useAfterFirstSound(model.backgroundImage ? assetUrl(model.backgroundImage) : undefined);
   return (
     <ThemeScope theme={theme}>
       <Box
@@ -44,7 +47,7 @@ export function ScreenFrame({
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-          backgroundImage: model.backgroundImage ? `url("${assetUrl(model.backgroundImage)}")` : undefined,
+          backgroundImage: picture ? `url("${picture}")` : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}

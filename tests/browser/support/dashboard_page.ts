@@ -3,10 +3,10 @@ import { expectHooksBuild } from './app_page';
 
 /** The six cards in their configured order: title and, for link cards, the page path on the outside site. */
 export const DASHBOARD_CARDS = [
-  { title: 'Make & Send Your Picks', path: '/nfl/pick.htm', image: 'downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.jpg' },
-  { title: 'Team Schedules', path: '/nfl/nflscheds.htm', image: 'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.jpg' },
-  { title: 'Game & Pick Results', path: '/nfl/results.htm', image: 'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.jpg' },
-  { title: 'Standings', path: '/nfl/nflstand.htm', image: 'downloaded_assets/linkcard_1755621957_c4f9035534/file_1755621990374.jpg' },
+  { title: 'Make & Send Your Picks', path: '/nfl/pick.htm', image: 'downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.svg' },
+  { title: 'Team Schedules', path: '/nfl/nflscheds.htm', image: 'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.svg' },
+  { title: 'Game & Pick Results', path: '/nfl/results.htm', image: 'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.svg' },
+  { title: 'Standings', path: '/nfl/nflstand.htm', image: 'downloaded_assets/linkcard_1755621957_c4f9035534/file_1755621990374.svg' },
   { title: 'Hall of Fame', path: '/nfl/nflhof.htm', image: 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.svg' },
   { title: 'Are you ready?', path: null, image: 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755289699255.svg' },
 ] as const;
