@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, waitForAppReady, watchPageErrors } from './support/app_page';
 import { card, DASHBOARD_CARDS, dashboard, SITE_HOST } from './support/dashboard_page';
 
@@ -22,6 +22,16 @@ async function openAtFirstPaint(page: Page): Promise<void> {
   await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
 }
 
+/** The pressed look of a control whose tap waits: a dimming veil over the whole control, not a hidden one. */
+async function expectPressedLook(control: Locator): Promise<void> {
+  const veil = await control.evaluate((el) => {
+    const after = getComputedStyle(el, '::after');
+    return { background: after.backgroundColor, opacity: Number(after.opacity), transform: after.transform, inset: after.inset };
+  });
+  expect(veil).toMatchObject({ background: 'rgba(0, 0, 0, 0.22)', transform: 'none', inset: '0px' });
+  expect(veil.opacity).toBeGreaterThan(0.3);
+}
+
 async function expectNotReadyYet(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.hasAttribute('data-app-ready'))).toBe(false);
 }
@@ -36,6 +46,7 @@ test.describe('a tap at the first paint, on a slow link', () => {
     const audioCard = card(page, 'Are you ready?');
     await audioCard.tap();
     await expect(audioCard).toHaveAttribute('data-pending-tap', '');
+    await expectPressedLook(audioCard);
     await expectNotReadyYet(page);
 
     await waitForAppReady(page);
@@ -50,6 +61,7 @@ test.describe('a tap at the first paint, on a slow link', () => {
     const about = dashboard(page).getByRole('button', { name: 'About' });
     await about.tap();
     await expect(about).toHaveAttribute('data-pending-tap', '');
+    await expectPressedLook(about);
     await expectNotReadyYet(page);
 
     await waitForAppReady(page);
@@ -111,11 +123,11 @@ test.describe('a tap at the first paint, on a slow link', () => {
     await expect(audioCard).toBeVisible({ timeout: 30_000 });
     expect(await page.evaluate(() => document.documentElement.hasAttribute('data-holding-taps'))).toBe(false);
     await audioCard.tap();
-    const pressedMark = () => audioCard.evaluate((el) => getComputedStyle(el, '::after').content);
-    expect(await pressedMark()).not.toBe('none');
+    await expectPressedLook(audioCard);
 
     releaseLoader();
     await expect(audioCard).toHaveAttribute('data-pending-tap', '');
+    await expectPressedLook(audioCard);
     await waitForAppReady(page);
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE, { timeout: 30_000 });
     const player = page.getByRole('main', { name: 'Audio player page' });
