@@ -114,8 +114,12 @@ test.describe('a tap at the first paint, on a slow link', () => {
       await loaderHeld;
       await route.continue();
     });
+    let releaseEntry = () => {};
+    const entryHeld = new Promise<void>((resolve) => {
+      releaseEntry = resolve;
+    });
     await page.route(/\/assets\/entry-[^/]*\.js$/, async (route) => {
-      await soundAskedFor;
+      await entryHeld;
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
@@ -128,6 +132,9 @@ test.describe('a tap at the first paint, on a slow link', () => {
     releaseLoader();
     await expect(audioCard).toHaveAttribute('data-pending-tap', '');
     await expectPressedLook(audioCard);
+    // The sound is asked for while the app's own code is still held back.
+    await soundAskedFor;
+    releaseEntry();
     await waitForAppReady(page);
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE, { timeout: 30_000 });
     const player = page.getByRole('main', { name: 'Audio player page' });
