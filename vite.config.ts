@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings.mjs';
 import { buildHeaders, contentPolicy } from './scripts/content_policy.mjs';
@@ -154,6 +154,8 @@ export default defineConfig({
     __TEST_HOOKS__: JSON.stringify(process.env.PICKWHARF_TEST_HOOKS === '1'),
   },
   resolve: {
+    // rxjs's ES2015 build: the default one is downlevelled to ES5 and brings its helper library along.
+    conditions: ['es2015', ...defaultClientConditions],
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
       { find: /^react-dom$/, replacement: 'preact/compat' },

@@ -7,6 +7,10 @@ import { AUDIO_PLAYER_ROUTE, PACKAGED_TRACK_KEY } from '../builder/config/app_ad
 import { AppModel } from '../builder_base/models/app_model';
 import type { FakeHost } from '../host/fake_host';
 import { createBrowserHost, setHost } from '../host/host';
+import { AudioModel, AudioSourceType } from '../audio_utilities/audio_model';
+import { AudioPlayerActivity } from './audio_player_activity';
+import { AudioPlayerModel } from './models/audio_player_model';
+import { AudiosListContentSource } from './models/audios_list_content_source';
 
 // No preload in this file: the first render finds the screen's code not loaded yet.
 let host: FakeHost;
@@ -35,5 +39,26 @@ describe('the audio player screen before its code is in', () => {
     await act(async () => {});
     expect(screen.queryByRole('progressbar', { name: 'Loading the player' })).toBeNull();
     expect(host.playerEngine.latest().playing).toBe(true);
+  });
+});
+
+describe('the sound a tap on the player card may start early', () => {
+  const configured = () => {
+    const activity = buildAppModel().activityList.find((a) => a instanceof AudioPlayerActivity) as AudioPlayerActivity;
+    return { activity, model: activity.model };
+  };
+  const withAudios = (audios: AudioModel[]) => {
+    const { activity, model } = configured();
+    return new AudioPlayerActivity(new AudioPlayerModel({ ...model, contentSource: new AudiosListContentSource(audios) }), activity.dashboardWidgets);
+  };
+  const first = () => configured().model.contentSource.audios[0];
+
+  it.each([
+    ['the packaged first item', () => configured().activity, PACKAGED_TRACK_KEY],
+    ['a first item on the network', () => withAudios([new AudioModel(AudioSourceType.network, 'https://media.test/a.mp3', first().metaModel)]), null],
+    ['a packaged stream list', () => withAudios([new AudioModel(AudioSourceType.assets, 'sounds/live.m3u8', first().metaModel)]), null],
+    ['no item at all', () => withAudios([]), null],
+  ])('%s', (_case, activity, key) => {
+    expect(activity().firstSoundKey()).toBe(key);
   });
 });

@@ -5,7 +5,9 @@ import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import type { PlatformServices } from '../builder_base/services/platform_scope';
+import { parseAudioAddress, streamTypeOf } from '../host/player_engine/audio_address';
 import { useBuildStep } from '../toolkit/react/use_next_task_value';
+import { audioAddressOf } from './models/audio_player_audios_list_repository';
 import { AudioPlayerModel } from './models/audio_player_model';
 
 type ScreenModule = typeof import('./audio_player_activity_widget');
@@ -51,6 +53,17 @@ function AudioPlayerScreenPlaceholder({ model }: { model: AudioPlayerModel }) {
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected isOwnModel(model: BaseActivityModel): model is AudioPlayerModel {
     return model instanceof AudioPlayerModel;
+  }
+  override firstSoundKey(): string | null {
+    const first = this.model.contentSource.audios[0];
+    if (!first) return null;
+    try {
+      const address = audioAddressOf(first);
+      const parsed = parseAudioAddress(address);
+      return parsed.kind === 'asset' && streamTypeOf(address) === 'progressive' ? parsed.key : null;
+    } catch {
+      return null;
+    }
   }
   override preload(platform: PlatformServices): Promise<unknown> {
     // The media code the screen's handler needs comes in parallel, not after the screen's.

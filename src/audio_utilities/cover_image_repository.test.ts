@@ -4,6 +4,7 @@ import { InlineWorkerRunner } from '../host/worker/inline_worker_runner';
 import { jpegBytes, pictureFrame, pngBytes, tag } from '../testing/id3_fixtures';
 import { installAudioHost } from '../testing/audio_test_host';
 import { extractCover } from './background_tasks/cover_extraction';
+import { SoundStartSignal } from '../host/player_engine/sound_start_signal';
 import { CoverImageRepository } from './cover_image_repository';
 
 afterEach(() => setHost(createBrowserHost()));
@@ -39,6 +40,25 @@ describe('CoverImageRepository.getAlbumCover', () => {
     const { host } = installAudioHost();
     host.assetStore.set('a.mp3', bytes);
     expect(await new CoverImageRepository(host).getAlbumCover('asset:///a.mp3')).toBeNull();
+  });
+
+  it('while the first sound is on its way, reads nothing until it has come', async () => {
+    const { host } = installAudioHost();
+    host.assetStore.set('a.mp3', mp3);
+    let reads = 0;
+    const loadRange = host.assetStore.loadRange.bind(host.assetStore);
+    host.assetStore.loadRange = (key, start, end) => {
+      reads += 1;
+      return loadRange(key, start, end);
+    };
+    const sound = new SoundStartSignal();
+    sound.requested();
+    const cover = new CoverImageRepository(host, sound).getAlbumCover('asset:///a.mp3');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reads).toBe(0);
+    sound.settle();
+    expect(await cover).toEqual(front);
+    expect(reads).toBe(2);
   });
 
   it('gives null when the asset is missing or the worker fails', async () => {

@@ -1,22 +1,31 @@
+import { afterFirstSound, pageSoundStart, type SoundStartSignal } from '../host/player_engine/sound_start_signal';
 import type { AudioServices } from './audio_services';
 import { coverWorkerTask } from './background_tasks/cover_worker_task';
 import { id3v2TagLength } from './background_tasks/id3_picture_reader';
 
 const ASSET_PREFIX = 'asset:///';
 const ID3_HEADER_SIZE = 10;
+/** A first sound that never settles (a stalled link) holds the cover back no longer than this. */
+export const COVER_WAIT_LIMIT_MS = 30_000;
 
 /** Reads the embedded cover picture of an item's MP3 file. */
 export class CoverImageRepository {
-  constructor(private readonly services: Pick<AudioServices, 'assetStore' | 'worker'>) {}
+  constructor(
+    private readonly services: Pick<AudioServices, 'assetStore' | 'worker'>,
+    private readonly firstSound: Pick<SoundStartSignal, 'state' | 'whenSettled'> = pageSoundStart,
+  ) {}
 
   /**
    * The picture bytes of the item with this id, or null when it has none that
    * could be read. Only the ID3v2 tag is fetched (header first, then the tag),
-   * and it is parsed on a worker.
+   * and it is parsed on a worker. While the page's first sound is on its way the
+   * reads wait for it: the default cover shows meanwhile, and the tag is not
+   * fetched over a slow link beside the file the user is waiting to hear.
    */
   async getAlbumCover(id: string): Promise<Uint8Array | null> {
     const key = id.replaceAll(ASSET_PREFIX, '');
     const host = this.services;
+    await afterFirstSound(this.firstSound, COVER_WAIT_LIMIT_MS);
     try {
       const header = await host.assetStore.loadRange(key, 0, ID3_HEADER_SIZE);
       const length = id3v2TagLength(header);

@@ -8,7 +8,7 @@ import { appSettings } from './config/app_settings';
 import { firstSoundWarmUp } from './first_sound_warm_up';
 import { main } from './main';
 import { attachRendererDevtools } from './renderer_devtools';
-import { testStartUpOverrides } from './test_hooks';
+import { TEST_HOOKS, testStartUpOverrides } from './test_hooks';
 
 /** Marks the markup and styles the build painted into the HTML before any script ran. */
 const PRERENDERED_STYLE = 'style[data-prerendered], link[data-prerendered]';
@@ -48,7 +48,11 @@ async function start(): Promise<void> {
   attachRendererDevtools();
   await nextTask();
   const base = import.meta.env.BASE_URL;
-  const host = createBrowserHost({ analyticsEndpoint: appSettings.analyticsEndpoint });
+  // Outside test builds nothing reads the analytics events back: keeping them would only grow with every visit.
+  const host = createBrowserHost({
+    analyticsEndpoint: appSettings.analyticsEndpoint,
+    keptAnalyticsEvents: TEST_HOOKS ? undefined : 0,
+  });
   try {
     await main({
       host,

@@ -157,4 +157,32 @@ describe('taps before the app has attached', () => {
       expect(handlers.get('About')).not.toHaveBeenCalled();
     });
   });
+
+  describe('told of the held control', () => {
+    function heldWith() {
+      document.body.innerHTML = `<div id="root">${SCREEN}</div>`;
+      const onHeld = vi.fn();
+      const stop = holdFirstTaps({ document, root: () => document.getElementById('root'), onFirstInput: () => {}, onHeld });
+      return { onHeld, stop };
+    }
+
+    it('of each control whose tap it holds, not of a link card', () => {
+      const { onHeld, stop } = heldWith();
+      const [menu, , audio] = document.querySelectorAll('#root button');
+      click(audio);
+      click(document.querySelector('#root a')!);
+      click(menu);
+      stop();
+      expect(onHeld.mock.calls.map(([c]) => (c as Element).getAttribute('aria-label') ?? (c as Element).textContent)).toEqual(['Are you ready?', 'Open navigation menu']);
+    });
+
+    it('of none when the app draws no such control and the tap is not carried out', async () => {
+      const { onHeld } = heldWith();
+      click(document.querySelectorAll('#root button')[2]);
+      document.getElementById('root')!.innerHTML = '<button aria-label="Something else"></button>';
+      document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
+      await flush();
+      expect(onHeld).toHaveBeenLastCalledWith(null);
+    });
+  });
 });

@@ -71,13 +71,15 @@ export interface FirstTapsOptions {
   readonly root: () => Element | null;
   /** Called at the first input, so the app's code is asked for at once rather than after the page has settled. */
   readonly onFirstInput: () => void;
+  /** Told of the control whose tap is held now, and of none when the held tap could not be carried out. */
+  readonly onHeld?: (control: Element | null) => void;
 }
 
 /**
  * Holds taps until the app is ready, then replays the last one. Returns a function that stops listening
  * (for tests); in the page it stops by itself once the tap, if any, has been handed over.
  */
-export function holdFirstTaps({ document: doc, root: rootOf, onFirstInput }: FirstTapsOptions): () => void {
+export function holdFirstTaps({ document: doc, root: rootOf, onFirstInput, onHeld }: FirstTapsOptions): () => void {
   const html = doc.documentElement;
   let held: HeldTap | null = null;
   let inputSeen = false;
@@ -101,6 +103,7 @@ export function holdFirstTaps({ document: doc, root: rootOf, onFirstInput }: Fir
     if (!found || opensByItself(found.control)) return false;
     held = found.tap;
     mark();
+    onHeld?.(found.control);
     return true;
   };
   const onClick = (event: Event) => {
@@ -124,7 +127,9 @@ export function holdFirstTaps({ document: doc, root: rootOf, onFirstInput }: Fir
     held = null;
     mark();
     const root = rootOf();
-    if (tap && root) (findControl(root, tap) as HTMLElement | null)?.click();
+    const control = tap && root ? (findControl(root, tap) as HTMLElement | null) : null;
+    if (control) control.click();
+    else if (tap) onHeld?.(null);
   });
   function stop() {
     html.removeAttribute(HOLDING_TAPS_ATTRIBUTE);

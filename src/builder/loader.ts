@@ -6,6 +6,7 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
+import { FIRST_SOUND_ATTRIBUTE, startEarlySound, stopEarlySound } from '../host/player_engine/early_sound';
 import { holdFirstTaps } from './first_taps';
 import { whenPicturesPainted } from '../toolkit/pictures_painted';
 
@@ -17,7 +18,17 @@ function startApp(): void {
 }
 
 // Run as soon as it arrives (an async module), maybe while the page is still being parsed.
-holdFirstTaps({ document, root: () => document.getElementById('root'), onFirstInput: startApp });
+// A held tap on the audio card starts its sound at once: on a slow link the file then loads beside the app's code.
+holdFirstTaps({
+  document,
+  root: () => document.getElementById('root'),
+  onFirstInput: startApp,
+  onHeld: (control) => {
+    const address = control?.getAttribute(FIRST_SOUND_ATTRIBUTE);
+    if (address) startEarlySound(document, address);
+    else stopEarlySound();
+  },
+});
 
 // After the load event and once the first screen's pictures in view have been painted (the largest paint),
 // and after the frame that follows; a picture that keeps the page from loading or painting holds the app

@@ -87,6 +87,8 @@ export interface Host {
 export interface BrowserHostSettings {
   /** Receives analytics batches; without it events stay on the device. */
   readonly analyticsEndpoint?: string;
+  /** How many logged analytics events stay readable in memory; only tests read them. The SDK's default when absent. */
+  readonly keptAnalyticsEvents?: number;
   /** Prefix of the app's entries in the origin's localStorage. */
   readonly keyValuePrefix?: string;
   /** Where packaged assets are served from; the base path by default. */
@@ -135,7 +137,7 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     urlLauncher: new BrowserUrlLauncher(),
     crashReporting: new SentryCrashReporting(diagnostic),
     backendCore: new BrowserBackendCore(),
-    analytics: new BeaconAnalyticsSdk({ endpoint: settings.analyticsEndpoint }),
+    analytics: new BeaconAnalyticsSdk({ endpoint: settings.analyticsEndpoint, keptEvents: settings.keptAnalyticsEvents }),
     debugPrint: new ConsoleDebugPrint(),
     deviceInfo: new BrowserDeviceInfo(),
     appCloser: new BrowserAppCloser(),

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, presetHooks, watchPageErrors } from './support/app_page';
+import { expect, type Locator, test } from '@playwright/test';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, preferLanguages, presetHooks, watchPageErrors } from './support/app_page';
 import { analyticsReady, card, DASHBOARD_CARDS, dashboard, gridPage, navigationEvents, SITE_HOST } from './support/dashboard_page';
 
 test.describe('dashboard', () => {
@@ -75,6 +75,68 @@ test.describe('dashboard', () => {
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
     await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
     await expect.poll(() => navigationEvents(page)).toEqual([{ to: 'AudioPlayerModel' }]);
+  });
+
+  test.describe('press feedback', () => {
+    /** The ripple's opacity, and the centre it is drawn around, from the card's top left corner. */
+    const ripple = (target: Locator) =>
+      target.evaluate((el) => {
+        const after = getComputedStyle(el, '::after');
+        const shift = new DOMMatrix(after.transform);
+        const px = (value: string) => Number.parseFloat(value);
+        return {
+          opacity: Number(after.opacity),
+          x: px(after.left) + px(after.width) / 2 + shift.e,
+          y: px(after.top) + px(after.height) / 2 + shift.f,
+        };
+      });
+
+    for (const [layout, languages] of [
+      ['left to right', ['en-US']],
+      ['right to left', ['ar-EG']],
+    ] as const) {
+      test(`${layout}: a held press grows a ripple from the pressed point, which fades once let go`, async ({ page }) => {
+        await preferLanguages(page, [...languages]);
+        await openApp(page);
+        const audioCard = card(page, 'Are you ready?');
+        const box = (await audioCard.boundingBox())!;
+        await page.mouse.move(box.x + 30, box.y + 40);
+        await page.mouse.down();
+        await expect.poll(async () => (await ripple(audioCard)).opacity).toBeGreaterThan(0.2);
+        const pressed = await ripple(audioCard);
+        expect(pressed.x).toBeCloseTo(30, 0);
+        expect(pressed.y).toBeCloseTo(40, 0);
+        // Let go elsewhere: no tap, and the ripple fades.
+        await page.mouse.move(box.x + box.width / 2, 4);
+        await page.mouse.up();
+        await expect.poll(async () => (await ripple(audioCard)).opacity).toBe(0);
+        await expect(page).toHaveURL(DASHBOARD_ROUTE);
+      });
+    }
+
+    test('a tap shows the ripple from the tapped point, and still opens the player', async ({ page }) => {
+      await openApp(page);
+      const audioCard = card(page, 'Are you ready?');
+      const box = (await audioCard.boundingBox())!;
+      // A tap is over before a poll would look: the page notes the ripple's strongest frame itself.
+      await audioCard.evaluate((el) => {
+        const seen = { opacity: 0 };
+        (window as unknown as { __ripple: typeof seen }).__ripple = seen;
+        const t0 = performance.now();
+        const look = () => {
+          seen.opacity = Math.max(seen.opacity, Number(getComputedStyle(el, '::after').opacity));
+          if (performance.now() - t0 < 3000) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await audioCard.tap({ position: { x: box.width - 20, y: 25 } });
+      await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __ripple: { opacity: number } }).__ripple.opacity)).toBeGreaterThan(0.2);
+      // The card stays below the player screen, out of the accessibility tree.
+      const tapped = await ripple(page.locator('#root button').filter({ hasText: 'Are you ready?' }));
+      expect(tapped.x).toBeCloseTo(box.width - 20, 0);
+      expect(tapped.y).toBeCloseTo(25, 0);
+    });
   });
 
   test.describe('on a short screen', () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { jpegBytes, pictureFrame, tag } from '../../src/testing/id3_fixtures';
 import { AUDIO_PLAYER_ROUTE, openApp } from './support/app_page';
 import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
 import {
@@ -92,6 +93,73 @@ test.describe('the cover read fails or is slow', () => {
     const screen = await openPlayerFromDashboard(page);
     await expectAdvancing(page);
     await expect(screen.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible({ timeout: 20_000 });
+    await expectAdvancing(page, 0.2);
+    await expectNoEscapes(escapes);
+  });
+});
+
+test.describe('the embedded picture is damaged or large', () => {
+  const COVER_FILE = `/tmp/image${AUDIO_TITLE}.jpg`;
+
+  /** The packaged track's audio behind a tag holding `picture`, answered to the cover read (the engine gets the file). */
+  async function serveCoverRead(page: Page, picture: Uint8Array): Promise<{ served: () => number }> {
+    const audio = packagedAudio();
+    const audioStart = 10 + ((audio[6] << 21) | (audio[7] << 14) | (audio[8] << 7) | audio[9]);
+    const bytes = Buffer.concat([tag({ version: 3, frames: [pictureFrame(3, { data: picture })] }), audio.subarray(audioStart)]);
+    let served = 0;
+    await page.route(`**${AUDIO_PATH}`, (route) => {
+      if (route.request().resourceType() === 'media') return route.fallback();
+      served++;
+      return fulfillRange(route, bytes);
+    });
+    return { served: () => served };
+  }
+
+  const artwork = (page: Page) => page.evaluate(() => window.__pickwharf!.audio!.mediaSession.metadata()?.artwork[0] ?? null);
+  const fileUrl = (page: Page, path: string) => page.evaluate((p) => window.__pickwharf!.audio!.files.objectUrl(p), path);
+  const fileLength = (page: Page, path: string) =>
+    page.evaluate((p) => window.__pickwharf!.audio!.files.read(p).then((b) => b.length, () => null), path);
+
+  test('a picture that does not decode: the default cover stays, on the screen and the lock screen, quietly', async ({ page }) => {
+    const read = await serveCoverRead(page, jpegBytes(4000));
+    const escapes = await recordEscapes(page);
+    const screen = await openPlayerFromDashboard(page);
+    await expectAdvancing(page);
+    // The header, then the tag.
+    await expect.poll(read.served, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    await expect(screen.getByLabel('Loading cover')).toHaveCount(0, { timeout: 10_000 });
+    await expect(screen.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toHaveCount(0);
+    expect(await fileLength(page, COVER_FILE)).toBeNull();
+    expect(await artwork(page)).toBe(await fileUrl(page, '/tmp/music.png'));
+    await expect(snackBar(page)).toHaveCount(0);
+    await expectAdvancing(page, 0.2);
+    await expectNoEscapes(escapes);
+  });
+
+  test('a picture of megabytes: shown and on the lock screen, redrawn within 1024 px', async ({ page }) => {
+    // Noise hardly compresses: a 1400 x 1000 JPEG of it weighs about as much as a large scanned cover.
+    await page.goto('about:blank');
+    const base64 = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(1400, 1000);
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(1400, 1000);
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+      context.putImageData(pixels, 0, 0);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    });
+    const picture = new Uint8Array(Buffer.from(base64, 'base64'));
+    expect(picture.length).toBeGreaterThan(1024 * 1024);
+    await serveCoverRead(page, picture);
+    const escapes = await recordEscapes(page);
+    const screen = await openPlayerFromDashboard(page);
+    const cover = screen.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` });
+    await expect(cover).toBeVisible({ timeout: 15_000 });
+    expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1024, 731]);
+    expect(await fileLength(page, COVER_FILE)).toBeLessThan(picture.length / 2);
+    await expect.poll(() => artwork(page)).toBe(await fileUrl(page, COVER_FILE));
     await expectAdvancing(page, 0.2);
     await expectNoEscapes(escapes);
   });

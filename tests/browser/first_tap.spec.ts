@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, waitForAppReady, watchPageErrors } from './support/app_page';
 import { card, DASHBOARD_CARDS, dashboard, SITE_HOST } from './support/dashboard_page';
 
@@ -22,6 +22,16 @@ async function openAtFirstPaint(page: Page): Promise<void> {
   await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
 }
 
+/** The pressed look of a control whose tap waits: a dimming veil over the whole control, not a hidden one. */
+async function expectPressedLook(control: Locator): Promise<void> {
+  const veil = await control.evaluate((el) => {
+    const after = getComputedStyle(el, '::after');
+    return { background: after.backgroundColor, opacity: Number(after.opacity), transform: after.transform, inset: after.inset };
+  });
+  expect(veil).toMatchObject({ background: 'rgba(0, 0, 0, 0.22)', transform: 'none', inset: '0px' });
+  expect(veil.opacity).toBeGreaterThan(0.3);
+}
+
 async function expectNotReadyYet(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.hasAttribute('data-app-ready'))).toBe(false);
 }
@@ -36,6 +46,7 @@ test.describe('a tap at the first paint, on a slow link', () => {
     const audioCard = card(page, 'Are you ready?');
     await audioCard.tap();
     await expect(audioCard).toHaveAttribute('data-pending-tap', '');
+    await expectPressedLook(audioCard);
     await expectNotReadyYet(page);
 
     await waitForAppReady(page);
@@ -50,6 +61,7 @@ test.describe('a tap at the first paint, on a slow link', () => {
     const about = dashboard(page).getByRole('button', { name: 'About' });
     await about.tap();
     await expect(about).toHaveAttribute('data-pending-tap', '');
+    await expectPressedLook(about);
     await expectNotReadyYet(page);
 
     await waitForAppReady(page);
@@ -84,14 +96,30 @@ test.describe('a tap at the first paint, on a slow link', () => {
     expect(context.pages()).toHaveLength(1);
   });
 
-  test('before even the loader file has come, a tap on the audio card is shown pressed and carried out', async ({ page }) => {
-    // The loader is held back until the tap has landed: all the page can keep of the tap is its focus.
+  test('before even the loader file has come, a tap on the audio card is shown pressed, and its sound starts before the app is in', async ({ page }) => {
+    // The loader is held back until the tap has landed: all the page can keep of the tap is its focus. The app's
+    // own code is held back until the sound has been asked for, so only the loader can have asked.
     let releaseLoader = () => {};
     const loaderHeld = new Promise<void>((resolve) => {
       releaseLoader = resolve;
     });
+    let soundAsked = () => {};
+    const soundAskedFor = new Promise<void>((resolve) => {
+      soundAsked = resolve;
+    });
+    page.on('request', (request) => {
+      if (request.url().endsWith('.mp3')) soundAsked();
+    });
     await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
       await loaderHeld;
+      await route.continue();
+    });
+    let releaseEntry = () => {};
+    const entryHeld = new Promise<void>((resolve) => {
+      releaseEntry = resolve;
+    });
+    await page.route(/\/assets\/entry-[^/]*\.js$/, async (route) => {
+      await entryHeld;
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
@@ -99,13 +127,18 @@ test.describe('a tap at the first paint, on a slow link', () => {
     await expect(audioCard).toBeVisible({ timeout: 30_000 });
     expect(await page.evaluate(() => document.documentElement.hasAttribute('data-holding-taps'))).toBe(false);
     await audioCard.tap();
-    const pressedMark = () => audioCard.evaluate((el) => getComputedStyle(el, '::after').content);
-    expect(await pressedMark()).not.toBe('none');
+    await expectPressedLook(audioCard);
 
     releaseLoader();
     await expect(audioCard).toHaveAttribute('data-pending-tap', '');
+    await expectPressedLook(audioCard);
+    // The sound is asked for while the app's own code is still held back.
+    await soundAskedFor;
+    releaseEntry();
     await waitForAppReady(page);
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE, { timeout: 30_000 });
-    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true', { timeout: 30_000 });
+    await expect(player.getByText('00:01')).toBeVisible({ timeout: 10_000 });
   });
 });

@@ -65,7 +65,8 @@ test.describe('first visit over the link', () => {
       const w = window as unknown as { __firstPlaying?: number };
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        this.addEventListener('playing', () => (w.__firstPlaying ??= Date.now()), { once: true });
+        // When the event was fired, not when this listener ran: the app's own listener may run first and react.
+        this.addEventListener('playing', (event) => (w.__firstPlaying ??= performance.timeOrigin + event.timeStamp), { once: true });
         return play.call(this);
       };
     });

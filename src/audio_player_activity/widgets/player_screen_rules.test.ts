@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { shouldAutoplay } from './audio_player_body';
-import { pictureMediaType } from './cover_image_source';
+import { pictureMediaType } from '../../audio_utilities/background_tasks/picture_media_type';
 import { spaceTogglesPlayback } from './play_pause_shortcut';
 import { closesDropDown, setAsEntries } from './set_as_popup_menu_app_bar_action';
 

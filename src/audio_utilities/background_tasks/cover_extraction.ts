@@ -1,3 +1,5 @@
+import type { PictureCodec } from '../../host/worker/picture_codec';
+import { fitCover } from './cover_fitting';
 import { firstPicture, id3v2TagLength } from './id3_picture_reader';
 
 /**
@@ -9,4 +11,10 @@ import { firstPicture, id3v2TagLength } from './id3_picture_reader';
 export function extractCover(bytes: Uint8Array): Uint8Array | null {
   if (id3v2TagLength(bytes) === null) throw new Error('No readable ID3v2 tag');
   return firstPicture(bytes)?.data.slice() ?? null;
+}
+
+/** The tag's picture fitted for showing (see `fitCover`): all the work on the cover that can leave the page. */
+export async function extractFittedCover(bytes: Uint8Array, codec: PictureCodec | null): Promise<Uint8Array | null> {
+  const picture = extractCover(bytes);
+  return picture && fitCover(picture, codec);
 }

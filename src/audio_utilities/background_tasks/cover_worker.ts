@@ -1,5 +1,7 @@
-// Module worker: answers one request with the cover picture of the ID3v2 tag it is given.
+// Module worker: answers one request with the cover picture of the ID3v2 tag it is given, fitted for showing.
+import { browserPictureCodec } from '../../host/worker/browser_picture_codec';
 import { serveWorkerTask } from '../../host/worker/worker_endpoint';
-import { extractCover } from './cover_extraction';
+import { extractFittedCover } from './cover_extraction';
 
-serveWorkerTask(extractCover);
+const codec = browserPictureCodec();
+serveWorkerTask((bytes) => extractFittedCover(bytes, codec));

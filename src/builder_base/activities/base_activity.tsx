@@ -23,6 +23,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Builds the kind's screen for a model. */
   protected abstract buildScreen(model: M): ReactNode;
 
+  /** The packaged sound the screen starts with as it opens, if any: a tap that opens it may start it early. */
+  firstSoundKey(): string | null {
+    return null;
+  }
+
   /** Fetches the screen's code ahead of its opening, for screens whose code is loaded on demand. */
   preload(_platform: PlatformServices): Promise<unknown> {
     return Promise.resolve();

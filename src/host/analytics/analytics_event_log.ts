@@ -4,7 +4,7 @@ import type { AnalyticsEvent } from './analytics_sdk';
 // Bounds memory in long sessions; far above what a session logs in practice.
 const DEFAULT_CAPACITY = 1000;
 
-/** The in-memory record of logged events; replays the current list to new subscribers. */
+/** The in-memory record of the newest `capacity` logged events; replays the current list to new subscribers. */
 export class AnalyticsEventLog {
   private readonly subject = new BehaviorSubject<readonly AnalyticsEvent[]>([]);
   readonly events$: Observable<readonly AnalyticsEvent[]> = this.subject.asObservable();
@@ -16,6 +16,7 @@ export class AnalyticsEventLog {
   }
 
   add(event: AnalyticsEvent): void {
+    if (this.capacity <= 0) return;
     const next = [...this.subject.value, event];
     this.subject.next(next.length > this.capacity ? next.slice(next.length - this.capacity) : next);
   }

@@ -15,7 +15,7 @@ export interface AnalyticsEvent {
 
 /**
  * A vendor-neutral analytics SDK. Its calls have no results that matter to the
- * app; every logged event is also kept in memory, newest last, for tests.
+ * app; logged events can also be kept in memory, newest last, for tests.
  */
 export interface AnalyticsSdk {
   configure(keys: AnalyticsKeys): void;

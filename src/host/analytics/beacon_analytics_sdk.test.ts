@@ -157,4 +157,29 @@ describe('BeaconAnalyticsSdk', () => {
     remove();
     expect('__analyticsEvents' in target).toBe(false);
   });
+
+  it.each<[string, number | undefined, string[]]>([
+    ['the default', undefined, ['e1', 'e2', 'e3', 'e4', 'e5']],
+    ['two', 2, ['e4', 'e5']],
+    ['none', 0, []],
+  ])('keeps %s of the newest events in memory', async (_name, keptEvents, names) => {
+    const sdk = make({ endpoint: undefined, keptEvents });
+    const published: number[] = [];
+    const sub = sdk.events$.subscribe((list) => published.push(list.length));
+    for (let i = 1; i <= 5; i += 1) await sdk.logEvent(`e${i}`, {});
+    sub.unsubscribe();
+    expect(sdk.events.map((e) => e.name)).toEqual(names);
+    // A log that keeps nothing publishes nothing new either.
+    if (keptEvents === 0) expect(published).toEqual([0]);
+  });
+
+  it('still sends every event when it keeps none in memory', async () => {
+    const sdk = make({ keptEvents: 0 });
+    sdk.configure(KEYS);
+    await sdk.logEvent('v3-navigation', { to: 'AudioPlayerModel' });
+    await sdk.logEvent('v3-navigation', { to: 'DashboardModel' });
+    vi.advanceTimersByTime(1000);
+    expect(sdk.events).toEqual([]);
+    expect(beacons.flatMap((b) => b.batch.events.map((e) => e.params.to))).toEqual(['AudioPlayerModel', 'DashboardModel']);
+  });
 });

@@ -15,6 +15,8 @@ export interface BeaconAnalyticsOptions {
   now?: () => number;
   sendBeacon?: (url: string, body: string) => boolean;
   window?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  /** How many of the newest events `events` keeps (1000 by default); 0 keeps none, where nothing reads them. */
+  keptEvents?: number;
   document?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
 }
 
@@ -53,13 +55,13 @@ const navigatorBeacon = (url: string, body: string): boolean => {
 };
 
 /**
- * Keeps every event in memory and, with an endpoint, sends them in batches
+ * Keeps the newest events in memory and, with an endpoint, sends them in batches
  * with sendBeacon: after a short delay, and at once when the page is hidden
  * or left, which is the last moment a page can reliably send anything.
  * Nothing is sent before `configure` has supplied the keys.
  */
 export class BeaconAnalyticsSdk implements AnalyticsSdk {
-  private readonly log = new AnalyticsEventLog();
+  private readonly log: AnalyticsEventLog;
   private readonly endpoint: string | null;
   private readonly batchDelayMs: number;
   private readonly maxBatchSize: number;
@@ -80,6 +82,7 @@ export class BeaconAnalyticsSdk implements AnalyticsSdk {
   private listening = false;
 
   constructor(options: BeaconAnalyticsOptions = {}) {
+    this.log = new AnalyticsEventLog(options.keptEvents);
     this.endpoint = beaconEndpoint(options.endpoint);
     this.batchDelayMs = options.batchDelayMs ?? 2000;
     this.maxBatchSize = Math.max(1, options.maxBatchSize ?? 50);

@@ -4,6 +4,15 @@ export interface MediaElementOwner {
   release(): void;
 }
 
+function holdsSource(element: HTMLMediaElement, url: string): boolean {
+  if (!element.src) return false;
+  try {
+    return new URL(url, element.baseURI || undefined).href === element.src;
+  } catch {
+    return false;
+  }
+}
+
 /** How long a sound started ahead of its engine plays on without one before it is stopped. */
 export const PRIMED_START_GRACE_MS = 10_000;
 
@@ -55,7 +64,8 @@ export class SharedMediaElement {
     if (this.used) return false;
     if (this.primedUrl === url) return true;
     this.primedUrl = url;
-    this.element.src = url;
+    // An element that holds the source already (started before the app came) keeps what it has loaded.
+    if (!holdsSource(this.element, url)) this.element.src = url;
     return true;
   }
 

@@ -1,4 +1,5 @@
 import { parseAudioAddress, streamTypeOf } from './audio_address';
+import { takeEarlySound } from './early_sound';
 import { SharedMediaElement } from './shared_media_element';
 import { pageSoundStart } from './sound_start_signal';
 
@@ -34,9 +35,9 @@ export class SoundPrimer implements SoundPriming {
 
   constructor(private readonly options: SoundPrimerOptions) {}
 
-  /** The element, created on first use. */
+  /** The element, created on first use: the loader's, when it started the first sound before the app came. */
   element(): SharedMediaElement {
-    this.shared ??= new SharedMediaElement(this.options.element ?? document.createElement('audio'), this.options.isOnline);
+    this.shared ??= new SharedMediaElement(this.options.element ?? takeEarlySound() ?? document.createElement('audio'), this.options.isOnline);
     return this.shared;
   }
 

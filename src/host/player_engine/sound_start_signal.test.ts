@@ -66,6 +66,23 @@ describe('SoundStartSignal', () => {
     expect(t.settled()).toBe(1);
   });
 
+  it.each([
+    ['settles at once when it has played with its whole file in', [[0, 30]], 1],
+    ['waits for the rest of its file when it has played part of it', [[0, 4]], 0],
+  ] as const)('watched only after it started (the loader started it): %s', (_name, ranges, settled) => {
+    const signal = new SoundStartSignal();
+    const element = Object.assign(new StubElement(), { played: { length: 1 } });
+    element.duration = 30;
+    element.ranges = ranges.map(([a, b]) => [a, b]);
+    let count = 0;
+    signal.whenSettled(() => count++);
+    signal.watch(element);
+    expect(count).toBe(settled);
+    element.ranges = [[0, 30]];
+    element.fire('progress');
+    expect(count).toBe(1);
+  });
+
   it('does not take a suspend before any playing for the end of the download', () => {
     const t = watched();
     t.element.fire('loadstart');

@@ -9,6 +9,8 @@ export type SoundStartState = 'none' | 'requested' | 'settled';
 export interface WatchedMediaElement extends EventTarget {
   readonly duration: number;
   readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
+  /** What has been played so far: an element watched late may have started already. */
+  readonly played?: { readonly length: number };
 }
 
 /** Whether the buffered ranges hold the whole file (to within a frame). */
@@ -34,7 +36,7 @@ export class SoundStartSignal {
   watch(element: WatchedMediaElement): void {
     if (this.current === 'settled') return;
     const { signal } = this.watching;
-    let played = false;
+    let played = (element.played?.length ?? 0) > 0;
     const settleWhenLoaded = () => {
       if (played && holdsWholeFile(element)) this.settle();
     };
@@ -50,6 +52,7 @@ export class SoundStartSignal {
     element.addEventListener('progress', settleWhenLoaded, { signal });
     element.addEventListener('suspend', () => played && this.settle(), { signal });
     element.addEventListener('error', () => this.settle(), { signal });
+    settleWhenLoaded();
   }
 
   requested(): void {
@@ -74,6 +77,23 @@ export class SoundStartSignal {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+}
+
+/**
+ * Resolves at once unless a first sound is on its way, and otherwise once it has come, or after `limitMs`: for
+ * reads that can wait rather than share a slow link with the file the user is waiting to hear.
+ */
+export function afterFirstSound(signal: Pick<SoundStartSignal, 'state' | 'whenSettled'>, limitMs: number): Promise<void> {
+  if (signal.state !== 'requested') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(limit);
+      cancel();
+      resolve();
+    };
+    const limit = setTimeout(done, limitMs);
+    const cancel = signal.whenSettled(done);
+  });
 }
 
 /** The page's one signal: every browser engine's media element reports to it. */

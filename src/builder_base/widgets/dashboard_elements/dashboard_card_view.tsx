@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { MouseEvent } from 'react';
+import { FIRST_SOUND_ATTRIBUTE } from '../../../host/player_engine/early_sound';
 import { PICTURE_TIMING_ATTRIBUTE, PICTURE_TIMING_NAME } from '../../../toolkit/pictures_painted';
 import { useAssetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../../toolkit/theme/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
+import { notePressPoint, PRESS_RIPPLE } from '../press_ripple';
 import type { DashboardCard } from './dashboard_card';
 
 /** The title bar never gets shorter than this; a longer title makes it grow. */
@@ -18,11 +20,21 @@ export interface DashboardCardViewProps {
   readonly href?: string;
   /** A sign that the card may be tapped soon (pointer down, hover, focus): time to fetch what it opens. */
   readonly onIntent?: () => void;
+  /** The address of the sound the card's screen starts with, for a tap held before the app has attached. */
+  readonly firstSound?: string;
 }
 
-export function DashboardCardView({ card, href, onIntent }: DashboardCardViewProps) {
+/** How long a sign of intent stands before the fetch starts; a quick tap has clicked well before. */
+export const INTENT_SETTLE_MS = 120;
+
+export function DashboardCardView({ card, href, onIntent, firstSound }: DashboardCardViewProps) {
   const { margin, shape, onTap } = card;
   const assetUrl = useAssetUrl();
+  // A tap's events come a few milliseconds apart: fetching then would hold back its click. A pointer resting on
+  // the card, or a focus, fetches ahead; a tap fetches in the task after its click, whose own work (the sound's
+  // start, the screen's opening) comes first.
+  const intent = onIntent && ((ms: number) => void setTimeout(onIntent, ms));
+  const intentSettled = intent && (() => intent(INTENT_SETTLE_MS));
   const face = (
     <Box
       data-testid="dashboard-card-picture"
@@ -87,12 +99,30 @@ export function DashboardCardView({ card, href, onIntent }: DashboardCardViewPro
             event.preventDefault();
             onTap();
           }}
-          sx={{ height: '100%' }}
+          onPointerDown={notePressPoint}
+          disableRipple
+          disableTouchRipple
+          sx={{ height: '100%', ...PRESS_RIPPLE }}
         >
           {face}
         </CardActionArea>
       ) : onTap ? (
-        <CardActionArea onClick={onTap} onPointerDown={onIntent} onMouseEnter={onIntent} onFocus={onIntent} sx={{ height: '100%' }}>
+        <CardActionArea
+          onClick={() => {
+            onTap();
+            intent?.(0);
+          }}
+          onPointerDown={(event) => {
+            notePressPoint(event);
+            intentSettled?.();
+          }}
+          onMouseEnter={intentSettled}
+          onFocus={intentSettled}
+          disableRipple
+          disableTouchRipple
+          {...(firstSound ? { [FIRST_SOUND_ATTRIBUTE]: firstSound } : {})}
+          sx={{ height: '100%', ...PRESS_RIPPLE }}
+        >
           {face}
         </CardActionArea>
       ) : (

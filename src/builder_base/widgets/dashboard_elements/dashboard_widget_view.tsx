@@ -1,5 +1,6 @@
 import { launchableUrl } from '../../../host/url_launcher/launchable_url';
 import { useNavigator } from '../../../toolkit/navigator';
+import { useAssetUrl } from '../../helpers/asset_url';
 import { useAppModel } from '../../models/app_model_context';
 import { NavigationController } from '../../services/navigation_controller';
 import { usePlatform } from '../../services/platform_scope';
@@ -22,14 +23,17 @@ function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
   const appModel = useAppModel();
   const platform = usePlatform();
+  const assetUrl = useAssetUrl();
+  const activity = appModel.activityList.find((a) => a.model.routeId === card.activityModel.routeId);
   const preload = () => {
-    const activity = appModel.activityList.find((a) => a.model.routeId === card.activityModel.routeId);
     void activity?.preload(platform).catch(() => {});
   };
+  const firstSound = activity?.firstSoundKey();
   return (
     <DashboardCardView
       card={card.withOnTap(() => void NavigationController.instance.openActivity(card.activityModel, navigator))}
       onIntent={preload}
+      firstSound={firstSound ? assetUrl(firstSound) : undefined}
     />
   );
 }
