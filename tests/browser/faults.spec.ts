@@ -136,7 +136,7 @@ test.describe('the embedded picture is damaged or large', () => {
     await expectNoEscapes(escapes);
   });
 
-  test('a picture of megabytes: shown and on the lock screen, redrawn within 1024 px', async ({ page }) => {
+  test('a picture of megabytes: shown and on the lock screen as the tag stores it', async ({ page }) => {
     // Noise hardly compresses: a 1400 x 1000 JPEG of it weighs about as much as a large scanned cover.
     await page.goto('about:blank');
     const base64 = await page.evaluate(async () => {
@@ -157,8 +157,8 @@ test.describe('the embedded picture is damaged or large', () => {
     const screen = await openPlayerFromDashboard(page);
     const cover = screen.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` });
     await expect(cover).toBeVisible({ timeout: 15_000 });
-    expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1024, 731]);
-    expect(await fileLength(page, COVER_FILE)).toBeLessThan(picture.length / 2);
+    expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1400, 1000]);
+    expect(await fileLength(page, COVER_FILE)).toBe(picture.length);
     await expect.poll(() => artwork(page)).toBe(await fileUrl(page, COVER_FILE));
     await expectAdvancing(page, 0.2);
     await expectNoEscapes(escapes);

@@ -1,5 +1,5 @@
 import type { PictureCodec } from '../../host/worker/picture_codec';
-import { fitCover } from './cover_fitting';
+import { drawableCover } from './drawable_cover';
 import { firstPicture, id3v2TagLength } from './id3_picture_reader';
 
 /**
@@ -13,8 +13,8 @@ export function extractCover(bytes: Uint8Array): Uint8Array | null {
   return firstPicture(bytes)?.data.slice() ?? null;
 }
 
-/** The tag's picture fitted for showing (see `fitCover`): all the work on the cover that can leave the page. */
-export async function extractFittedCover(bytes: Uint8Array, codec: PictureCodec | null): Promise<Uint8Array | null> {
+/** The tag's picture, once the browser has shown it can draw it (see `drawableCover`). */
+export async function extractDrawableCover(bytes: Uint8Array, codec: PictureCodec | null): Promise<Uint8Array | null> {
   const picture = extractCover(bytes);
-  return picture && fitCover(picture, codec);
+  return picture && drawableCover(picture, codec);
 }

@@ -5,10 +5,8 @@ export interface DecodedPicture {
   close(): void;
 }
 
-/** Decoding and encoding of pictures, where a worker can do them (no document needed). */
+/** Decoding of pictures, where a worker can do it (no document needed). */
 export interface PictureCodec<P extends DecodedPicture = DecodedPicture> {
   /** Rejects when the bytes are no picture the browser can draw. */
   decode(picture: Blob): Promise<P>;
-  /** The picture drawn at this size and encoded as `type` (a browser without that encoder answers PNG). */
-  encode(picture: P, width: number, height: number, type: string): Promise<Blob>;
 }
