@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { pageSoundStart, type SoundStartSignal } from '../../host/player_engine/sound_start_signal';
+import { pageSoundStart, type SoundStartSignal, whenFirstSoundIn } from '../../host/player_engine/sound_start_signal';
 
 /** A sound that never settles (a stalled link) holds the picture back no longer than this. */
 export const PICTURE_WAIT_LIMIT_MS = 30_000;
@@ -12,13 +12,7 @@ export function useAfterFirstSound<T>(value: T, signal: Pick<SoundStartSignal, '
   const [free, setFree] = useState(() => signal.state !== 'requested');
   useEffect(() => {
     if (free) return;
-    const done = () => setFree(true);
-    const cancel = signal.whenSettled(done);
-    const limit = setTimeout(done, PICTURE_WAIT_LIMIT_MS);
-    return () => {
-      cancel();
-      clearTimeout(limit);
-    };
+    return whenFirstSoundIn(signal, PICTURE_WAIT_LIMIT_MS, () => setFree(true));
   }, [free, signal]);
   return free ? value : undefined;
 }

@@ -80,20 +80,30 @@ export class SoundStartSignal {
 }
 
 /**
- * Resolves at once unless a first sound is on its way, and otherwise once it has come, or after `limitMs`: for
- * reads that can wait rather than share a slow link with the file the user is waiting to hear.
+ * Calls `then` at once unless a first sound is on its way, and otherwise once it has come, or after `limitMs`: for
+ * work that can wait rather than share a slow link with the file the user is waiting to hear. Returns the cancel.
  */
+export function whenFirstSoundIn(signal: Pick<SoundStartSignal, 'state' | 'whenSettled'>, limitMs: number, then: () => void): () => void {
+  if (signal.state !== 'requested') {
+    then();
+    return () => {};
+  }
+  const stop = () => {
+    clearTimeout(limit);
+    cancel();
+  };
+  const done = () => {
+    stop();
+    then();
+  };
+  const limit = setTimeout(done, limitMs);
+  const cancel = signal.whenSettled(done);
+  return stop;
+}
+
+/** `whenFirstSoundIn` as a promise. */
 export function afterFirstSound(signal: Pick<SoundStartSignal, 'state' | 'whenSettled'>, limitMs: number): Promise<void> {
-  if (signal.state !== 'requested') return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(limit);
-      cancel();
-      resolve();
-    };
-    const limit = setTimeout(done, limitMs);
-    const cancel = signal.whenSettled(done);
-  });
+  return new Promise((resolve) => void whenFirstSoundIn(signal, limitMs, resolve));
 }
 
 /** The page's one signal: every browser engine's media element reports to it. */
