@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserHost, type Host } from '../host/host';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
 import { nextTask } from '../toolkit/next_task';
+import { StepwiseBuild, StepwiseBuildContext } from '../toolkit/react/stepwise_build';
 import { appSettings } from './config/app_settings';
 import { firstSoundWarmUp } from './first_sound_warm_up';
 import { main } from './main';
@@ -13,17 +14,35 @@ import { TEST_HOOKS, testStartUpOverrides } from './test_hooks';
 /** Marks the markup and styles the build painted into the HTML before any script ran. */
 const PRERENDERED_STYLE = 'style[data-prerendered], link[data-prerendered]';
 
+/** Laid out like the page's root, so the app measures what it will show, but neither seen nor reachable. */
+const STAGE_STYLE = 'position:fixed;inset:0;opacity:0;pointer-events:none;overflow:hidden';
+
+/** However far the build has come by then, the app replaces the prerendered page this long after it started. */
+const STAGE_LIMIT_MS = 5000;
+
 /**
- * Renders in place of the prerendered page. The static markup goes first (the renderer would otherwise try
- * to adopt its nodes), in the same task as the app's first render, and the static copy of the styles after
- * it, once the app's own styles are in: no frame is painted empty or unstyled.
+ * Builds the app beside the prerendered page, in steps, each a task of its own, and puts it in the page's
+ * place once complete: the static markup and its copy of the styles leave in the same task, so no frame is
+ * painted empty, unstyled or half built, and taps stay held (first_taps.ts) until the app's controls are there.
  */
 function attachOverPrerendered(element: ReactElement): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element to attach the app to');
-  container.replaceChildren();
-  createRoot(container).render(element);
-  for (const style of document.querySelectorAll(PRERENDERED_STYLE)) style.remove();
+  const prerendered = document.getElementById('root');
+  if (!prerendered) throw new Error('No #root element to attach the app to');
+  const stage = document.createElement('div');
+  stage.setAttribute('style', STAGE_STYLE);
+  stage.inert = true;
+  prerendered.after(stage);
+  const build = new StepwiseBuild(() => {
+    clearTimeout(limit);
+    prerendered.remove();
+    for (const style of document.querySelectorAll(PRERENDERED_STYLE)) style.remove();
+    stage.removeAttribute('style');
+    stage.inert = false;
+    stage.id = 'root';
+  });
+  const limit = setTimeout(() => build.finish(), STAGE_LIMIT_MS);
+  createRoot(stage).render(createElement(StepwiseBuildContext.Provider, { value: build }, element));
+  build.start();
 }
 
 /** Work that can wait: only once the page has loaded and the app has painted. */
@@ -41,8 +60,8 @@ function registerServiceWorker(base: string, host: Host): void {
 
 /**
  * Start-up in steps, each a task of its own, so a tap is never kept waiting behind one long task: the code's
- * evaluation, the host and configuration, then the first render. The player's code is not fetched here: it
- * comes when the audio card is pointed at, pressed or focused.
+ * evaluation, the host, the configuration, then the first render, itself in steps (attachOverPrerendered). The
+ * player's code is not fetched here: it comes when the audio card is pointed at, pressed or focused.
  */
 async function start(): Promise<void> {
   attachRendererDevtools();
@@ -53,6 +72,7 @@ async function start(): Promise<void> {
     analyticsEndpoint: appSettings.analyticsEndpoint,
     keptAnalyticsEvents: TEST_HOOKS ? undefined : 0,
   });
+  await nextTask();
   try {
     await main({
       host,

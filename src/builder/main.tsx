@@ -11,6 +11,7 @@ import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api
 import { discardDebugPrint } from '../host/debug_print/debug_print';
 import type { CrashReportingOptions } from '../host/crash_reporting/crash_reporting_options';
 import { debugPrint, type Host, setHost } from '../host/host';
+import { nextTask } from '../toolkit/next_task';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
 import { appSettings } from './config/app_settings';
@@ -67,6 +68,8 @@ export async function main(options: StartUpOptions): Promise<void> {
   try {
     // 3-4. Each global is computed on this first read; a fault here must not leave a blank page.
     touchConfigurationGlobals();
+    // The globals and the model are each a task's worth of work on a slow phone.
+    await nextTask();
     const generated = buildAppModel();
     // A fault found here is named on the error screen, not met later on the screen that needs it.
     checkConfiguration(generated, PACKAGED_ASSET_KEYS);

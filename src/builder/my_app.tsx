@@ -18,6 +18,7 @@ import { PlatformScope } from '../builder_base/services/platform_scope';
 import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
+import { useInLaterStep, useWhenBuilt } from '../toolkit/react/stepwise_build';
 import { MiniPlayerSlot } from '../audio_player_activity/widgets/mini_player/mini_player_slot';
 import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
@@ -109,6 +110,8 @@ function AppShell({
     [globalPlayer, host, appModel, state.html5RouteObserver],
   );
 
+  // In the first build, the screens (and the agreement above them) come a task after the theme and its global styles.
+  const screensNow = useInLaterStep();
   useEffect(() => {
     document.title = appModel.appName;
     document.documentElement.lang = localeTag(locale);
@@ -117,19 +120,21 @@ function AppShell({
 
   return (
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
-      <AgreementScope navigatorKey={state.navigatorKey}>
-        {/* What plays in the background stays in reach under every other screen. */}
-        <ScreenBottomBarContext.Provider value={MiniPlayerSlot}>
-          <Navigator
-            routes={routes}
-            initialRoute={appModel.initialRoute}
-            observers={observers}
-            navigatorKey={state.navigatorKey}
-            history={host.history}
-          />
-        </ScreenBottomBarContext.Provider>
-        <ReadyMark />
-      </AgreementScope>
+      {screensNow && (
+        <AgreementScope navigatorKey={state.navigatorKey}>
+          {/* What plays in the background stays in reach under every other screen. */}
+          <ScreenBottomBarContext.Provider value={MiniPlayerSlot}>
+            <Navigator
+              routes={routes}
+              initialRoute={appModel.initialRoute}
+              observers={observers}
+              navigatorKey={state.navigatorKey}
+              history={host.history}
+            />
+          </ScreenBottomBarContext.Provider>
+          <ReadyMark />
+        </AgreementScope>
+      )}
     </AppThemeProvider>
   );
 }
@@ -137,11 +142,9 @@ function AppShell({
 /**
  * The prerendered markup looks interactive before the app has attached; this mark says it has, and that taps
  * held until now can be carried out. Inside the theme, which may wait for its styles: set once the screens
- * are in the document with their handlers.
+ * are in the document with their handlers, and a first build in steps is complete and shown.
  */
 function ReadyMark() {
-  useEffect(() => {
-    document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
-  }, []);
+  useWhenBuilt(() => document.documentElement.setAttribute(APP_READY_ATTRIBUTE, ''));
   return null;
 }

@@ -142,3 +142,37 @@ test.describe('a tap at the first paint, on a slow link', () => {
     await expect(player.getByText('00:01')).toBeVisible({ timeout: 10_000 });
   });
 });
+
+test.describe('the app taking the prerendered first screen over', () => {
+  test('every frame from the first paint to the app being ready shows the whole dashboard, never one half built', async ({ page }) => {
+    test.setTimeout(60_000);
+    // Each painted frame: the cards, the app bar's buttons and whether anything outside the page's root is seen.
+    await page.addInitScript(() => {
+      const frames: { cards: number; buttons: number; ready: boolean }[] = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const sample = () => {
+        const root = document.getElementById('root');
+        if (root && root.querySelector('[data-grid-tile]')) {
+          frames.push({
+            cards: root.querySelectorAll('[data-grid-tile]').length,
+            buttons: ['About', 'Open navigation menu'].filter((name) => root.querySelector(`[aria-label="${name}"]`)).length,
+            ready: document.documentElement.hasAttribute('data-app-ready'),
+          });
+        }
+        if (frames.filter((f) => f.ready).length < 30) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    await waitForAppReady(page);
+    await page.waitForFunction(() => (window as unknown as { __frames: { ready: boolean }[] }).__frames.filter((f) => f.ready).length >= 30);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: { cards: number; buttons: number; ready: boolean }[] }).__frames);
+    expect(frames.filter((f) => !f.ready).length).toBeGreaterThan(0);
+    expect(frames.filter((f) => f.cards !== DASHBOARD_CARDS.length || f.buttons !== 2)).toEqual([]);
+    // Built beside the page and then put in its place: only one copy of the screen is ever in the document.
+    expect(await page.locator('[data-grid-tile]').count()).toBe(DASHBOARD_CARDS.length);
+    await expect(card(page, DASHBOARD_CARDS[0].title)).toBeVisible();
+  });
+});

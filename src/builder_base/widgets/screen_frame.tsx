@@ -3,6 +3,7 @@ import { type ComponentType, createContext, type ReactNode, useContext } from 'r
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { cssColor } from '../../toolkit/theme/color';
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import { useInLaterStep } from '../../toolkit/react/stepwise_build';
 import { useAfterFirstSound } from '../helpers/after_first_sound';
 import { useAssetUrl } from '../helpers/asset_url';
 import { useAppModel } from '../models/app_model_context';
@@ -35,6 +36,8 @@ export function ScreenFrame({
   const drawerState = useScaffoldDrawer(drawer);
   const assetUrl = useAssetUrl();
   const BottomBar = useContext(ScreenBottomBarContext);
+  // In the first build, the screen's body comes a task after its frame.
+  const bodyNow = useInLaterStep();
   const picture = useAfterFirstSound(model.backgroundImage ? assetUrl(model.backgroundImage) : undefined);
   return (
     <ThemeScope theme={theme}>
@@ -53,7 +56,7 @@ export function ScreenFrame({
         }}
       >
         <ScaffoldDrawer drawer={drawer} state={drawerState} />
-        {children(drawerState.openDrawer)}
+        {bodyNow && children(drawerState.openDrawer)}
         {BottomBar && <BottomBar routeId={model.routeId} />}
       </Box>
     </ThemeScope>

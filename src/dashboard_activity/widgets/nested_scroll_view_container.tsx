@@ -18,6 +18,7 @@ import type { SearchResultsPage as LoadedSearchResultsPage } from '../../builder
 import { ecommerceApiConfigProvider } from '../../ecommerce_utilities/ecommerce_api_config_provider';
 import { useWatch } from '../../toolkit/providers/provider_scope';
 import { useBloc } from '../../toolkit/react/holder_scope';
+import { useRevealedInSteps } from '../../toolkit/react/stepwise_build';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { DashboardModel } from '../models/dashboard_model';
@@ -31,6 +32,8 @@ const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() => import(
 
 // Only shops show the selector.
 const LanguageCurrencySelectionAppBarWidget = lazyView<typeof LoadedLanguageCurrencySelectionAppBarWidget>(() => import('../../builder_base/widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget').then((m) => m.LanguageCurrencySelectionAppBarWidget));
+
+const BUILD_PARTS: readonly ('header' | 'grid')[] = ['header', 'grid'];
 
 /** How long the header takes to follow the search bar opening or closing. */
 export const HEADER_HEIGHT_ANIMATION_MS = 400;
@@ -67,6 +70,10 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
   // The header redraws when the list's identity changes: keep it while the model's actions stay.
   const actions = useMemo<readonly AppBarAction[]>(() => [...model.appBarActions, AboutButton], [model.appBarActions]);
   const backgroundLayer = useMemo(() => <DecoratedFlexibleSpaceBar topPadding={topPadding} />, [topPadding]);
+  // In the first build, the header comes a task after the frame around it, and the cards a task after the header.
+  const parts = useRevealedInSteps(BUILD_PARTS);
+  const headerNow = parts.includes('header');
+  const gridNow = parts.includes('grid');
   const searchable = model.searchType !== SearchType.none;
   const onSearchChanged = useMemo(
     () => (searchable ? (text: string) => queryCubit.search(text, appModel.activityList.map((a) => a.model)) : () => {}),
@@ -79,29 +86,33 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
           in the document, so keyboard and screen-reader order match what the eye reads. */}
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, transform: `translateY(${-Math.min(scrollTop, headerExtent)}px)` }}>
         <Box sx={{ height: '0.01px' }} />
-        <SliverAppBarWithSearchBar
-          actions={actions}
-          title={title}
-          implyLeading={model.leadingMode !== 'none'}
-          onOpenDrawer={onOpenDrawer}
-          elevation={appBarElevation(theme)}
-          forceElevation={scrollTop > 0}
-          titleTextTheme={theme.textTheme}
-          expandedHeight={expandedHeight}
-          backgroundLayer={backgroundLayer}
-          onSearchChanged={onSearchChanged}
-          toolbarHeight={TOOLBAR_HEIGHT}
-          scrollTop={scrollTop}
-          overlapped={false}
-          topPadding={topPadding}
-          searchable={searchable}
-        />
+        {headerNow && (
+          <SliverAppBarWithSearchBar
+            actions={actions}
+            title={title}
+            implyLeading={model.leadingMode !== 'none'}
+            onOpenDrawer={onOpenDrawer}
+            elevation={appBarElevation(theme)}
+            forceElevation={scrollTop > 0}
+            titleTextTheme={theme.textTheme}
+            expandedHeight={expandedHeight}
+            backgroundLayer={backgroundLayer}
+            onSearchChanged={onSearchChanged}
+            toolbarHeight={TOOLBAR_HEIGHT}
+            scrollTop={scrollTop}
+            overlapped={false}
+            topPadding={topPadding}
+            searchable={searchable}
+          />
+        )}
       </Box>
-      <CrossFade
-        showSecond={showResults}
-        first={<FirstChildWidget cards={cards} columnCount={model.columnCount} topOverlap={headerExtent} onScrollOffset={setGridOffset} />}
-        second={<SearchResultsPage variant="dashboard" topOverlap={headerExtent} />}
-      />
+      {gridNow && (
+        <CrossFade
+          showSecond={showResults}
+          first={<FirstChildWidget cards={cards} columnCount={model.columnCount} topOverlap={headerExtent} onScrollOffset={setGridOffset} />}
+          second={<SearchResultsPage variant="dashboard" topOverlap={headerExtent} />}
+        />
+      )}
     </Box>
   );
 }

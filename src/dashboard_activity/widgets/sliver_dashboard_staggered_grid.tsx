@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   AdCardErrorNotificationContext,
   type AdCardErrorNotification,
 } from '../../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardWidgetView } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_view';
+import { useRevealedInSteps } from '../../toolkit/react/stepwise_build';
 import { dashboardGridMaxWidth, dashboardGridWidth } from './dashboard_grid_width';
 import { initialDisplayLists, withoutWidget } from './grid_display_lists';
 import { placeStaggeredTiles, type TilePlacement } from './staggered_grid_placement';
@@ -56,6 +57,30 @@ function useTilesInView(
   return shown;
 }
 
+/** One card in its cell; the same card in the same cell is not drawn again when the grid redraws. */
+const PlacedCard = memo(function PlacedCard({
+  index,
+  widget,
+  tile,
+  columnCount,
+}: {
+  index: number;
+  widget: DashboardWidget;
+  tile: TilePlacement;
+  columnCount: number;
+}) {
+  // One cell unit as a length: the grid is a size container, so 100cqw is its width.
+  const cells = (n: number) => `calc(100cqw * ${n} / ${columnCount})`;
+  return (
+    <Box
+      data-grid-tile={index}
+      sx={{ position: 'absolute', insetInlineStart: cells(tile.x), top: cells(tile.y), width: cells(tile.width), height: cells(tile.height) }}
+    >
+      <DashboardWidgetView widget={widget} />
+    </Box>
+  );
+});
+
 /**
  * The card grid: tiles placed in list order, each where its top is highest (leftmost on a tie),
  * in cells as high as they are wide. Positions are in cell units turned into lengths by the
@@ -70,9 +95,8 @@ export function SliverDashboardStaggeredGrid({ cards, columnCount, viewport }: S
     () => placeStaggeredTiles(lists.currentStaggeredTiles, columnCount, columnCount),
     [lists.currentStaggeredTiles, columnCount],
   );
-  const shown = useTilesInView(viewport, grid, layout.tiles, columnCount);
-  // One cell unit as a length: the grid is a size container, so 100cqw is its width.
-  const cells = (n: number) => `calc(100cqw * ${n} / ${columnCount})`;
+  // In the first build, a card a task: together they would make one long task.
+  const shown = useRevealedInSteps(useTilesInView(viewport, grid, layout.tiles, columnCount));
 
   return (
     <AdCardErrorNotificationContext.Provider value={onAdCardError}>
@@ -92,15 +116,7 @@ export function SliverDashboardStaggeredGrid({ cards, columnCount, viewport }: S
           const widget = lists.currentlyDisplayedWidgets[i];
           const tile = layout.tiles[i];
           if (!widget || !tile) return null;
-          return (
-            <Box
-              key={widget.key}
-              data-grid-tile={i}
-              sx={{ position: 'absolute', insetInlineStart: cells(tile.x), top: cells(tile.y), width: cells(tile.width), height: cells(tile.height) }}
-            >
-              <DashboardWidgetView widget={widget} />
-            </Box>
-          );
+          return <PlacedCard key={widget.key} index={i} widget={widget} tile={tile} columnCount={columnCount} />;
         })}
       </Box>
     </AdCardErrorNotificationContext.Provider>

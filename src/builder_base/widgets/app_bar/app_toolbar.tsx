@@ -2,6 +2,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator';
+import { useRevealedInSteps } from '../../../toolkit/react/stepwise_build';
 import { AppBarLeading } from './app_bar_leading';
 import { SearchBarOpener } from './search_bar_opener';
 
@@ -18,13 +19,18 @@ export interface AppToolbarProps {
   readonly titleSpacing: number;
 }
 
+const TOOLBAR_PARTS: readonly ('leading' | 'actions')[] = ['leading', 'actions'];
+
 /** Leading control, title and actions: the toolbar both app bar variants draw. */
 export function AppToolbar(props: AppToolbarProps) {
   const navigator = useNavigator();
   const hasLeading = props.showLeading && (props.onOpenDrawer !== undefined || navigator.canPop());
-  const leading = hasLeading ? <AppBarLeading onOpenDrawer={props.onOpenDrawer} /> : null;
+  // In the first build, the buttons come in tasks after the title: the first of each kind costs its styles.
+  const parts = useRevealedInSteps(TOOLBAR_PARTS);
+  const leading = hasLeading && parts.includes('leading') ? <AppBarLeading onOpenDrawer={props.onOpenDrawer} /> : null;
+  const actionsNow = parts.includes('actions');
   // The leading button is 48 wide after 4 of padding; the title keeps `titleSpacing` from its 56-wide slot.
-  const titleStart = leading ? props.titleSpacing + 4 : props.titleSpacing - 4;
+  const titleStart = hasLeading ? props.titleSpacing + 4 : props.titleSpacing - 4;
   return (
     <Toolbar
       disableGutters
@@ -40,8 +46,8 @@ export function AppToolbar(props: AppToolbarProps) {
         {/* A configured title keeps its own direction inside a mirrored layout. */}
         {typeof props.title === 'string' ? <bdi>{props.title}</bdi> : props.title}
       </Typography>
-      {props.searchable && <SearchBarOpener />}
-      {props.actions}
+      {actionsNow && props.searchable && <SearchBarOpener />}
+      {actionsNow && props.actions}
     </Toolbar>
   );
 }
