@@ -152,7 +152,7 @@ test.describe('the app taking the prerendered first screen over', () => {
       (window as unknown as { __frames: typeof frames }).__frames = frames;
       const sample = () => {
         const root = document.getElementById('root');
-        if (root && root.querySelector('[data-grid-tile]')) {
+        if (root?.querySelector('[data-grid-tile]')) {
           frames.push({
             cards: root.querySelectorAll('[data-grid-tile]').length,
             buttons: ['About', 'Open navigation menu'].filter((name) => root.querySelector(`[aria-label="${name}"]`)).length,

@@ -220,8 +220,9 @@ for (const [name, use] of [
 
       const player = await tapAudioCard(page);
       await expectAdvancing(page, 0.3);
-      // Not under the player itself.
+      // Not under the player itself, nor built unseen on the dashboard the player covers.
       await expect(player.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
+      await expect(page.locator('[aria-label="Now playing"]')).toHaveCount(0);
       await player.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(player).toBeHidden();
 

@@ -19,7 +19,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
-const spinningRing = (page: Page) => player(page).locator('.MuiCircularProgress-indeterminate');
+// A ring on the screen; the cover's spinner stays in the page, hidden, between extractions.
+const spinningRing = (page: Page) => player(page).locator('.MuiCircularProgress-indeterminate').filter({ visible: true });
 
 interface SessionRecord {
   readonly t: number;

@@ -1,41 +1,39 @@
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
-import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
-import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
-import { sameItem, usePlayerState } from '../../audio_widgets/use_player';
+import { useLayoutEffect, useRef } from 'react';
+import { usePlayerCubit } from '../../audio_widgets/use_player';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { cssColor } from '../../toolkit/theme/color';
-import { usePictureUrl } from './cover_image_source';
+import { CoverPictureView } from './cover_picture_view';
 
-const imageStatuses = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+const HIDDEN = { '&[hidden]': { display: 'none' } };
 
 /**
- * The item, the picture, or a move into one of the picture statuses. A status that merely stays
- * `imageChanged` is no reason: every position tick of playback would redraw the picture otherwise.
+ * The current item's picture, a spinner while it is extracted, or nothing (the placeholder shows). Built once;
+ * the view shows the player's states on it.
  */
-export const coverRedrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
-  !sameItem(p.currentMediaItem, n.currentMediaItem) ||
-  p.coverImage !== n.coverImage ||
-  (p.activePlayerStatus !== n.activePlayerStatus && imageStatuses.has(n.activePlayerStatus));
-
-/** What the cover area shows for a state. */
-export function coverView(state: ActivePlayerState): 'loading' | 'picture' | 'none' {
-  if (!state.isPlayerActive) return 'none';
-  if (state.activePlayerStatus === ActivePlayerStatus.imageLoading) return 'loading';
-  if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.coverImage) return 'picture';
-  return 'none';
-}
-
-/** The current item's picture, a spinner while it is extracted, or nothing (the placeholder shows). */
 export function CoverImage() {
-  const { state } = usePlayerState(coverRedrawsWhen);
+  const cubit = usePlayerCubit();
   const theme = useThemeData();
-  const view = coverView(state);
-  const src = usePictureUrl(view === 'picture' ? state.coverImage : null);
-  if (view === 'loading') {
-    return (
+  const spinner = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    if (!spinner.current || !frame.current || !image.current) return;
+    const view = new CoverPictureView({ spinner: spinner.current, frame: frame.current, image: image.current });
+    view.show(cubit.state);
+    const subscription = cubit.stream.subscribe((state) => view.show(state));
+    return () => {
+      subscription.unsubscribe();
+      view.dispose();
+    };
+  }, [cubit]);
+  return (
+    <>
       <Box
+        ref={spinner}
+        hidden
         sx={{
           width: 100,
           height: 100,
@@ -44,19 +42,18 @@ export function CoverImage() {
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: cssColor(theme.colorScheme.background),
+          ...HIDDEN,
         }}
       >
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress aria-hidden />
       </Box>
-    );
-  }
-  if (view === 'picture' && src) {
-    return (
-      // The square's side comes from the area around it (--cover-side), fitted to the window.
-      <Box data-testid="player-cover" sx={{ width: 'var(--cover-side)', height: 'var(--cover-side)' }}>
-        <AlbumCoverImage src={src} alt={`Cover of ${state.currentMediaItem?.title ?? 'the current item'}`} />
+      {/* The square's side comes from the area around it (--cover-side), fitted to the window. */}
+      <Box ref={frame} hidden data-testid="player-cover" sx={{ width: 'var(--cover-side)', height: 'var(--cover-side)', ...HIDDEN }}>
+        <Card sx={{ backgroundColor: 'transparent', overflow: 'hidden', width: '100%', height: '100%', boxShadow: 6 }}>
+          {/* The view names the picture as it sets it. */}
+          <img ref={image} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }} />
+        </Card>
       </Box>
-    );
-  }
-  return null;
+    </>
+  );
 }

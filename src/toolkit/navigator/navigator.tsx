@@ -47,12 +47,7 @@ export function Navigator(props: NavigatorProps) {
   const { routes, exiting } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   // A page is covered once a page above it has finished coming in.
-  const covered = new Set<Route>();
-  let pageAbove = false;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (pageAbove) covered.add(routes[i]);
-    if (routes[i].kind === 'page' && routes[i].entered) pageAbove = true;
-  }
+  const covered = state.coveredRoutes();
   const leaving = new Set(exiting);
 
   return (

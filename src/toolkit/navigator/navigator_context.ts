@@ -26,3 +26,15 @@ export function useIsCurrentRoute(): boolean {
   const current = () => navigator.currentRoute === route;
   return useSyncExternalStore(navigator.subscribe, current, current);
 }
+
+/** Whether a page has been pushed above the calling component's route (a modal is not a page); follows changes. */
+export function useIsUnderPage(): boolean {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const under = () => {
+    const { routes } = navigator;
+    const at = routes.indexOf(route);
+    return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page');
+  };
+  return useSyncExternalStore(navigator.subscribe, under, under);
+}

@@ -210,4 +210,32 @@ describe('NavigatorState', () => {
     nav.pop();
     expect([a.isCurrent, a.isActive, home.isCurrent]).toEqual([false, false, true]);
   });
+
+  it('covers the pages under a page once it has come in, telling their layers without a new snapshot, and uncovers them on its pop', () => {
+    const nav = navigator();
+    const home = nav.currentRoute;
+    const told: boolean[] = [];
+    const stop = nav.watchCovering(home, (covered) => told.push(covered));
+    nav.pushNamed('/a');
+    const a = nav.currentRoute;
+    expect(nav.coveredRoutes().has(home)).toBe(false);
+    const snapshots = vi.fn();
+    nav.subscribe(snapshots);
+    const before = nav.getSnapshot();
+    nav.finishEntrance(a);
+    expect(nav.coveredRoutes().has(home)).toBe(true);
+    expect(told.at(-1)).toBe(true);
+    expect(snapshots).not.toHaveBeenCalled();
+    expect(nav.getSnapshot()).toBe(before);
+    // A modal over the page covers nothing.
+    nav.push(dialog());
+    expect(nav.coveredRoutes().has(a)).toBe(false);
+    nav.pop();
+    nav.pop();
+    expect(told.at(-1)).toBe(false);
+    stop();
+    nav.pushNamed('/b');
+    nav.finishEntrance(nav.currentRoute);
+    expect(told.at(-1)).toBe(false);
+  });
 });

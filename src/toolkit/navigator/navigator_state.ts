@@ -46,6 +46,8 @@ export class NavigatorState implements RouteNavigator {
   private stack: Route[];
   private snapshot: NavigatorSnapshot;
   private readonly listeners = new Set<() => void>();
+  /** The page layers' views, told when a page above comes in: covering changes no route of the stack. */
+  private readonly coverWatchers = new Map<Route, (covered: boolean) => void>();
   private table: RouteTable;
   private observers: readonly NavigatorObserver[];
   private onUnknownRoute: UnknownRouteFactory | undefined;
@@ -187,11 +189,41 @@ export class NavigatorState implements RouteNavigator {
     if (this.stack.includes(route)) this.history?.sync();
   }
 
-  /** Called by the view when a pushed page has finished its entrance. */
+  /**
+   * Called by the view when a pushed page has finished its entrance. The pages below it are covered from now
+   * on; their layers are told directly, so the stack is not drawn again for it (a sound started by the tap
+   * that pushed the page is playing by then). A later drawing of the stack finds them covered too.
+   */
   finishEntrance(route: Route): void {
     if (route.entered) return;
     route.entered = true;
-    this.publish();
+    this.tellCovering();
+  }
+
+  /** The pages a page above has finished coming in over. */
+  coveredRoutes(): ReadonlySet<Route> {
+    const { routes } = this.snapshot;
+    const covered = new Set<Route>();
+    let pageAbove = false;
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (pageAbove) covered.add(routes[i]);
+      if (routes[i].kind === 'page' && routes[i].entered) pageAbove = true;
+    }
+    return covered;
+  }
+
+  private tellCovering(): void {
+    if (this.coverWatchers.size === 0) return;
+    const covered = this.coveredRoutes();
+    for (const [route, watcher] of this.coverWatchers) watcher(covered.has(route));
+  }
+
+  /** Tells `watcher` when a page above `route` has come in; returns the function that stops it. */
+  watchCovering(route: Route, watcher: (covered: boolean) => void): () => void {
+    this.coverWatchers.set(route, watcher);
+    return () => {
+      if (this.coverWatchers.get(route) === watcher) this.coverWatchers.delete(route);
+    };
   }
 
   /** Called by the view when a popped route has finished its exit. */
@@ -285,6 +317,7 @@ export class NavigatorState implements RouteNavigator {
   }
 
   private emit(): void {
+    this.tellCovering();
     for (const l of [...this.listeners]) l();
   }
 }

@@ -36,6 +36,15 @@ function restoreFocus(opener: Element | null, leaving: HTMLElement): void {
   if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
 }
 
+/** A covered page stays mounted, hidden and out of reach; a leaving one is out of reach while it goes. */
+function showCovering(element: HTMLElement, covered: boolean, exiting: boolean): void {
+  const hidden = covered || exiting;
+  if (hidden) element.setAttribute('aria-hidden', 'true');
+  else element.removeAttribute('aria-hidden');
+  element.toggleAttribute('inert', hidden);
+  element.style.visibility = covered ? 'hidden' : '';
+}
+
 function PageLayer({ route, navigator, covered, exiting }: RouteViewProps & { route: PageRoute }) {
   const layer = useRef<HTMLDivElement>(null);
   const theme = useTheme();
@@ -66,13 +75,24 @@ function PageLayer({ route, navigator, covered, exiting }: RouteViewProps & { ro
     return () => animation.cancel();
   }, [route, navigator, exiting]);
 
-  const hidden = covered || exiting;
+  // Covering is written by the layer itself, also when the navigator tells it without drawing the stack again.
+  const exitingNow = useRef(exiting);
+  exitingNow.current = exiting;
+  useLayoutEffect(() => {
+    if (layer.current) showCovering(layer.current, covered, exiting);
+  });
+  useLayoutEffect(
+    () =>
+      navigator.watchCovering(route, (coveredNow) => {
+        if (layer.current) showCovering(layer.current, coveredNow, exitingNow.current);
+      }),
+    [route, navigator],
+  );
+
   return (
     <div
       ref={layer}
       data-route={route.settings.name ?? undefined}
-      aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
       tabIndex={-1}
       style={{
         position: 'absolute',
@@ -83,7 +103,6 @@ function PageLayer({ route, navigator, covered, exiting }: RouteViewProps & { ro
         overflow: 'auto',
         outline: 'none',
         background: theme.palette.background.default,
-        visibility: covered ? 'hidden' : undefined,
         pointerEvents: exiting ? 'none' : undefined,
       }}
     >

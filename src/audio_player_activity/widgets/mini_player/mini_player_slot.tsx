@@ -1,5 +1,6 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { useIsUnderPage } from '../../../toolkit/navigator';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocState } from '../../../toolkit/react/use_bloc_state';
 import { isPlayerId } from './now_playing';
@@ -43,6 +44,11 @@ export function MiniPlayerSlot({ routeId }: { routeId: string }) {
       live = false;
     };
   }, [wanted, MiniPlayer]);
-  if (!wanted || !MiniPlayer) return null;
+  // The bar does not come in on a screen under another page: it would be built unseen there, while the sound
+  // the page above started plays. It comes when the screen is uncovered, and stays while it is covered.
+  const underPage = useIsUnderPage();
+  const shown = useRef(false);
+  shown.current = wanted && MiniPlayer !== null && (shown.current || !underPage);
+  if (!shown.current || !MiniPlayer) return null;
   return <MiniPlayer routeId={routeId} />;
 }
