@@ -302,9 +302,9 @@ test.describe('a network item', () => {
       await expect(player(page).getByText('Still loading the sound. Check your connection.')).toBeVisible({ timeout: 60_000 });
       await expectTrackErrorSnackBar(page, 90_000);
       expect(server.sent()).toBeLessThan(bytes.length);
-      // Settled: play offered, the ring no longer spinning, no waiting word left.
+      // Settled: play offered, no ring spinning on the screen (the cover's stays hidden), no waiting word left.
       await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-      await expect(player(page).locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+      await expect(player(page).locator('.MuiCircularProgress-indeterminate').filter({ visible: true })).toHaveCount(0);
       await expect(player(page).getByText('Still loading the sound. Check your connection.')).toHaveCount(0);
       await expectAppUsable(page);
       await expectNoEscapes(escapes);
