@@ -61,17 +61,23 @@ function lowPriorityLoaderPlugin(): Plugin {
 
 /**
  * MUI's theme module reaches its CSS-variables variant through two files that a plain theme never runs;
- * they resolve to a stub that fails loudly instead.
+ * they resolve to a stub that fails loudly instead. MUI's default theme, made as its code is evaluated and
+ * read only under no theme at all, is made on first use instead.
  */
 function plainMuiThemesPlugin(): Plugin {
   const stub = resolve('src/toolkit/theme/mui_without_css_variables.ts');
+  const lazyDefault = resolve('src/toolkit/theme/mui_lazy_default_theme.ts');
   const replaced = new Set(['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs']);
   return {
     name: 'pickwharf-plain-mui-themes',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (replaced.has(source) && importer && /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/.test(importer)) return stub;
+      if (!importer || !/[\\/]@mui[\\/]material[\\/]/.test(importer)) return null;
+      if (replaced.has(source) && /[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/.test(importer)) return stub;
+      if (/^\.\.?\/(styles\/)?defaultTheme\.mjs$/.test(source)) return lazyDefault;
+      // The Box makes a theme of its own the same way.
+      if (source === '../styles/index.mjs' && /[\\/]Box[\\/]Box\.mjs$/.test(importer)) return lazyDefault;
       return null;
     },
   };

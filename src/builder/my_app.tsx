@@ -18,7 +18,7 @@ import { PlatformScope } from '../builder_base/services/platform_scope';
 import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
-import { useInLaterStep, useWhenBuilt } from '../toolkit/react/stepwise_build';
+import { useRevealedInSteps, useWhenBuilt } from '../toolkit/react/stepwise_build';
 import { MiniPlayerSlot } from '../audio_player_activity/widgets/mini_player/mini_player_slot';
 import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
@@ -87,6 +87,8 @@ export function MyApp({ host, appModel, appointmentRepository }: MyAppProps) {
   );
 }
 
+const SHELL_PARTS: readonly ('theme' | 'agreement' | 'screens')[] = ['theme', 'agreement', 'screens'];
+
 function AppShell({
   host,
   appModel,
@@ -110,28 +112,32 @@ function AppShell({
     [globalPlayer, host, appModel, state.html5RouteObserver],
   );
 
-  // In the first build, the screens (and the agreement above them) come a task after the theme and its global styles.
-  const screensNow = useInLaterStep();
+  // In the first build, the theme and its global styles come a task after the app's holders, the agreement a task
+  // later, and the screens a task after that: each is a task's worth of work on a slow phone.
+  const parts = useRevealedInSteps(SHELL_PARTS);
   useEffect(() => {
     document.title = appModel.appName;
     document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = direction;
   }, [appModel.appName, locale, direction]);
 
+  if (!parts.includes('theme')) return null;
   return (
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
-      {screensNow && (
+      {parts.includes('agreement') && (
         <AgreementScope navigatorKey={state.navigatorKey}>
           {/* What plays in the background stays in reach under every other screen. */}
-          <ScreenBottomBarContext.Provider value={MiniPlayerSlot}>
-            <Navigator
-              routes={routes}
-              initialRoute={appModel.initialRoute}
-              observers={observers}
-              navigatorKey={state.navigatorKey}
-              history={host.history}
-            />
-          </ScreenBottomBarContext.Provider>
+          {parts.includes('screens') && (
+            <ScreenBottomBarContext.Provider value={MiniPlayerSlot}>
+              <Navigator
+                routes={routes}
+                initialRoute={appModel.initialRoute}
+                observers={observers}
+                navigatorKey={state.navigatorKey}
+                history={host.history}
+              />
+            </ScreenBottomBarContext.Provider>
+          )}
           <ReadyMark />
         </AgreementScope>
       )}

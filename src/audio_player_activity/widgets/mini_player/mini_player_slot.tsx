@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { isPlayerId } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { useIsUnderPage } from '../../../toolkit/navigator';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocState } from '../../../toolkit/react/use_bloc_state';
-import { isPlayerId } from './now_playing';
 
 type MiniPlayerComponent = ComponentType<{ routeId: string }>;
 

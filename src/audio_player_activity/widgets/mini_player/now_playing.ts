@@ -2,7 +2,7 @@ import { combineLatest, map, type Observable, of, switchMap } from 'rxjs';
 import type { AudioHandler } from '../../../host/media_session/audio_handler';
 import type { MediaItem } from '../../../host/media_session/media_item';
 import type { PlaybackState } from '../../../host/media_session/playback_state';
-import { STOPPED_PLAYER_ID } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import { isPlayerId } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 
 /** What the mini-player shows: the item of the handler some player owns, and whether it plays. */
 export interface NowPlaying {
@@ -11,11 +11,6 @@ export interface NowPlaying {
   readonly title: string;
   readonly artist: string | null;
   readonly playing: boolean;
-}
-
-/** Whether an app-wide active player id names a player (not "none yet", "stopped" or the lifted mark). */
-export function isPlayerId(id: string | null): id is string {
-  return id !== null && id !== '' && id !== STOPPED_PLAYER_ID;
 }
 
 /**

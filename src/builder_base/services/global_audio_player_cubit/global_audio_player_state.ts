@@ -9,3 +9,8 @@ export class GlobalAudioPlayerState {
 }
 
 export const STOPPED_PLAYER_ID = 'stopped';
+
+/** Whether an app-wide active player id names a player (not "none yet", "stopped" or the lifted mark). */
+export function isPlayerId(id: string | null): id is string {
+  return id !== null && id !== '' && id !== STOPPED_PLAYER_ID;
+}
