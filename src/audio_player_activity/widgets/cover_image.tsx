@@ -51,7 +51,7 @@ export function CoverImage() {
       <Box ref={frame} hidden data-testid="player-cover" sx={{ width: 'var(--cover-side)', height: 'var(--cover-side)', ...HIDDEN }}>
         <Card sx={{ backgroundColor: 'transparent', overflow: 'hidden', width: '100%', height: '100%', boxShadow: 6 }}>
           {/* The view names the picture as it sets it. */}
-          <img ref={image} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }} />
+          <img ref={image} alt="" decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }} />
         </Card>
       </Box>
     </>
