@@ -355,6 +355,21 @@ describe('ActivePlayerCubit cover', () => {
     expect(host.worker.runs).toHaveLength(2);
   });
 
+  it('does not show the picture of an item the player left while it was being written', async () => {
+    host.assetStore.set('track1.mp3', withCover);
+    host.assetStore.set('track2.mp3', id3v1Only());
+    const { cubit } = await started([item(1), item(2)]);
+    const write = host.files.writeFile.bind(host.files);
+    host.files.writeFile = async (path, bytes) => {
+      await write(path, bytes);
+      if (path.endsWith('imageTrack 1.jpg')) void cubit.skipToQueueItem(1);
+    };
+    await vi.advanceTimersByTimeAsync(SECOND);
+    await settle();
+    expect(cubit.state.currentMediaItem?.id).toBe(item(2).id);
+    expect(cubit.state.coverImage).toBeNull();
+  });
+
   it('writes a title with path separators as one file directly in the temporary directory', async () => {
     host.assetStore.set('track1.mp3', withCover);
     await started([item(1, { title: 'AC/DC\\Live' })]);

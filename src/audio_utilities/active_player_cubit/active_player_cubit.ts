@@ -5,6 +5,7 @@ import { debugPrint } from '../../host/host';
 import { MediaItem } from '../../host/media_session/media_item';
 import type { RepeatMode } from '../../host/media_session/playback_state';
 import type { LoopMode } from '../../host/player_engine/player_engine';
+import { nextTask } from '../../toolkit/next_task';
 import { Cubit } from '../../toolkit/state/cubit';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
 import type { AudioServices } from '../audio_services';
@@ -393,6 +394,10 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
       return;
     }
     await this.writeCover(bytes);
+    // The screen's picture in a task after the notification's: each copies the picture once more. By then another
+    // item may have come, and its own refresh shows its picture.
+    await nextTask();
+    if (this.state.currentMediaItem?.id !== current.id) return;
     this.publish({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
   }
 

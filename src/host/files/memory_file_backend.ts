@@ -15,7 +15,8 @@ export class MemoryFileBackend implements FileBackend {
 
   async readBlob(path: string, type: string): Promise<Blob | null> {
     const bytes = this.files.get(path);
-    return bytes ? new Blob([bytes.slice()], { type }) : null;
+    // The Blob keeps a copy of its own.
+    return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) : null;
   }
 
   async delete(path: string): Promise<void> {

@@ -35,7 +35,8 @@ export class TemporaryInMemoryBackend implements FileBackend {
   async readBlob(path: string, type: string): Promise<Blob | null> {
     if (!isTemporary(path)) return this.lasting.readBlob(path, type);
     const bytes = this.temporary.get(path);
-    return bytes ? new Blob([bytes.slice()], { type }) : null;
+    // The Blob keeps a copy of its own.
+    return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) : null;
   }
 
   async delete(path: string): Promise<void> {
