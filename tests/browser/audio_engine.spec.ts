@@ -46,7 +46,8 @@ async function until(page: Page, check: (s: AudioPlayerSnapshot) => boolean, mes
         last = await player.state(page);
         return check(last);
       },
-      { message, timeout: 15_000 },
+      // The player's position moves once a second: a poll that backs off to a second can miss a short window.
+      { message, timeout: 15_000, intervals: [100] },
     )
     .toBe(true);
   return last!;
@@ -74,13 +75,14 @@ test.describe('audio engine in the browser', () => {
     await page.waitForTimeout(400);
     expect((await player.state(page)).position).toBe(paused.position);
 
-    await player.seek(page, 3000);
-    await until(page, (s) => Math.abs(s.position - 3000) < 50, 'position follows the seek');
-    expect((await player.element(page))?.currentTime).toBeCloseTo(3, 1);
+    // Early in the 6 s tone: at 1.5x the rest lasts over 3 s, enough for the position's ticks to show it playing.
+    await player.seek(page, 1000);
+    await until(page, (s) => Math.abs(s.position - 1000) < 50, 'position follows the seek');
+    expect((await player.element(page))?.currentTime).toBeCloseTo(1, 1);
 
     await page.evaluate(() => window.__audioTestPlayer!.setSpeed(1.5));
     await player.play(page);
-    await until(page, (s) => s.speed === 1.5 && s.playing && s.position > 3100, 'plays on at the new speed');
+    await until(page, (s) => s.speed === 1.5 && s.playing && s.position > 1100, 'plays on at the new speed');
     expect((await player.element(page))?.playbackRate).toBe(1.5);
     expect(errors).toEqual([]);
   });
