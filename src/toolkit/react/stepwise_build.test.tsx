@@ -22,20 +22,25 @@ function inBuild(build: StepwiseBuild | null, children: ReactNode) {
 
 const shown = () => screen.getByRole('status').textContent;
 
+/** Three items and a ready mark under `build`, started. */
+function startThreeItems(build: StepwiseBuild, log: string[]): void {
+  render(
+    inBuild(
+      build,
+      <>
+        <List items={['a', 'b', 'c']} />
+        <Ready log={log} />
+      </>,
+    ),
+  );
+  build.start();
+}
+
 describe('StepwiseBuild', () => {
   it('reveals one item a task, and completes a task after the last, before anything waiting hears of it', async () => {
     const log: string[] = [];
     const build = new StepwiseBuild(() => log.push(`complete with "${shown()}"`));
-    render(
-      inBuild(
-        build,
-        <>
-          <List items={['a', 'b', 'c']} />
-          <Ready log={log} />
-        </>,
-      ),
-    );
-    build.start();
+    startThreeItems(build, log);
     const seen = [shown()];
     for (let i = 0; i < 5; i += 1) {
       await aTaskLater();
@@ -73,16 +78,7 @@ describe('StepwiseBuild', () => {
   it('shows the rest at once when finished early, as a build that took too long is', async () => {
     const log: string[] = [];
     const build = new StepwiseBuild(() => log.push('complete'));
-    render(
-      inBuild(
-        build,
-        <>
-          <List items={['a', 'b', 'c']} />
-          <Ready log={log} />
-        </>,
-      ),
-    );
-    build.start();
+    startThreeItems(build, log);
     await aTaskLater();
     act(() => build.finish());
     await aTaskLater();
