@@ -1,11 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { type ReactNode, Suspense, use } from 'react';
+import { type ReactNode, Suspense, use, useEffect, useSyncExternalStore } from 'react';
+import { LONG_WAIT_TEXT, useWaitedLong } from '../audio_widgets/long_wait';
+import { NoticeBubble } from '../audio_widgets/notice_bubble';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import type { PlatformServices } from '../builder_base/services/platform_scope';
+import { type PlatformServices, usePlatform } from '../builder_base/services/platform_scope';
 import { parseAudioAddress, streamTypeOf } from '../host/player_engine/audio_address';
+import { canPrimeSounds } from '../host/player_engine/sound_primer';
+import { pageSoundStart, untilFirstSoundStarts } from '../host/player_engine/sound_start_signal';
 import { useBuildStep } from '../toolkit/react/use_next_task_value';
 import { audioAddressOf } from './models/audio_player_audios_list_repository';
 import { AudioPlayerModel } from './models/audio_player_model';
@@ -13,13 +17,22 @@ import { AudioPlayerModel } from './models/audio_player_model';
 type ScreenModule = typeof import('./audio_player_activity_widget');
 
 // The player screen, its controls and the audio engine behind them are not needed for the first paint:
-// they load on demand, and ahead of the first tap once the app is idle (preloadAudioPlayerScreen).
+// they load on demand, and ahead of the tap at a sign of intent (preloadAudioPlayerScreen).
 let loaded: ScreenModule | null = null;
 let loading: Promise<ScreenModule> | null = null;
 
+/**
+ * A first sound already on its way (the tap started it ahead of the engine) plays without the player's code, and
+ * on a slow link that code would share the link with the file the user is waiting to hear: it waits until the
+ * sound is heard, its start refused or failed, or this long.
+ */
+export const PLAYER_CODE_WAIT_LIMIT_MS = 30_000;
+
+const codeMayLoad = () => untilFirstSoundStarts(pageSoundStart, PLAYER_CODE_WAIT_LIMIT_MS);
+
 /** Starts loading the player screen's code; resolves once it is in. */
 export function preloadAudioPlayerScreen(): Promise<ScreenModule> {
-  loading ??= import('./audio_player_activity_widget').then(
+  loading ??= codeMayLoad().then(() => import('./audio_player_activity_widget')).then(
     (module) => {
       loaded = module;
       return module;
@@ -39,12 +52,17 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
   return <module.AudioPlayerActivityWidget model={model} />;
 }
 
+const soundPending = () => pageSoundStart.state === 'requested' && !pageSoundStart.started;
+
 /** The scaffold at once, so the screen's landmark and app bar are there while the player's code arrives. */
 function AudioPlayerScreenPlaceholder({ model }: { model: AudioPlayerModel }) {
+  // The player would say so once it has waited long for its sound: so does its stand-in, which waits for it.
+  const waitedLong = useWaitedLong(useSyncExternalStore((changed) => pageSoundStart.whenStarted(changed), soundPending, soundPending));
   return (
     <BaseActivityWidget model={model}>
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading the player" />
+        <NoticeBubble>{waitedLong && LONG_WAIT_TEXT}</NoticeBubble>
       </Box>
     </BaseActivityWidget>
   );
@@ -67,7 +85,9 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
   override preload(platform: PlatformServices): Promise<unknown> {
     // The media code the screen's handler needs comes in parallel, not after the screen's.
-    void platform.mediaSession.prepare?.().catch(() => {});
+    void codeMayLoad()
+      .then(() => platform.mediaSession.prepare?.())
+      .catch(() => {});
     return preloadAudioPlayerScreen();
   }
   protected buildScreen(model: AudioPlayerModel): ReactNode {
@@ -80,6 +100,9 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
  * tap's own task (which has started the sound) stays short whether the screen's code is in or not.
  */
 function AudioPlayerRoute({ model }: { model: AudioPlayerModel }) {
+  const { playerEngine } = usePlatform();
+  // A sound the tap started, left before the player came to take it over, would start later with no controls.
+  useEffect(() => () => (canPrimeSounds(playerEngine) ? playerEngine.cancelStart?.() : undefined), [playerEngine]);
   if (useBuildStep(2) === 0) return null;
   return (
     <Suspense fallback={<AudioPlayerScreenPlaceholder model={model} />}>

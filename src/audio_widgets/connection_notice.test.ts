@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioProcessingState } from '../host/media_session/playback_state';
-import { connectionNotice, LONG_WAIT_TEXT, OFFLINE_AFTER_FAILURE_TEXT, OFFLINE_WAITING_TEXT } from './connection_notice';
+import { connectionNotice, OFFLINE_AFTER_FAILURE_TEXT, OFFLINE_WAITING_TEXT } from './connection_notice';
+import { LONG_WAIT_TEXT } from './long_wait';
 
 describe('the connection notice of the player', () => {
   it.each<[string, { active?: boolean; playing: boolean; state: AudioProcessingState; online: boolean; waitedLong?: boolean }, string | null]>([

@@ -47,6 +47,7 @@ export function deferredMediaAdapters(
     load: { value: () => ensure().then(() => undefined) },
     prime: { value: (address: string) => primer.prime(address) },
     startPrimed: { value: (address: string) => primer.startPrimed(address) },
+    cancelStart: { value: () => primer.cancelStart?.() },
   }) as typeof make & DeferredPlayerEngineFactory;
   const mediaSession: DeferredMediaSession = {
     async init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {

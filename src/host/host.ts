@@ -5,9 +5,9 @@ import type { AppCloser } from './app_closer/app_closer';
 import { BrowserAppCloser } from './app_closer/browser_app_closer';
 import { FetchHttpClientFactory } from './http/fetch_http_client';
 import type { HttpClientFactory } from './http/http_client';
-import { BrowserFileHandOver } from './method_channel/browser_file_hand_over';
+import { lazyHandler } from './method_channel/method_call_handler';
 import { MethodChannelRegistry } from './method_channel/method_channel_registry';
-import { RINGTONE_SET_CHANNEL, ringtoneSetNativeSide } from './method_channel/ringtone_set_native_side';
+import { RINGTONE_SET_CHANNEL } from './method_channel/ringtone_set_channel';
 import { BrowserPermissionService } from './permissions/browser_permission_service';
 import type { PermissionService } from './permissions/permission_service';
 import type { AssetStore } from './asset_store/asset_store';
@@ -149,7 +149,7 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     ...media,
     worker: new ModuleWorkerRunner(),
     methodChannels: new MethodChannelRegistry({
-      [RINGTONE_SET_CHANNEL]: () => ringtoneSetNativeSide(host.files, new BrowserFileHandOver(), host.deviceInfo),
+      [RINGTONE_SET_CHANNEL]: () => lazyHandler(() => import('./method_channel/browser_ringtone_set_side').then((m) => m.browserRingtoneSetSide(host.files, host.deviceInfo))),
     }),
     permissions: new BrowserPermissionService(),
     http: new FetchHttpClientFactory(),

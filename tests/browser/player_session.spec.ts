@@ -199,7 +199,10 @@ test.describe('a tap during the first load', { tag: '@hooks' }, () => {
     ['Next', (page: Page) => player(page).getByRole('button', { name: 'Next', exact: true }).click()],
   ] as const) {
     test(`${what} moves to the second item for good`, async ({ page }) => {
-      await openPlayerFromDashboard(page);
+      // With the player's code fetched on intent, its controls are there while the first item still loads.
+      await openApp(page);
+      await fetchPlayerCodeOnIntent(page);
+      await tapAudioCard(page);
       await expect(player(page).getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
       await tap(page);
       await expect(player(page).getByRole('heading', { level: 2, name: 'Tone' })).toBeVisible();
@@ -210,4 +213,57 @@ test.describe('a tap during the first load', { tag: '@hooks' }, () => {
       await expect(player(page).getByRole('heading', { level: 2, name: 'Tone' })).toBeVisible();
     });
   }
+});
+
+test.describe('a first sound on its way', () => {
+  /** Holds the packaged track's answers until the returned function is called. */
+  async function holdSound(page: Page): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const bytes = packagedAudio();
+    await page.route(`**${AUDIO_PATH}`, async (route) => {
+      await held;
+      await fulfillRange(route, bytes).catch(() => {});
+    });
+    return release;
+  }
+
+  test('left before the sound comes: it does not start later, with no player to stop it', async ({ page }) => {
+    const releaseSound = await holdSound(page);
+    await openApp(page);
+    await tapAudioCard(page);
+    await expect(player(page).getByRole('progressbar', { name: 'Loading the player' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    releaseSound();
+    // The file is in: a start still pending would play now.
+    const readyState = () => page.evaluate(() => (window as unknown as { __capturedAudio?: HTMLMediaElement }).__capturedAudio?.readyState ?? 0);
+    await expect.poll(readyState).toBeGreaterThanOrEqual(3);
+    await page.waitForTimeout(1000);
+    expect(await audioElement(page)).toMatchObject({ paused: true, currentTime: 0 });
+  });
+
+  test("the player's code waits until the sound is heard; its stand-in shows the app bar, then a word about the wait", async ({ page }) => {
+    const releaseSound = await holdSound(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/assets\/(audio_player_activity_widget|media_adapters)-/.test(pathname)) asked.push(pathname);
+    });
+    await openApp(page);
+    await tapAudioCard(page);
+    const screen = player(page);
+    await expect(screen.getByRole('progressbar', { name: 'Loading the player' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: /back/i })).toBeVisible();
+    await expect(screen.getByRole('status')).toHaveText('Still loading the sound. Check your connection.', { timeout: 15_000 });
+    expect(asked).toEqual([]);
+
+    releaseSound();
+    await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
+    await expectAdvancing(page);
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    await expect(screen.getByText('Still loading the sound. Check your connection.')).toHaveCount(0);
+  });
 });

@@ -5,7 +5,7 @@ import type { HttpClientFactory } from '../../host/http/http_client';
 import type { MethodChannel } from '../../host/method_channel/method_channel';
 import type { MethodChannelRegistry } from '../../host/method_channel/method_channel_registry';
 import { PlatformException } from '../../host/method_channel/platform_exception';
-import { RINGTONE_SET_CHANNEL, SET_AS_CANCELLED_CODE } from '../../host/method_channel/ringtone_set_native_side';
+import { RINGTONE_SET_CHANNEL, SET_AS_CANCELLED_CODE } from '../../host/method_channel/ringtone_set_channel';
 import type { PermissionService } from '../../host/permissions/permission_service';
 import { AudioType, audioTypeOf } from './audio_type';
 import { RingtoneKind } from './ringtone_kind';

@@ -4,7 +4,8 @@ import { MemoryFileStore } from '../files/memory_file_store';
 import { FakeFileHandOver } from './fake_file_hand_over';
 import { MethodChannelRegistry } from './method_channel_registry';
 import { MissingPluginException, PlatformException } from './platform_exception';
-import { handOverFileName, RINGTONE_SET_CHANNEL, ringtoneSetNativeSide } from './ringtone_set_native_side';
+import { RINGTONE_SET_CHANNEL } from './ringtone_set_channel';
+import { handOverFileName, ringtoneSetNativeSide } from './ringtone_set_native_side';
 
 function setUp(apiLevel = 33) {
   const files = new MemoryFileStore();

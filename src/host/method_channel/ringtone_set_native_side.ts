@@ -3,11 +3,7 @@ import { type FileStore, mediaTypeForPath } from '../files/file_store';
 import type { FileHandOver } from './file_hand_over';
 import type { MethodCallHandler } from './method_call_handler';
 import { MissingPluginException, PlatformException } from './platform_exception';
-
-export const RINGTONE_SET_CHANNEL = 'ringtone_set';
-
-/** The error code of a set call the user called off (closed the share sheet). */
-export const SET_AS_CANCELLED_CODE = 'CANCELLED';
+import { RINGTONE_SET_CHANNEL, SET_AS_CANCELLED_CODE } from './ringtone_set_channel';
 
 /**
  * What a set call answers where the file could only be handed to the user: "downloaded" or

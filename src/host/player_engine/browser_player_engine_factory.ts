@@ -14,6 +14,7 @@ export interface BrowserPlayerEngineOptions extends Omit<MediaElementPlayerEngin
 export interface BrowserPlayerEngineFactory extends PlayerEngineFactory, SoundPriming {
   /** The element every engine plays through; null until the first engine is made or a sound is primed. */
   readonly mediaElement: HTMLMediaElement | null;
+  cancelStart(): void;
 }
 
 /** Makes engines that all play through one media element, created once. */
@@ -25,9 +26,10 @@ export function createBrowserPlayerEngineFactory(options: BrowserPlayerEngineOpt
     shared.markInUse();
     return new MediaElementPlayerEngine({ ...options, element: shared });
   };
-  const priming: SoundPriming = {
+  const priming: Required<SoundPriming> = {
     prime: (address) => primer.prime(address),
     startPrimed: (address) => primer.startPrimed(address),
+    cancelStart: () => primer.cancelStart(),
   };
   return Object.defineProperties(Object.assign(make, priming), { mediaElement: { get: () => primer.mediaElement } }) as typeof make &
     BrowserPlayerEngineFactory;

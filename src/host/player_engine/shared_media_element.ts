@@ -13,7 +13,9 @@ function holdsSource(element: HTMLMediaElement, url: string): boolean {
   }
 }
 
-/** How long a sound started ahead of its engine plays on without one before it is stopped. */
+const HAVE_FUTURE_DATA = 3;
+
+/** How long a sound started ahead of its engine plays on without one before it is stopped, from when it is heard. */
 export const PRIMED_START_GRACE_MS = 10_000;
 
 /**
@@ -31,6 +33,7 @@ export class SharedMediaElement {
   private used = false;
   private primedUrl: string | null = null;
   private abandonTimer: ReturnType<typeof setTimeout> | null = null;
+  private graceWaits: AbortController | null = null;
 
   constructor(
     readonly element: HTMLMediaElement,
@@ -76,14 +79,29 @@ export class SharedMediaElement {
 
   /**
    * Starts the primed source, within the user's gesture. A refused start is left to the engine, whose own play
-   * reports it; a start no engine takes over in time is stopped.
+   * reports it (`onRefused` hears of it too); a sound no engine takes over within the grace period of its being
+   * heard is stopped. On a slow link the engine's code may come only after the sound has started.
    */
-  startPrimed(url: string): boolean {
+  startPrimed(url: string, onRefused?: () => void): boolean {
     if (this.used || this.primedUrl !== url || !this.isOnline()) return false;
     const started = this.element.play();
-    void Promise.resolve(started).catch(() => {});
-    if (this.abandonTimer === null) this.abandonTimer = setTimeout(() => this.abandon(), this.graceMs);
+    void Promise.resolve(started).catch(() => onRefused?.());
+    this.startGrace();
     return true;
+  }
+
+  private startGrace(): void {
+    if (this.abandonTimer !== null || this.graceWaits !== null) return;
+    const arm = () => {
+      this.graceWaits = null;
+      this.abandonTimer = setTimeout(() => this.abandon(), this.graceMs);
+    };
+    if (!this.element.paused && this.element.readyState >= HAVE_FUTURE_DATA) {
+      arm();
+      return;
+    }
+    this.graceWaits = new AbortController();
+    this.element.addEventListener('playing', arm, { once: true, signal: this.graceWaits.signal });
   }
 
   /** Called by an engine about to load `url`: true when the element already holds it and the engine keeps it as it is. */
@@ -93,6 +111,15 @@ export class SharedMediaElement {
     const adopted = this.primedUrl === url && this.element.error === null && this.isOnline();
     this.clearPrimed();
     return adopted;
+  }
+
+  /** Stops a primed start no engine has taken over (the user left before the player came); it can start again. */
+  cancelStart(): void {
+    if (this.used) return;
+    if (this.abandonTimer !== null) clearTimeout(this.abandonTimer);
+    this.graceWaits?.abort();
+    this.graceWaits = null;
+    this.abandon();
   }
 
   private abandon(): void {
@@ -106,5 +133,7 @@ export class SharedMediaElement {
     this.primedUrl = null;
     if (this.abandonTimer !== null) clearTimeout(this.abandonTimer);
     this.abandonTimer = null;
+    this.graceWaits?.abort();
+    this.graceWaits = null;
   }
 }

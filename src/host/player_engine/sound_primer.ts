@@ -9,6 +9,8 @@ export interface SoundPriming {
   prime(address: string): boolean;
   /** Starts the primed item at `address`, inside the user's gesture; false when it is not the primed one. */
   startPrimed(address: string): boolean;
+  /** Stops a start no engine has taken over yet: the user left the screen before its player came. */
+  cancelStart?(): void;
 }
 
 export function canPrimeSounds(factory: object): factory is SoundPriming {
@@ -67,7 +69,15 @@ export class SoundPrimer implements SoundPriming {
       this.watchForFirstSound();
       pageSoundStart.requested();
     }
-    return shared.startPrimed(url);
+    // A refused start leaves the user to press play: what waits for the sound to start waits no longer.
+    return shared.startPrimed(url, () => pageSoundStart.startEnded());
+  }
+
+  cancelStart(): void {
+    if (!this.shared) return;
+    this.shared.cancelStart();
+    // Nothing waits for a sound the user has left.
+    if (pageSoundStart.state === 'requested') pageSoundStart.startEnded();
   }
 
   // Only an address the engine would load as it is: a packaged asset or a plain URL of a progressive file.

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPlayerEngineFactory } from './browser_player_engine_factory';
 import type { ConcatenatingAudioSource } from './player_engine';
 import { PRIMED_START_GRACE_MS } from './shared_media_element';
+import { pageSoundStart } from './sound_start_signal';
 import { StubMediaElement } from './stub_media_element';
 
 const TRACK = 'asset:///sounds/first.mp3';
@@ -126,16 +127,54 @@ describe('a sound primed ahead of its player', () => {
     expect(el.calls).toEqual([]);
   });
 
-  it('started by a tap that no player follows, stops after the grace period', () => {
+  it.each([
+    ['heard at once', 0],
+    // On a slow link the sound may be heard long after the tap, and its engine's code comes after it.
+    ['heard only 20 s after the tap', 20_000],
+  ])('started by a tap that no player follows, %s, stops a grace period after it was heard', (_name, heardAfterMs) => {
     vi.useFakeTimers();
     const { el, factory } = setup();
     factory.prime(TRACK);
     factory.startPrimed(TRACK);
+    vi.advanceTimersByTime(heardAfterMs);
+    startsPlaying(el);
     vi.advanceTimersByTime(PRIMED_START_GRACE_MS - 1);
     expect(el.paused).toBe(false);
     vi.advanceTimersByTime(1);
     expect(el.paused).toBe(true);
     expect(el.currentTime).toBe(0);
+  });
+
+  it('left before its player came, is stopped, and a new tap starts it again', () => {
+    const { el, factory } = setup();
+    factory.prime(TRACK);
+    factory.startPrimed(TRACK);
+    factory.cancelStart();
+    expect(el.paused).toBe(true);
+    expect(factory.startPrimed(TRACK)).toBe(true);
+    expect(el.paused).toBe(false);
+  });
+
+  it('taken over by its engine, is not stopped by leaving the screen', () => {
+    const { el, factory } = setup();
+    factory.prime(TRACK);
+    factory.startPrimed(TRACK);
+    startsPlaying(el);
+    factory();
+    factory.cancelStart();
+    expect(el.paused).toBe(false);
+  });
+
+  it('a start the browser refuses ends the wait for the first sound', async () => {
+    const { el, factory } = setup();
+    el.nextPlay = () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+    const ended = vi.spyOn(pageSoundStart, 'startEnded');
+    factory.prime(TRACK);
+    factory.startPrimed(TRACK);
+    expect(ended).not.toHaveBeenCalled();
+    await settle();
+    expect(ended).toHaveBeenCalledOnce();
+    ended.mockRestore();
   });
 
   it('started and taken over in time, plays on past the grace period', async () => {

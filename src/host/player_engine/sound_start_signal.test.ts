@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { holdsWholeFile, SoundStartSignal, type WatchedMediaElement } from './sound_start_signal';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdsWholeFile, SoundStartSignal, untilFirstSoundStarts, type WatchedMediaElement } from './sound_start_signal';
 
 /** An element whose buffered range and duration a test sets before firing its events. */
 class StubElement extends EventTarget implements WatchedMediaElement {
@@ -122,5 +122,68 @@ describe('SoundStartSignal', () => {
     // a later load on the element is no new sound on its way
     element.fire('loadstart');
     expect(signal.state).toBe('settled');
+  });
+});
+
+describe('the first sound heard, before its file is in', () => {
+  it.each([
+    ['plays', ['loadstart', 'playing'], true],
+    ['fails', ['loadstart', 'error'], true],
+    ['is only loading', ['loadstart', 'progress', 'suspend'], false],
+  ] as const)('a sound that %s has started: %s', (_name, events, started) => {
+    const signal = new SoundStartSignal();
+    const element = new StubElement();
+    element.duration = 30;
+    element.ranges = [[0, 4]];
+    signal.watch(element);
+    let told = 0;
+    signal.whenStarted(() => told++);
+    for (const e of events) element.fire(e);
+    expect(signal.started).toBe(started);
+    expect(told).toBe(started ? 1 : 0);
+  });
+
+  it('a start watched late (the loader started it) counts at once', () => {
+    const signal = new SoundStartSignal();
+    signal.watch(Object.assign(new StubElement(), { played: { length: 1 } }));
+    expect(signal.started).toBe(true);
+  });
+
+  describe('untilFirstSoundStarts', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function resolvedAfter(signal: SoundStartSignal, act: () => void, limitMs = 30_000): Promise<boolean> {
+      let resolved = false;
+      void untilFirstSoundStarts(signal, limitMs).then(() => {
+        resolved = true;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      if (resolved) return true;
+      act();
+      await vi.advanceTimersByTimeAsync(0);
+      return resolved;
+    }
+
+    it.each([
+      ['no sound on its way', [], true],
+      ['a sound on its way', ['requested'], false],
+      ['a sound on its way and heard', ['requested', 'startEnded'], true],
+    ] as const)('with %s, resolves at once: %s', async (_name, steps, expected) => {
+      vi.useFakeTimers();
+      const signal = new SoundStartSignal();
+      for (const step of steps) signal[step]();
+      expect(await resolvedAfter(signal, () => {})).toBe(expected);
+    });
+
+    it.each([
+      ['it is heard or its start refused', (s: SoundStartSignal) => s.startEnded()],
+      ['its download is over', (s: SoundStartSignal) => s.settle()],
+      ['the limit passes', () => vi.advanceTimersByTime(30_000)],
+    ] as const)('waits for a sound on its way until %s', async (_name, act) => {
+      vi.useFakeTimers();
+      const signal = new SoundStartSignal();
+      signal.requested();
+      expect(await resolvedAfter(signal, () => act(signal))).toBe(true);
+    });
   });
 });

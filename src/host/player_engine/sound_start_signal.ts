@@ -22,11 +22,21 @@ export function holdsWholeFile(element: Pick<WatchedMediaElement, 'duration' | '
 
 export class SoundStartSignal {
   private current: SoundStartState = 'none';
+  private heard = false;
   private readonly listeners = new Set<() => void>();
+  private readonly startListeners = new Set<() => void>();
   private readonly watching = new AbortController();
 
   get state(): SoundStartState {
     return this.current;
+  }
+
+  /**
+   * Whether the first sound is being heard, or will not be without the user: its start was refused, or its load
+   * failed. Its file may still be coming in.
+   */
+  get started(): boolean {
+    return this.heard;
   }
 
   /**
@@ -37,6 +47,7 @@ export class SoundStartSignal {
     if (this.current === 'settled') return;
     const { signal } = this.watching;
     let played = (element.played?.length ?? 0) > 0;
+    if (played) this.startEnded();
     const settleWhenLoaded = () => {
       if (played && holdsWholeFile(element)) this.settle();
     };
@@ -45,6 +56,7 @@ export class SoundStartSignal {
       'playing',
       () => {
         played = true;
+        this.startEnded();
         settleWhenLoaded();
       },
       { signal },
@@ -59,16 +71,32 @@ export class SoundStartSignal {
     if (this.current === 'none') this.current = 'requested';
   }
 
+  /** The first sound has started, or its start was refused (the user must press play). */
+  startEnded(): void {
+    if (this.heard) return;
+    this.heard = true;
+    tell(this.startListeners);
+  }
+
   settle(): void {
     if (this.current === 'settled') return;
     this.current = 'settled';
     this.watching.abort();
-    const listeners = [...this.listeners];
-    this.listeners.clear();
-    for (const listener of listeners) listener();
+    this.startEnded();
+    tell(this.listeners);
   }
 
-  /** Calls `listener` once the first sound has started (at once if it has); returns the cancel. */
+  /** Calls `listener` once the first sound has started or will not start by itself (at once if so); returns the cancel. */
+  whenStarted(listener: () => void): () => void {
+    if (this.heard) {
+      listener();
+      return () => {};
+    }
+    this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
+  }
+
+  /** Calls `listener` once the first sound has started with its download over (at once if so); returns the cancel. */
   whenSettled(listener: () => void): () => void {
     if (this.current === 'settled') {
       listener();
@@ -77,6 +105,29 @@ export class SoundStartSignal {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+}
+
+function tell(listeners: Set<() => void>): void {
+  const called = [...listeners];
+  listeners.clear();
+  for (const listener of called) listener();
+}
+
+/**
+ * Resolves at once unless a first sound is on its way and not yet heard, and otherwise once it starts (or its start
+ * is refused or fails), or after `limitMs`: for code the user needs once the sound plays, not for the sound itself.
+ */
+export function untilFirstSoundStarts(signal: Pick<SoundStartSignal, 'state' | 'started' | 'whenStarted'>, limitMs: number): Promise<void> {
+  if (signal.state !== 'requested' || signal.started) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(limit);
+      cancel();
+      resolve();
+    };
+    const limit = setTimeout(done, limitMs);
+    const cancel = signal.whenStarted(done);
+  });
 }
 
 /**
