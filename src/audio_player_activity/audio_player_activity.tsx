@@ -1,13 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { type ReactNode, Suspense, use, useEffect, useSyncExternalStore } from 'react';
-import { LONG_WAIT_TEXT, useWaitedLong } from '../audio_widgets/long_wait';
+import { type ReactNode, Suspense, use, useEffect, useState } from 'react';
+import { LONG_WAIT_MS, LONG_WAIT_TEXT } from '../audio_widgets/long_wait';
 import { NoticeBubble } from '../audio_widgets/notice_bubble';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { type PlatformServices, usePlatform } from '../builder_base/services/platform_scope';
 import { parseAudioAddress, streamTypeOf } from '../host/player_engine/audio_address';
+import { soundStartedEarly } from '../host/player_engine/early_sound';
 import { canPrimeSounds } from '../host/player_engine/sound_primer';
 import { pageSoundStart, untilFirstSoundStarts } from '../host/player_engine/sound_start_signal';
 import { useBuildStep } from '../toolkit/react/use_next_task_value';
@@ -22,13 +23,14 @@ let loaded: ScreenModule | null = null;
 let loading: Promise<ScreenModule> | null = null;
 
 /**
- * A first sound already on its way (the tap started it ahead of the engine) plays without the player's code, and
- * on a slow link that code would share the link with the file the user is waiting to hear: it waits until the
- * sound is heard, its start refused or failed, or this long.
+ * A first sound the loader started, for a tap made before the app had come (on a slow link, a first visit), plays
+ * without the player's code, which would share the link with the file the user is waiting to hear: the code waits
+ * until the sound is heard, its start refused or failed, or this long. A tap on the app itself fetches the code
+ * beside the sound, so the screen is built as the sound starts.
  */
 export const PLAYER_CODE_WAIT_LIMIT_MS = 30_000;
 
-const codeMayLoad = () => untilFirstSoundStarts(pageSoundStart, PLAYER_CODE_WAIT_LIMIT_MS);
+const codeMayLoad = () => (soundStartedEarly() ? untilFirstSoundStarts(pageSoundStart, PLAYER_CODE_WAIT_LIMIT_MS) : Promise.resolve());
 
 /** Starts loading the player screen's code; resolves once it is in. */
 export function preloadAudioPlayerScreen(): Promise<ScreenModule> {
@@ -54,10 +56,28 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
 
 const soundPending = () => pageSoundStart.state === 'requested' && !pageSoundStart.started;
 
+/**
+ * True while the first sound has kept the player's code waiting for `LONG_WAIT_MS`. Renders only for the word
+ * itself, never when a sound comes in time: the player screen's first build should not share the sound's start.
+ */
+function useSoundLongAwaited(): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!soundPending()) return;
+    const timer = setTimeout(() => soundPending() && setLong(true), LONG_WAIT_MS);
+    const cancel = pageSoundStart.whenStarted(() => setLong(false));
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, []);
+  return long;
+}
+
 /** The scaffold at once, so the screen's landmark and app bar are there while the player's code arrives. */
 function AudioPlayerScreenPlaceholder({ model }: { model: AudioPlayerModel }) {
   // The player would say so once it has waited long for its sound: so does its stand-in, which waits for it.
-  const waitedLong = useWaitedLong(useSyncExternalStore((changed) => pageSoundStart.whenStarted(changed), soundPending, soundPending));
+  const waitedLong = useSoundLongAwaited();
   return (
     <BaseActivityWidget model={model}>
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp } from './support/app_page';
+import { openApp, waitForAppReady } from './support/app_page';
 import {
   AUDIO_TITLE,
   audioElement,
@@ -9,6 +9,7 @@ import {
   openPlayerFromDashboard,
   tapAudioCard,
 } from './support/audio_player_page';
+import { card } from './support/dashboard_page';
 import { AUDIO_PATH, fulfillRange, packagedAudio, recordEscapes } from './support/faults_page';
 
 // Faults are injected by routes; the service worker would answer from its cache past them.
@@ -215,7 +216,7 @@ test.describe('a tap during the first load', { tag: '@hooks' }, () => {
   }
 });
 
-test.describe('a first sound on its way', () => {
+test.describe("the player's code and a first sound on its way", () => {
   /** Holds the packaged track's answers until the returned function is called. */
   async function holdSound(page: Page): Promise<() => void> {
     let release = () => {};
@@ -230,10 +231,27 @@ test.describe('a first sound on its way', () => {
     return release;
   }
 
+  /** Taps the audio card of the prerendered dashboard while the app's code is held back, then lets the app come. */
+  async function tapAudioCardBeforeTheApp(page: Page): Promise<void> {
+    let releaseApp = () => {};
+    const appHeld = new Promise<void>((resolve) => {
+      releaseApp = resolve;
+    });
+    await page.route(/\/assets\/entry-[^/]*\.js$/, async (route) => {
+      await appHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
+    await card(page, 'Are you ready?').click();
+    releaseApp();
+    await waitForAppReady(page);
+    await expect(player(page)).toBeVisible();
+  }
+
   test('left before the sound comes: it does not start later, with no player to stop it', async ({ page }) => {
     const releaseSound = await holdSound(page);
-    await openApp(page);
-    await tapAudioCard(page);
+    await tapAudioCardBeforeTheApp(page);
     await expect(player(page).getByRole('progressbar', { name: 'Loading the player' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
@@ -252,8 +270,7 @@ test.describe('a first sound on its way', () => {
       const { pathname } = new URL(request.url());
       if (/^\/assets\/(audio_player_activity_widget|media_adapters)-/.test(pathname)) asked.push(pathname);
     });
-    await openApp(page);
-    await tapAudioCard(page);
+    await tapAudioCardBeforeTheApp(page);
     const screen = player(page);
     await expect(screen.getByRole('progressbar', { name: 'Loading the player' })).toBeVisible();
     await expect(screen.getByRole('button', { name: /back/i })).toBeVisible();
@@ -265,5 +282,15 @@ test.describe('a first sound on its way', () => {
     await expectAdvancing(page);
     expect(asked.length).toBeGreaterThanOrEqual(2);
     await expect(screen.getByText('Still loading the sound. Check your connection.')).toHaveCount(0);
+  });
+
+  test("a tap on the app itself fetches the player's code beside the sound", async ({ page }) => {
+    const releaseSound = await holdSound(page);
+    const asked = page.waitForRequest((request) => /^\/assets\/audio_player_activity_widget-/.test(new URL(request.url()).pathname));
+    await openApp(page);
+    await tapAudioCard(page);
+    await asked;
+    releaseSound();
+    await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
   });
 });

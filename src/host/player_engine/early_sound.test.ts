@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startEarlySound, stopEarlySound, takeEarlySound } from './early_sound';
+import { soundStartedEarly, startEarlySound, stopEarlySound, takeEarlySound } from './early_sound';
 import { SharedMediaElement } from './shared_media_element';
 
 const TRACK = '/downloaded_assets/a/track.mp3';
@@ -23,6 +23,8 @@ describe('the sound the loader starts for a held tap', () => {
     const element = takeEarlySound();
     expect(element?.src).toBe(new URL(TRACK, document.baseURI).href);
     expect(takeEarlySound()).toBeNull();
+    // Handed over, it is still the sound the loader started.
+    expect(soundStartedEarly()).toBe(true);
   });
 
   it.each([
@@ -34,6 +36,7 @@ describe('the sound the loader starts for a held tap', () => {
     startEarlySound(document, address);
     expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
     expect(takeEarlySound()).toBeNull();
+    expect(soundStartedEarly()).toBe(false);
   });
 
   it('stopped (the held tap went elsewhere), it is silenced and nothing is handed over', () => {
@@ -41,6 +44,7 @@ describe('the sound the loader starts for a held tap', () => {
     stopEarlySound();
     expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledOnce();
     expect(takeEarlySound()).toBeNull();
+    expect(soundStartedEarly()).toBe(false);
   });
 
   it('taken over by the page element, priming the same sound keeps what it has loaded', () => {

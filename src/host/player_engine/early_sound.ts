@@ -8,6 +8,7 @@
 export const FIRST_SOUND_ATTRIBUTE = 'data-first-sound';
 
 let early: HTMLMediaElement | null = null;
+let startedEarly = false;
 
 /** A same-origin address as an absolute URL; anything else (a foreign or malformed address) is not played. */
 function sameOriginUrl(doc: Document, address: string): string | null {
@@ -30,13 +31,20 @@ export function startEarlySound(doc: Document, address: string): void {
   element.preload = 'auto';
   element.src = url;
   early = element;
+  startedEarly = true;
   void Promise.resolve(element.play()).catch(() => {});
+}
+
+/** Whether the page's first sound is one the loader started, for a tap made before the app had come. */
+export function soundStartedEarly(): boolean {
+  return startedEarly;
 }
 
 /** Stops and drops the early sound (the held tap went elsewhere, or was not carried out). */
 export function stopEarlySound(): void {
   const element = early;
   early = null;
+  startedEarly = false;
   if (!element) return;
   element.pause();
   element.removeAttribute('src');

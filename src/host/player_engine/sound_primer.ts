@@ -3,6 +3,8 @@ import { takeEarlySound } from './early_sound';
 import { SharedMediaElement } from './shared_media_element';
 import { pageSoundStart } from './sound_start_signal';
 
+const HAVE_FUTURE_DATA = 3;
+
 /** Warms the first sound: its source loads ahead, and a tap can start it before any engine exists. */
 export interface SoundPriming {
   /** Loads the item at `address` into the element while no engine has used it; false when it cannot. */
@@ -70,7 +72,11 @@ export class SoundPrimer implements SoundPriming {
       pageSoundStart.requested();
     }
     // A refused start leaves the user to press play: what waits for the sound to start waits no longer.
-    return shared.startPrimed(url, () => pageSoundStart.startEnded());
+    const started = shared.startPrimed(url, () => pageSoundStart.startEnded());
+    // Nor does it wait for a sound whose data is in already (warmed ahead of the tap): it needs no more of the link
+    // to start, and the screen's code coming at once keeps its build ahead of the sound.
+    if (started && shared.element.readyState >= HAVE_FUTURE_DATA) pageSoundStart.startEnded();
+    return started;
   }
 
   cancelStart(): void {

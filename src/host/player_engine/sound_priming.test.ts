@@ -165,6 +165,19 @@ describe('a sound primed ahead of its player', () => {
     expect(el.paused).toBe(false);
   });
 
+  it.each([
+    ['its data is in (warmed ahead of the tap): the wait ends with the tap', 4, true],
+    ['it is still loading: the wait goes on', 1, false],
+  ])('a primed sound started while %s', (_name, readyState, ended) => {
+    const { el, factory } = setup();
+    const startEnded = vi.spyOn(pageSoundStart, 'startEnded');
+    factory.prime(TRACK);
+    el.fire('loadedmetadata', { duration: 42, readyState });
+    factory.startPrimed(TRACK);
+    expect(startEnded).toHaveBeenCalledTimes(ended ? 1 : 0);
+    startEnded.mockRestore();
+  });
+
   it('a start the browser refuses ends the wait for the first sound', async () => {
     const { el, factory } = setup();
     el.nextPlay = () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'));

@@ -71,7 +71,10 @@ export class SoundStartSignal {
     if (this.current === 'none') this.current = 'requested';
   }
 
-  /** The first sound has started, or its start was refused (the user must press play). */
+  /**
+   * The first sound has started, has what it needs to start at once, or its start was refused (the user must press
+   * play).
+   */
   startEnded(): void {
     if (this.heard) return;
     this.heard = true;

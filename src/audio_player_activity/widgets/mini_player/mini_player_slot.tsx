@@ -1,14 +1,14 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { isPlayerId } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import { type GlobalAudioPlayerState, isPlayerId } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { useIsUnderPage } from '../../../toolkit/navigator';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocState } from '../../../toolkit/react/use_bloc_state';
 
 type MiniPlayerComponent = ComponentType<{ routeId: string }>;
 
-// The bar's code loads the moment a player takes the handler: long before the user leaves the
-// player for a screen that shows the bar, and never on a visit that plays nothing.
+// The bar's code loads the moment a player takes the handler (a player's own screen asks for it too): long before
+// the user leaves the player for a screen that shows the bar, and never on a visit that plays nothing.
 let loaded: MiniPlayerComponent | null = null;
 let loading: Promise<MiniPlayerComponent> | null = null;
 
@@ -27,28 +27,42 @@ function loadMiniPlayer(): Promise<MiniPlayerComponent> {
   return loading;
 }
 
+/** Whether the screen of `routeId` shows the bar: some player owns the handler, and not the screen's own. */
+const wantedIn = (s: GlobalAudioPlayerState, routeId: string) => isPlayerId(s.activePlayerId) && s.activePlayerId !== routeId;
+
 /** Under every screen: the mini-player while some player (not this screen's own) owns the handler. */
 export function MiniPlayerSlot({ routeId }: { routeId: string }) {
-  const { activePlayerId } = useBlocState(useBloc(GlobalAudioPlayerCubit));
-  const wanted = isPlayerId(activePlayerId);
-  const [MiniPlayer, setMiniPlayer] = useState<MiniPlayerComponent | null>(() => loaded);
+  const holder = useBloc(GlobalAudioPlayerCubit);
+  // The bar does not come in on a screen under another page: it would be built unseen there, while the sound
+  // the page above started plays. Such a screen does not render for the handler changing hands, nor for the bar's
+  // code arriving; it reads both afresh when it is uncovered. A bar shown stays while its screen is covered later.
+  const underPage = useIsUnderPage();
+  const covered = useRef(underPage);
+  covered.current = underPage;
+  useBlocState(holder, (p, n) => !covered.current && wantedIn(p, routeId) !== wantedIn(n, routeId));
+  const wanted = wantedIn(holder.state, routeId);
+  const [, arrived] = useState<MiniPlayerComponent | null>(null);
   useEffect(() => {
-    if (!wanted || MiniPlayer) return;
     let live = true;
     // A bar that cannot load is a missing convenience, never a broken screen.
-    loadMiniPlayer().then(
-      (component) => live && setMiniPlayer(() => component),
-      () => {},
-    );
+    // Only a screen in view that shows the bar renders for its code arriving.
+    const load = (s: GlobalAudioPlayerState) => {
+      if (loaded !== null || !isPlayerId(s.activePlayerId)) return;
+      loadMiniPlayer().then(
+        (component) => live && !covered.current && wantedIn(holder.state, routeId) && arrived(() => component),
+        () => {},
+      );
+    };
+    load(holder.state);
+    const sub = holder.stream.subscribe(load);
     return () => {
       live = false;
+      sub.unsubscribe();
     };
-  }, [wanted, MiniPlayer]);
-  // The bar does not come in on a screen under another page: it would be built unseen there, while the sound
-  // the page above started plays. It comes when the screen is uncovered, and stays while it is covered.
-  const underPage = useIsUnderPage();
+  }, [holder, routeId]);
   const shown = useRef(false);
-  shown.current = wanted && MiniPlayer !== null && (shown.current || !underPage);
-  if (!shown.current || !MiniPlayer) return null;
+  shown.current = wanted && loaded !== null && (shown.current || !underPage);
+  if (!shown.current || !loaded) return null;
+  const MiniPlayer = loaded;
   return <MiniPlayer routeId={routeId} />;
 }
