@@ -42,7 +42,22 @@ export function effectiveTextTheme(data: ThemeData, which: 'text' | 'primary' = 
   return mergeTextThemes(geometry, which === 'text' ? data.textTheme : data.primaryTextTheme);
 }
 
+// Every screen applies its theme record anew: a record already made into a theme is not made again. Screens
+// come and go with each visit, and making a theme is the costliest step of a screen's first render.
+const made = new WeakMap<ThemeData, { ltr?: Theme; rtl?: Theme }>();
+
+/** The rendering library's theme for `data`, made once per record and direction. */
 export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  let byDirection = made.get(data);
+  if (!byDirection) {
+    byDirection = {};
+    made.set(data, byDirection);
+  }
+  byDirection[direction] ??= makeMuiTheme(data, direction);
+  return byDirection[direction];
+}
+
+function makeMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
   const s = data.colorScheme;
   const text = effectiveTextTheme(data);
   const typography: Record<string, unknown> = { fontFamily: FALLBACK_FONTS };
