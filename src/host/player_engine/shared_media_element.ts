@@ -13,7 +13,8 @@ function holdsSource(element: HTMLMediaElement, url: string): boolean {
   }
 }
 
-const HAVE_FUTURE_DATA = 3;
+/** The media element's readiness once it can play on from where it is. */
+export const HAVE_FUTURE_DATA = 3;
 
 /** How long a sound started ahead of its engine plays on without one before it is stopped, from when it is heard. */
 export const PRIMED_START_GRACE_MS = 10_000;

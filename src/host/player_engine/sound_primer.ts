@@ -1,9 +1,7 @@
 import { parseAudioAddress, streamTypeOf } from './audio_address';
 import { takeEarlySound } from './early_sound';
-import { SharedMediaElement } from './shared_media_element';
+import { HAVE_FUTURE_DATA, SharedMediaElement } from './shared_media_element';
 import { pageSoundStart } from './sound_start_signal';
-
-const HAVE_FUTURE_DATA = 3;
 
 /** Warms the first sound: its source loads ahead, and a tap can start it before any engine exists. */
 export interface SoundPriming {
