@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, waitForAppReady, watchPageErrors } from './support/app_page';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, holdRequests, waitForAppReady, watchPageErrors } from './support/app_page';
 import { card, DASHBOARD_CARDS, dashboard, SITE_HOST } from './support/dashboard_page';
 
 // A first visit on a slow phone link: the prerendered first screen is painted long before the app's code
@@ -99,10 +99,6 @@ test.describe('a tap at the first paint, on a slow link', () => {
   test('before even the loader file has come, a tap on the audio card is shown pressed, and its sound starts before the app is in', async ({ page }) => {
     // The loader is held back until the tap has landed: all the page can keep of the tap is its focus. The app's
     // own code is held back until the sound has been asked for, so only the loader can have asked.
-    let releaseLoader = () => {};
-    const loaderHeld = new Promise<void>((resolve) => {
-      releaseLoader = resolve;
-    });
     let soundAsked = () => {};
     const soundAskedFor = new Promise<void>((resolve) => {
       soundAsked = resolve;
@@ -110,18 +106,8 @@ test.describe('a tap at the first paint, on a slow link', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('.mp3')) soundAsked();
     });
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await loaderHeld;
-      await route.continue();
-    });
-    let releaseEntry = () => {};
-    const entryHeld = new Promise<void>((resolve) => {
-      releaseEntry = resolve;
-    });
-    await page.route(/\/assets\/entry-[^/]*\.js$/, async (route) => {
-      await entryHeld;
-      await route.continue();
-    });
+    const releaseLoader = await holdRequests(page, /\/assets\/index-[^/]*\.js$/);
+    const releaseEntry = await holdRequests(page, /\/assets\/entry-[^/]*\.js$/);
     await page.goto('/', { waitUntil: 'commit' });
     const audioCard = card(page, 'Are you ready?');
     await expect(audioCard).toBeVisible({ timeout: 30_000 });

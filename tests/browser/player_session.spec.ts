@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, waitForAppReady } from './support/app_page';
+import { holdRequests, openApp, waitForAppReady } from './support/app_page';
 import {
   AUDIO_TITLE,
   audioElement,
@@ -218,29 +218,14 @@ test.describe('a tap during the first load', { tag: '@hooks' }, () => {
 
 test.describe("the player's code and a first sound on its way", () => {
   /** Holds the packaged track's answers until the returned function is called. */
-  async function holdSound(page: Page): Promise<() => void> {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+  function holdSound(page: Page): Promise<() => void> {
     const bytes = packagedAudio();
-    await page.route(`**${AUDIO_PATH}`, async (route) => {
-      await held;
-      await fulfillRange(route, bytes).catch(() => {});
-    });
-    return release;
+    return holdRequests(page, `**${AUDIO_PATH}`, (route) => fulfillRange(route, bytes).catch(() => {}));
   }
 
   /** Taps the audio card of the prerendered dashboard while the app's code is held back, then lets the app come. */
   async function tapAudioCardBeforeTheApp(page: Page): Promise<void> {
-    let releaseApp = () => {};
-    const appHeld = new Promise<void>((resolve) => {
-      releaseApp = resolve;
-    });
-    await page.route(/\/assets\/entry-[^/]*\.js$/, async (route) => {
-      await appHeld;
-      await route.continue();
-    });
+    const releaseApp = await holdRequests(page, /\/assets\/entry-[^/]*\.js$/);
     await page.goto('/', { waitUntil: 'commit' });
     await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
     await card(page, 'Are you ready?').click();

@@ -1,6 +1,22 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 
 export { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from '../../../src/builder/config/app_addresses.mjs';
+
+/**
+ * Holds back the answers to requests for `url` until the returned function is called; then `answer` gives
+ * them (the server's own answer by default).
+ */
+export async function holdRequests(page: Page, url: string | RegExp, answer: (route: Route) => Promise<void> = (route) => route.continue()): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await answer(route);
+  });
+  return release;
+}
 
 /** Collects page errors and unhandled rejections; tests assert it stays empty. */
 export function watchPageErrors(page: Page): string[] {
