@@ -15,12 +15,32 @@ import type { AudioPlayerModel } from './models/audio_player_model';
 import { AudiosListContentSource } from './models/audios_list_content_source';
 
 const ITEM_ID = `asset:///${PACKAGED_TRACK_KEY}`;
+
+// Builds of parts of the player, counted through their modules.
+const builds = vi.hoisted(() => new Map<string, number>());
+const counted = <P extends object>(name: string, part: (props: P) => unknown) => (props: P) => {
+  builds.set(name, (builds.get(name) ?? 0) + 1);
+  return part(props);
+};
+vi.mock('../audio_widgets/title_artist_widget', async (real) => {
+  const module = await real<typeof import('../audio_widgets/title_artist_widget')>();
+  return { ...module, TitleArtistWidget: counted('title', module.TitleArtistWidget) };
+});
+vi.mock('./widgets/playback_control_buttons', async (real) => {
+  const module = await real<typeof import('./widgets/playback_control_buttons')>();
+  return { ...module, PlaybackControlButtons: counted('buttons', module.PlaybackControlButtons) };
+});
+vi.mock('../audio_widgets/playback_speed_button', async (real) => {
+  const module = await real<typeof import('../audio_widgets/playback_speed_button')>();
+  return { ...module, PlaybackSpeedButton: counted('speed', module.PlaybackSpeedButton) };
+});
 let host: FakeHost;
 
 // The screen's code loads on demand; here it is in before the first render, as the idle prefetch has it in the app.
 beforeAll(() => preloadAudioPlayerScreen());
 
 beforeEach(() => {
+  builds.clear();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   ({ host } = installAudioHost({ [ITEM_ID]: 27_000 }));
   host.assetStore.set(PACKAGED_TRACK_KEY, new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
@@ -132,5 +152,22 @@ describe('the audio player screen', () => {
     expect(engine.playing).toBe(false);
     expect(host.playerEngine.engines).toHaveLength(1);
     expect(within(main).getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('builds each part of the player once: not again for a later build step, the set-as action, or a page over it', async () => {
+    const main = await openPlayer();
+    await flush();
+    expect(within(appBar(main)).getByRole('button', { name: 'Set as...' })).toBeTruthy();
+    const afterVisit = Object.fromEntries(builds);
+    expect(afterVisit).toEqual({ title: 1, buttons: 1, speed: 1 });
+
+    fireEvent.click(within(appBar(main)).getByRole('button', { name: 'About' }));
+    await flush();
+    expect(screen.getByRole('main', { name: 'About page' })).toBeTruthy();
+    fireEvent.click(within(appBar(screen.getByRole('main', { name: 'About page' }))).getByRole('button', { name: 'Back' }));
+    await flush();
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('main', { name: 'About page' })).toBeNull();
+    expect(Object.fromEntries(builds)).toEqual(afterVisit);
   });
 });

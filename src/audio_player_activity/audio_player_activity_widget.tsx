@@ -119,24 +119,35 @@ function PlayerScreen({
     return new SetAsRingtoneAppBarAction(launcher);
   }, [cubit, messenger, navigator, platform, theme, model.setAsNotificationEnabled, model.setAsAlarmEnabled]);
 
+  // The same body while only the app bar's actions change (the set-as action comes with the tracks): the
+  // player under it is not built again for them.
+  const body = useMemo(
+    () => (
+      <>
+        <BlocConsumer
+          bloc={cubit}
+          buildWhen={(p: ActivePlayerState, n: ActivePlayerState) => p.isPlayerActive !== n.isPlayerActive || p.tracksStatus !== n.tracksStatus}
+          listenWhen={(p: ActivePlayerState, n: ActivePlayerState) =>
+            p.activePlayerStatus !== n.activePlayerStatus || p.tracksStatus !== n.tracksStatus
+          }
+          listener={(state: ActivePlayerState) => {
+            onTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded);
+            if (state.activePlayerStatus === ActivePlayerStatus.error) {
+              messenger.hideCurrentSnackBar();
+              messenger.showSnackBar({ text: state.errorState.message, error: true });
+            }
+          }}
+          builder={(state: ActivePlayerState) => <AudioPlayerBody state={state} playlistController={playlistController} model={model} />}
+        />
+        <SnackBarOutlet />
+      </>
+    ),
+    [cubit, messenger, model, playlistController, onTracksLoaded],
+  );
+
   return (
     <BaseActivityWidget model={model} extraActions={tracksLoaded ? [setAsAction] : []}>
-      <BlocConsumer
-        bloc={cubit}
-        buildWhen={(p: ActivePlayerState, n: ActivePlayerState) => p.isPlayerActive !== n.isPlayerActive || p.tracksStatus !== n.tracksStatus}
-        listenWhen={(p: ActivePlayerState, n: ActivePlayerState) =>
-          p.activePlayerStatus !== n.activePlayerStatus || p.tracksStatus !== n.tracksStatus
-        }
-        listener={(state: ActivePlayerState) => {
-          onTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded);
-          if (state.activePlayerStatus === ActivePlayerStatus.error) {
-            messenger.hideCurrentSnackBar();
-            messenger.showSnackBar({ text: state.errorState.message, error: true });
-          }
-        }}
-        builder={(state: ActivePlayerState) => <AudioPlayerBody state={state} playlistController={playlistController} model={model} />}
-      />
-      <SnackBarOutlet />
+      {body}
     </BaseActivityWidget>
   );
 }

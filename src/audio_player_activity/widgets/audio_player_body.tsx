@@ -1,7 +1,7 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
@@ -111,6 +111,44 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
   const surface = cssColor(withOpacity(scheme.background, 0.9));
   const step = useBuildStep(BUILD_STEPS);
   const shown = step >= SHOWN_FROM_STEP;
+  const layers = step >= LAYERS_FROM_STEP;
+  const buttons = step >= 1;
+  const active = state.isPlayerActive;
+  const items = state.inactiveQueue;
+  // Each step builds only what it adds: the parts built before are the same elements, not built again.
+  const cover = useMemo(
+    () => <CoverArea active={active} surface={surface} playlistController={playlistController} layers={layers} />,
+    [active, surface, playlistController, layers],
+  );
+  const titleAndTimeline = useMemo(
+    () => (
+      <>
+        <TitleArtistWidget />
+        <Gap size={24} />
+        <AudioTimeline />
+        <Gap size={20} />
+      </>
+    ),
+    [],
+  );
+  const controls = useMemo(
+    () => <Box sx={{ px: '12px' }}>{buttons && <PlaybackControlButtons playlistController={playlistController} items={items} />}</Box>,
+    [buttons, playlistController, items],
+  );
+  const extras = useMemo(
+    () => (
+      <Box sx={EXTRAS_ROW}>
+        {shown && (
+          <>
+            <PlaybackSpeedButton />
+            <SleepTimerButton />
+            <Box sx={{ width: 48 }} />
+          </>
+        )}
+      </Box>
+    ),
+    [shown],
+  );
   return (
     <Box sx={{ position: 'relative', height: '100%', containerType: 'size', containerName: 'player' }}>
       <Box
@@ -119,60 +157,14 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
         style={shown ? undefined : { visibility: 'hidden' }}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', [SIDE_BY_SIDE]: { flexDirection: 'row' } }}
       >
-        <CoverArea active={state.isPlayerActive} surface={surface} playlistController={playlistController} layers={step >= LAYERS_FROM_STEP} />
-        <Box
-          data-testid="player-controls"
-          sx={{
-            flex: 'none',
-            backgroundColor: surface,
-            backdropFilter: 'blur(8px)',
-            borderRadius: '24px 24px 0 0',
-            boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.25)',
-            pt: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            [SIDE_BY_SIDE]: {
-              width: CONTROLS_COLUMN,
-              // Rounded on the side that faces the cover, whichever side that is in the writing direction.
-              borderRadius: 0,
-              borderStartStartRadius: '24px',
-              borderEndStartRadius: '24px',
-              boxShadow: '0 0 16px rgba(0, 0, 0, 0.25)',
-              justifyContent: 'center',
-              overflowY: 'auto',
-              pt: 1,
-            },
-          }}
-        >
+        {cover}
+        <Box data-testid="player-controls" sx={controlsPanel(surface)}>
           {/* On a wide window the controls keep a phone's proportions instead of stretching across it. */}
           <Box sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column' }}>
-            <TitleArtistWidget />
-            <Gap size={24} />
-            <AudioTimeline />
-            <Gap size={20} />
-            <Box sx={{ px: '12px' }}>
-              {step >= 1 && <PlaybackControlButtons playlistController={playlistController} items={state.inactiveQueue} />}
-            </Box>
+            {titleAndTimeline}
+            {controls}
             <Gap size={25} />
-            <Box
-              sx={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                pl: '12px',
-                pr: '12px',
-                pb: 'calc(env(safe-area-inset-bottom, 0px) + 8px)',
-              }}
-            >
-              {shown && (
-                <>
-                  <PlaybackSpeedButton />
-                  <SleepTimerButton />
-                  <Box sx={{ width: 48 }} />
-                </>
-              )}
-            </Box>
+            {extras}
           </Box>
         </Box>
       </Box>
@@ -180,6 +172,38 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
     </Box>
   );
 }
+
+const controlsPanel = (surface: string) => ({
+  flex: 'none',
+  backgroundColor: surface,
+  backdropFilter: 'blur(8px)',
+  borderRadius: '24px 24px 0 0',
+  boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.25)',
+  pt: 2,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  [SIDE_BY_SIDE]: {
+    width: CONTROLS_COLUMN,
+    // Rounded on the side that faces the cover, whichever side that is in the writing direction.
+    borderRadius: 0,
+    borderStartStartRadius: '24px',
+    borderEndStartRadius: '24px',
+    boxShadow: '0 0 16px rgba(0, 0, 0, 0.25)',
+    justifyContent: 'center',
+    overflowY: 'auto',
+    pt: 1,
+  },
+});
+
+const EXTRAS_ROW = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  pl: '12px',
+  pr: '12px',
+  pb: 'calc(env(safe-area-inset-bottom, 0px) + 8px)',
+};
 
 /** A vertical gap that gives up to half its height when a short window beside the cover needs it. */
 function Gap({ size }: { size: number }) {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { PlayerCubit } from '../../audio_widgets/use_player';
-import { useIsCurrentRoute } from '../../toolkit/navigator';
+import { isCurrentIn, useFollowedStanding } from '../../toolkit/navigator';
 import { runPlayAction } from './playback_control_buttons';
 
 /** Elements that use Space themselves: typing, pressing a focused control, moving a slider. */
@@ -14,11 +14,11 @@ export function spaceTogglesPlayback(event: Pick<KeyboardEvent, 'key' | 'repeat'
 
 /** Space plays or pauses while the player screen is on top and nothing focused uses Space itself. */
 export function usePlayPauseShortcut(cubit: PlayerCubit): void {
-  const onTop = useIsCurrentRoute();
+  // Read at the key press: a page pushed or popped above the player does not build its screen again.
+  const onTop = useFollowedStanding(isCurrentIn);
   useEffect(() => {
-    if (!onTop) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!spaceTogglesPlayback(event)) return;
+      if (!onTop.current || !spaceTogglesPlayback(event)) return;
       event.preventDefault();
       const state = cubit.state;
       if (state.playing && state.isPlayerActive) cubit.pausePlayer();

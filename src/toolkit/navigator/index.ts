@@ -1,7 +1,18 @@
 export { LocalHistoryEntry, type LocalHistoryEntryOptions } from './local_history_entry';
 export { isModalRoute, type ModalKind, type ModalPresentation, ModalRoute, type ModalRouteOptions } from './modal_route';
 export { Navigator, type NavigatorProps } from './navigator';
-export { NavigatorContext, RouteContext, useIsCurrentRoute, useIsUnderPage, useNavigator, useRoute } from './navigator_context';
+export {
+  isCurrentIn,
+  isUnderPageIn,
+  NavigatorContext,
+  RouteContext,
+  type RouteStanding,
+  useFollowedStanding,
+  useIsCurrentRoute,
+  useIsUnderPage,
+  useNavigator,
+  useRoute,
+} from './navigator_context';
 export { createNavigatorKey, type NavigatorKey } from './navigator_key';
 export type { NavigatorObserver } from './navigator_observer';
 export {

@@ -3,7 +3,7 @@ import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '../../host/history/fake_history';
 import { Navigator } from './navigator';
-import { useIsCurrentRoute, useNavigator, useRoute } from './navigator_context';
+import { isCurrentIn, isUnderPageIn, useFollowedStanding, useIsCurrentRoute, useNavigator, useRoute } from './navigator_context';
 import { createNavigatorKey, type NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import type { NavigatorState } from './navigator_state';
@@ -58,6 +58,18 @@ function Answer() {
 
 function RouteName() {
   return <span>in {useRoute().settings.name}</span>;
+}
+
+const follower = {
+  renders: 0,
+  heard: [] as string[],
+  readings: { onTop: null as { current: boolean } | null, under: null as { current: boolean } | null },
+};
+function Follower() {
+  follower.renders += 1;
+  follower.readings.onTop = useFollowedStanding(isCurrentIn, (now) => follower.heard.push(`on top ${now}`));
+  follower.readings.under = useFollowedStanding(isUnderPageIn, (now) => follower.heard.push(`under a page ${now}`));
+  return <span>follower</span>;
 }
 
 const routes = {
@@ -288,5 +300,25 @@ describe('Navigator', () => {
     });
     expect(screen.getByRole('button', { name: 'drawer closed' })).toBeTruthy();
     expect(nav.routes).toHaveLength(2);
+  });
+
+  it('follows a standing without building the screen again, telling each change once', async () => {
+    const { heard, readings } = follower;
+    const key = createNavigatorKey();
+    render(<Navigator routes={{ ...routes, '/follower': () => <Follower /> }} initialRoute="/follower" navigatorKey={key} />);
+    const nav = key.current as NavigatorState;
+    expect([readings.onTop?.current, readings.under?.current]).toEqual([true, false]);
+
+    act(() => void nav.pushNamed('/details'));
+    expect([readings.onTop?.current, readings.under?.current]).toEqual([false, true]);
+    act(() => void showDialog(nav, () => <span>asked</span>));
+    act(() => nav.pop());
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByText('in /details')).toBeNull());
+
+    expect([readings.onTop?.current, readings.under?.current]).toEqual([true, false]);
+    // A dialog over the page above changes neither reading: nothing is told of it.
+    expect(heard).toEqual(['on top false', 'under a page true', 'on top true', 'under a page false']);
+    expect(follower.renders).toBe(1);
   });
 });

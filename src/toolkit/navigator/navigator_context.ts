@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, type RefObject, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
 
@@ -19,22 +19,57 @@ export function useRoute(): Route {
   return route;
 }
 
-/** Whether the calling component's route is the top of its navigator; follows changes. */
-export function useIsCurrentRoute(): boolean {
+/** A reading of a route's place in its navigator. */
+export type RouteStanding = (route: Route, navigator: NavigatorState) => boolean;
+
+/** The route is the top of its navigator. */
+export const isCurrentIn: RouteStanding = (route, navigator) => navigator.currentRoute === route;
+
+/** A page has been pushed above the route (a modal is not a page). */
+export const isUnderPageIn: RouteStanding = (route, navigator) => {
+  const { routes } = navigator;
+  const at = routes.indexOf(route);
+  return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page');
+};
+
+function useStanding(standing: RouteStanding): boolean {
   const route = useRoute();
   const navigator = useNavigator();
-  const current = () => navigator.currentRoute === route;
-  return useSyncExternalStore(navigator.subscribe, current, current);
+  const read = () => standing(route, navigator);
+  return useSyncExternalStore(navigator.subscribe, read, read);
 }
 
-/** Whether a page has been pushed above the calling component's route (a modal is not a page); follows changes. */
+/** Whether the calling component's route is the top of its navigator; renders for each change. */
+export function useIsCurrentRoute(): boolean {
+  return useStanding(isCurrentIn);
+}
+
+/** Whether a page has been pushed above the calling component's route; renders for each change. */
 export function useIsUnderPage(): boolean {
+  return useStanding(isUnderPageIn);
+}
+
+/**
+ * Follows a standing of the calling component's route without rendering for it: the ref always holds the
+ * latest reading, and `onChange` hears each new one. For screens whose look does not depend on it, so that
+ * a push or pop above them does not build them again.
+ */
+export function useFollowedStanding(standing: RouteStanding, onChange?: (now: boolean) => void): RefObject<boolean> {
   const route = useRoute();
   const navigator = useNavigator();
-  const under = () => {
-    const { routes } = navigator;
-    const at = routes.indexOf(route);
-    return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page');
-  };
-  return useSyncExternalStore(navigator.subscribe, under, under);
+  const reading = useRef<boolean | null>(null);
+  reading.current ??= standing(route, navigator);
+  const heard = useRef(onChange);
+  heard.current = onChange;
+  useLayoutEffect(() => {
+    const check = () => {
+      const now = standing(route, navigator);
+      if (now === reading.current) return;
+      reading.current = now;
+      heard.current?.(now);
+    };
+    check();
+    return navigator.subscribe(check);
+  }, [route, navigator, standing]);
+  return reading as RefObject<boolean>;
 }

@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useMemo, useSyncExternalStore } from 'react';
-import { map } from 'rxjs';
+import { map, type Subscription } from 'rxjs';
 import { AudioHandlerSingleton } from '../../../audio_utilities/audio_handler_singleton';
 import { useAppModel } from '../../../builder_base/models/app_model_context';
 import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { NavigationController } from '../../../builder_base/services/navigation_controller';
 import { useThemeData } from '../../../builder_base/widgets/theme_scope';
-import { useIsCurrentRoute, useNavigator, withName } from '../../../toolkit/navigator';
+import { isCurrentIn, useFollowedStanding, useNavigator, withName } from '../../../toolkit/navigator';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { AnimatedPlayPauseIcon } from '../../../audio_widgets/animated_play_pause_icon';
@@ -22,26 +22,39 @@ export const MINI_PLAYER_HEIGHT = 64;
 // load with the player, and so names its own finger-sized target.
 const BUTTON_SIZE = 48;
 
-/** The snapshot store of what plays, for one app-wide player holder. */
+/** The snapshot store of what plays, for one app-wide player holder and one subscriber. */
 function nowPlayingStore(globalPlayer: GlobalAudioPlayerCubit) {
   let current: NowPlaying | null = null;
+  let listener: (() => void) | null = null;
+  let subscription: Subscription | null = null;
   const source = watchNowPlaying(globalPlayer.states$.pipe(map((s) => s.activePlayerId)), () => AudioHandlerSingleton.instance.audioHandler);
   // Every stream involved hands its latest value at once: the first frame already has the bar.
-  source
-    .subscribe((first) => {
-      current = first;
-    })
-    .unsubscribe();
+  const follow = () => {
+    subscription?.unsubscribe();
+    subscription = source.subscribe((next) => {
+      if (sameNowPlaying(current, next)) return;
+      current = next;
+      listener?.();
+    });
+    if (!listener) {
+      subscription.unsubscribe();
+      subscription = null;
+    }
+  };
+  follow();
   return {
     subscribe(onChange: () => void) {
-      const subscription = source.subscribe((next) => {
-        if (sameNowPlaying(current, next)) return;
-        current = next;
-        onChange();
-      });
-      return () => subscription.unsubscribe();
+      listener = onChange;
+      follow();
+      return () => {
+        listener = null;
+        subscription?.unsubscribe();
+        subscription = null;
+      };
     },
     getSnapshot: () => current,
+    /** Looks the handler up again; the subscriber hears of it only when what plays differs. */
+    refresh: follow,
   };
 }
 
@@ -52,10 +65,12 @@ function nowPlayingStore(globalPlayer: GlobalAudioPlayerCubit) {
 export function MiniPlayer({ routeId }: { routeId: string }) {
   const globalPlayer = useBloc(GlobalAudioPlayerCubit);
   // The handler a player starts is not announced by itself (the owner's id may not change): it is
-  // looked up again whenever this screen comes to the top, which is when the bar matters.
-  const onTop = useIsCurrentRoute();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: coming to the top is the reason to look again
-  const store = useMemo(() => nowPlayingStore(globalPlayer), [globalPlayer, onTop]);
+  // looked up again whenever this screen comes to the top, which is when the bar matters. Leaving the top,
+  // or coming back to the same sound, renders nothing.
+  const store = useMemo(() => nowPlayingStore(globalPlayer), [globalPlayer]);
+  useFollowedStanding(isCurrentIn, (onTop) => {
+    if (onTop) store.refresh();
+  });
   const now = useSyncExternalStore(store.subscribe, store.getSnapshot, () => null);
   if (!now || now.playerId === routeId) return null;
   return <MiniPlayerBar now={now} />;

@@ -1,7 +1,7 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useReducer, useRef, useState } from 'react';
 import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { type GlobalAudioPlayerState, isPlayerId } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
-import { useIsUnderPage } from '../../../toolkit/navigator';
+import { isUnderPageIn, useFollowedStanding } from '../../../toolkit/navigator';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocState } from '../../../toolkit/react/use_bloc_state';
 
@@ -36,9 +36,12 @@ export function MiniPlayerSlot({ routeId }: { routeId: string }) {
   // The bar does not come in on a screen under another page: it would be built unseen there, while the sound
   // the page above started plays. Such a screen does not render for the handler changing hands, nor for the bar's
   // code arriving; it reads both afresh when it is uncovered. A bar shown stays while its screen is covered later.
-  const underPage = useIsUnderPage();
-  const covered = useRef(underPage);
-  covered.current = underPage;
+  // Being covered or uncovered alone renders nothing: only an uncovering that changes whether the bar shows.
+  const shown = useRef(false);
+  const [, reread] = useReducer((n: number) => n + 1, 0);
+  const covered = useFollowedStanding(isUnderPageIn, (under) => {
+    if (!under && shown.current !== (wantedIn(holder.state, routeId) && loaded !== null)) reread();
+  });
   useBlocState(holder, (p, n) => !covered.current && wantedIn(p, routeId) !== wantedIn(n, routeId));
   const wanted = wantedIn(holder.state, routeId);
   const [, arrived] = useState<MiniPlayerComponent | null>(null);
@@ -59,9 +62,8 @@ export function MiniPlayerSlot({ routeId }: { routeId: string }) {
       live = false;
       sub.unsubscribe();
     };
-  }, [holder, routeId]);
-  const shown = useRef(false);
-  shown.current = wanted && loaded !== null && (shown.current || !underPage);
+  }, [holder, routeId, covered]);
+  shown.current = wanted && loaded !== null && (shown.current || !covered.current);
   if (!shown.current || !loaded) return null;
   const MiniPlayer = loaded;
   return <MiniPlayer routeId={routeId} />;
