@@ -9,7 +9,6 @@ export {
   type RouteStanding,
   useFollowedStanding,
   useIsCurrentRoute,
-  useIsUnderPage,
   useNavigator,
   useRoute,
 } from './navigator_context';

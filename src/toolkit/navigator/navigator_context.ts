@@ -32,21 +32,12 @@ export const isUnderPageIn: RouteStanding = (route, navigator) => {
   return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page');
 };
 
-function useStanding(standing: RouteStanding): boolean {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const read = () => standing(route, navigator);
-  return useSyncExternalStore(navigator.subscribe, read, read);
-}
-
 /** Whether the calling component's route is the top of its navigator; renders for each change. */
 export function useIsCurrentRoute(): boolean {
-  return useStanding(isCurrentIn);
-}
-
-/** Whether a page has been pushed above the calling component's route; renders for each change. */
-export function useIsUnderPage(): boolean {
-  return useStanding(isUnderPageIn);
+  const route = useRoute();
+  const navigator = useNavigator();
+  const current = () => isCurrentIn(route, navigator);
+  return useSyncExternalStore(navigator.subscribe, current, current);
 }
 
 /**
