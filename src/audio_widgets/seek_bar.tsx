@@ -1,13 +1,14 @@
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
-import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
+import { cssColor } from '../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
+import './seek_bar.css';
 import {
   IDLE_SEEK_BAR_DRAG,
   seekBarDragChanged,
   seekBarDragEnded,
   seekBarFrame,
+  seekBarKeyTarget,
   seekBarLabels,
   seekBarPercent,
   seekBarResumes,
@@ -34,19 +35,18 @@ export interface LivePosition {
   subscribe(listener: (positionMs: number) => void): () => void;
 }
 
-/**
- * Moves the slider's track and thumb to `percent` as the slider itself would place them, on whichever side it
- * measures from (the right in right-to-left layouts).
- */
-function drawProgress(root: HTMLElement, percent: number): void {
-  const value = `${percent}%`;
-  const track = root.querySelector<HTMLElement>('.MuiSlider-track');
-  if (track && track.style.width !== value) track.style.width = value;
-  const thumb = root.querySelector<HTMLElement>('.MuiSlider-thumb');
-  if (!thumb) return;
-  const side = thumb.style.right !== '' ? 'right' : 'left';
-  if (thumb.style[side] !== value) thumb.style[side] = value;
+/** Where the bar is filled to and the thumb stands, as the fraction of its length the stylesheet draws. */
+function progressStyle(percent: number): string {
+  return String(percent / 100);
 }
+
+/** Moves the bar's fill and thumb to `percent`; the stylesheet turns it with the writing direction. */
+function drawProgress(input: HTMLInputElement, percent: number): void {
+  const value = progressStyle(percent);
+  if (input.style.getPropertyValue(PROGRESS) !== value) input.style.setProperty(PROGRESS, value);
+}
+
+const PROGRESS = '--seek-progress';
 
 /** Replaces the text of `element` in its own text node, which the renderer keeps pointing at. */
 function writeText(element: HTMLElement | null, text: string): void {
@@ -59,19 +59,16 @@ function writeText(element: HTMLElement | null, text: string): void {
   }
 }
 
-/** The slider's value as screen readers hear it, where the slider itself puts it. */
-function writeSpokenValue(root: HTMLElement, valueMs: number, maxMs: number): void {
-  const input = root.querySelector<HTMLInputElement>('input[type="range"]');
-  if (!input) return;
+/** The bar's value, and the words screen readers hear for it. */
+function writeValue(input: HTMLInputElement, valueMs: number, maxMs: number): void {
   const value = String(valueMs);
-  if (input.getAttribute('aria-valuenow') === value) return;
-  input.setAttribute('aria-valuenow', value);
-  input.setAttribute('aria-valuetext', seekBarValueText(valueMs, maxMs));
+  if (input.value === value) return;
   input.value = value;
+  input.setAttribute('aria-valuetext', seekBarValueText(valueMs, maxMs));
 }
 
 interface LiveTargets {
-  readonly root: RefObject<HTMLElement | null>;
+  readonly root: RefObject<HTMLInputElement | null>;
   readonly positionLabel: RefObject<HTMLElement | null>;
   readonly remainingLabel: RefObject<HTMLElement | null>;
 }
@@ -120,7 +117,7 @@ function useLiveProgress(livePosition: LivePosition | undefined, targets: LiveTa
         return;
       }
       const root = targets.root.current;
-      if (root) writeSpokenValue(root, seekBarFrame(IDLE_SEEK_BAR_DRAG, position, state.duration).value, state.max);
+      if (root) writeValue(root, seekBarFrame(IDLE_SEEK_BAR_DRAG, position, state.duration).value, state.max);
       pending = position;
       if (frame === 0) frame = requestAnimationFrame(draw);
     });
@@ -136,7 +133,10 @@ export function seekBarValueText(valueMs: number, durationMs: number): string {
   return `${formatSeekBarTime(valueMs)} of ${formatSeekBarTime(durationMs)}`;
 }
 
-/** A slider over the item with the elapsed time under its start and the remaining time under its end. */
+/**
+ * A slider over the item with the elapsed time under its start and the remaining time under its end: the browser's
+ * own range input, drawn by a stylesheet, so a tick of playback restyles one element and runs no widget code.
+ */
 export function SeekBar({ duration, position, onChanged, onChangeEnd, livePosition }: SeekBarProps) {
   const theme = useThemeData();
   // The drag is read and settled while drawing: the build after a release still shows the
@@ -158,7 +158,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
   const labelStyle = cssTextStyle(effectiveTextTheme(theme).bodySmall);
   // A slider needs some range to draw; an item of unknown length gets a token one.
   const max = Math.max(frame.max, 1);
-  const root = useRef<HTMLSpanElement>(null);
+  const root = useRef<HTMLInputElement>(null);
   const positionLabel = useRef<HTMLSpanElement>(null);
   const remainingLabel = useRef<HTMLSpanElement>(null);
   latest.current = {
@@ -173,62 +173,70 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
   const [targets] = useState<LiveTargets>(() => ({ root, positionLabel, remainingLabel }));
   useLiveProgress(livePosition, targets, latest as RefObject<LiveState>);
 
+  const moved = (value: number) => {
+    drag.current = seekBarDragChanged(drag.current, value);
+    onChanged?.(value);
+    redraw();
+  };
+  const released = (value: number) => {
+    const release = seekBarDragEnded(drag.current, value);
+    onChangeEnd?.(release.seekToMs);
+    drag.current = release.next;
+    redraw();
+  };
+  // The input's own change event (a release) ends the move; the renderer's onChange is each step of it.
+  useEffect(() => {
+    const input = root.current;
+    if (!input) return;
+    const change = () => {
+      if (drag.current.dragValue !== null && drag.current.dragging) released(Number(input.value));
+    };
+    // A drag that comes back to where it began fires no change: letting go ends it all the same.
+    const ends = ['change', 'pointerup', 'pointercancel', 'blur'] as const;
+    for (const type of ends) input.addEventListener(type, change);
+    return () => {
+      for (const type of ends) input.removeEventListener(type, change);
+    };
+  });
+  // A key moves the bar by seconds, not by its step of one millisecond; the arrows follow the writing direction.
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+    const target = seekBarKeyTarget(e.key, frame.value, frame.max, rtl);
+    if (target === null) return;
+    e.preventDefault();
+    moved(target);
+    released(target);
+  };
+  const barStyle = { [PROGRESS]: progressStyle(seekBarPercent(frame.value, frame.max)), '--seek-color': cssColor(theme.colorScheme.primary) };
+
   return (
-    <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
-      <Slider
+    <div className="seek-bar">
+      <input
         ref={root}
+        type="range"
+        className="seek-bar-input"
         aria-label="Seek"
         min={0}
         max={max}
         step={1}
         value={frame.value}
-        getAriaValueText={(v) => seekBarValueText(v, frame.max)}
-        onChange={(_e, v) => {
-          const value = v as number;
-          drag.current = seekBarDragChanged(drag.current, value);
-          onChanged?.(value);
-          redraw();
-        }}
-        onChangeCommitted={(_e, v) => {
-          const release = seekBarDragEnded(drag.current, v as number);
-          onChangeEnd?.(release.seekToMs);
-          drag.current = release.next;
-          redraw();
-        }}
-        sx={{
-          display: 'block',
-          height: 4,
-          // A 48 px band takes the finger; the negative margin keeps the 32 px the bar is laid out in.
-          py: '22px',
-          my: '-8px',
-          '@media (pointer: coarse)': { py: '22px' },
-          // The position moves a fraction of a pixel per tick: the slider's left/width transitions would
-          // restyle and lay out the screen on every frame of playback for no visible gain (the focus ring keeps its fade).
-          '& .MuiSlider-thumb': { width: 16, height: 16, transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
-          '& .MuiSlider-track': { transition: 'none' },
-          '& .MuiSlider-rail': { opacity: 0.35 },
-        }}
+        aria-valuetext={seekBarValueText(frame.value, frame.max)}
+        onChange={(e) => moved(Number(e.currentTarget.value))}
+        onKeyDown={onKeyDown}
+        style={barStyle as CSSProperties}
       />
-      <Box
-        component="span"
+      <span
         ref={positionLabel}
         data-testid="seek-bar-position"
-        // The elapsed time stands where the bar starts (the right in a right-to-left layout), the
-        // time left where it ends. Logical sides, inline: the direction flip of the styles would turn them twice.
-        sx={labelStyle}
-        style={{ position: 'absolute', insetInlineStart: 16, bottom: 0 }}
+        // The elapsed time stands where the bar starts (the right in a right-to-left layout), the time left where it ends.
+        className="seek-bar-label seek-bar-label-start"
+        style={labelStyle}
       >
         {labels.position}
-      </Box>
-      <Box
-        component="span"
-        ref={remainingLabel}
-        data-testid="seek-bar-remaining"
-        sx={labelStyle}
-        style={{ position: 'absolute', insetInlineEnd: 16, bottom: 0 }}
-      >
+      </span>
+      <span ref={remainingLabel} data-testid="seek-bar-remaining" className="seek-bar-label seek-bar-label-end" style={labelStyle}>
         {labels.remaining}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import {
   IDLE_SEEK_BAR_DRAG,
   type SeekBarDrag,
   seekBarDragChanged,
+  seekBarKeyTarget,
   seekBarDragEnded,
   seekBarFrame,
   seekBarLabels,
@@ -86,5 +87,29 @@ describe('seekBarResumes', () => {
     ['the second position after the release, landed or not', 1_000, 2, true],
   ])('after a release at 20 s: %s', (_case, position, count, resumes) => {
     expect(seekBarResumes(20_000, position, count)).toBe(resumes);
+  });
+});
+
+describe('seekBarKeyTarget', () => {
+  it.each([
+    ['ArrowRight', 10_000, false, 15_000],
+    ['ArrowRight', 10_000, true, 5_000],
+    ['ArrowLeft', 10_000, false, 5_000],
+    ['ArrowLeft', 10_000, true, 15_000],
+    ['ArrowUp', 10_000, true, 15_000],
+    ['ArrowDown', 3_000, false, 0],
+    ['ArrowRight', 178_000, false, 180_000],
+    ['PageUp', 10_000, false, 28_000],
+    ['PageDown', 10_000, false, 0],
+    ['Home', 90_000, false, 0],
+    ['End', 90_000, false, 180_000],
+    ['Enter', 90_000, false, null],
+  ])('%s from %i ms (right to left: %s) on a 3-minute item goes to %s', (key, from, rtl, to) => {
+    expect(seekBarKeyTarget(key, from, 180_000, rtl)).toBe(to);
+  });
+
+  it('pages by at least an arrow step on a short item, and leaves an item of unknown length alone', () => {
+    expect(seekBarKeyTarget('PageUp', 0, 20_000, false)).toBe(5_000);
+    expect(seekBarKeyTarget('ArrowRight', 0, 0, false)).toBeNull();
   });
 });

@@ -84,3 +84,32 @@ export const SEEK_LANDED_WITHIN_MS = 1000;
 export function seekBarResumes(releasedMs: number, positionMs: number, positionsSinceRelease: number): boolean {
   return Math.abs(positionMs - releasedMs) <= SEEK_LANDED_WITHIN_MS || positionsSinceRelease >= 2;
 }
+
+/** How far an arrow key moves the bar. */
+export const SEEK_BAR_KEY_STEP_MS = 5000;
+
+/**
+ * Where a key moves the bar from `valueMs`, or null for a key the bar leaves alone: the arrows by five seconds (left and
+ * right as the bar runs, so turned in a right-to-left layout), Page Up and Page Down by a tenth of the item, Home and End
+ * to its ends. An item of unknown length does not move.
+ */
+export function seekBarKeyTarget(key: string, valueMs: number, durationMs: number, rightToLeft: boolean): number | null {
+  const max = wholeMs(durationMs);
+  if (max === 0) return null;
+  const forward = rightToLeft ? 'ArrowLeft' : 'ArrowRight';
+  const back = rightToLeft ? 'ArrowRight' : 'ArrowLeft';
+  const page = Math.max(Math.round(max / 10), SEEK_BAR_KEY_STEP_MS);
+  const moves: Record<string, number> = {
+    [forward]: SEEK_BAR_KEY_STEP_MS,
+    [back]: -SEEK_BAR_KEY_STEP_MS,
+    ArrowUp: SEEK_BAR_KEY_STEP_MS,
+    ArrowDown: -SEEK_BAR_KEY_STEP_MS,
+    PageUp: page,
+    PageDown: -page,
+    Home: -max,
+    End: max,
+  };
+  const move = moves[key];
+  if (move === undefined) return null;
+  return Math.min(Math.max(wholeMs(valueMs) + move, 0), max);
+}

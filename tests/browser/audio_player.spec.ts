@@ -78,16 +78,15 @@ test.describe('audio player', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expectAdvancing(page, 0.2);
 
-    const slider = player.locator('.MuiSlider-root');
-    const box = (await slider.boundingBox())!;
-    const thumb = (await player.locator('.MuiSlider-thumb').boundingBox())!;
-    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    const seekbar = player.getByRole('slider', { name: 'Seek' });
+    const box = (await seekbar.boundingBox())!;
+    // From the thumb near the start, 8 px in (its half width), along the bar to beyond its middle.
+    await page.mouse.move(box.x + 8 + (box.width - 16) * 0.02, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
     await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    const seekbar = player.getByRole('slider', { name: 'Seek' });
-    const max = Number(await seekbar.getAttribute('aria-valuemax')) / 1000;
+    const max = Number(await seekbar.getAttribute('max')) / 1000;
     await expect.poll(async () => (await audioElement(page))?.currentTime ?? 0).toBeGreaterThan(max * 0.5);
 
     await player.getByRole('button', { name: /Change playback speed/ }).click();

@@ -32,10 +32,15 @@ test('the whole journey works from the keyboard alone, with the focus always in 
   // Seek forward with the arrow keys.
   const seek = player.getByRole('slider', { name: 'Seek' });
   await tabTo(page, seek, { key: 'Shift+Tab' });
-  const before = Number(await seek.getAttribute('aria-valuenow'));
+  // Each arrow is five seconds, whatever the length of the item.
+  const playedMs = async () => ((await audioElement(page))?.currentTime ?? 0) * 1000;
+  const before = Number(await seek.inputValue());
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
-  await expect.poll(async () => Number(await seek.getAttribute('aria-valuenow'))).toBeGreaterThan(before + 1500);
-  await expect.poll(async () => ((await audioElement(page))?.currentTime ?? 0) * 1000).toBeGreaterThan(before + 1500);
+  await expect.poll(async () => Number(await seek.inputValue())).toBeGreaterThanOrEqual(before + 15_000);
+  await expect.poll(playedMs).toBeGreaterThanOrEqual(before + 14_999);
+  const ahead = await playedMs();
+  for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowLeft');
+  await expect.poll(playedMs).toBeLessThan(ahead - 8_000);
 
   // Speed: the menu takes the focus, Escape gives it back, a choice applies and gives it back too.
   const speed = player.getByRole('button', { name: /Change playback speed/ });

@@ -10,11 +10,49 @@ async function box(locator: Locator) {
   return b!;
 }
 
-/** Where the seek thumb sits along the rail, from the rail's left edge (0) to its right edge (1). */
-async function thumbFromLeft(player: Locator): Promise<number> {
-  const rail = await box(player.locator('.MuiSlider-rail'));
-  const thumb = await box(player.locator('.MuiSlider-thumb'));
-  return (thumb.x + thumb.width / 2 - rail.x) / rail.width;
+/**
+ * How the seek bar is painted: from which end its fill runs and over what share of its length, read from the pixels
+ * along the middle of its track (the fill is the full colour, the rest of the track a paler one).
+ */
+async function drawnFill(seek: Locator): Promise<{ side: 'left' | 'right'; fraction: number }> {
+  const png = (await seek.screenshot()).toString('base64');
+  return seek.evaluate(async (_, data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const row = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data;
+    const background = context.getImageData(0, 1, 1, 1).data;
+    const strength = (x: number) => Math.abs(row[x * 4] - background[0]) + Math.abs(row[x * 4 + 1] - background[1]) + Math.abs(row[x * 4 + 2] - background[2]);
+    // Past the thumb's half width at each end, where the track itself is drawn.
+    const first = 9;
+    const last = image.width - 10;
+    const full = Math.max(strength(first), strength(last));
+    const side = strength(first) >= strength(last) ? 'left' : 'right';
+    let run = 0;
+    for (let i = 0; i <= last - first; i++) {
+      const x = side === 'left' ? first + i : last - i;
+      if (strength(x) < full * 0.8) break;
+      run += 1;
+    }
+    // The thumb, also full colour, stands centred on the fill's edge: half of it lies past that edge.
+    return { side, fraction: Math.max(run - 8, 0) / (last - first) } as const;
+  }, png);
+}
+
+/** Taps the seek bar a quarter of its length from its left edge and tells how far into the item that seeks (0 to 1). */
+async function seekByTapAtLeftQuarter(page: Page, player: Locator): Promise<number> {
+  const seek = player.getByRole('slider', { name: 'Seek' });
+  const bar = await box(seek);
+  const before = await seek.inputValue();
+  // The thumb's centre travels the bar less its half width at each end.
+  await page.mouse.click(bar.x + 8 + (bar.width - 16) * 0.25, bar.y + bar.height / 2);
+  await expect.poll(() => seek.inputValue()).not.toBe(before);
+  return Number(await seek.inputValue()) / Number(await seek.getAttribute('max'));
 }
 
 /**
@@ -45,7 +83,7 @@ async function pausedPlayer(page: Page): Promise<{ player: Locator; fraction: nu
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   const seek = player.getByRole('slider', { name: 'Seek' });
-  const fraction = Number(await seek.getAttribute('aria-valuenow')) / Number(await seek.getAttribute('aria-valuemax'));
+  const fraction = Number(await seek.inputValue()) / Number(await seek.getAttribute('max'));
   return { player, fraction };
 }
 
@@ -98,9 +136,10 @@ test.describe('right to left', () => {
       await preferLanguages(page, [...languages]);
       const { player, fraction } = await pausedPlayer(page);
       expect(fraction).toBeGreaterThan(0.05);
-      const fromLeft = await thumbFromLeft(player);
-      expect(fromLeft).toBeCloseTo(direction === 'rtl' ? 1 - fraction : fraction, 1);
-      const rail = await box(player.locator('.MuiSlider-rail'));
+      const fill = await drawnFill(player.getByRole('slider', { name: 'Seek' }));
+      expect(fill.side).toBe(direction === 'rtl' ? 'right' : 'left');
+      expect(fill.fraction).toBeCloseTo(fraction, 1);
+      const rail = await box(player.getByRole('slider', { name: 'Seek' }));
       const position = await box(player.getByTestId('seek-bar-position'));
       const remaining = await box(player.getByTestId('seek-bar-remaining'));
       if (direction === 'rtl') {
@@ -108,10 +147,12 @@ test.describe('right to left', () => {
         expect(position.x).toBeGreaterThan(remaining.x);
         expect(Math.abs(position.x + position.width - (rail.x + rail.width))).toBeLessThan(8);
         expect(Math.abs(remaining.x - rail.x)).toBeLessThan(8);
+        expect(await seekByTapAtLeftQuarter(page, player)).toBeCloseTo(0.75, 1);
       } else {
         expect(position.x).toBeLessThan(remaining.x);
         expect(Math.abs(position.x - rail.x)).toBeLessThan(8);
         expect(Math.abs(remaining.x + remaining.width - (rail.x + rail.width))).toBeLessThan(8);
+        expect(await seekByTapAtLeftQuarter(page, player)).toBeCloseTo(0.25, 1);
       }
     });
 

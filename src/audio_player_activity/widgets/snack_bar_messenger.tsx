@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useRef, useState, useSyncExternalStore } from 'react';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { cssColor } from '../../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../../toolkit/theme/mui_theme';
@@ -60,13 +60,17 @@ export function SnackBarOutlet() {
   const messenger = useSnackBarMessenger();
   const theme = useThemeData();
   const shown = useSyncExternalStore(messenger.subscribe, messenger.current, messenger.current);
+  // The snack bar is built from the first message on, and kept for its closing: most visits show none, and a
+  // closed one still runs all of its code at every build.
+  const used = useRef(false);
+  if (shown !== null) used.current = true;
   const scheme = theme.colorScheme;
   const errorText = { ...cssTextStyle(effectiveTextTheme(theme).titleMedium), color: cssColor(scheme.onError) };
   // The live region stays in the page while snack bars come and go: assistive technology announces
   // changes inside a region it already knows, and politely, so a message never cuts into speech.
   return (
     <div role="status" aria-live="polite" aria-atomic="true" style={{ display: 'contents' }}>
-      <Snackbar
+      {used.current && <Snackbar
         key={shown?.id}
         open={shown !== null}
         autoHideDuration={SHOWN_FOR_MS}
@@ -85,7 +89,7 @@ export function SnackBarOutlet() {
               : { '& .MuiSnackbarContent-message': { fontSize: 15 } }
           }
         />
-      </Snackbar>
+      </Snackbar>}
     </div>
   );
 }

@@ -84,11 +84,10 @@ function makeMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
     components: {
       // One focus ring for every control, drawn inside it in its own text colour: that colour is
       // chosen to stand out on the control's surface, and an inner ring is never clipped by a card
-      // or a menu around it. The slider's input is invisible, so its thumb carries the ring.
+      // or a menu around it.
       MuiCssBaseline: {
         styleOverrides: {
           ':root :focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
-          ':root .MuiSlider-thumb.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' },
         },
       },
       // Icon buttons keep the 48 px square a finger needs, whatever the icon size.

@@ -47,7 +47,7 @@ export async function expectNoViolations(page: Page, testInfo: TestInfo, screen:
 /** The smallest target a finger can hit reliably, in CSS pixels. */
 export const MIN_TOUCH_TARGET = 48;
 
-/** Controls on screen smaller than a finger, by name and size. A slider counts by its whole hit area, not its thumb. */
+/** Controls on screen smaller than a finger, by name and size. */
 export async function smallTouchTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const selector = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=menuitem], [role=tab], [role=spinbutton], [role=slider], [role=switch], [role=checkbox], [role=radio], [role=option], [role=link]';
@@ -56,8 +56,7 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       if (el.closest('[aria-hidden=true], [inert]')) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
-      const slider = el.closest('.MuiSlider-root');
-      const box = (slider ?? el).getBoundingClientRect();
+      const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       // Off-screen (scrolled away or parked outside the viewport) is not a target now.
       if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;

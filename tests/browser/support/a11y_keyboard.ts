@@ -2,9 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface FocusedElement {
   readonly description: string;
-  /** Whether a focus ring (or a thumb's ring, for a slider's hidden input) is drawn. */
+  /** Whether a focus ring is drawn. */
   readonly ringShown: boolean;
-  /** Whether the focused control (or its thumb) lies inside the viewport, not hidden off-screen. */
+  /** Whether the focused control lies inside the viewport, not hidden off-screen. */
   readonly onScreen: boolean;
 }
 
@@ -13,10 +13,9 @@ export async function focusedElement(page: Page): Promise<FocusedElement | null>
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
-    const shown = (el.closest('.MuiSlider-thumb') as HTMLElement | null) ?? el;
-    const style = getComputedStyle(shown);
+    const style = getComputedStyle(el);
     const ringShown = el.matches(':focus-visible') && style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
-    const box = shown.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
     const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
     const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
     return { description: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] "${name}"`, ringShown, onScreen };
