@@ -1,11 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { useThemeData } from '../builder_base/widgets/theme_scope';
+import { cssColor } from '../toolkit/theme/color';
+import { IconButton } from '../toolkit/widgets/icon_button';
 import { AnimatedPlayPauseIcon } from './animated_play_pause_icon';
 import { TOUCH_TARGET } from './use_player';
 
 const PLAY_PAUSE_MS = 200;
 const RING_SIZE = 50;
+const CENTRED = { position: 'absolute', inset: 0, margin: 'auto' } as const;
 
 /**
  * Whether the ring spins: the active player wants to play and is still getting its sound ready.
@@ -28,6 +31,7 @@ export function AnimatedPlayPauseButton({
   onPressed: () => void;
 }) {
   const spinning = playPauseRingSpins(state);
+  const theme = useThemeData();
   return (
     <div style={{ position: 'relative', width: Math.max(RING_SIZE, TOUCH_TARGET), height: Math.max(RING_SIZE, TOUCH_TARGET) }}>
       <CircularProgress
@@ -43,7 +47,8 @@ export function AnimatedPlayPauseButton({
         aria-label={showPause ? 'Pause' : 'Play'}
         aria-pressed={showPause}
         onClick={onPressed}
-        sx={{ position: 'absolute', inset: 0, margin: 'auto', width: TOUCH_TARGET, height: TOUCH_TARGET, color: 'text.primary' }}
+        tint={cssColor(theme.colorScheme.onBackground)}
+        style={CENTRED}
       >
         <AnimatedPlayPauseIcon showPause={showPause} size={iconSize} durationMs={PLAY_PAUSE_MS} />
       </IconButton>

@@ -33,6 +33,8 @@ export function playlistRows(state: ActivePlayerState): { items: readonly MediaI
     : { items: state.inactiveQueue, selected: state.inactivePlayerIndex };
 }
 
+const NO_ROWS = { items: [], selected: -1 } as const;
+
 /** The playlist panel, opening from the top over the cover area as the controller runs forward; as tall as its rows allow. */
 export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimationController }) {
   const { cubit, state } = usePlayerState(redrawsWhen);
@@ -47,7 +49,11 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
     scrolled.current = true;
     list.current.scrollTop = INITIAL_SCROLL_OFFSET;
   }, [status]);
-  const { items, selected } = playlistRows(state);
+  // The rows are built when the panel first opens, and kept: most visits never open it, and a closed panel is
+  // out of sight and reach.
+  const opened = useRef(false);
+  if (status !== 'dismissed') opened.current = true;
+  const { items, selected } = opened.current ? playlistRows(state) : NO_ROWS;
   const scheme = theme.colorScheme;
   const rowStyle = cssTextStyle(effectiveTextTheme(theme).titleMedium);
   const open = controller.isOpening;

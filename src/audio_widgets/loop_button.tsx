@@ -1,10 +1,10 @@
 import Repeat from '@mui/icons-material/Repeat';
 import RepeatOneOn from '@mui/icons-material/RepeatOneOn';
-import IconButton from '@mui/material/IconButton';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
-import { TOUCH_TARGET, usePlayerState } from './use_player';
+import { IconButton } from '../toolkit/widgets/icon_button';
+import { usePlayerState } from './use_player';
 
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) => p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode;
 
@@ -24,7 +24,7 @@ export function LoopButton() {
       data-loop-mode={state.loopMode}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}
-      sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET, color: cssColor(color) }}
+      tint={cssColor(color)}
     >
       {on ? <RepeatOneOn data-testid="loop-icon-on" /> : <Repeat data-testid="loop-icon-off" />}
     </IconButton>

@@ -81,6 +81,9 @@ describe('an inactive player', () => {
 
   it('a playlist tap changes the highlighted row and the title without starting playback', async () => {
     harness = await mountControls(allControls(), [item(1), item(2, { title: 'Second', artist: null })]);
+    expect(within(document.getElementById(PLAYLIST_PANEL_ID)!).queryAllByRole('button', { hidden: true })).toEqual([]);
+    fireEvent.click(button('Show playlist'));
+    await harness.flush();
     const rows = within(document.getElementById(PLAYLIST_PANEL_ID)!).getAllByRole('button', { hidden: true });
     expect(rows.map((r) => r.textContent)).toEqual(['Track 1 - Band', 'Second']);
     fireEvent.click(rows[1]);

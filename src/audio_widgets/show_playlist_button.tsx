@@ -1,11 +1,10 @@
 import QueueMusic from '@mui/icons-material/QueueMusic';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import type { PlaylistAnimationController } from './playlist_animation_controller';
-import { TOUCH_TARGET } from './use_player';
+import { IconButton } from '../toolkit/widgets/icon_button';
 
 export const PLAYLIST_PANEL_ID = 'audio-playlist-panel';
 
@@ -28,7 +27,7 @@ export function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: 
       aria-expanded={!closed}
       aria-controls={PLAYLIST_PANEL_ID}
       onClick={() => (controller.status === 'completed' ? controller.reverse() : controller.forward())}
-      sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET, color: 'text.primary' }}
+      tint={cssColor(theme.colorScheme.onBackground)}
     >
       <Box
         component="span"

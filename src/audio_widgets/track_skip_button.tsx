@@ -1,8 +1,10 @@
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import IconButton from '@mui/material/IconButton';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
-import { sameItem, TOUCH_TARGET, usePlayerState } from './use_player';
+import { IconButton } from '../toolkit/widgets/icon_button';
+import { useThemeData } from '../builder_base/widgets/theme_scope';
+import { cssColor } from '../toolkit/theme/color';
+import { sameItem, usePlayerState } from './use_player';
 
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
   !sameItem(p.currentMediaItem, n.currentMediaItem) || p.isPlayerActive !== n.isPlayerActive || p.duration !== n.duration;
@@ -10,6 +12,7 @@ const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
 /** One skip button; its action comes from the state holder on every build, or it is disabled. */
 export function TrackSkipButton({ direction, iconSize }: { direction: 'previous' | 'next'; iconSize: number }) {
   const { cubit, state } = usePlayerState(redrawsWhen);
+  const theme = useThemeData();
   const action = !state.isPlayerActive
     ? null
     : direction === 'next'
@@ -21,7 +24,7 @@ export function TrackSkipButton({ direction, iconSize }: { direction: 'previous'
       aria-label={direction === 'next' ? 'Next' : 'Previous'}
       disabled={action === null}
       onClick={() => void action?.()}
-      sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET, color: 'text.primary' }}
+      tint={cssColor(theme.colorScheme.onBackground)}
     >
       <Icon sx={{ fontSize: iconSize }} />
     </IconButton>

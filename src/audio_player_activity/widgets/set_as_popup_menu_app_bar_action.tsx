@@ -3,7 +3,6 @@ import Alarm from '@mui/icons-material/Alarm';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
@@ -18,6 +17,7 @@ import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { RingtoneKind } from '../utils/ringtone_kind';
 import type { SetAsLauncher } from './set_as_launcher';
+import { IconButton } from '../../toolkit/widgets/icon_button';
 
 export interface SetAsFlags {
   readonly ringtone: boolean;
@@ -109,7 +109,6 @@ function SetAsPopupMenuIconButton({ flags, launcher }: { flags: SetAsFlags; laun
   return (
     <Tooltip title="Set as...">
       <IconButton
-        color="inherit"
         aria-label="Set as..."
         aria-haspopup="menu"
         aria-expanded={open}

@@ -1,18 +1,17 @@
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { RingtoneKind } from '../utils/ringtone_kind';
 import type { SetAsLauncher } from './set_as_launcher';
+import { IconButton } from '../../toolkit/widgets/icon_button';
 
 function SetAsRingtoneIconButton({ launcher }: { launcher: SetAsLauncher }) {
   const [busy, setBusy] = useState(false);
   return (
     <Tooltip title="Set as ringtone">
       <IconButton
-        color="inherit"
         aria-label="Set as ringtone"
         aria-busy={busy}
         onClick={() => {

@@ -1,8 +1,8 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../../toolkit/navigator';
 import type { AppBarAction, AppBarMenuItem } from '../models/app_bar_action';
 import { LightTooltip } from './light_tooltip';
+import { IconButton } from '../../toolkit/widgets/icon_button';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -10,7 +10,7 @@ function AboutIconButton() {
   const navigator = useNavigator();
   return (
     <LightTooltip title="About">
-      <IconButton color="inherit" aria-label="About" onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
+      <IconButton aria-label="About" onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
         <InfoOutlined />
       </IconButton>
     </LightTooltip>

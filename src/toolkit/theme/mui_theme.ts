@@ -90,8 +90,6 @@ function makeMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
           ':root :focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
         },
       },
-      // Icon buttons keep the 48 px square a finger needs, whatever the icon size.
-      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(data.dialogBackgroundColor) } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(data.cardTheme?.color ?? data.cardColor) } } },
       MuiDrawer: data.drawerBackgroundColor

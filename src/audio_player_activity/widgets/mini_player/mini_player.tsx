@@ -1,7 +1,6 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useMemo, useSyncExternalStore } from 'react';
 import { map, type Subscription } from 'rxjs';
 import { AudioHandlerSingleton } from '../../../audio_utilities/audio_handler_singleton';
@@ -14,13 +13,13 @@ import { useBloc } from '../../../toolkit/react/holder_scope';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { AnimatedPlayPauseIcon } from '../../../audio_widgets/animated_play_pause_icon';
 import { type NowPlaying, sameNowPlaying, watchNowPlaying } from './now_playing';
+import { IconButton } from '../../../toolkit/widgets/icon_button';
 
 /** Height of the bar above the bottom safe area. */
 export const MINI_PLAYER_HEIGHT = 64;
 
 // The bar is part of the first screen's code: it keeps clear of the player's state holders, which
 // load with the player, and so names its own finger-sized target.
-const BUTTON_SIZE = 48;
 
 /** The snapshot store of what plays, for one app-wide player holder and one subscriber. */
 function nowPlayingStore(globalPlayer: GlobalAudioPlayerCubit) {
@@ -166,7 +165,7 @@ function MiniPlayerBar({ now }: { now: NowPlaying }) {
         <IconButton
           onClick={toggle}
           aria-label={now.playing ? `Pause ${now.title}` : `Play ${now.title}`}
-          sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE, flex: 'none', color: onSurface }}
+          tint={onSurface}
         >
           <AnimatedPlayPauseIcon showPause={now.playing} size={30} durationMs={200} />
         </IconButton>

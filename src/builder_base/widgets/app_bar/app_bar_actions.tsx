@@ -1,5 +1,4 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { cssColor } from '../../../toolkit/theme/color';
 import type { AppBarAction, AppBarActionContext, AppBarMenuItem } from '../../models/app_bar_action';
 import { useThemeData } from '../theme_scope';
 import { layoutAppBarActions, overflowMenuTop } from './app_bar_action_layout';
+import { IconButton } from '../../../toolkit/widgets/icon_button';
 
 export interface AppBarActionsProps {
   readonly actions: readonly AppBarAction[];
@@ -63,7 +63,6 @@ function OverflowMenuButton({ actions, actionContext }: { actions: readonly AppB
   return (
     <IconButton
       ref={button}
-      color="inherit"
       aria-label="More options"
       aria-haspopup="menu"
       aria-expanded={open}

@@ -1,14 +1,14 @@
 import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { SearchBarBloc } from './search_bar/search_bar_bloc';
 import { OpenSearchBarEvent } from './search_bar/search_bar_event';
+import { IconButton } from '../../../toolkit/widgets/icon_button';
 
 /** The toolbar button that opens the search bar of a screen that offers search. */
 export function SearchBarOpener() {
   const bloc = useBloc(SearchBarBloc);
   return (
-    <IconButton color="inherit" aria-label="Search" onClick={() => bloc.add(new OpenSearchBarEvent())}>
+    <IconButton aria-label="Search" onClick={() => bloc.add(new OpenSearchBarEvent())}>
       <SearchIcon />
     </IconButton>
   );

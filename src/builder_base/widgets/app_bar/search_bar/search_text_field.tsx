@@ -1,6 +1,5 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useBloc } from '../../../../toolkit/react/holder_scope';
@@ -11,6 +10,7 @@ import { useThemeData } from '../../theme_scope';
 import { SearchBarBloc } from './search_bar_bloc';
 import { CloseSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
+import { IconButton } from '../../../../toolkit/widgets/icon_button';
 
 /** The search field with its close (back arrow) and run (magnifier) buttons. */
 export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: string) => void }) {
@@ -57,7 +57,7 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: s
       startAdornment={
         <IconButton
           aria-label="Close search"
-          sx={{ color: primary }}
+          tint={primary}
           onClick={() => {
             setText('');
             onSearchChanged('');
@@ -70,7 +70,7 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: s
       endAdornment={
         <IconButton
           aria-label="Run search"
-          sx={{ color: primary }}
+          tint={primary}
           onClick={() => {
             onSearchChanged(text);
             close();
