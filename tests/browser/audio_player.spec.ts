@@ -79,8 +79,10 @@ test.describe('audio player', () => {
     await expectAdvancing(page, 0.2);
 
     const seekbar = player.getByRole('slider', { name: 'Seek' });
-    const box = (await seekbar.boundingBox())!;
-    // From the thumb near the start, 8 px in (its half width), along the bar to beyond its middle.
+    const input = (await seekbar.boundingBox())!;
+    // The track lies 14 px inside the input at each end; the drag starts on the thumb near the start (8 px in, its
+    // half width) and goes along the track to beyond its middle.
+    const box = { ...input, x: input.x + 14, width: input.width - 28 };
     await page.mouse.move(box.x + 8 + (box.width - 16) * 0.02, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });

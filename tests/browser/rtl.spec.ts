@@ -10,13 +10,22 @@ async function box(locator: Locator) {
   return b!;
 }
 
+/** The seek bar's input reaches this far past each end of the track it draws, for the finger. */
+const TRACK_INSET = 14;
+
+/** The box of the track the seek bar draws. */
+async function trackBox(seek: Locator) {
+  const b = await box(seek);
+  return { ...b, x: b.x + TRACK_INSET, width: b.width - 2 * TRACK_INSET };
+}
+
 /**
  * How the seek bar is painted: from which end its fill runs and over what share of its length, read from the pixels
  * along the middle of its track (the fill is the full colour, the rest of the track a paler one).
  */
 async function drawnFill(seek: Locator): Promise<{ side: 'left' | 'right'; fraction: number }> {
   const png = (await seek.screenshot()).toString('base64');
-  return seek.evaluate(async (_, data) => {
+  return seek.evaluate(async (el, [data, inset]) => {
     const image = new Image();
     image.src = `data:image/png;base64,${data}`;
     await image.decode();
@@ -25,12 +34,13 @@ async function drawnFill(seek: Locator): Promise<{ side: 'left' | 'right'; fract
     canvas.height = image.height;
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
+    const scale = image.width / el.getBoundingClientRect().width;
     const row = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data;
     const background = context.getImageData(0, 1, 1, 1).data;
     const strength = (x: number) => Math.abs(row[x * 4] - background[0]) + Math.abs(row[x * 4 + 1] - background[1]) + Math.abs(row[x * 4 + 2] - background[2]);
     // Past the thumb's half width at each end, where the track itself is drawn.
-    const first = 9;
-    const last = image.width - 10;
+    const first = Math.round(inset * scale) + 9;
+    const last = image.width - Math.round(inset * scale) - 10;
     const full = Math.max(strength(first), strength(last));
     const side = strength(first) >= strength(last) ? 'left' : 'right';
     let run = 0;
@@ -40,16 +50,16 @@ async function drawnFill(seek: Locator): Promise<{ side: 'left' | 'right'; fract
       run += 1;
     }
     // The thumb, also full colour, stands centred on the fill's edge: half of it lies past that edge.
-    return { side, fraction: Math.max(run - 8, 0) / (last - first) } as const;
-  }, png);
+    return { side, fraction: Math.max(run - 8 * scale, 0) / (last - first) } as const;
+  }, [png, TRACK_INSET] as const);
 }
 
 /** Taps the seek bar a quarter of its length from its left edge and tells how far into the item that seeks (0 to 1). */
 async function seekByTapAtLeftQuarter(page: Page, player: Locator): Promise<number> {
   const seek = player.getByRole('slider', { name: 'Seek' });
-  const bar = await box(seek);
+  const bar = await trackBox(seek);
   const before = await seek.inputValue();
-  // The thumb's centre travels the bar less its half width at each end.
+  // The thumb's centre travels the track less its half width at each end.
   await page.mouse.click(bar.x + 8 + (bar.width - 16) * 0.25, bar.y + bar.height / 2);
   await expect.poll(() => seek.inputValue()).not.toBe(before);
   return Number(await seek.inputValue()) / Number(await seek.getAttribute('max'));
@@ -139,7 +149,7 @@ test.describe('right to left', () => {
       const fill = await drawnFill(player.getByRole('slider', { name: 'Seek' }));
       expect(fill.side).toBe(direction === 'rtl' ? 'right' : 'left');
       expect(fill.fraction).toBeCloseTo(fraction, 1);
-      const rail = await box(player.getByRole('slider', { name: 'Seek' }));
+      const rail = await trackBox(player.getByRole('slider', { name: 'Seek' }));
       const position = await box(player.getByTestId('seek-bar-position'));
       const remaining = await box(player.getByTestId('seek-bar-remaining'));
       if (direction === 'rtl') {
