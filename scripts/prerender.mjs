@@ -97,13 +97,22 @@ async function waitForFirstScreen(page, url, timeout) {
   await Promise.race(racers).catch(timedOut);
 }
 
-/** What the page shows once the dashboard has settled: #root markup and every run-time style rule. */
-export async function captureDashboard(page, url, { timeout = 30_000 } = {}) {
+/**
+ * What the page shows once the dashboard has settled: #root markup and every run-time style rule, those of the
+ * stylesheets the app links as its code comes included (the HTML's own, `linked`, are inlined apart).
+ */
+export async function captureDashboard(page, url, { timeout = 30_000, linked = [] } = {}) {
   await waitForFirstScreen(page, url, timeout);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
-  return page.evaluate(() => {
+  return page.evaluate((linkedByHtml) => {
     const css = [];
+    // A chunk's stylesheet comes with its script: without its rules the prerendered page would be drawn unstyled
+    // where they apply, and shift as they arrive.
+    for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
+      if (linkedByHtml.includes(new URL(link.href).pathname) || !link.sheet) continue;
+      css.push(Array.from(link.sheet.cssRules, (r) => r.cssText).join(''));
+    }
     for (const style of document.querySelectorAll('head style[data-emotion]')) {
       // Production emotion inserts rules into the sheet, leaving the element's text empty.
       const rules = style.sheet ? Array.from(style.sheet.cssRules, (r) => r.cssText) : [];
@@ -115,7 +124,7 @@ export async function captureDashboard(page, url, { timeout = 30_000 } = {}) {
       .map((e) => new URL(e.name).pathname)
       .filter((path) => path.endsWith('.woff2'));
     return { markup: document.getElementById('root').innerHTML, css: css.join('\n'), fonts };
-  });
+  }, linked);
 }
 
 /** Stylesheets linked from the HTML, read from the build. */
@@ -152,8 +161,9 @@ export async function prerender(distDir = 'dist', executablePath = findChromium(
     // No service worker: the capture must see the build on disk, not a cache.
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', locale: 'en-US' });
     const page = await context.newPage();
-    const captured = await captureDashboard(page, `http://127.0.0.1:${port}/`, { timeout });
-    const html = injectPrerendered(original, { ...captured, inlineCss: linkedStylesheets(original, root) });
+    const inlineCss = linkedStylesheets(original, root);
+    const captured = await captureDashboard(page, `http://127.0.0.1:${port}/`, { timeout, linked: Object.keys(inlineCss) });
+    const html = injectPrerendered(original, { ...captured, inlineCss });
     writeFileSync(indexPath, html);
     await precompressFile(indexPath);
     return { markupBytes: captured.markup.length, cssBytes: captured.css.length };

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -80,6 +80,27 @@ describe('a first screen that cannot be prerendered', () => {
     const error = await prerender(buildWith(app), chromium, { timeout }).catch((e) => e);
     expect(error).toBeInstanceOf(PrerenderError);
     expect(error.message).toMatch(message);
+  });
+
+  it.skipIf(!chromium)('keeps the rules of a stylesheet the app links as its code comes, and those of the HTML once', { timeout: 60_000 }, async () => {
+    const build = buildWith(
+      [
+        'const link = Object.assign(document.createElement("link"), { rel: "stylesheet", href: "/assets/entry-b2.css" });',
+        'link.onload = () => {',
+        '  document.getElementById("root").innerHTML = \'<main aria-label="Dashboard page"><button class="icon-button">i</button></main>\';',
+        '  document.documentElement.dataset.appReady = "";',
+        '};',
+        'document.head.append(link);',
+      ].join('\n'),
+    );
+    mkdirSync(join(build, 'assets'));
+    writeFileSync(join(build, 'assets', 'index-a1.css'), '.from-html { color: red; }');
+    writeFileSync(join(build, 'assets', 'entry-b2.css'), '.icon-button { width: 48px; }');
+    writeFileSync(join(build, 'index.html'), SHELL.replace('</body>', '<script src="/app.js"></script></body>'));
+    expect(await prerender(build, chromium)).not.toBeNull();
+    const html = readFileSync(join(build, 'index.html'), 'utf8');
+    expect(html).toMatch(/<style data-prerendered>[^<]*\.icon-button \{ width: 48px; \}/);
+    expect(html.match(/\.from-html/g)).toHaveLength(1);
   });
 
   it('says loudly that the build ships without it when there is no Chromium', () => {

@@ -130,12 +130,21 @@ test.describe('a tap at the first paint, on a slow link', () => {
 });
 
 test.describe('the app taking the prerendered first screen over', () => {
-  test('every frame from the first paint to the app being ready shows the whole dashboard, never one half built', async ({ page }) => {
+  test('every frame from the first paint to the app being ready shows the whole dashboard, never one half built, and nothing moves', async ({ page }) => {
     test.setTimeout(60_000);
-    // Each painted frame: the cards, the app bar's buttons and whether anything outside the page's root is seen.
+    // Each painted frame: the cards, the app bar's buttons and whether anything outside the page's root is seen;
+    // and every layout shift, with the elements that moved.
     await page.addInitScript(() => {
       const frames: { cards: number; buttons: number; ready: boolean }[] = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const shifts: string[] = [];
+      (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources?: { node?: Node }[] })[]) {
+          const moved = (entry.sources ?? []).map((source) => (source.node instanceof Element ? (source.node.getAttribute('aria-label') ?? source.node.tagName) : '?'));
+          shifts.push(`${entry.value.toFixed(4)} ${moved.join(', ')}`);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
       const sample = () => {
         const root = document.getElementById('root');
         if (root?.querySelector('[data-grid-tile]')) {
@@ -157,6 +166,7 @@ test.describe('the app taking the prerendered first screen over', () => {
     const frames = await page.evaluate(() => (window as unknown as { __frames: { cards: number; buttons: number; ready: boolean }[] }).__frames);
     expect(frames.filter((f) => !f.ready).length).toBeGreaterThan(0);
     expect(frames.filter((f) => f.cards !== DASHBOARD_CARDS.length || f.buttons !== 2)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([]);
     // Built beside the page and then put in its place: only one copy of the screen is ever in the document.
     expect(await page.locator('[data-grid-tile]').count()).toBe(DASHBOARD_CARDS.length);
     await expect(card(page, DASHBOARD_CARDS[0].title)).toBeVisible();
