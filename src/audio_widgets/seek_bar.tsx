@@ -184,12 +184,15 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
     drag.current = release.next;
     redraw();
   };
-  // The input's own change event (a release) ends the move; the renderer's onChange is each step of it.
+  // The input's own change event (a release) ends the move; the renderer's onChange is each step of it. Listened
+  // to once, through the latest release (a drag renders at each step).
+  const release = useRef(released);
+  release.current = released;
   useEffect(() => {
     const input = root.current;
     if (!input) return;
     const change = () => {
-      if (drag.current.dragValue !== null && drag.current.dragging) released(Number(input.value));
+      if (drag.current.dragValue !== null && drag.current.dragging) release.current(Number(input.value));
     };
     // A drag that comes back to where it began fires no change: letting go ends it all the same.
     const ends = ['change', 'pointerup', 'pointercancel', 'blur'] as const;
@@ -197,7 +200,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
     return () => {
       for (const type of ends) input.removeEventListener(type, change);
     };
-  });
+  }, []);
   // A key moves the bar by seconds, not by its step of one millisecond; the arrows follow the writing direction.
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
