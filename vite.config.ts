@@ -8,11 +8,14 @@ import { buildHeaders, contentPolicy } from './scripts/content_policy.mjs';
 import { packagedAssetsPlugin } from './scripts/packaged_assets.mjs';
 import { precacheExclusions } from './scripts/precache_exclusions.mjs';
 import { precompressDir } from './scripts/precompress.mjs';
+import { startUpChunks } from './scripts/start_up_chunks.mjs';
 import { DASHBOARD_ROUTE } from './src/builder/config/app_addresses.mjs';
 
 const settings = readBuildSettings();
 const exclusions = precacheExclusions(settings);
 const INITIAL_ROUTE = DASHBOARD_ROUTE;
+const APP_ENTRY = resolve('src/builder/entry.ts');
+const startUp = startUpChunks((id: string) => id === APP_ENTRY);
 
 /** The content policy as a meta tag in the HTML, and as headers (dist/headers.json) for the server. */
 function contentPolicyPlugin(): Plugin {
@@ -106,6 +109,7 @@ export default defineConfig({
   plugins: [
     // The list of packaged asset keys the configuration check reads, kept in step with public/.
     packagedAssetsPlugin(),
+    startUp.plugin,
     plainMuiThemesPlugin(),
     react(),
     contentPolicyPlugin(),
@@ -172,6 +176,19 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    rolldownOptions: {
+      // The app's entry is an entry of its own, though only the loader imports it: the bundler then knows which
+      // modules it needs at start-up, after tree shaking, and they can make one chunk.
+      input: { index: resolve('index.html'), entry: APP_ENTRY },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'loader', priority: 1, test: (id) => startUp.inLoader(id), includeDependenciesRecursively: false },
+            { name: 'app', tags: ['$initial'], test: (id) => !startUp.inLoader(id), includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
     // Maps for the crash reporter, without the comment that would have browsers ask for them: they are not served.
     sourcemap: 'hidden',
     // Fonts stay files: the content policy allows fonts from the app's origin only, and files are cached once.

@@ -6,10 +6,13 @@ import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offli
 import { nextTask } from '../toolkit/next_task';
 import { StepwiseBuild, StepwiseBuildContext } from '../toolkit/react/stepwise_build';
 import { appSettings } from './config/app_settings';
-import { firstSoundWarmUp } from './first_sound_warm_up';
-import { main } from './main';
 import { attachRendererDevtools } from './renderer_devtools';
 import { TEST_HOOKS, testStartUpOverrides } from './test_hooks';
+// The modules above are evaluated in one task, the app's screens and their widget library below in the next.
+import '../toolkit/evaluation_break';
+import '../toolkit/theme/styling_evaluation_step';
+import { firstSoundWarmUp } from './first_sound_warm_up';
+import { main } from './main';
 
 /** Marks the markup and styles the build painted into the HTML before any script ran. */
 const PRERENDERED_STYLE = 'style[data-prerendered], link[data-prerendered]';

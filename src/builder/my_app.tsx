@@ -19,6 +19,7 @@ import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable 
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
 import { useRevealedInSteps, useWhenBuilt } from '../toolkit/react/stepwise_build';
+import { toMuiTheme } from '../toolkit/theme/mui_theme';
 import { MiniPlayerSlot } from '../audio_player_activity/widgets/mini_player/mini_player_slot';
 import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
@@ -87,7 +88,7 @@ export function MyApp({ host, appModel, appointmentRepository }: MyAppProps) {
   );
 }
 
-const SHELL_PARTS: readonly ('theme' | 'agreement' | 'screens')[] = ['theme', 'agreement', 'screens'];
+const SHELL_PARTS: readonly ('made theme' | 'theme' | 'agreement' | 'screens')[] = ['made theme', 'theme', 'agreement', 'screens'];
 
 function AppShell({
   host,
@@ -112,8 +113,8 @@ function AppShell({
     [globalPlayer, host, appModel, state.html5RouteObserver],
   );
 
-  // In the first build, the theme and its global styles come a task after the app's holders, the agreement a task
-  // later, and the screens a task after that: each is a task's worth of work on a slow phone.
+  // In the first build, the theme is made a task after the app's holders, applied with its global styles a task
+  // later, then come the agreement and the screens, a task each: each is a task's worth of work on a slow phone.
   const parts = useRevealedInSteps(SHELL_PARTS);
   useEffect(() => {
     document.title = appModel.appName;
@@ -121,7 +122,11 @@ function AppShell({
     document.documentElement.dir = direction;
   }, [appModel.appName, locale, direction]);
 
-  if (!parts.includes('theme')) return null;
+  if (!parts.includes('theme')) {
+    // Made once per record and direction: applying it in the next task finds it made.
+    if (parts.includes('made theme')) toMuiTheme(appModel.globalTheme, direction);
+    return null;
+  }
   return (
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
       {parts.includes('agreement') && (

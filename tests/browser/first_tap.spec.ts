@@ -106,7 +106,7 @@ test.describe('a tap at the first paint, on a slow link', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('.mp3')) soundAsked();
     });
-    const releaseLoader = await holdRequests(page, /\/assets\/index-[^/]*\.js$/);
+    const releaseLoader = await holdRequests(page, /\/assets\/loader-[^/]*\.js$/);
     const releaseEntry = await holdRequests(page, /\/assets\/entry-[^/]*\.js$/);
     await page.goto('/', { waitUntil: 'commit' });
     const audioCard = card(page, 'Are you ready?');

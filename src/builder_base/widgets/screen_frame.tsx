@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { cssColor } from '../../toolkit/theme/color';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { useInLaterStep } from '../../toolkit/react/stepwise_build';
+import { useRevealedInSteps } from '../../toolkit/react/stepwise_build';
+import { toMuiTheme } from '../../toolkit/theme/mui_theme';
 import { useAfterFirstSound } from '../helpers/after_first_sound';
 import { useAssetUrl } from '../helpers/asset_url';
 import { useAppModel } from '../models/app_model_context';
@@ -16,6 +18,8 @@ import { ThemeScope } from './theme_scope';
  * out of the screen, so the body above it ends where it starts and nothing is hidden under it.
  */
 export const ScreenBottomBarContext = createContext<ComponentType<{ routeId: string }> | null>(null);
+
+const FRAME_PARTS: readonly ('made theme' | 'frame' | 'body')[] = ['made theme', 'frame', 'body'];
 
 /**
  * What every activity screen shares: its theme, the labelled landmark painted with the scaffold
@@ -36,9 +40,17 @@ export function ScreenFrame({
   const drawerState = useScaffoldDrawer(drawer);
   const assetUrl = useAssetUrl();
   const BottomBar = useContext(ScreenBottomBarContext);
-  // In the first build, the screen's body comes a task after its frame.
-  const bodyNow = useInLaterStep();
+  const direction = useTheme().direction;
+  // In the first build, the screen's theme is made in a task of its own, its frame comes a task later, and its
+  // body a task after that.
+  const parts = useRevealedInSteps(FRAME_PARTS);
   const picture = useAfterFirstSound(model.backgroundImage ? assetUrl(model.backgroundImage) : undefined);
+  if (!parts.includes('frame')) {
+    // Made once per record and direction: the scope below finds it made.
+    if (parts.includes('made theme')) toMuiTheme(theme, direction);
+    return null;
+  }
+  const bodyNow = parts.includes('body');
   return (
     <ThemeScope theme={theme}>
       <Box
