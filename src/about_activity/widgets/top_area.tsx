@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { MouseEvent } from 'react';
 import { useAssetUrl } from '../../builder_base/helpers/asset_url';
 import { usePlatform } from '../../builder_base/services/platform_scope';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { launchExternalUrl } from '../../builder_base/widgets/dashboard_elements/launch_external_url';
+import { notePressPoint, PRESS_RIPPLE } from '../../builder_base/widgets/press_ripple';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { cssColor } from '../../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../../toolkit/theme/mui_theme';
@@ -74,18 +74,34 @@ export function TopArea({ model, settings }: { model: AboutModel; settings: Abou
       </Box>
       <Flex weight={1} />
       <Gap height={8} />
-      <Button
-        variant="text"
+      <Box
+        component="button"
+        type="button"
         aria-label={settings.builderName}
         onClick={openSite}
+        onPointerDown={notePressPoint}
         sx={{
           flex: 'none',
+          position: 'relative',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          isolation: 'isolate',
+          m: 0,
           backgroundColor: '#ffffff',
           color: cssColor(LOGO_OUTLINE),
           p: '20px 40px',
           borderRadius: '9999px',
           border: `1px solid ${cssColor(LOGO_OUTLINE)}`,
-          '&:hover': { backgroundColor: '#f4fcff' },
+          font: 'inherit',
+          cursor: 'pointer',
+          userSelect: 'none',
+          appearance: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          '@media (hover: hover)': { '&:hover': { backgroundColor: '#f4fcff' } },
+          ...PRESS_RIPPLE,
         }}
       >
         <Box sx={{ width: LOGO_WIDTH, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
@@ -97,7 +113,7 @@ export function TopArea({ model, settings }: { model: AboutModel; settings: Abou
             style={{ display: 'block', width: '100%', height: 'auto', objectFit: 'contain' }}
           />
         </Box>
-      </Button>
+      </Box>
       <Gap height={16} />
       <Box component="p" sx={{ ...line, ...cssTextStyle(text.bodyMedium), px: 2 }}>
         {aboutDescription(model)}

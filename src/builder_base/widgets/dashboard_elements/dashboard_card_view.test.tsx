@@ -80,7 +80,7 @@ describe('DashboardCardView', () => {
     ['a link card', { href: 'https://www.example.com/standings' }],
   ])('as %s, a press renders nothing: its ripple is drawn by the browser from the pressed point', (_name, props) => {
     const { container } = inScope(<DashboardCardView card={makeCard({ onTap: () => {} })} {...props} />);
-    const control = container.querySelector('.MuiCardActionArea-root') as HTMLElement;
+    const control = container.querySelector('a, button') as HTMLElement;
     control.getBoundingClientRect = () => DOMRect.fromRect({ x: 100, y: 200, width: 150, height: 150 });
     fireEvent.pointerDown(control, { clientX: 130, clientY: 240 });
     fireEvent.touchStart(control, { touches: [{ clientX: 130, clientY: 240 }] });

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import type { MouseEvent } from 'react';
 import { FIRST_SOUND_ATTRIBUTE } from '../../../host/player_engine/early_sound';
 import { PICTURE_TIMING_ATTRIBUTE, PICTURE_TIMING_NAME } from '../../../toolkit/pictures_painted';
@@ -23,6 +22,44 @@ export interface DashboardCardViewProps {
   /** The address of the sound the card's screen starts with, for a tap held before the app has attached. */
   readonly firstSound?: string;
 }
+
+/**
+ * The card's control, the whole card: a link or a button, with a tint under the pointer, a stronger one while
+ * focused from the keyboard (over the ring every control has), and the press ripple, all drawn by the browser.
+ */
+const CARD_ACTION = {
+  display: 'block',
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  m: 0,
+  p: 0,
+  border: 0,
+  borderRadius: 'inherit',
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+  textDecoration: 'none',
+  cursor: 'pointer',
+  userSelect: 'none',
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    backgroundColor: 'currentColor',
+    opacity: 0,
+    pointerEvents: 'none',
+    transition: 'opacity 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '@media (hover: hover)': { '&:hover::before': { opacity: 0.04 } },
+  '&:focus-visible::before': { opacity: 0.12 },
+  ...PRESS_RIPPLE,
+} as const;
 
 /** How long a sign of intent stands before the fetch starts; a quick tap has clicked well before. */
 export const INTENT_SETTLE_MS = 120;
@@ -89,7 +126,7 @@ export function DashboardCardView({ card, href, onIntent, firstSound }: Dashboar
       }}
     >
       {onTap && href ? (
-        <CardActionArea
+        <Box
           component="a"
           href={href}
           target={/^https?:/.test(href) ? '_blank' : undefined}
@@ -100,14 +137,14 @@ export function DashboardCardView({ card, href, onIntent, firstSound }: Dashboar
             onTap();
           }}
           onPointerDown={notePressPoint}
-          disableRipple
-          disableTouchRipple
-          sx={{ height: '100%', ...PRESS_RIPPLE }}
+          sx={CARD_ACTION}
         >
           {face}
-        </CardActionArea>
+        </Box>
       ) : onTap ? (
-        <CardActionArea
+        <Box
+          component="button"
+          type="button"
           onClick={() => {
             onTap();
             intent?.(0);
@@ -118,13 +155,11 @@ export function DashboardCardView({ card, href, onIntent, firstSound }: Dashboar
           }}
           onMouseEnter={intentSettled}
           onFocus={intentSettled}
-          disableRipple
-          disableTouchRipple
           {...(firstSound ? { [FIRST_SOUND_ATTRIBUTE]: firstSound } : {})}
-          sx={{ height: '100%', ...PRESS_RIPPLE }}
+          sx={CARD_ACTION}
         >
           {face}
-        </CardActionArea>
+        </Box>
       ) : (
         face
       )}
