@@ -2,6 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
+import { useInLaterStep } from '../../../toolkit/react/stepwise_build';
 import { AppBarActions } from './app_bar_actions';
 import { AppToolbar } from './app_toolbar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
@@ -82,6 +83,8 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     kept.current = { delegate, content: <HeaderContent delegate={delegate} searchable={props.searchable ?? false} /> };
   }
   const drawn = kept.current.delegate;
+  // In the first build, the search bar comes a task after the bar around it, as does the toolbar (HeaderContent).
+  const searchBarNow = useInLaterStep();
   const frame = drawn.frame(props.scrollTop, props.overlapped);
   // While the header shrinks it stays at the top of the view; once collapsed it scrolls away.
   const stick = Math.min(props.scrollTop, frame.maxExtent - frame.minExtent);
@@ -105,7 +108,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         </AppBar>
         {/* Beside the toolbar's banner, not in it; the overlay lets taps through unless the bar is open. */}
         <Box sx={{ position: 'absolute', top: `${topPadding}px`, left: 0, right: 0, height: toolbarHeight, zIndex: 1, pointerEvents: 'none' }}>
-          <SearchBarWidget onSearchChanged={onSearchChanged} height={toolbarHeight} />
+          {searchBarNow && <SearchBarWidget onSearchChanged={onSearchChanged} height={toolbarHeight} />}
         </Box>
       </Box>
     </Box>
@@ -114,6 +117,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
 
 function HeaderContent({ delegate, searchable }: { delegate: CustomSliverDelegate; searchable: boolean }) {
   const f = delegate.fields;
+  const toolbarNow = useInLaterStep();
   return (
     <>
       {f.backgroundLayer != null && (
@@ -122,6 +126,7 @@ function HeaderContent({ delegate, searchable }: { delegate: CustomSliverDelegat
         </Box>
       )}
       <Box sx={{ position: 'relative', mt: `${f.topPadding}px`, opacity: 'var(--toolbar-opacity)' }}>
+        {toolbarNow && (
         <AppToolbar
           actions={f.actions}
           showLeading={f.implyLeading}
@@ -132,6 +137,7 @@ function HeaderContent({ delegate, searchable }: { delegate: CustomSliverDelegat
           opacity={1}
           titleSpacing={16}
         />
+        )}
       </Box>
     </>
   );
