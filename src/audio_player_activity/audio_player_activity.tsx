@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, use, useEffect, useState } from 'react';
 import { LONG_WAIT_MS, LONG_WAIT_TEXT } from '../audio_widgets/long_wait';
@@ -7,11 +6,14 @@ import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { type PlatformServices, usePlatform } from '../builder_base/services/platform_scope';
+import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { parseAudioAddress, streamTypeOf } from '../host/player_engine/audio_address';
 import { soundStartedEarly } from '../host/player_engine/early_sound';
 import { canPrimeSounds } from '../host/player_engine/sound_primer';
 import { pageSoundStart, untilFirstSoundStarts } from '../host/player_engine/sound_start_signal';
 import { useBuildStep } from '../toolkit/react/use_next_task_value';
+import { cssColor } from '../toolkit/theme/color';
+import { ProgressSpinner } from '../toolkit/widgets/progress_spinner';
 import { audioAddressOf } from './models/audio_player_audios_list_repository';
 import { AudioPlayerModel } from './models/audio_player_model';
 
@@ -74,6 +76,12 @@ function useSoundLongAwaited(): boolean {
   return long;
 }
 
+/** In the screen's own theme, which the scaffold around it applies. */
+function PlayerLoading() {
+  const theme = useThemeData();
+  return <ProgressSpinner aria-label="Loading the player" color={cssColor(theme.primaryColor)} />;
+}
+
 /** The scaffold at once, so the screen's landmark and app bar are there while the player's code arrives. */
 function AudioPlayerScreenPlaceholder({ model }: { model: AudioPlayerModel }) {
   // The player would say so once it has waited long for its sound: so does its stand-in, which waits for it.
@@ -81,7 +89,7 @@ function AudioPlayerScreenPlaceholder({ model }: { model: AudioPlayerModel }) {
   return (
     <BaseActivityWidget model={model}>
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading the player" />
+        <PlayerLoading />
         <NoticeBubble>{waitedLong && LONG_WAIT_TEXT}</NoticeBubble>
       </Box>
     </BaseActivityWidget>

@@ -1,8 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor } from '../toolkit/theme/color';
 import { IconButton } from '../toolkit/widgets/icon_button';
+import { ProgressSpinner } from '../toolkit/widgets/progress_spinner';
 import { AnimatedPlayPauseIcon } from './animated_play_pause_icon';
 import { TOUCH_TARGET } from './use_player';
 
@@ -34,14 +34,14 @@ export function AnimatedPlayPauseButton({
   const theme = useThemeData();
   return (
     <div style={{ position: 'relative', width: Math.max(RING_SIZE, TOUCH_TARGET), height: Math.max(RING_SIZE, TOUCH_TARGET) }}>
-      <CircularProgress
-        variant={spinning ? 'indeterminate' : 'determinate'}
+      <ProgressSpinner
         value={spinning ? undefined : 100}
         size={RING_SIZE}
-        // Stroke of 2 px on a 50 px ring, in the component's 44-unit drawing box.
+        // Stroke of 2 px on a 50 px ring, in the spinner's 44-unit drawing box.
         thickness={(2 * 44) / RING_SIZE}
+        color={cssColor(theme.primaryColor)}
         aria-hidden
-        sx={{ position: 'absolute', inset: 0, margin: 'auto', color: 'primary.main' }}
+        style={CENTRED}
       />
       <IconButton
         aria-label={showPause ? 'Pause' : 'Play'}

@@ -1,11 +1,11 @@
-import Button from '@mui/material/Button';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { LightTooltip } from '../builder_base/widgets/light_tooltip';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { showMenu, useNavigator } from '../toolkit/navigator';
 import { cssColor } from '../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
+import { TextButton } from '../toolkit/widgets/text_button';
 import {
   PLAYBACK_SPEED_ENTRIES,
   PLAYBACK_SPEED_ENTRY_HEIGHT,
@@ -45,23 +45,17 @@ export function PlaybackSpeedButton() {
   };
 
   return (
-    <Tooltip title={PLAYBACK_SPEED_TOOLTIP}>
-      <Button
+    <LightTooltip title={PLAYBACK_SPEED_TOOLTIP} align="start">
+      <TextButton
         ref={button}
         aria-label={`${PLAYBACK_SPEED_TOOLTIP}, ${face}`}
         aria-haspopup="menu"
         onClick={() => void open()}
-        sx={{
-          ...cssTextStyle(faceStyle),
-          color: cssColor(theme.colorScheme.onBackground),
-          p: 1,
-          minWidth: TOUCH_TARGET,
-          minHeight: TOUCH_TARGET,
-          textTransform: 'none',
-        }}
+        tint={cssColor(theme.colorScheme.onBackground)}
+        style={{ ...cssTextStyle(faceStyle), padding: 8, minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET }}
       >
         {face}
-      </Button>
-    </Tooltip>
+      </TextButton>
+    </LightTooltip>
   );
 }

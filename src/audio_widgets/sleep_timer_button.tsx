@@ -1,14 +1,15 @@
 import Cancel from '@mui/icons-material/Cancel';
 import Nightlight from '@mui/icons-material/Nightlight';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { map } from 'rxjs';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { showModalBottomSheet, useNavigator } from '../toolkit/navigator';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
+import { TextButton } from '../toolkit/widgets/text_button';
 import { DurationWheelPicker, wheelSpanMs } from './duration_wheel_picker';
 import { SLEEP_TIMER_IDLE_LABEL, sleepTimerCountdownText, sleepTimerFace } from './sleep_timer_face';
 import { type SleepTimerPlayer, sleepTimerCountdownFor } from './sleep_timer_countdown';
@@ -64,30 +65,26 @@ export function SleepTimerButton() {
   const outline = withOpacity(theme.colorScheme.onBackground, 0.5);
   const onBackground = cssColor(theme.colorScheme.onBackground);
   return (
-    <Button
+    <TextButton
       variant="outlined"
       disabled={!state.isPlayerActive}
       aria-label={running ? `Sleep timer, ${sleepTimerCountdownText(remainingMs)} left, press to cancel` : SLEEP_TIMER_IDLE_LABEL}
       aria-haspopup={running ? undefined : 'dialog'}
       startIcon={face.icon === 'cancel' ? <Cancel /> : <Nightlight />}
       onClick={() => (running ? countdown.cancel() : selectTime())}
-      sx={{
-        minHeight: TOUCH_TARGET,
-        borderRadius: '3px',
-        border: `0.3px solid ${cssColor(outline)}`,
-        color: onBackground,
-        textTransform: 'none',
-        fontVariantNumeric: 'tabular-nums',
-        whiteSpace: 'nowrap',
-        '&:hover': { border: `0.3px solid ${onBackground}` },
-      }}
+      tint={onBackground}
+      outline={{ width: '0.3px', color: cssColor(outline), hoverColor: onBackground }}
+      style={{ minHeight: TOUCH_TARGET, borderRadius: '3px', fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}
     >
       {face.label}
-    </Button>
+    </TextButton>
   );
 }
 
+const SHEET_BUTTON = { minWidth: 96, minHeight: TOUCH_TARGET, fontSize: 16 } as const;
+
 function SleepTimerSheet({ onChanged, onCancel, onOk }: { onChanged: (ms: number) => void; onCancel: () => void; onOk: () => void }) {
+  const { primary } = useTheme().palette;
   return (
     <Box sx={{ pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
       <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'action.disabled', mx: 'auto', mb: 1 }} aria-hidden />
@@ -96,12 +93,12 @@ function SleepTimerSheet({ onChanged, onCancel, onOk }: { onChanged: (ms: number
       </Typography>
       <DurationWheelPicker onChanged={(span) => onChanged(wheelSpanMs(span))} />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-        <Button onClick={onCancel} sx={{ minWidth: 96, minHeight: TOUCH_TARGET, textTransform: 'none', fontSize: 16 }}>
+        <TextButton onClick={onCancel} tint={primary.main} style={SHEET_BUTTON}>
           Cancel
-        </Button>
-        <Button variant="contained" onClick={onOk} sx={{ minWidth: 96, minHeight: TOUCH_TARGET, textTransform: 'none', fontSize: 16 }}>
+        </TextButton>
+        <TextButton variant="contained" onClick={onOk} fill={{ color: primary.main, onColor: primary.contrastText }} style={SHEET_BUTTON}>
           Ok
-        </Button>
+        </TextButton>
       </Box>
     </Box>
   );

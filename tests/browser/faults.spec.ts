@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { jpegBytes, pictureFrame, tag } from '../../src/testing/id3_fixtures';
 import { AUDIO_PLAYER_ROUTE, openApp } from './support/app_page';
-import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
+import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, SPINNING_RING } from './support/audio_player_page';
 import {
   AUDIO_PATH,
   expectAppUsable,
@@ -304,7 +304,7 @@ test.describe('a network item', () => {
       expect(server.sent()).toBeLessThan(bytes.length);
       // Settled: play offered, no ring spinning on the screen (the cover's stays hidden), no waiting word left.
       await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-      await expect(player(page).locator('.MuiCircularProgress-indeterminate').filter({ visible: true })).toHaveCount(0);
+      await expect(player(page).locator(SPINNING_RING).filter({ visible: true })).toHaveCount(0);
       await expect(player(page).getByText('Still loading the sound. Check your connection.')).toHaveCount(0);
       await expectAppUsable(page);
       await expectNoEscapes(escapes);

@@ -7,6 +7,7 @@ import {
   expectAdvancing,
   fetchPlayerCodeOnIntent,
   openPlayerFromDashboard,
+  SPINNING_RING,
   tapAudioCard,
 } from './support/audio_player_page';
 import { card } from './support/dashboard_page';
@@ -20,8 +21,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
-// A ring on the screen; the cover's spinner stays in the page, hidden, between extractions.
-const spinningRing = (page: Page) => player(page).locator('.MuiCircularProgress-indeterminate').filter({ visible: true });
+// A ring on the screen (the play button's, or a loading spinner); the cover's spinner stays in the page, hidden,
+// between extractions.
+const spinningRing = (page: Page) => player(page).locator(SPINNING_RING).filter({ visible: true });
 
 interface SessionRecord {
   readonly t: number;

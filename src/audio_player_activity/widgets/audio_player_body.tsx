@@ -1,6 +1,5 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useMemo } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
@@ -17,6 +16,7 @@ import { ContentFailureDialog } from '../../builder_base/widgets/content_failure
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { useBuildStep, useNextTaskValue } from '../../toolkit/react/use_next_task_value';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
+import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
@@ -74,12 +74,11 @@ export function AudioPlayerBody({
 }
 
 function LoadingSpinner({ over = false }: { over?: boolean }) {
+  const theme = useThemeData();
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...(over && { position: 'absolute', inset: 0 }) }}
-    >
-      <CircularProgress aria-label="Loading audio tracks" />
-    </Box>
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...(over && { position: 'absolute', inset: 0 }) }}>
+      <ProgressSpinner aria-label="Loading audio tracks" color={cssColor(theme.primaryColor)} />
+    </div>
   );
 }
 

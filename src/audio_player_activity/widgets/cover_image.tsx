@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useRef } from 'react';
 import { usePlayerCubit } from '../../audio_widgets/use_player';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
+import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import { cssColor } from '../../toolkit/theme/color';
 import { CoverPictureView } from './cover_picture_view';
 
@@ -45,7 +45,7 @@ export function CoverImage() {
           ...HIDDEN,
         }}
       >
-        <CircularProgress aria-hidden />
+        <ProgressSpinner aria-hidden color={cssColor(theme.primaryColor)} />
       </Box>
       {/* The square's side comes from the area around it (--cover-side), fitted to the window. */}
       <Box ref={frame} hidden data-testid="player-cover" sx={{ width: 'var(--cover-side)', height: 'var(--cover-side)', ...HIDDEN }}>

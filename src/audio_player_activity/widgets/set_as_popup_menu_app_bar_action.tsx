@@ -2,14 +2,14 @@ import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
 import Alarm from '@mui/icons-material/Alarm';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
-import CircularProgress from '@mui/material/CircularProgress';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
+import { LightTooltip } from '../../builder_base/widgets/light_tooltip';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
+import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import { type MenuAnchor, type ModalPresentation, type NavigatorState, pushMenu, useNavigator } from '../../toolkit/navigator';
 // The menu's surface is fetched apart from the navigator, which the first screen carries.
 import { MenuSurface } from '../../toolkit/navigator/menu_view';
@@ -91,7 +91,7 @@ function SetAsMenuView({
           onClick={() => choose(entry.kind)}
           sx={{ minHeight: 48, px: 1 }}
         >
-          <ListItemIcon>{running === entry.kind ? <CircularProgress size={20} /> : entry.icon}</ListItemIcon>
+          <ListItemIcon>{running === entry.kind ? <ProgressSpinner size={20} color={cssColor(theme.primaryColor)} /> : entry.icon}</ListItemIcon>
           <ListItemText primary={entry.label} />
         </MenuItem>
       ))}
@@ -107,7 +107,7 @@ function SetAsPopupMenuIconButton({ flags, launcher }: { flags: SetAsFlags; laun
   const theme = useThemeData();
   const [open, setOpen] = useState(false);
   return (
-    <Tooltip title="Set as...">
+    <LightTooltip title="Set as...">
       <IconButton
         aria-label="Set as..."
         aria-haspopup="menu"
@@ -119,7 +119,7 @@ function SetAsPopupMenuIconButton({ flags, launcher }: { flags: SetAsFlags; laun
       >
         <AddAlertOutlined />
       </IconButton>
-    </Tooltip>
+    </LightTooltip>
   );
 }
 

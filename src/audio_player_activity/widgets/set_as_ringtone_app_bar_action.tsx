@@ -1,8 +1,8 @@
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
-import CircularProgress from '@mui/material/CircularProgress';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
+import { LightTooltip } from '../../builder_base/widgets/light_tooltip';
+import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import { RingtoneKind } from '../utils/ringtone_kind';
 import type { SetAsLauncher } from './set_as_launcher';
 import { IconButton } from '../../toolkit/widgets/icon_button';
@@ -10,7 +10,7 @@ import { IconButton } from '../../toolkit/widgets/icon_button';
 function SetAsRingtoneIconButton({ launcher }: { launcher: SetAsLauncher }) {
   const [busy, setBusy] = useState(false);
   return (
-    <Tooltip title="Set as ringtone">
+    <LightTooltip title="Set as ringtone">
       <IconButton
         aria-label="Set as ringtone"
         aria-busy={busy}
@@ -19,9 +19,9 @@ function SetAsRingtoneIconButton({ launcher }: { launcher: SetAsLauncher }) {
           void launcher.setAs(RingtoneKind.ringtone).finally(() => setBusy(false));
         }}
       >
-        {busy ? <CircularProgress size={20} color="inherit" /> : <PhoneInTalk />}
+        {busy ? <ProgressSpinner size={20} /> : <PhoneInTalk />}
       </IconButton>
-    </Tooltip>
+    </LightTooltip>
   );
 }
 

@@ -7,7 +7,17 @@ import type { ReactNode } from 'react';
  * first screen, and the control is the same element from the first paint on, so no tap is lost.
  * The control keeps its own accessible name; the label is decoration for sighted pointer users.
  */
-export function LightTooltip({ title, children }: { title: string; children: ReactNode }) {
+export function LightTooltip({
+  title,
+  children,
+  align = 'center',
+}: {
+  title: string;
+  children: ReactNode;
+  /** Centred under the control, or from its start edge: for a control at the start of a box that clips. */
+  align?: 'center' | 'start';
+}) {
+  const at = align === 'center' ? { left: '50%', shift: 'translateX(-50%) ' } : { insetInlineStart: 0, shift: '' };
   return (
     <Box
       component="span"
@@ -16,7 +26,7 @@ export function LightTooltip({ title, children }: { title: string; children: Rea
         display: 'inline-flex',
         '&:hover > [data-light-tooltip], & > :focus-visible + [data-light-tooltip]': {
           opacity: 0.92,
-          transform: 'translateX(-50%) scale(1)',
+          transform: `${at.shift}scale(1)`,
           transitionDelay: '100ms',
         },
       }}
@@ -29,8 +39,9 @@ export function LightTooltip({ title, children }: { title: string; children: Rea
         sx={{
           position: 'absolute',
           top: 'calc(100% + 6px)',
-          left: '50%',
-          transform: 'translateX(-50%) scale(0.8)',
+          ...('left' in at ? { left: at.left } : { insetInlineStart: at.insetInlineStart }),
+          transform: `${at.shift}scale(0.8)`,
+          transformOrigin: align === 'center' ? 'center top' : 'left top',
           opacity: 0,
           pointerEvents: 'none',
           whiteSpace: 'nowrap',

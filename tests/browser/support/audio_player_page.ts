@@ -3,6 +3,8 @@ import { openApp } from './app_page';
 
 export const AUDIO_TITLE = 'Are you ready for some football?';
 export const AUDIO_ARTIST = 'Mervane';
+/** A turning ring: the play button's while the sound is on its way, or a loading spinner. */
+export const SPINNING_RING = '.progress-spinner:not(.progress-spinner--determinate)';
 
 export interface ElementState {
   readonly currentTime: number;
