@@ -1,6 +1,5 @@
 import MusicNote from '@mui/icons-material/MusicNote';
-import Box from '@mui/material/Box';
-import { useLayoutEffect, useMemo } from 'react';
+import { type CSSProperties, useLayoutEffect, useMemo } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
@@ -20,6 +19,7 @@ import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
+import './audio_player_body.css';
 
 /** Whether a body built for this state starts the first item by itself. */
 export function shouldAutoplay(state: Pick<ActivePlayerState, 'tracksStatus' | 'isPlayerActive'>, activePlayerId: string | null, playerId: string): boolean {
@@ -61,13 +61,13 @@ export function AudioPlayerBody({
   }
   if (shown.tracksStatus === TracksStatus.tracksError || shown.tracksStatus === TracksStatus.tracksEmpty) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <div className="player__centred player__failure">
         <ContentFailureDialog
           title={shown.errorState.title}
           message={shown.errorState.message}
           onRetry={() => void cubit.loadTracks(model.contentSource)}
         />
-      </Box>
+      </div>
     );
   }
   return <LoadingSpinner />;
@@ -76,7 +76,7 @@ export function AudioPlayerBody({
 function LoadingSpinner({ over = false }: { over?: boolean }) {
   const theme = useThemeData();
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...(over && { position: 'absolute', inset: 0 }) }}>
+    <div className={over ? 'player__centred player__centred--over' : 'player__centred'}>
       <ProgressSpinner aria-label="Loading audio tracks" color={cssColor(theme.primaryColor)} />
     </div>
   );
@@ -91,18 +91,9 @@ const BUILD_STEPS = 4;
 const SHOWN_FROM_STEP = 2;
 const LAYERS_FROM_STEP = 3;
 
-/**
- * Side by side once the screen is wider than tall and wide enough for both columns (a phone held
- * sideways, a desktop window); stacked otherwise. The rule is read by the body's container size, so
- * the layout is right on its first frame and follows every resize.
- */
-const SIDE_BY_SIDE = '@container player (orientation: landscape) and (min-width: 600px)';
-
-/** The controls column beside the cover: enough for the widest sleep-timer face, never a strip of 1000 px. */
-const CONTROLS_COLUMN = 'clamp(340px, 46%, 520px)';
-
-/** The largest the cover gets beside the controls, in logical pixels. */
-const MAX_SIDE_BY_SIDE_COVER = 400;
+/** The surface colours the stylesheet paints the panel, the disc and its note with. */
+const surfaceColours = (surface: string, note?: string) =>
+  ({ '--player-surface': surface, ...(note ? { '--player-note': note } : {}) }) as CSSProperties;
 
 function Player({ state, playlistController }: { state: ActivePlayerState; playlistController: PlaylistAnimationController }) {
   const theme = useThemeData();
@@ -131,82 +122,49 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
     [],
   );
   const controls = useMemo(
-    () => <Box sx={{ px: '12px' }}>{buttons && <PlaybackControlButtons playlistController={playlistController} items={items} />}</Box>,
+    () => <div className="player__buttons">{buttons && <PlaybackControlButtons playlistController={playlistController} items={items} />}</div>,
     [buttons, playlistController, items],
   );
   const extras = useMemo(
     () => (
-      <Box sx={EXTRAS_ROW}>
+      <div className="player__extras">
         {shown && (
           <>
             <PlaybackSpeedButton />
             <SleepTimerButton />
-            <Box sx={{ width: 48 }} />
+            <div className="player__extras-end" />
           </>
         )}
-      </Box>
+      </div>
     ),
     [shown],
   );
   return (
-    <Box sx={{ position: 'relative', height: '100%', containerType: 'size', containerName: 'player' }}>
-      <Box
+    <div className="player">
+      <div
         data-player-layout=""
+        className="player__layout"
         // Laid out while it is built, seen once whole: no frame of a half-built screen, no part moving another.
         style={shown ? undefined : { visibility: 'hidden' }}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', [SIDE_BY_SIDE]: { flexDirection: 'row' } }}
       >
         {cover}
-        <Box data-testid="player-controls" sx={controlsPanel(surface)}>
-          {/* On a wide window the controls keep a phone's proportions instead of stretching across it. */}
-          <Box sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="player-controls" className="player__controls" style={surfaceColours(surface)}>
+          <div className="player__controls-column">
             {titleAndTimeline}
             {controls}
             <Gap size={25} />
             {extras}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
       {!shown && <LoadingSpinner over />}
-    </Box>
+    </div>
   );
 }
 
-const controlsPanel = (surface: string) => ({
-  flex: 'none',
-  backgroundColor: surface,
-  backdropFilter: 'blur(8px)',
-  borderRadius: '24px 24px 0 0',
-  boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.25)',
-  pt: 2,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  [SIDE_BY_SIDE]: {
-    width: CONTROLS_COLUMN,
-    // Rounded on the side that faces the cover, whichever side that is in the writing direction.
-    borderRadius: 0,
-    borderStartStartRadius: '24px',
-    borderEndStartRadius: '24px',
-    boxShadow: '0 0 16px rgba(0, 0, 0, 0.25)',
-    justifyContent: 'center',
-    overflowY: 'auto',
-    pt: 1,
-  },
-});
-
-const EXTRAS_ROW = {
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'center',
-  pl: '12px',
-  pr: '12px',
-  pb: 'calc(env(safe-area-inset-bottom, 0px) + 8px)',
-};
-
 /** A vertical gap that gives up to half its height when a short window beside the cover needs it. */
 function Gap({ size }: { size: number }) {
-  return <Box aria-hidden sx={{ height: size, flex: 'none', [SIDE_BY_SIDE]: { height: `clamp(${size / 2}px, 4cqh, ${size}px)` } }} />;
+  return <div aria-hidden className="player__gap" style={{ '--gap': `${size}px` } as CSSProperties} />;
 }
 
 /**
@@ -230,46 +188,19 @@ function CoverArea({
   const theme = useThemeData();
   const onBackground = cssColor(withOpacity(theme.colorScheme.onBackground, 0.54));
   return (
-    <Box
-      data-testid="player-cover-area"
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        minWidth: 0,
-        overflow: 'hidden',
-        containerType: 'size',
-        '--cover-side': 'max(0px, min(100cqw / 1.3, 100cqh) - 96px)',
-        // A desktop window could make it huge: covers are small pictures (300 px here), so it stops at 400.
-        [SIDE_BY_SIDE]: { '--cover-side': `max(0px, min(100cqw - 48px, 100cqh - 48px, ${MAX_SIDE_BY_SIDE_COVER}px))` },
-      }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box
-          sx={{
-            // The disc shrinks with a short area instead of spilling out of it, and never peeks out
-            // from behind a cover that came out smaller than itself.
-            '--disc': 'min(max(64px, min(168px, var(--cover-side))), 100cqh - 16px, 100cqw - 16px)',
-            width: 'var(--disc)',
-            height: 'var(--disc)',
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: surface,
-            boxShadow: 3,
-          }}
-        >
-          <MusicNote aria-hidden sx={{ fontSize: 'calc(var(--disc) * 0.6)', color: onBackground }} />
-        </Box>
-      </Box>
+    <div data-testid="player-cover-area" className="player__cover-area" style={surfaceColours(surface, onBackground)}>
+      <div className="player__cover-layer">
+        <div className="player__disc">
+          <MusicNote aria-hidden />
+        </div>
+      </div>
       {layers && active && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="player__cover-layer">
           <CoverImage />
-        </Box>
+        </div>
       )}
       {layers && <ConnectionNotice />}
       {layers && <AudioPlaylistWidget controller={playlistController} />}
-    </Box>
+    </div>
   );
 }
