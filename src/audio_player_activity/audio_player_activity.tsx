@@ -11,6 +11,7 @@ import { parseAudioAddress, streamTypeOf } from '../host/player_engine/audio_add
 import { soundStartedEarly } from '../host/player_engine/early_sound';
 import { canPrimeSounds } from '../host/player_engine/sound_primer';
 import { pageSoundStart, untilFirstSoundStarts } from '../host/player_engine/sound_start_signal';
+import { useRoute } from '../toolkit/navigator';
 import { useBuildStep } from '../toolkit/react/use_next_task_value';
 import { cssColor } from '../toolkit/theme/color';
 import { ProgressSpinner } from '../toolkit/widgets/progress_spinner';
@@ -53,6 +54,8 @@ export function preloadAudioPlayerScreen(): Promise<ScreenModule> {
 /** One component type whether the code was in or not, so the screen never remounts once it arrives. */
 function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
   const module = loaded ?? use(preloadAudioPlayerScreen());
+  // A screen left before its code came fades out as it was: its player is never built, so it starts no sound.
+  if (!useRoute().isActive) return <AudioPlayerScreenPlaceholder model={model} />;
   return <module.AudioPlayerActivityWidget model={model} />;
 }
 
@@ -129,8 +132,18 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
  */
 function AudioPlayerRoute({ model }: { model: AudioPlayerModel }) {
   const { playerEngine } = usePlatform();
-  // A sound the tap started, left before the player came to take it over, would start later with no controls.
-  useEffect(() => () => (canPrimeSounds(playerEngine) ? playerEngine.cancelStart?.() : undefined), [playerEngine]);
+  const route = useRoute();
+  // A sound the tap started, left before the player came to take it over, would start later with no controls: it is
+  // cancelled as the screen is left, not once its fade-out is over.
+  useEffect(() => {
+    let current = true;
+    const cancel = () => current && canPrimeSounds(playerEngine) && playerEngine.cancelStart?.();
+    void route.popped.then(cancel);
+    return () => {
+      cancel();
+      current = false;
+    };
+  }, [playerEngine, route]);
   if (useBuildStep(2) === 0) return null;
   return (
     <Suspense fallback={<AudioPlayerScreenPlaceholder model={model} />}>

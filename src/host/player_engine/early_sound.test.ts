@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { soundStartedEarly, startEarlySound, stopEarlySound, takeEarlySound } from './early_sound';
 import { SharedMediaElement } from './shared_media_element';
+import { SoundPrimer } from './sound_primer';
 
 const TRACK = '/downloaded_assets/a/track.mp3';
 
@@ -66,5 +67,26 @@ describe('the sound the loader starts for a held tap', () => {
     expect(shared.prime(TRACK)).toBe(true);
     expect(sources).toEqual([]);
     expect(shared.adopt(TRACK)).toBe(true);
+  });
+
+  describe('left before the player came (the screen closed, its start cancelled)', () => {
+    const primer = () => new SoundPrimer({ resolveAssetUrl: (key) => `/${key}`, isOnline: () => true });
+
+    it('before the app had taken the sound: it is stopped where it is, and nothing is handed over', () => {
+      startEarlySound(document, TRACK);
+      primer().cancelStart();
+      expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledOnce();
+      expect(takeEarlySound()).toBeNull();
+      expect(soundStartedEarly()).toBe(false);
+    });
+
+    it('after the app had taken it, before anything primed it: the element is stopped all the same', () => {
+      startEarlySound(document, TRACK);
+      const sounds = primer();
+      // The app has its one media element now: the loader's.
+      expect(sounds.element().element.src).toBe(new URL(TRACK, document.baseURI).href);
+      sounds.cancelStart();
+      expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledOnce();
+    });
   });
 });

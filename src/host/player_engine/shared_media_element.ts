@@ -114,13 +114,19 @@ export class SharedMediaElement {
     return adopted;
   }
 
-  /** Stops a primed start no engine has taken over (the user left before the player came); it can start again. */
+  /**
+   * Stops a start no engine has taken over (the user left before the player came), primed here or begun by the
+   * page before the app came; it can start again.
+   */
   cancelStart(): void {
     if (this.used) return;
     if (this.abandonTimer !== null) clearTimeout(this.abandonTimer);
+    this.abandonTimer = null;
     this.graceWaits?.abort();
     this.graceWaits = null;
-    this.abandon();
+    // No engine has played through the element: whatever it is about to play, nobody is there to stop it later.
+    this.element.pause();
+    this.element.currentTime = 0;
   }
 
   private abandon(): void {

@@ -1,5 +1,5 @@
 import { parseAudioAddress, streamTypeOf } from './audio_address';
-import { takeEarlySound } from './early_sound';
+import { stopEarlySound, takeEarlySound } from './early_sound';
 import { HAVE_FUTURE_DATA, SharedMediaElement } from './shared_media_element';
 import { pageSoundStart } from './sound_start_signal';
 
@@ -78,8 +78,9 @@ export class SoundPrimer implements SoundPriming {
   }
 
   cancelStart(): void {
-    if (!this.shared) return;
-    this.shared.cancelStart();
+    // A sound the page started before the app came, which nothing here has taken yet, is stopped where it is.
+    if (this.shared) this.shared.cancelStart();
+    else if (!this.options.element) stopEarlySound();
     // Nothing waits for a sound the user has left.
     if (pageSoundStart.state === 'requested') pageSoundStart.startEnded();
   }
