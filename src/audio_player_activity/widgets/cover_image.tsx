@@ -1,10 +1,13 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import { useLayoutEffect, useRef } from 'react';
 import { usePlayerCubit } from '../../audio_widgets/use_player';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import { cssColor } from '../../toolkit/theme/color';
 import { CoverPictureView } from './cover_picture_view';
-import './cover_image.css';
+
+const HIDDEN = { '&[hidden]': { display: 'none' } };
 
 /**
  * The current item's picture, a spinner while it is extracted, or nothing (the placeholder shows). Built once;
@@ -28,16 +31,29 @@ export function CoverImage() {
   }, [cubit]);
   return (
     <>
-      <div ref={spinner} hidden className="cover-image__spinner" style={{ '--cover-surface': cssColor(theme.colorScheme.background) } as CSSProperties}>
+      <Box
+        ref={spinner}
+        hidden
+        sx={{
+          width: 100,
+          height: 100,
+          borderRadius: 2,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: cssColor(theme.colorScheme.background),
+          ...HIDDEN,
+        }}
+      >
         <ProgressSpinner aria-hidden color={cssColor(theme.primaryColor)} />
-      </div>
+      </Box>
       {/* The square's side comes from the area around it (--cover-side), fitted to the window. */}
-      <div ref={frame} hidden data-testid="player-cover" className="cover-image__frame">
-        <div className="cover-image__card">
+      <Box ref={frame} hidden data-testid="player-cover" sx={{ width: 'var(--cover-side)', height: 'var(--cover-side)', ...HIDDEN }}>
+        <Card sx={{ backgroundColor: 'transparent', overflow: 'hidden', width: '100%', height: '100%', boxShadow: 6 }}>
           {/* The view names the picture as it sets it. */}
-          <img ref={image} alt="" decoding="async" style={{ opacity: 0 }} />
-        </div>
-      </div>
+          <img ref={image} alt="" decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }} />
+        </Card>
+      </Box>
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { lazyView } from '../../toolkit/react/lazy_view';
 import { ScreenFrame } from '../widgets/screen_frame';
+import Box from '@mui/material/Box';
 import { type ReactNode, useEffect } from 'react';
 import { BlocProvider } from '../../toolkit/react/bloc_provider';
 import { useBloc } from '../../toolkit/react/holder_scope';
@@ -100,23 +101,23 @@ function PageColumn({
     : () => {};
   return (
     <>
-      <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`, flex: 'none' }}>
+      <Box sx={{ height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`, flex: 'none' }}>
         <AppBarWithSearchBar
           actions={appBarActionsFor(model.routeId, extraActions ? [...extraActions, ...model.appBarActions] : model.appBarActions)}
           showLeading={model.leadingMode !== 'none'}
           onOpenDrawer={onOpenDrawer}
           elevation={elevation}
           title={title}
-          backgroundLayer={<div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)` }} />}
+          backgroundLayer={<Box sx={{ height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)` }} />}
           onSearchChanged={onSearchChanged}
           searchable={searchable}
           toolbarHeight={TOOLBAR_HEIGHT}
           toolbarOpacity={1.0}
         />
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      </Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CrossFade showSecond={showsResultsPage(query)} first={children} second={<SearchResultsPage variant="activity" />} />
-      </div>
+      </Box>
     </>
   );
 }

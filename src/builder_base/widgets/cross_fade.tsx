@@ -1,7 +1,6 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useState } from 'react';
-import './cross_fade.css';
 
-/** As long as the fade in cross_fade.css. */
 export const CROSS_FADE_MS = 200;
 
 /** Two layers stacked top-left; the shown one fades in over the other. Both stay mounted while fading. */
@@ -15,15 +14,22 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
     return () => clearTimeout(timer);
   }, [showSecond, secondMounted]);
 
-  const layer = (visible: boolean) => (visible ? 'cross-fade__layer cross-fade__layer--shown' : 'cross-fade__layer');
+  const layer = (visible: boolean) => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    visibility: visible ? 'visible' : 'hidden',
+    transition: `opacity ${CROSS_FADE_MS}ms ease, visibility 0ms linear ${visible ? 0 : CROSS_FADE_MS}ms`,
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  }) as const;
   return (
     <>
-      <div className={layer(!showSecond)} aria-hidden={showSecond || undefined} inert={showSecond || undefined}>
+      <Box sx={layer(!showSecond)} aria-hidden={showSecond || undefined} inert={showSecond || undefined}>
         {first}
-      </div>
-      <div className={layer(showSecond)} aria-hidden={!showSecond || undefined} inert={!showSecond || undefined}>
+      </Box>
+      <Box sx={layer(showSecond)} aria-hidden={!showSecond || undefined} inert={!showSecond || undefined}>
         {showSecond || secondMounted ? second : null}
-      </div>
+      </Box>
     </>
   );
 }

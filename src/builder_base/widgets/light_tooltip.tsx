@@ -1,5 +1,5 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import './light_tooltip.css';
 
 /**
  * A text label under a control while a mouse hovers it or the keyboard focuses it, drawn like a
@@ -17,12 +17,50 @@ export function LightTooltip({
   /** Centred under the control, or from its start edge: for a control at the start of a box that clips. */
   align?: 'center' | 'start';
 }) {
+  const at = align === 'center' ? { left: '50%', shift: 'translateX(-50%) ' } : { insetInlineStart: 0, shift: '' };
   return (
-    <span className={align === 'start' ? 'light-tooltip light-tooltip--start' : 'light-tooltip'}>
+    <Box
+      component="span"
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        '&:hover > [data-light-tooltip], & > :focus-visible + [data-light-tooltip]': {
+          opacity: 0.92,
+          transform: `${at.shift}scale(1)`,
+          transitionDelay: '100ms',
+        },
+      }}
+    >
       {children}
-      <span aria-hidden="true" data-light-tooltip="" className="light-tooltip__label">
+      <Box
+        component="span"
+        aria-hidden="true"
+        data-light-tooltip=""
+        sx={{
+          position: 'absolute',
+          top: 'calc(100% + 6px)',
+          ...('left' in at ? { left: at.left } : { insetInlineStart: at.insetInlineStart }),
+          transform: `${at.shift}scale(0.8)`,
+          transformOrigin: align === 'center' ? 'center top' : 'left top',
+          opacity: 0,
+          pointerEvents: 'none',
+          whiteSpace: 'nowrap',
+          zIndex: 1500,
+          px: 1,
+          py: 0.5,
+          borderRadius: 1,
+          bgcolor: 'grey.700',
+          color: 'common.white',
+          fontSize: '0.6875rem',
+          fontWeight: 500,
+          lineHeight: 1.4,
+          transition: 'opacity 150ms, transform 150ms',
+          '@media (hover: none)': { display: 'none' },
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+      >
         {title}
-      </span>
-    </span>
+      </Box>
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { BlocProvider } from '../../../toolkit/react/bloc_provider';
 import { useBloc } from '../../../toolkit/react/holder_scope';
@@ -50,16 +51,16 @@ function AppBarWithSearchBarView(props: AppBarWithSearchBarProps) {
   // Rebuilt on every search bar state, like the bar over it.
   useBlocState(useBloc(SearchBarBloc));
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <Box sx={{ position: 'relative', height: '100%' }}>
       <AppBar
         position="static"
         elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION}
         sx={{ height: '100%', justifyContent: 'flex-end', overflow: 'hidden' }}
       >
         {props.backgroundLayer != null && (
-          <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
             {props.backgroundLayer}
-          </div>
+          </Box>
         )}
         <AppToolbar
           actions={<AppBarActions actions={props.actions} actionContext={props.actionContext} />}
@@ -73,9 +74,9 @@ function AppBarWithSearchBarView(props: AppBarWithSearchBarProps) {
         />
       </AppBar>
       {/* The overlay lets taps through to the toolbar; only an open bar takes them. */}
-      <div style={{ position: 'absolute', top: STATUS_BAR_HEIGHT_CSS, bottom: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
+      <Box sx={{ position: 'absolute', top: STATUS_BAR_HEIGHT_CSS, bottom: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
         <SearchBarWidget onSearchChanged={props.onSearchChanged} height={`calc(${STATUS_BAR_HEIGHT_CSS} + 56px)`} />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
