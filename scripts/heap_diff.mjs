@@ -3,8 +3,13 @@
 // after each count (garbage collected first, like the figure) and prints totals by kind of memory and the
 // constructors that grew. Growth in compiled code alone is the engine optimising hot functions, not data kept.
 //   npm run heap-diff [-- --cycles=5,50,300] [--settle=3000] [--plain] [--flags="--no-opt --no-maglev"]
+//                     [--driver=input] [--dwell=700]
 //   --settle waits before each reading (the figure reads at once, while the left screen still plays its exit);
 //   --plain builds without minifying, for readable constructor names; --flags passes V8 flags to Chromium.
+//   --driver=input makes each visit with raw touch events and history navigation instead of the figure's locators,
+//   so no driver script runs in the page; it stays --dwell ms (700) on each screen, long enough for the player to be
+//   built and playing. The locators' own script runs in the page and is compiled in its heap beside the app's code:
+//   this tells the two apart.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +31,9 @@ const cycles = (option('cycles') ?? '5,50')
 const settleMs = Number(option('settle') ?? 0);
 const plain = process.argv.includes('--plain');
 const flags = option('flags');
+const driver = option('driver') ?? 'locators';
+const dwellMs = Number(option('dwell') ?? 700);
+if (driver !== 'locators' && driver !== 'input') throw new Error('--driver takes locators or input');
 if (cycles.length < 2 || cycles.some((n) => !Number.isInteger(n) || n < 1)) throw new Error('--cycles takes two or more visit counts, e.g. 5,50');
 
 const MB = 1048576;
@@ -55,11 +63,9 @@ async function visits(browser, base) {
     await dashboard.waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     const readings = [];
+    const visit = driver === 'input' ? await inputVisit(page, cdp) : locatorVisit(page, dashboard);
     for (let i = 1; i <= cycles[cycles.length - 1]; i += 1) {
-      await page.getByRole('button', { name: AUDIO_CARD }).first().tap();
-      await page.waitForURL(`**${AUDIO_PLAYER_ROUTE}`, { timeout: 10_000 });
-      await page.goBack();
-      await dashboard.waitFor({ timeout: 10_000 });
+      await visit();
       if (!cycles.includes(i)) continue;
       if (settleMs > 0) await page.waitForTimeout(settleMs);
       readings.push({ cycles: i, ...(await snapshot(cdp)) });
@@ -69,6 +75,31 @@ async function visits(browser, base) {
   } finally {
     await context.close();
   }
+}
+
+/** A visit as the memory figure makes it: tap the audio card, go back at once, wait for the dashboard. */
+function locatorVisit(page, dashboard) {
+  return async () => {
+    await page.getByRole('button', { name: AUDIO_CARD }).first().tap();
+    await page.waitForURL(`**${AUDIO_PLAYER_ROUTE}`, { timeout: 10_000 });
+    await page.goBack();
+    await dashboard.waitFor({ timeout: 10_000 });
+  };
+}
+
+/** A visit without a script in the page: a touch where the card was found once, and the browser's own back. */
+async function inputVisit(page, cdp) {
+  const box = await page.getByRole('button', { name: AUDIO_CARD }).first().boundingBox();
+  if (!box) throw new Error('no audio card on the dashboard');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForURL(`**${AUDIO_PLAYER_ROUTE}`, { timeout: 10_000 });
+    await page.waitForTimeout(dwellMs);
+    await page.goBack();
+    await page.waitForTimeout(dwellMs);
+  };
 }
 
 function report(readings) {
@@ -100,7 +131,8 @@ async function main() {
     const base = await server.listen();
     const browser = await chromium.launch({ executablePath: chromePath, args: [...CHROMIUM_ARGS, ...(flags ? [`--js-flags=${flags}`] : [])] });
     try {
-      console.log(`Visits of the player: ${cycles.join(', ')}${settleMs ? `, reading ${settleMs} ms after each return` : ''}`);
+      const how = driver === 'input' ? `, by raw input, ${dwellMs} ms on each screen` : '';
+      console.log(`Visits of the player: ${cycles.join(', ')}${how}${settleMs ? `, reading ${settleMs} ms after each return` : ''}`);
       report(await visits(browser, base));
     } finally {
       await browser.close();
