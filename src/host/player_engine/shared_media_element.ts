@@ -120,24 +120,28 @@ export class SharedMediaElement {
    */
   cancelStart(): void {
     if (this.used) return;
-    if (this.abandonTimer !== null) clearTimeout(this.abandonTimer);
-    this.abandonTimer = null;
-    this.graceWaits?.abort();
-    this.graceWaits = null;
+    this.endGrace();
     // No engine has played through the element: whatever it is about to play, nobody is there to stop it later.
-    this.element.pause();
-    this.element.currentTime = 0;
+    this.stop();
   }
 
   private abandon(): void {
     this.abandonTimer = null;
     if (this.used || this.primedUrl === null) return;
+    this.stop();
+  }
+
+  private stop(): void {
     this.element.pause();
     this.element.currentTime = 0;
   }
 
   private clearPrimed(): void {
     this.primedUrl = null;
+    this.endGrace();
+  }
+
+  private endGrace(): void {
     if (this.abandonTimer !== null) clearTimeout(this.abandonTimer);
     this.abandonTimer = null;
     this.graceWaits?.abort();
