@@ -4,6 +4,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, Suspense, use, useMemo } from 'react';
 import type { ThemeData } from '../toolkit/theme/theme_data';
+import { DirectionProvider } from '../builder_base/widgets/theme_scope';
+import '../toolkit/theme/base.css';
 import { toMuiTheme } from '../toolkit/theme/mui_theme';
 
 const ltrCache = createCache({ key: 'mui' });
@@ -41,10 +43,12 @@ export function AppThemeProvider({
   return (
     <Suspense fallback={null}>
       <DirectionStyles direction={direction}>
-        <ThemeProvider theme={mui}>
-          <CssBaseline />
-          {children}
-        </ThemeProvider>
+        <DirectionProvider value={direction}>
+          <ThemeProvider theme={mui}>
+            <CssBaseline />
+            {children}
+          </ThemeProvider>
+        </DirectionProvider>
       </DirectionStyles>
     </Suspense>
   );
