@@ -258,6 +258,11 @@ export class NavigatorState implements RouteNavigator {
       if (this.stack.length === 1) this.back();
       else while (this.stack.length > 1) this.popTop(undefined);
     },
+    reopen: (path) => {
+      if (!Object.hasOwn(this.table, path)) return false;
+      void this.pushNamed(path);
+      return true;
+    },
   };
 
   private slots(): HistorySlot[] {
