@@ -77,7 +77,10 @@ function parseHttpUrl(value, { user = false } = {}) {
   } catch {
     throw new Fault('must be an absolute http(s) address such as https://www.example.com');
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Fault(`must use http or https, not ${url.protocol}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    // "name:password@host" reads as the scheme "name:": a user name is not repeated either.
+    throw new Fault(`must use http or https${MAY_HOLD_CREDENTIALS.test(value) ? '' : `, not ${url.protocol}`}`);
+  }
   if (!user && (url.username || url.password)) throw new Fault('must not carry a user name or password (user:pass@)');
   const written = writtenHost(value);
   if (!url.hostname.startsWith('[') && written.toLowerCase() !== url.hostname) {

@@ -106,7 +106,7 @@ describe('a value that holds a password', () => {
   const names = namesOf('origin', 'url', 'hosts', 'dsn');
   const cases = names.flatMap((name) => spellings.map((value) => [name, value]));
 
-  it.each(cases)('%s=%j: the password is in no message, stack or listing of the error', (name, value) => {
+  it.each(cases)('%s=%j: neither the password nor the user name is in the message, stack or listing of the error', (name, value) => {
     let printed;
     try {
       printed = JSON.stringify(readBuildSettings({ [name]: value }));
@@ -119,6 +119,7 @@ describe('a value that holds a password', () => {
       printed = `${inspect(error)}\n${String(error.stack)}\n${JSON.stringify(error.faults)}`;
     }
     expect(printed).not.toContain('S3cret');
+    expect(printed).not.toContain('collector');
   });
 
   it('still names the rule the value breaks', () => {
