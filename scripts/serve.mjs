@@ -46,6 +46,17 @@ const STATUS_TEXT = {
   500: 'Server error',
 };
 
+/** The descriptors this process may open (its soft limit), where the system says; 1024, a common default, elsewhere. */
+function openFileLimit() {
+  try {
+    const soft = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'))?.[1];
+    if (soft) return Number(soft);
+  } catch {
+    // Not Linux.
+  }
+  return 1024;
+}
+
 /**
  * How long and how much one client may hold the server. Headers and requests must arrive quickly; a connection
  * between requests or still sending its headers is the first to go when the cap is reached, so clients that only
@@ -64,8 +75,11 @@ export const DEFAULT_LIMITS = {
   connectionLifetime: 60_000,
   /** Past this many requests a connection is closed: pipelined requests beyond it are not answered. */
   requestsPerConnection: 100,
-  /** Open connections at once. */
-  maxConnections: 512,
+  /**
+   * Open connections at once: half the descriptors the process may open, as each connection holds at most one
+   * file besides its socket.
+   */
+  maxConnections: Math.max(64, Math.floor((openFileLimit() - 64) / 2)),
   /** How often the header and request time limits are checked. */
   checkInterval: 1_000,
 };

@@ -551,3 +551,49 @@ describe('a build rewritten under the running server', () => {
     }
   });
 });
+
+describe('the configurations for other hosts', () => {
+  const doc = readFileSync('docs/serving.md', 'utf8');
+  const block = (lang) => [...doc.matchAll(/```(\w+)\n([\s\S]*?)```/g)].find((m) => m[1] === lang)?.[2] ?? '';
+  const nginx = block('nginx');
+  const caddy = block('caddyfile');
+  const regex = (config, pattern) => new RegExp(pattern.exec(config)[1]);
+
+  it.each(Object.entries(HEADERS))('send %s as the build does', (name, value) => {
+    expect(nginx).toContain(`add_header ${name} "${value}" always;`);
+    expect(caddy).toContain(`${name} "${value}"`);
+  });
+
+  // The paths this server refuses, and the app addresses it answers with the shell, as the documented rules see them.
+  const hidden = ['/.env', '/.git/config', '/icons/.hidden', '/assets/app-1a2b.js.map', '/assets/app-1a2b.js.br', '/index.html.gz'];
+  const files = ['/assets/app-1a2b.js', '/sw.js', '/downloaded_assets/a/file_1.mp3'];
+  const routes = ['/', '/about', '/dashboard_1/x'];
+
+  it('refuse what this server refuses and send the shell where it does', () => {
+    const nginxHidden = [regex(nginx, /location ~ (\S+)\s+\{ return 404; \}/), regex(nginx, /location ~ (\\\.\(map[^ ]*)\s+\{ return 404; \}/)];
+    const nginxFile = regex(nginx, /location ~ (\S+)\s+\{ try_files \$uri =404; \}/);
+    const caddyHidden = regex(caddy, /@never path_regexp never (\S+)/);
+    const caddyFile = regex(caddy, /@app not path_regexp (\S+)/);
+    for (const path of hidden) {
+      expect(nginxHidden.some((r) => r.test(path)), path).toBe(true);
+      expect(caddyHidden.test(path), path).toBe(true);
+    }
+    for (const path of [...files, ...routes]) {
+      expect(nginxHidden.some((r) => r.test(path)), path).toBe(false);
+      expect(caddyHidden.test(path), path).toBe(false);
+    }
+    for (const path of files) expect([nginxFile.test(path), caddyFile.test(path)]).toEqual([true, true]);
+    for (const path of routes) expect([nginxFile.test(path), caddyFile.test(path)]).toEqual([false, false]);
+    expect(caddyHidden.test('/headers.json')).toBe(true);
+    expect(nginx).toContain('location = /headers.json      { return 404; }');
+  });
+
+  it('keep hashed files for a year, revalidate the rest and keep no error', () => {
+    expect(nginx).toMatch(/"~\^\(200\|206\|304\):\/assets\/"\s+"public, max-age=31536000, immutable";/);
+    expect(nginx).toMatch(/"~\^\[45\]"\s+"no-store";/);
+    expect(nginx).toMatch(/default\s+"no-cache";/);
+    expect(caddy).toContain('header @assets Cache-Control "public, max-age=31536000, immutable"');
+    expect(caddy).toContain('header @other Cache-Control "no-cache"');
+    expect(caddy).toMatch(/handle_errors \{[^}]*import pickwharf_headers[^}]*no-store/);
+  });
+});
