@@ -486,12 +486,11 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
 
   // Answers Node would otherwise make bare: malformed requests, oversized headers, time limits, expectations.
   server.on('clientError', (error, socket) => {
-    const busy = socket[kConnection]?.open > 0;
-    if (error.code !== 'ECONNRESET' && socket.writable && !busy) {
-      const status = clientErrorStatus(error.code);
-      socket.end(rawAnswer(status, headers, STATUS_TEXT[status]));
-    }
-    socket.destroySoon?.();
+    // An answer already under way cannot be followed by another: the connection just ends.
+    if (error.code === 'ECONNRESET' || !socket.writable || socket[kConnection]?.open > 0) return void socket.destroy();
+    const status = clientErrorStatus(error.code);
+    socket.write(rawAnswer(status, headers, STATUS_TEXT[status]));
+    socket.destroySoon();
     setTimeout(() => socket.destroy(), 1000).unref();
   });
   server.on('checkExpectation', (_req, res) => fail(res, 417, { Connection: 'close' }));

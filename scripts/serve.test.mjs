@@ -421,6 +421,24 @@ describe.runIf(process.platform === 'linux')('a client that pipelines', () => {
     }
   });
 
+  it('is let go once it has stopped reading for a while, with the file it held', async () => {
+    const server = await startServer({ idleTimeout: 300 });
+    try {
+      const before = openDescriptors();
+      const client = rawConnection(server.port);
+      client.socket.pause();
+      client.write('GET /big.mp3 HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(3));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(openDescriptors()).toBeGreaterThan(before);
+      // The server's socket and the file are closed; the client sees it once it reads again.
+      expect(await until(() => openDescriptors() <= before + 1, 2000)).toBe(true);
+      client.socket.resume();
+      expect((await client.read()).closed).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('gets a bounded number of answers per connection, the last one closing it', async () => {
     const server = await startServer({ requestsPerConnection: 10 });
     try {
