@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,7 @@ const AUDIO = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 7) % 256))
 const CHANGING_MP3 = 'downloaded_assets/b/file_2.mp3';
 
 let root;
+let outside;
 let server;
 let base;
 
@@ -55,6 +56,11 @@ beforeAll(async () => {
   write('.env', 'SECRET=1');
   write('.git/config', '[core]');
   write('icons/.hidden', 'x');
+  // Links that lead out of the build.
+  outside = mkdtempSync(join(tmpdir(), 'pickwharf-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'outside');
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
+  symlinkSync(outside, join(root, 'up'));
   await precompressDir(root);
   server = createAppServer({ root, headers: HEADERS });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
@@ -64,6 +70,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await new Promise((r) => server.close(r));
   rmSync(root, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 const securityHeaders = Object.fromEntries(Object.entries(HEADERS).map(([k, v]) => [k.toLowerCase(), v]));
@@ -87,6 +94,8 @@ describe('the production server', () => {
     ['a path that climbs out', '/..%2f..%2fetc/passwd', 403, {}],
     ['a path that cannot be decoded', '/%E0%A4%A', 400, {}],
     ['a NUL in the path', '/index.html%00.js', 400, {}],
+    ['a link to a file outside the build', '/leak.txt', 404, {}],
+    ['a file under a link to outside the build', '/up/secret.txt', 404, {}],
   ])('%s: %s answers %i with the security headers', async (_name, path, status, expected) => {
     const res = await get(path);
     expect(res.status).toBe(status);
