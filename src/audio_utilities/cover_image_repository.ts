@@ -5,6 +5,12 @@ import { id3v2TagLength } from './background_tasks/id3_picture_reader';
 
 const ASSET_PREFIX = 'asset:///';
 const ID3_HEADER_SIZE = 10;
+/**
+ * The largest tag the reader fetches. A tag may declare up to 256 MiB; real ones with a large cover stay below a
+ * few megabytes, and a larger declaration is a damaged or hostile file, not worth reading.
+ */
+export const MAX_TAG_BYTES = 16 * 1024 * 1024;
+
 /** A first sound that never settles (a stalled link) holds the cover back no longer than this. */
 export const COVER_WAIT_LIMIT_MS = 30_000;
 
@@ -18,7 +24,8 @@ export class CoverImageRepository {
   /**
    * The picture bytes of the item with this id, or null when it has none that
    * could be read. Only the ID3v2 tag is fetched (header first, then the tag),
-   * and it is parsed on a worker. While the page's first sound is on its way the
+   * and it is parsed on a worker. A tag declaring more than the file holds or
+   * more than `MAX_TAG_BYTES` is not fetched: it cannot be read whole. While the page's first sound is on its way the
    * reads wait for it: the default cover shows meanwhile, and the tag is not
    * fetched over a slow link beside the file the user is waiting to hear.
    */
@@ -27,9 +34,9 @@ export class CoverImageRepository {
     const host = this.services;
     await afterFirstSound(this.firstSound, COVER_WAIT_LIMIT_MS);
     try {
-      const header = await host.assetStore.loadRange(key, 0, ID3_HEADER_SIZE);
+      const { bytes: header, size } = await host.assetStore.loadRangeWithSize(key, 0, ID3_HEADER_SIZE);
       const length = id3v2TagLength(header);
-      if (length === null) return null;
+      if (length === null || length > MAX_TAG_BYTES || (size !== null && length > size)) return null;
       const tag = await host.assetStore.loadRange(key, 0, length);
       return await host.worker.run(coverWorkerTask, tag);
     } catch {
