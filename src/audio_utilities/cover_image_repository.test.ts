@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAssetStore } from '../host/asset_store/memory_asset_store';
 import { createBrowserHost, setHost } from '../host/host';
+import type { BackgroundWorker } from '../host/worker/background_worker';
 import { InlineWorkerRunner } from '../host/worker/inline_worker_runner';
 import { jpegBytes, pictureFrame, pngBytes, tag } from '../testing/id3_fixtures';
 import { installAudioHost } from '../testing/audio_test_host';
 import { extractCover } from './background_tasks/cover_extraction';
 import { SoundStartSignal } from '../host/player_engine/sound_start_signal';
-import { CoverImageRepository, MAX_TAG_BYTES } from './cover_image_repository';
+import { COVER_WORK_LIMIT_MS, CoverImageRepository, MAX_TAG_BYTES } from './cover_image_repository';
 
 afterEach(() => setHost(createBrowserHost()));
 
@@ -88,6 +89,32 @@ describe('CoverImageRepository.getAlbumCover', () => {
     sound.settle();
     expect(await cover).toEqual(front);
     expect(reads).toBe(2);
+  });
+
+  it('gives null when the worker does not answer in time, and ends it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { host } = installAudioHost();
+      host.assetStore.set('a.mp3', mp3);
+      let aborted = false;
+      const silent: BackgroundWorker = {
+        run: (_task, _bytes, options) =>
+          new Promise((_resolve, reject) =>
+            options?.signal?.addEventListener('abort', () => {
+              aborted = true;
+              reject(options.signal?.reason);
+            }),
+          ),
+      };
+      const cover = new CoverImageRepository({ ...host, worker: silent }).getAlbumCover('asset:///a.mp3');
+      await vi.advanceTimersByTimeAsync(COVER_WORK_LIMIT_MS - 1);
+      expect(aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await cover).toBeNull();
+      expect(aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives null when the asset is missing or the worker fails', async () => {

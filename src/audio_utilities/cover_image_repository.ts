@@ -14,6 +14,12 @@ export const MAX_TAG_BYTES = 16 * 1024 * 1024;
 /** A first sound that never settles (a stalled link) holds the cover back no longer than this. */
 export const COVER_WAIT_LIMIT_MS = 30_000;
 
+/**
+ * The worker's time for one cover. Reading a tag and scaling its largest allowed picture takes well under a
+ * second; a worker that has not answered by then never will, and the spinner must not wait for it.
+ */
+export const COVER_WORK_LIMIT_MS = 20_000;
+
 /** Reads the embedded cover picture of an item's MP3 file. */
 export class CoverImageRepository {
   constructor(
@@ -38,9 +44,15 @@ export class CoverImageRepository {
       const length = id3v2TagLength(header);
       if (length === null || length > MAX_TAG_BYTES || (size !== null && length > size)) return null;
       const tag = await host.assetStore.loadRange(key, 0, length);
-      return await host.worker.run(coverWorkerTask, tag);
+      const limit = new AbortController();
+      const timer = setTimeout(() => limit.abort(new DOMException('The cover worker did not answer', 'TimeoutError')), COVER_WORK_LIMIT_MS);
+      try {
+        return await host.worker.run(coverWorkerTask, tag, { signal: limit.signal });
+      } finally {
+        clearTimeout(timer);
+      }
     } catch {
-      // An unreadable asset, a damaged tag or a failing worker: all mean "no picture".
+      // An unreadable asset, a damaged tag, a failing or silent worker: all mean "no picture".
       return null;
     }
   }
