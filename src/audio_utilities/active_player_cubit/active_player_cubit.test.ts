@@ -315,6 +315,19 @@ describe('ActivePlayerCubit cover', () => {
     expect(artPath()).toBe('/tmp/music.png');
   });
 
+  it('ends in imageError, the default artwork kept, when the temporary files refuse the picture', async () => {
+    host.assetStore.set('track1.mp3', withCover);
+    const write = host.files.writeFile.bind(host.files);
+    host.files.writeFile = (path, bytes) =>
+      path.startsWith('/tmp/image') ? Promise.reject(new Error(`Could not write ${path}: QuotaExceededError`)) : write(path, bytes);
+    const { cubit, states } = await started([item(1)]);
+    await vi.advanceTimersByTimeAsync(SECOND);
+    await settle();
+    expect(coverStatuses(states)).toEqual(['initial', 'imageLoading', 'imageError']);
+    expect(cubit.state.coverImage).toBeNull();
+    expect(artPath()).toBe('/tmp/music.png');
+  });
+
   it('treats an asset that cannot be read as no picture', async () => {
     const { cubit } = await started([item(1)]);
     await vi.advanceTimersByTimeAsync(SECOND);

@@ -393,7 +393,14 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
       this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
-    await this.writeCover(bytes);
+    try {
+      await this.writeCover(bytes);
+    } catch (e) {
+      // The temporary files refused the picture, or the handler did: the default cover stays, and the spinner goes.
+      debugPrint(`The cover could not be kept: ${describe(e)}`);
+      if (this.state.currentMediaItem?.id === current.id) this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
     // The screen's picture in a task after the notification's: each copies the picture once more. By then another
     // item may have come, and its own refresh shows its picture.
     await nextTask();
