@@ -107,7 +107,7 @@ function precompressPlugin(): Plugin {
 
 export default defineConfig({
   plugins: [
-    // The list of packaged asset keys the configuration check reads, kept in step with public/.
+    // The packaged asset keys the configuration check reads, made from public/ (virtual:packaged-asset-keys).
     packagedAssetsPlugin(),
     startUp.plugin,
     plainMuiThemesPlugin(),
