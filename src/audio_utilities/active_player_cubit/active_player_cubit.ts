@@ -249,7 +249,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     this.slots.delete(name);
   }
 
-  /** Listener A: the handler's current item, queue and processing state. */
+  /** Mirrors the handler's current item, its queue and processing state, and its loop mode and speed. */
   private subscribeHandlerState(handler: RegularAudioHandler): void {
     this.subscribe(
       'rxState',
@@ -276,7 +276,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     );
   }
 
-  /** Listener C. */
+  /** Mirrors whether the handler plays; playing again re-arms the end-of-playlist rule. */
   private subscribePlaying(handler: RegularAudioHandler): void {
     this.subscribe(
       'playing',
@@ -292,7 +292,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     );
   }
 
-  /** Listeners D and E. */
+  /** Mirrors the engine's duration and position, checking the end of the playlist at each position. */
   private subscribeDurationAndPosition(handler: RegularAudioHandler): void {
     this.subscribe(
       'duration',
@@ -358,7 +358,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     await handler.customAction('loadBackgroundImage', { path: fileAddressOf(path) });
   }
 
-  /** Listener G: a cover refresh once the current item has stayed the same for the quiet period. */
+  /** Sends the default cover, then refreshes the cover once the current item has stayed the same for the quiet period. */
   private async subscribeCover(): Promise<void> {
     await this.loadDefaultCover();
     const handler = this.handler;
