@@ -12,6 +12,8 @@ import { startUpChunks } from './scripts/start_up_chunks.mjs';
 import { DASHBOARD_ROUTE } from './src/builder/config/app_addresses.mjs';
 
 const settings = readBuildSettings();
+const TEST_HOOKS = process.env.PICKWHARF_TEST_HOOKS === '1';
+const CLASS_NAMES = { class: true, function: false };
 const exclusions = precacheExclusions(settings);
 const INITIAL_ROUTE = DASHBOARD_ROUTE;
 const APP_ENTRY = resolve('src/builder/entry.ts');
@@ -107,7 +109,7 @@ function precompressPlugin(): Plugin {
 
 export default defineConfig({
   plugins: [
-    // The list of packaged asset keys the configuration check reads, kept in step with public/.
+    // The packaged asset keys the configuration check reads, made from public/ (virtual:packaged-asset-keys).
     packagedAssetsPlugin(),
     startUp.plugin,
     plainMuiThemesPlugin(),
@@ -161,7 +163,7 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     // Test builds carry a debug hook for the browser tests; production builds never do.
-    __TEST_HOOKS__: JSON.stringify(process.env.PICKWHARF_TEST_HOOKS === '1'),
+    __TEST_HOOKS__: JSON.stringify(TEST_HOOKS),
   },
   resolve: {
     // rxjs's ES2015 build: the default one is downlevelled to ES5 and brings its helper library along.
@@ -181,6 +183,8 @@ export default defineConfig({
       // modules it needs at start-up, after tree shaking, and they can make one chunk.
       input: { index: resolve('index.html'), entry: APP_ENTRY },
       output: {
+        // Test builds keep class names, so that the soak report names the holders a screen left open.
+        ...(TEST_HOOKS ? { minify: { compress: { keepNames: CLASS_NAMES }, mangle: { keepNames: CLASS_NAMES } } } : {}),
         codeSplitting: {
           groups: [
             { name: 'loader', priority: 1, test: (id) => startUp.inLoader(id), includeDependenciesRecursively: false },

@@ -9,6 +9,7 @@ import { extname, join, posix, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { listenAddress, listenFailure } from './port.mjs';
 import { ENCODED_SUFFIXES, isCompressible } from './precompress.mjs';
 
 const TYPES = {
@@ -506,11 +507,18 @@ export function readBuildHeaders(root) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
 }
 
+function fatal(message) {
+  console.error(message);
+  process.exit(1);
+}
+
 /** Starts the server on PORT (default 4173) and HOST (default 127.0.0.1), and says where. */
-export function serveBuild(root, { prefix = '' } = {}) {
-  const port = Number(process.env.PORT ?? 4173);
-  const host = process.env.HOST ?? '127.0.0.1';
+export function serveBuild(root, { prefix = '', command = 'npm run serve' } = {}) {
+  const { port, host, error } = listenAddress();
+  if (error) fatal(error);
   const server = createAppServer({ root, headers: readBuildHeaders(root) });
+  // A busy port is named with the setting to change, not thrown as a stack.
+  server.on('error', (failure) => fatal(listenFailure(failure, port, host, command)));
   server.listen(port, host, () => {
     console.log(`${prefix}Pickwharf is served at http://${host}:${server.address().port}/`);
   });

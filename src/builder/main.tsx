@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PACKAGED_ASSET_KEYS } from 'virtual:packaged-asset-keys';
 import type { AppModel } from '../builder_base/models/app_model';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { initializeAds } from '../builder_base/services/ads/ads_initialization';
@@ -16,7 +17,6 @@ import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
 import { appSettings } from './config/app_settings';
 import { checkConfiguration } from './config/configuration_check';
-import { PACKAGED_ASSET_KEYS } from './config/packaged_asset_keys';
 import { configureCrashReporting, configureStartUpFailureReporting } from './crash_reporting_setup';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';

@@ -1,11 +1,12 @@
 import { type ComponentProps, type JSX, Suspense, use } from 'react';
+import { loadOnce } from '../../host/load_once';
 
 // biome-ignore lint/suspicious/noExplicitAny: any component, generic ones included
 type AnyComponent = (props: any) => JSX.Element | null;
 
 /** Where a lazy view's code comes from, and the component once it is in. */
 interface LazySource {
-  loaded: AnyComponent | null;
+  readonly loaded: AnyComponent | null;
   readonly ensure: () => Promise<AnyComponent>;
 }
 
@@ -30,20 +31,13 @@ function LazyBoundary({ source, props }: { source: LazySource; props: object }) 
  * once loaded, it renders without waiting. Typed as the loaded component itself, generic parameters included.
  */
 export function lazyView<C extends AnyComponent>(load: () => Promise<C>): C {
-  let loading: Promise<AnyComponent> | null = null;
+  // A failed fetch (offline before the code was cached) may succeed on the next showing.
+  const component = loadOnce<AnyComponent>(load);
   const source: LazySource = {
-    loaded: null,
-    ensure: () => {
-      loading ??= load().then(
-        (component) => (source.loaded = component),
-        (error: unknown) => {
-          // A failed fetch (offline before the code was cached) may succeed on the next showing.
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
+    get loaded() {
+      return component.value;
     },
+    ensure: () => component.load(),
   };
   sources.push(source);
   return ((props: ComponentProps<C>) => <LazyBoundary source={source} props={props} />) as C;
