@@ -9,7 +9,7 @@ import { packagedAssetsPlugin } from './scripts/packaged_assets.mjs';
 import { precacheExclusions } from './scripts/precache_exclusions.mjs';
 import { precompressDir } from './scripts/precompress.mjs';
 import { startUpChunks } from './scripts/start_up_chunks.mjs';
-import { DASHBOARD_ROUTE } from './src/builder/config/app_addresses.mjs';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from './src/builder/config/app_addresses.mjs';
 
 const settings = readBuildSettings();
 const TEST_HOOKS = process.env.PICKWHARF_TEST_HOOKS === '1';
@@ -135,7 +135,8 @@ export default defineConfig({
         start_url: INITIAL_ROUTE,
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        // The player asks for portrait itself while it is open; the dashboard and About turn with the device.
+        orientation: 'any',
         theme_color: '#206150',
         background_color: '#f1f7f5',
         icons: [
@@ -144,6 +145,11 @@ export default defineConfig({
           { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: '/icons/apple-touch-icon-180.png', sizes: '180x180', type: 'image/png', purpose: 'any' },
           { src: '/icons/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+        // A long press on the installed icon opens these screens directly.
+        shortcuts: [
+          { name: 'Are you ready?', short_name: 'Player', url: AUDIO_PLAYER_ROUTE, icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+          { name: 'About', url: '/about', icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
         ],
       },
       injectManifest: {
