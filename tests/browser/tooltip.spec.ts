@@ -8,7 +8,7 @@ function aboutButton(page: Page) {
   return { button, label };
 }
 
-async function centre(page: Page, button: ReturnType<Page['getByRole']>) {
+async function centre(button: ReturnType<Page['getByRole']>) {
   const box = (await button.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -19,7 +19,7 @@ test.describe('app bar tooltip', () => {
     await openApp(page);
     const { button, label } = aboutButton(page);
     await expect(label).toBeHidden();
-    const at = await centre(page, button);
+    const at = await centre(button);
     await page.mouse.move(at.x, at.y);
     await expect(label).toBeVisible();
     const tip = (await label.boundingBox())!;
@@ -34,7 +34,7 @@ test.describe('app bar tooltip', () => {
   test('a long press shows the label without pressing the button; it goes after the finger lifts', async ({ page }) => {
     await openApp(page);
     const { button, label } = aboutButton(page);
-    const at = await centre(page, button);
+    const at = await centre(button);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await expect(label).toBeVisible();
