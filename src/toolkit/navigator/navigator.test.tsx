@@ -160,9 +160,9 @@ describe('Navigator', () => {
     const dialog = screen.getByRole('dialog', { name: 'Box' });
     if (action === 'escape') fireEvent.keyDown(dialog, { key: 'Escape' });
     else {
-      const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
-      fireEvent.mouseDown(backdrop);
-      fireEvent.click(backdrop);
+      // The dialog's own box, around its content, is the barrier.
+      fireEvent.mouseDown(dialog);
+      fireEvent.click(dialog);
     }
     expect(nav().routes).toHaveLength(closes ? 1 : 2);
     if (closes) await expect(result).resolves.toBeUndefined();
