@@ -91,9 +91,10 @@ describe('AgreementScope', () => {
     const { cubit, nav } = mountScope();
     await act(() => cubit().checked);
     act(() => cubit().prompt(new AgreementExitPromptState()));
-    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
-    fireEvent.mouseDown(backdrop);
-    fireEvent.click(backdrop);
+    // The dialog's own box, around its content, is the barrier.
+    const dialog = screen.getByRole('dialog', { name: 'Terms of use' });
+    fireEvent.mouseDown(dialog);
+    fireEvent.click(dialog);
     expect(screen.getByRole('dialog', { name: 'Terms of use' })).toBeTruthy();
     expect(nav().routes).toHaveLength(2);
   });
