@@ -26,13 +26,19 @@ export interface DialogViewProps<T> {
 }
 
 export function DialogView<T>({ presentation: p, builder, options }: DialogViewProps<T>) {
-  const bare = options.surface === 'none';
+  if (options.surface === 'none') {
+    return (
+      <ModalDialog presentation={p} className="dialog-view dialog-view--bare" ariaLabel={options.ariaLabel} wholeScreen>
+        {/* Covers the screen but takes no taps itself: a tap beside the content reaches the barrier. */}
+        <div className="dialog-view__layer">
+          <Content build={builder} />
+        </div>
+      </ModalDialog>
+    );
+  }
   return (
-    <ModalDialog presentation={p} className={bare ? 'dialog-view dialog-view--bare' : 'dialog-view'} ariaLabel={options.ariaLabel}>
-      {/* The barrier is the dialog's own box, around this: a tap beside the content reaches it. */}
-      <div className={bare ? 'dialog-view__layer' : 'dialog-view__paper'}>
-        <Content build={builder} />
-      </div>
+    <ModalDialog presentation={p} className="dialog-view dialog-view--paper" ariaLabel={options.ariaLabel}>
+      <Content build={builder} />
     </ModalDialog>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { ModalPresentation } from './modal_route';
-import { afterExitTransition, escapeRequestsBack, restoreFocus } from './overlay';
+import { afterExitTransition, escapeRequestsBack, onBarrier, restoreFocus } from './overlay';
 import './modal_dialog.css';
 
 export interface ModalDialogProps<T> {
@@ -8,15 +8,17 @@ export interface ModalDialogProps<T> {
   /** The surface's own classes, beside `modal-dialog`. */
   readonly className: string;
   readonly ariaLabel?: string;
+  /** The surface covers the whole screen, and what its content leaves free is barrier too. */
+  readonly wholeScreen?: boolean;
   readonly children: ReactNode;
 }
 
 /**
  * A route's modal surface on the platform's `<dialog>`: shown modal (the page under it inert, the focus held inside),
- * the dialog's own box is the dimmed barrier, Escape and the platform's close request are the guarded pop. It fades
- * in when mounted and out when its route leaves, then tells the route it has gone.
+ * over its backdrop, the dimmed barrier; Escape and the platform's close request are the guarded pop. It comes in when
+ * mounted and goes when its route leaves, then tells the route it has gone.
  */
-export function ModalDialog<T>({ presentation: p, className, ariaLabel, children }: ModalDialogProps<T>) {
+export function ModalDialog<T>({ presentation: p, className, ariaLabel, wholeScreen = false, children }: ModalDialogProps<T>) {
   const ref = useRef<HTMLDialogElement>(null);
   const latest = useRef(p);
   latest.current = p;
@@ -40,7 +42,7 @@ export function ModalDialog<T>({ presentation: p, className, ariaLabel, children
     if (typeof dialog.close === 'function') dialog.close();
     else dialog.removeAttribute('open');
     restoreFocus(p.route.opener, dialog);
-    return afterExitTransition([dialog, dialog.firstElementChild], p.onExited);
+    return afterExitTransition([dialog], p.onExited);
   }, [p]);
 
   return (
@@ -60,11 +62,11 @@ export function ModalDialog<T>({ presentation: p, className, ariaLabel, children
       }}
       onKeyDown={(event) => escapeRequestsBack(event, latest.current as ModalPresentation<unknown>)}
       onMouseDown={(event) => {
-        pressedOnBarrier.current = event.target === event.currentTarget;
+        pressedOnBarrier.current = onBarrier(event, wholeScreen);
       }}
       onClick={(event) => {
-        // A tap on the dialog's own box, around the content, pressed and let go there: the barrier.
-        if (event.target === event.currentTarget && pressedOnBarrier.current) latest.current.dismiss();
+        // Pressed and let go on the barrier.
+        if (pressedOnBarrier.current && onBarrier(event, wholeScreen)) latest.current.dismiss();
         pressedOnBarrier.current = false;
       }}
     >

@@ -52,3 +52,14 @@ export function escapeRequestsBack(event: { key: string; defaultPrevented: boole
   event.stopPropagation();
   p.requestBack();
 }
+
+/**
+ * Whether a press or a tap on a modal `<dialog>` lands on its barrier: its backdrop (the platform sends those to the
+ * dialog itself, outside its box), or, for a surface laid over the whole screen, any point its content leaves to it.
+ */
+export function onBarrier(event: { target: EventTarget | null; currentTarget: Element; clientX: number; clientY: number }, wholeScreen: boolean): boolean {
+  if (event.target !== event.currentTarget) return false;
+  if (wholeScreen) return true;
+  const box = event.currentTarget.getBoundingClientRect();
+  return event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
+}

@@ -21,9 +21,7 @@ export interface SheetViewProps<T> {
 export function SheetView<T>({ presentation: p, builder, options }: SheetViewProps<T>) {
   return (
     <ModalDialog presentation={p} className="sheet-view" ariaLabel={options.ariaLabel}>
-      <div className="sheet-view__panel">
-        <Content build={builder} />
-      </div>
+      <Content build={builder} />
     </ModalDialog>
   );
 }

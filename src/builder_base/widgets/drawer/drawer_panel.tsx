@@ -1,12 +1,13 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { afterExitTransition, onBarrier, restoreFocus } from '../../../toolkit/navigator/overlay';
 import type { AppDrawer } from './app_drawer';
 import { AppDrawerView } from './app_drawer_view';
 import './drawer_panel.css';
 
 /**
- * The drawer's sliding panel and its rows: a modal `<dialog>` whose own box is the dimmed barrier, the panel sliding in
- * from the reading direction's start edge. Escape, the phone's back and a tap on the barrier close it; the focus goes
- * in when it opens and back to where it was when it closes.
+ * The drawer's sliding panel and its rows: a modal `<dialog>` along the reading direction's start edge, over its
+ * backdrop, the dimmed barrier. Escape, the phone's back and a tap on the barrier close it; the focus goes in when it
+ * opens and back to where it was when it closes. Its rows are built while it shows, and dropped once it has slid out.
  */
 export function DrawerPanel({ drawer, open, onClose }: { drawer: AppDrawer; open: boolean; onClose: () => void }) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -14,6 +15,8 @@ export function DrawerPanel({ drawer, open, onClose }: { drawer: AppDrawer; open
   const latest = useRef({ open, onClose });
   latest.current = { open, onClose };
   const pressedOnBarrier = useRef(false);
+  const [rowsShown, setRowsShown] = useState(open);
+  if (open && !rowsShown) setRowsShown(true);
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -24,14 +27,13 @@ export function DrawerPanel({ drawer, open, onClose }: { drawer: AppDrawer; open
       if (typeof dialog.showModal === 'function') dialog.showModal();
       else dialog.setAttribute('open', '');
       dialog.focus({ preventScroll: true });
-    } else if (!open && shown) {
+      return;
+    }
+    if (!open && shown) {
       if (typeof dialog.close === 'function') dialog.close();
       else dialog.removeAttribute('open');
-      const focused = document.activeElement;
-      const back = opener.current;
-      if ((focused === null || focused === document.body || dialog.contains(focused)) && back instanceof HTMLElement && back.isConnected) {
-        back.focus({ preventScroll: true });
-      }
+      restoreFocus(opener.current, dialog);
+      return afterExitTransition([dialog], () => setRowsShown(false));
     }
   }, [open]);
 
@@ -56,16 +58,14 @@ export function DrawerPanel({ drawer, open, onClose }: { drawer: AppDrawer; open
         latest.current.onClose();
       }}
       onMouseDown={(event) => {
-        pressedOnBarrier.current = event.target === event.currentTarget;
+        pressedOnBarrier.current = onBarrier(event, false);
       }}
       onClick={(event) => {
-        if (event.target === event.currentTarget && pressedOnBarrier.current) latest.current.onClose();
+        if (pressedOnBarrier.current && onBarrier(event, false)) latest.current.onClose();
         pressedOnBarrier.current = false;
       }}
     >
-      <div className="drawer-panel__sheet">
-        <AppDrawerView drawer={drawer} />
-      </div>
+      {rowsShown && <AppDrawerView drawer={drawer} />}
     </dialog>
   );
 }
