@@ -47,8 +47,11 @@ function DrawerHeaderView({ title, subtitle, theme }: { title: string; subtitle:
 // A slim thumb that only shows the position; the list scrolls by touch or wheel.
 const DRAWER_SCROLLBAR: ScrollbarLook = { thickness: 6, minThumbLength: 18, color: 'rgba(0, 0, 0, 0.4)', inset: 1, draggable: false };
 
-/** The drawer panel: coloured header, the configured entries under an always-visible scrollbar, then About. */
-export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
+/**
+ * The drawer panel: coloured header, the configured entries under an always-visible scrollbar, then About. While
+ * `leaving` (sliding out) the entries no longer tell the shared scroll offset, which their hiding would reset.
+ */
+export function AppDrawerView({ drawer, leaving = false }: { drawer: AppDrawer; leaving?: boolean }) {
   // Subscribes the panel to app-model changes, as every screen part that shows configuration does.
   useAppModel();
   const theme = useThemeData();
@@ -57,7 +60,7 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
       <DrawerHeaderView title={drawer.headerTitle} subtitle={drawer.headerSubtitle} theme={theme} />
       <div className="app-drawer__entries">
         <AlwaysVisibleScrollbar controller={drawer.scrollController} look={DRAWER_SCROLLBAR}>
-          <div ref={drawer.scrollController.attach} className="app-drawer__scroller">
+          <div ref={leaving ? null : drawer.scrollController.attach} className="app-drawer__scroller">
             <ul className="app-drawer__list">
               {drawer.items.map((item, i) => (
                 // A list holds list items only; each entry is wrapped so it is announced as one of n.

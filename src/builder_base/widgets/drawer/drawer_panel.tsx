@@ -15,8 +15,8 @@ export function DrawerPanel({ drawer, open, onClose }: { drawer: AppDrawer; open
   const latest = useRef({ open, onClose });
   latest.current = { open, onClose };
   const pressedOnBarrier = useRef(false);
-  const [rowsShown, setRowsShown] = useState(open);
-  if (open && !rowsShown) setRowsShown(true);
+  // Built once the panel shows (before it is painted), so the entries' list is laid out when it takes its offset.
+  const [rowsShown, setRowsShown] = useState(false);
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -27,6 +27,7 @@ export function DrawerPanel({ drawer, open, onClose }: { drawer: AppDrawer; open
       if (typeof dialog.showModal === 'function') dialog.showModal();
       else dialog.setAttribute('open', '');
       dialog.focus({ preventScroll: true });
+      setRowsShown(true);
       return;
     }
     if (!open && shown) {
@@ -65,7 +66,7 @@ export function DrawerPanel({ drawer, open, onClose }: { drawer: AppDrawer; open
         pressedOnBarrier.current = false;
       }}
     >
-      {rowsShown && <AppDrawerView drawer={drawer} />}
+      {rowsShown && <AppDrawerView drawer={drawer} leaving={!open} />}
     </dialog>
   );
 }
