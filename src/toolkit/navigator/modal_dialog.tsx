@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ModalPresentation } from './modal_route';
 import { afterExitTransition, escapeRequestsBack, onBarrier, restoreFocus } from './overlay';
 import './modal_dialog.css';
@@ -23,6 +23,8 @@ export function ModalDialog<T>({ presentation: p, className, ariaLabel, wholeScr
   const latest = useRef(p);
   latest.current = p;
   const pressedOnBarrier = useRef(false);
+  // The content is built once the dialog shows (before it is painted): what it measures as it mounts is laid out.
+  const [shown, setShown] = useState(false);
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -34,6 +36,7 @@ export function ModalDialog<T>({ presentation: p, className, ariaLabel, wholeScr
     }
     // The surface takes the focus, as one box: the user tabs on into its controls.
     dialog.focus({ preventScroll: true });
+    setShown(true);
   }, []);
 
   useLayoutEffect(() => {
@@ -70,7 +73,7 @@ export function ModalDialog<T>({ presentation: p, className, ariaLabel, wholeScr
         pressedOnBarrier.current = false;
       }}
     >
-      {children}
+      {shown && children}
     </dialog>
   );
 }
