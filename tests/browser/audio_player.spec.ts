@@ -206,7 +206,7 @@ test.describe('audio player', () => {
       } else {
         // Sampled for a while: the error snack bar would come once the hand-over has answered.
         for (let i = 0; i < 20; i++) {
-          expect(await page.locator('.MuiSnackbarContent-message').allInnerTexts()).toEqual([]);
+          expect(await page.getByTestId('snack-bar').allInnerTexts()).toEqual([]);
           await page.waitForTimeout(100);
         }
       }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { LightTooltip } from '../../builder_base/widgets/light_tooltip';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
@@ -86,9 +86,10 @@ function SetAsMenuView({
       paperSx={{ backgroundColor: cssColor(theme.colorScheme.background), minWidth: 220 }}
       ariaLabel="Set as"
     >
-      {setAsEntries(flags).map((entry) => (
+      {setAsEntries(flags).map((entry, index) => (
         <SetAsMenuEntry
           key={entry.kind}
+          first={index === 0}
           label={entry.label}
           icon={running === entry.kind ? <ProgressSpinner size={20} color={cssColor(theme.primaryColor)} /> : <SvgIcon icon={entry.icon} style={ICON_SIZE} />}
           disabled={running !== null && running !== entry.kind}
@@ -101,53 +102,72 @@ function SetAsMenuView({
   );
 }
 
+const ENTRY = '[role="menuitem"]:not([aria-disabled="true"])';
+
+/** The entry `step` places from `from` among the enabled ones of its menu, round the ends; or the first or last. */
+function entryAt(from: HTMLElement, step: number | 'first' | 'last'): HTMLElement | null {
+  const entries = Array.from(from.parentElement?.querySelectorAll<HTMLElement>(ENTRY) ?? []);
+  if (entries.length === 0) return null;
+  if (step === 'first') return entries[0];
+  if (step === 'last') return entries[entries.length - 1];
+  const at = entries.indexOf(from);
+  return entries[(at + step + entries.length) % entries.length];
+}
+
+const MOVES: Readonly<Record<string, number | 'first' | 'last'>> = { ArrowDown: 1, ArrowUp: -1, Home: 'first', End: 'last' };
+
 /**
- * One entry of the menu. The menu around it moves the focus from entry to entry and may hand the first one
- * `autoFocus` and a `tabIndex` as it opens; Enter and Space choose it, as a click does.
+ * One entry of the menu: the arrows, Home and End move the focus from entry to entry (the disabled ones are
+ * passed over), Enter and Space choose it, as a click does. The first entry takes the focus as the menu opens.
  */
 function SetAsMenuEntry({
   label,
   icon,
   disabled,
   busy,
+  first,
   onChoose,
   style,
-  autoFocus,
-  tabIndex,
 }: {
   label: string;
   icon: ReactNode;
   disabled: boolean;
   busy: boolean;
+  first: boolean;
   onChoose: () => void;
   style: CSSProperties;
-  autoFocus?: boolean;
-  tabIndex?: number;
 }) {
   const entry = useRef<HTMLLIElement>(null);
-  useLayoutEffect(() => {
-    if (autoFocus) entry.current?.focus();
-  }, [autoFocus]);
+  // After the menu's own effects, which may have focused the list itself.
+  const focusOnOpen = useRef(first);
+  useEffect(() => {
+    if (focusOnOpen.current) entry.current?.focus();
+  }, []);
   const choose = () => {
     if (!disabled) onChoose();
   };
-  const onKeyDown = (e: KeyboardEvent) => {
+  const onKeyDown = (e: KeyboardEvent<HTMLLIElement>) => {
     if (e.target !== e.currentTarget) return;
-    if (e.key === ' ') e.preventDefault();
-    if (e.key === 'Enter') {
+    const move = MOVES[e.key];
+    if (move !== undefined) {
+      e.preventDefault();
+      entryAt(e.currentTarget, move)?.focus();
+    } else if (e.key === ' ') {
+      e.preventDefault();
+    } else if (e.key === 'Enter') {
       e.preventDefault();
       choose();
     }
   };
-  const onKeyUp = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) choose();
+  const onKeyUp = (e: KeyboardEvent<HTMLLIElement>) => {
+    if (e.target === e.currentTarget && e.key === ' ') choose();
   };
   return (
     <li
       ref={entry}
       // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: an entry of the menu's list, as the menu pattern has it
       role="menuitem"
-      tabIndex={disabled ? -1 : (tabIndex ?? -1)}
+      tabIndex={-1}
       aria-disabled={disabled || undefined}
       aria-busy={busy}
       className="set-as-menu-entry"
