@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerActivity1755622347088713Theme } from '../../builder/config/theme_globals';
 import { ThemeScope } from '../../builder_base/widgets/theme_scope';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
-import { plainSnackBarColours, SHOWN_FOR_MS, SnackBarMessenger, SnackBarMessengerScope, SnackBarOutlet, useSnackBarMessenger } from './snack_bar_messenger';
+import {
+  plainSnackBarColours,
+  SHOWN_FOR_MS,
+  type SnackBarMessenger,
+  SnackBarMessengerScope,
+  SnackBarOutlet,
+  useSnackBarMessenger,
+} from './snack_bar_messenger';
 
 describe('plainSnackBarColours', () => {
   const on = (scaffoldBackgroundColor: number, brightness: 'light' | 'dark' = 'light') =>
@@ -21,12 +28,15 @@ describe('plainSnackBarColours', () => {
   });
 });
 
+let messenger: SnackBarMessenger;
+
+/** Hands the test the messenger of the scope it is in. */
+function Grab() {
+  messenger = useSnackBarMessenger();
+  return null;
+}
+
 describe('SnackBarOutlet', () => {
-  let messenger: SnackBarMessenger;
-  function Grab() {
-    messenger = useSnackBarMessenger();
-    return null;
-  }
   const bar = () => screen.queryByTestId('snack-bar');
   const show = (text: string, error = false) => act(() => messenger.showSnackBar({ text, error }));
   const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
