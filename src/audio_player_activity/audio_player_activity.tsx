@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, use, useEffect, useState } from 'react';
 import { LONG_WAIT_MS, LONG_WAIT_TEXT } from '../audio_widgets/long_wait';
 import { NoticeBubble } from '../audio_widgets/notice_bubble';
@@ -17,6 +16,7 @@ import { cssColor } from '../toolkit/theme/color';
 import { ProgressSpinner } from '../toolkit/widgets/progress_spinner';
 import { audioAddressOf } from './models/audio_player_audios_list_repository';
 import { AudioPlayerModel } from './models/audio_player_model';
+import './audio_player_activity.css';
 
 type ScreenModule = typeof import('./audio_player_activity_widget');
 
@@ -91,10 +91,10 @@ function AudioPlayerScreenPlaceholder({ model }: { model: AudioPlayerModel }) {
   const waitedLong = useSoundLongAwaited();
   return (
     <BaseActivityWidget model={model}>
-      <Box sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="audio-player-activity__placeholder">
         <PlayerLoading />
         <NoticeBubble>{waitedLong && LONG_WAIT_TEXT}</NoticeBubble>
-      </Box>
+      </div>
     </BaseActivityWidget>
   );
 }

@@ -1,17 +1,13 @@
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import Paper from '@mui/material/Paper';
-import { Fragment, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, Fragment, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import type { MediaItem } from '../host/media_session/media_item';
 import { cssColor } from '../toolkit/theme/color';
 import { primaryContainerOf } from '../toolkit/theme/theme_data';
-import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
 import { LEGACY_EASING, type PlaylistAnimationController } from './playlist_animation_controller';
 import { PLAYLIST_PANEL_ID } from './show_playlist_button';
 import { usePlayerState } from './use_player';
+import './audio_playlist_widget.css';
 
 const INITIAL_SCROLL_OFFSET = 56;
 
@@ -55,8 +51,23 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
   if (status !== 'dismissed') opened.current = true;
   const { items, selected } = opened.current ? playlistRows(state) : NO_ROWS;
   const scheme = theme.colorScheme;
-  const rowStyle = cssTextStyle(effectiveTextTheme(theme).titleMedium);
   const open = controller.isOpening;
+  const look = {
+    '--audio-playlist-widget-background': cssColor(scheme.background),
+    '--audio-playlist-widget-text': cssColor(scheme.onBackground),
+    '--audio-playlist-widget-selected': cssColor(primaryContainerOf(scheme)),
+    '--audio-playlist-widget-on-selected': cssColor(scheme.onPrimary),
+    '--audio-playlist-widget-duration': `${controller.durationMs}ms`,
+    '--audio-playlist-widget-easing': LEGACY_EASING,
+  } as CSSProperties;
+  const classes = [
+    'audio-playlist-widget',
+    open ? 'audio-playlist-widget--open' : '',
+    status === 'dismissed' ? 'audio-playlist-widget--dismissed' : '',
+    theme.brightness === 'dark' ? 'audio-playlist-widget--dark' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   const tap = (index: number) => {
     if (cubit.state.isPlayerActive) {
@@ -69,59 +80,37 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
   };
 
   return (
-    <Paper
+    <section
       id={PLAYLIST_PANEL_ID}
-      role="region"
       aria-label="Playlist"
-      square
-      elevation={open ? 4 : 0}
       // Fully closed, the rows are out of reach of taps, focus and assistive technology.
       inert={status === 'dismissed'}
       aria-hidden={status === 'dismissed'}
       data-state={status}
       // As tall as its rows, up to the whole area: a short list is not a strip over an empty sheet.
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        maxHeight: '100%',
-        borderRadius: '0 0 12px 12px',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColor(scheme.background),
-        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
-        transition: `clip-path ${controller.durationMs}ms ${LEGACY_EASING}, box-shadow ${controller.durationMs}ms`,
-        visibility: status === 'dismissed' ? 'hidden' : 'visible',
-        overflow: 'hidden',
-      }}
+      className={classes}
+      style={look}
     >
-      <List ref={list} disablePadding sx={{ minHeight: 0, overflowY: 'auto' }}>
+      <ul ref={list} className="audio-playlist-widget__list">
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold the same item twice, so the place is part of the identity
           <Fragment key={`${index}:${item.id}`}>
-            {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2, borderColor: cssColor(scheme.onBackground), opacity: 0.2 }} />}
+            {index > 0 && <li aria-hidden className="audio-playlist-widget__divider" />}
             <li>
-              <ListItemButton
-                selected={index === selected}
+              <button
+                type="button"
+                className={index === selected ? 'audio-playlist-widget__row audio-playlist-widget__row--selected' : 'audio-playlist-widget__row'}
                 aria-current={index === selected ? 'true' : undefined}
                 onClick={() => tap(index)}
-                sx={{
-                  minHeight: 56,
-                  '&.Mui-selected, &.Mui-selected:hover': {
-                    backgroundColor: cssColor(primaryContainerOf(scheme)),
-                    color: cssColor(scheme.onPrimary),
-                  },
-                }}
               >
-                <span style={{ ...rowStyle, color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                <span className="text-title-medium audio-playlist-widget__text">
                   <bdi>{playlistRowText(item)}</bdi>
                 </span>
-              </ListItemButton>
+              </button>
             </li>
           </Fragment>
         ))}
-      </List>
-    </Paper>
+      </ul>
+    </section>
   );
 }

@@ -1,5 +1,7 @@
-import Box from '@mui/material/Box';
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { cssColor } from '../toolkit/theme/color';
+import type { ThemeData } from '../toolkit/theme/theme_data';
+import './duration_wheel_picker.css';
 
 const ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
@@ -19,8 +21,11 @@ export function wheelValueAt(scrollTop: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(scrollTop / ROW_HEIGHT)));
 }
 
-/** Hours, minutes and seconds on three wheels; every change is reported at once. */
-export function DurationWheelPicker({ onChanged }: { onChanged: (span: WheelSpan) => void }) {
+/**
+ * Hours, minutes and seconds on three wheels; every change is reported at once. The theme is handed in: the picker
+ * opens in a sheet, which lies outside the screen's theme.
+ */
+export function DurationWheelPicker({ theme, onChanged }: { theme: ThemeData; onChanged: (span: WheelSpan) => void }) {
   const [span, setSpan] = useState<WheelSpan>({ hours: 0, minutes: 0, seconds: 0 });
   const update = (part: keyof WheelSpan, value: number) => {
     if (span[part] === value) return;
@@ -28,30 +33,23 @@ export function DurationWheelPicker({ onChanged }: { onChanged: (span: WheelSpan
     setSpan(next);
     onChanged(next);
   };
+  const colours = {
+    '--duration-wheel-picker-row': `${ROW_HEIGHT}px`,
+    '--duration-wheel-picker-side-rows': Math.floor(VISIBLE_ROWS / 2),
+    '--duration-wheel-picker-focus': cssColor(theme.primaryColor),
+    '--duration-wheel-picker-band': theme.brightness === 'dark' ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.08)',
+  } as CSSProperties;
   return (
     // A span of time reads hours, minutes, seconds from left to right in every language, as on a clock.
-    <Box role="group" aria-label="Sleep timer duration" dir="ltr" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-      <Box sx={{ position: 'relative', display: 'flex', gap: 1 }}>
+    <fieldset aria-label="Sleep timer duration" dir="ltr" className="duration-wheel-picker" style={colours}>
+      <div className="duration-wheel-picker__wheels">
         {/* The band lies behind the middle row of the wheels, where the chosen numbers settle. */}
-        <Box
-          aria-hidden
-          data-testid="wheel-selection-band"
-          sx={{
-            position: 'absolute',
-            left: -16,
-            right: -16,
-            top: ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2),
-            height: ROW_HEIGHT,
-            borderRadius: 2,
-            bgcolor: 'action.selected',
-            pointerEvents: 'none',
-          }}
-        />
+        <div aria-hidden data-testid="wheel-selection-band" className="duration-wheel-picker__band" />
         <Wheel label="Hours" unit="hours" count={24} value={span.hours} onChange={(v) => update('hours', v)} />
         <Wheel label="Minutes" unit="min" count={60} value={span.minutes} onChange={(v) => update('minutes', v)} />
         <Wheel label="Seconds" unit="sec" count={60} value={span.seconds} onChange={(v) => update('seconds', v)} />
-      </Box>
-    </Box>
+      </div>
+    </fieldset>
   );
 }
 
@@ -95,8 +93,8 @@ function Wheel({
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', zIndex: 1 }}>
-      <Box
+    <div className="duration-wheel-picker__wheel">
+      <div
         ref={scroller}
         role="spinbutton"
         tabIndex={0}
@@ -105,6 +103,7 @@ function Wheel({
         aria-valuemax={count - 1}
         aria-valuenow={value}
         aria-valuetext={`${value} ${unit}`}
+        className="duration-wheel-picker__scroller"
         onKeyDown={onKeyDown}
         onPointerDown={() => {
           gliding.current = null;
@@ -124,44 +123,24 @@ function Wheel({
             onChange(next);
           }
         }}
-        sx={{
-          width: 72,
-          height: ROW_HEIGHT * VISIBLE_ROWS,
-          overflowY: 'scroll',
-          scrollSnapType: 'y mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
-          borderRadius: 2,
-          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
-        }}
       >
-        <Box sx={{ height: ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2) }} />
+        <div className="duration-wheel-picker__spacer" />
         {Array.from({ length: count }, (_, n) => (
-          <Box
+          <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the numbers themselves
             key={n}
             aria-hidden
             data-wheel-row={n}
-            sx={{
-              height: ROW_HEIGHT,
-              lineHeight: `${ROW_HEIGHT}px`,
-              textAlign: 'center',
-              scrollSnapAlign: 'center',
-              fontSize: n === value ? 22 : 18,
-              fontWeight: n === value ? 500 : 400,
-              opacity: n === value ? 1 : 0.55,
-              fontVariantNumeric: 'tabular-nums',
-            }}
+            className={n === value ? 'duration-wheel-picker__row duration-wheel-picker__row--chosen' : 'duration-wheel-picker__row'}
           >
             {String(n).padStart(2, '0')}
-          </Box>
+          </div>
         ))}
-        <Box sx={{ height: ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2) }} />
-      </Box>
-      <Box component="span" aria-hidden sx={{ fontSize: 13, opacity: 0.7, mt: 0.5 }}>
+        <div className="duration-wheel-picker__spacer" />
+      </div>
+      <span aria-hidden className="duration-wheel-picker__unit">
         {unit}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -1,10 +1,13 @@
-import Repeat from '@mui/icons-material/Repeat';
-import RepeatOneOn from '@mui/icons-material/RepeatOneOn';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { IconButton } from '../toolkit/widgets/icon_button';
+import { REPEAT, REPEAT_ONE_ON } from '../toolkit/widgets/material_icons';
+import { SvgIcon } from '../toolkit/widgets/svg_icon';
 import { usePlayerState } from './use_player';
+
+// The widget library's icon size, which the theme's own (smaller) icon size never applied to.
+const ICON_SIZE = { fontSize: '1.5rem' } as const;
 
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) => p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode;
 
@@ -26,7 +29,7 @@ export function LoopButton() {
       onClick={() => cubit.toggleLoopMode()}
       tint={cssColor(color)}
     >
-      {on ? <RepeatOneOn data-testid="loop-icon-on" /> : <Repeat data-testid="loop-icon-off" />}
+      <SvgIcon icon={on ? REPEAT_ONE_ON : REPEAT} data-testid={on ? 'loop-icon-on' : 'loop-icon-off'} style={ICON_SIZE} />
     </IconButton>
   );
 }

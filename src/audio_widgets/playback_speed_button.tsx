@@ -4,7 +4,7 @@ import { LightTooltip } from '../builder_base/widgets/light_tooltip';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { showMenu, useNavigator } from '../toolkit/navigator';
 import { cssColor } from '../toolkit/theme/color';
-import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
+import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/text_css';
 import { TextButton } from '../toolkit/widgets/text_button';
 import {
   PLAYBACK_SPEED_ENTRIES,

@@ -1,7 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor } from '../toolkit/theme/color';
-import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/mui_theme';
+import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/text_css';
 import './seek_bar.css';
 import {
   IDLE_SEEK_BAR_DRAG,

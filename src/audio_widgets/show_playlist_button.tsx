@@ -1,10 +1,11 @@
-import QueueMusic from '@mui/icons-material/QueueMusic';
-import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
-import type { PlaylistAnimationController } from './playlist_animation_controller';
 import { IconButton } from '../toolkit/widgets/icon_button';
+import { QUEUE_MUSIC } from '../toolkit/widgets/material_icons';
+import { SvgIcon } from '../toolkit/widgets/svg_icon';
+import type { PlaylistAnimationController } from './playlist_animation_controller';
+import './show_playlist_button.css';
 
 export const PLAYLIST_PANEL_ID = 'audio-playlist-panel';
 
@@ -20,7 +21,7 @@ export function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: 
       }),
     [controller],
   );
-  const highlight = withOpacity(theme.colorScheme.onBackground, 0.12);
+  const highlight = { '--show-playlist-button-highlight': cssColor(withOpacity(theme.colorScheme.onBackground, 0.12)) } as CSSProperties;
   return (
     <IconButton
       aria-label="Show playlist"
@@ -29,17 +30,9 @@ export function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: 
       onClick={() => (controller.status === 'completed' ? controller.reverse() : controller.forward())}
       tint={cssColor(theme.colorScheme.onBackground)}
     >
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-flex',
-          p: '3px',
-          borderRadius: '3px',
-          backgroundColor: closed ? 'transparent' : cssColor(highlight),
-        }}
-      >
-        <QueueMusic sx={{ fontSize: iconSize }} />
-      </Box>
+      <span className={closed ? 'show-playlist-button__icon' : 'show-playlist-button__icon show-playlist-button__icon--open'} style={highlight}>
+        <SvgIcon icon={QUEUE_MUSIC} style={{ fontSize: iconSize }} />
+      </span>
     </IconButton>
   );
 }

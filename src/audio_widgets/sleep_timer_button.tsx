@@ -1,19 +1,19 @@
-import Cancel from '@mui/icons-material/Cancel';
-import Nightlight from '@mui/icons-material/Nightlight';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from 'react';
 import { map } from 'rxjs';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { showModalBottomSheet, useNavigator } from '../toolkit/navigator';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
+import { themeCustomProperties } from '../toolkit/theme/theme_css';
+import type { ThemeData } from '../toolkit/theme/theme_data';
+import { CANCEL, NIGHTLIGHT } from '../toolkit/widgets/material_icons';
+import { SvgIcon } from '../toolkit/widgets/svg_icon';
 import { TextButton } from '../toolkit/widgets/text_button';
 import { DurationWheelPicker, wheelSpanMs } from './duration_wheel_picker';
 import { SLEEP_TIMER_IDLE_LABEL, sleepTimerCountdownText, sleepTimerFace } from './sleep_timer_face';
 import { type SleepTimerPlayer, sleepTimerCountdownFor } from './sleep_timer_countdown';
 import { type PlayerCubit, TOUCH_TARGET, usePlayerState } from './use_player';
+import './sleep_timer_button.css';
 
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) => p.isPlayerActive !== n.isPlayerActive;
 
@@ -49,6 +49,7 @@ export function SleepTimerButton() {
       navigator,
       () => (
         <SleepTimerSheet
+          theme={theme}
           onChanged={(ms) => countdown.setRemaining(ms)}
           onCancel={() => navigator.pop()}
           onOk={() => {
@@ -70,7 +71,7 @@ export function SleepTimerButton() {
       disabled={!state.isPlayerActive}
       aria-label={running ? `Sleep timer, ${sleepTimerCountdownText(remainingMs)} left, press to cancel` : SLEEP_TIMER_IDLE_LABEL}
       aria-haspopup={running ? undefined : 'dialog'}
-      startIcon={face.icon === 'cancel' ? <Cancel /> : <Nightlight />}
+      startIcon={<SvgIcon icon={face.icon === 'cancel' ? CANCEL : NIGHTLIGHT} />}
       onClick={() => (running ? countdown.cancel() : selectTime())}
       tint={onBackground}
       outline={{ width: '0.3px', color: cssColor(outline), hoverColor: onBackground }}
@@ -81,25 +82,41 @@ export function SleepTimerButton() {
   );
 }
 
-const SHEET_BUTTON = { minWidth: 96, minHeight: TOUCH_TARGET, fontSize: 16 } as const;
+const SHEET_BUTTON = { minWidth: 96, minHeight: TOUCH_TARGET, fontSize: '1rem' } as const;
 
-function SleepTimerSheet({ onChanged, onCancel, onOk }: { onChanged: (ms: number) => void; onCancel: () => void; onOk: () => void }) {
-  const { primary } = useTheme().palette;
+/**
+ * The sheet is built by the navigator, outside the screen and its theme: it carries the screen's theme, its custom
+ * properties included, which the text classes inside read.
+ */
+function SleepTimerSheet({
+  theme,
+  onChanged,
+  onCancel,
+  onOk,
+}: {
+  theme: ThemeData;
+  onChanged: (ms: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
+  const primary = cssColor(theme.primaryColor);
+  const look = {
+    ...themeCustomProperties(theme),
+    '--sleep-timer-sheet-handle': theme.brightness === 'dark' ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.26)',
+  } as CSSProperties;
   return (
-    <Box sx={{ pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
-      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'action.disabled', mx: 'auto', mb: 1 }} aria-hidden />
-      <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center', fontWeight: 500 }}>
-        Pause playback after
-      </Typography>
-      <DurationWheelPicker onChanged={(span) => onChanged(wheelSpanMs(span))} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-        <TextButton onClick={onCancel} tint={primary.main} style={SHEET_BUTTON}>
+    <div className="sleep-timer-sheet" style={look}>
+      <div className="sleep-timer-sheet__handle" aria-hidden />
+      <h2 className="text-title-medium sleep-timer-sheet__title">Pause playback after</h2>
+      <DurationWheelPicker theme={theme} onChanged={(span) => onChanged(wheelSpanMs(span))} />
+      <div className="sleep-timer-sheet__actions">
+        <TextButton onClick={onCancel} tint={primary} style={SHEET_BUTTON}>
           Cancel
         </TextButton>
-        <TextButton variant="contained" onClick={onOk} fill={{ color: primary.main, onColor: primary.contrastText }} style={SHEET_BUTTON}>
+        <TextButton variant="contained" onClick={onOk} fill={{ color: primary, onColor: cssColor(theme.colorScheme.onPrimary) }} style={SHEET_BUTTON}>
           Ok
         </TextButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

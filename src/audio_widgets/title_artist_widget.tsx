@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor } from '../toolkit/theme/color';
 import { sameItem, usePlayerState } from './use_player';
+import './title_artist_widget.css';
 
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
   !sameItem(p.currentMediaItem, n.currentMediaItem) ||
@@ -23,16 +23,16 @@ export function TitleArtistWidget() {
   const { state } = usePlayerState(redrawsWhen);
   const theme = useThemeData();
   const lines = titleArtistLines(state);
-  const color = cssColor(theme.colorScheme.onBackground);
+  const color = { '--title-artist-widget-color': cssColor(theme.colorScheme.onBackground) } as CSSProperties;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px', px: 3, textAlign: 'center', color }}>
-      <Typography variant="h5" component="h2" sx={{ color, fontWeight: 400, lineHeight: 1.25 }}>
+    <div className="title-artist-widget" style={color}>
+      <h2 className="text-headline-small title-artist-widget__title">
         {/* Item texts keep their own direction inside a mirrored layout. */}
         <bdi>{lines.title}</bdi>
-      </Typography>
-      <Typography variant={lines.secondIsArtist ? 'subtitle1' : 'body1'} component="p" sx={{ color, opacity: 0.85 }}>
+      </h2>
+      <p className={`${lines.secondIsArtist ? 'text-title-medium' : 'text-body-large'} title-artist-widget__second`}>
         <bdi>{lines.second}</bdi>
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

@@ -1,9 +1,9 @@
-import SkipNext from '@mui/icons-material/SkipNext';
-import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
-import { IconButton } from '../toolkit/widgets/icon_button';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor } from '../toolkit/theme/color';
+import { IconButton } from '../toolkit/widgets/icon_button';
+import { SKIP_NEXT, SKIP_PREVIOUS } from '../toolkit/widgets/material_icons';
+import { SvgIcon } from '../toolkit/widgets/svg_icon';
 import { sameItem, usePlayerState } from './use_player';
 
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
@@ -18,7 +18,6 @@ export function TrackSkipButton({ direction, iconSize }: { direction: 'previous'
     : direction === 'next'
       ? cubit.nextTrackAction(state)
       : cubit.previousTrackAction(state);
-  const Icon = direction === 'next' ? SkipNext : SkipPrevious;
   return (
     <IconButton
       aria-label={direction === 'next' ? 'Next' : 'Previous'}
@@ -26,7 +25,7 @@ export function TrackSkipButton({ direction, iconSize }: { direction: 'previous'
       onClick={() => void action?.()}
       tint={cssColor(theme.colorScheme.onBackground)}
     >
-      <Icon sx={{ fontSize: iconSize }} />
+      <SvgIcon icon={direction === 'next' ? SKIP_NEXT : SKIP_PREVIOUS} style={{ fontSize: iconSize }} />
     </IconButton>
   );
 }

@@ -185,6 +185,32 @@ test.describe('audio player', () => {
     });
   }
 
+  test('the set-as menu from the keyboard: the first entry has the focus, the arrows, Home and End move it round, Enter chooses', async ({ page }) => {
+    const player = await openPlayerFromDashboard(page);
+    const opener = player.getByRole('button', { name: 'Set as...' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Set as' });
+    const entry = (name: string) => menu.getByRole('menuitem', { name });
+    await expect(entry('Set as ringtone')).toBeFocused();
+    for (const [key, focused] of [
+      ['ArrowDown', 'Set as notification'],
+      ['ArrowDown', 'Set as alarm'],
+      ['ArrowDown', 'Set as ringtone'],
+      ['ArrowUp', 'Set as alarm'],
+      ['Home', 'Set as ringtone'],
+      ['End', 'Set as alarm'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(entry(focused), `${key} moves to "${focused}"`).toBeFocused();
+    }
+    const download = page.waitForEvent('download');
+    await page.keyboard.press('Enter');
+    await download;
+    await expect(page.getByRole('status').getByText(/To make it your alarm sound/)).toBeVisible();
+    await expect(menu).toHaveCount(0);
+  });
+
   for (const [answer, text] of [
     ['shared', "Sound shared. To make it your ringtone, choose it in your phone's sound settings."],
     ['closed', null],
@@ -206,7 +232,7 @@ test.describe('audio player', () => {
       } else {
         // Sampled for a while: the error snack bar would come once the hand-over has answered.
         for (let i = 0; i < 20; i++) {
-          expect(await page.locator('.MuiSnackbarContent-message').allInnerTexts()).toEqual([]);
+          expect(await page.getByTestId('snack-bar').allInnerTexts()).toEqual([]);
           await page.waitForTimeout(100);
         }
       }

@@ -40,7 +40,7 @@ async function expectTrackErrorSnackBar(page: Page, timeout = 20_000): Promise<v
   await expect(snackBar(page).filter({ hasText: TRACK_ERROR_TEXT })).toBeVisible({ timeout });
 }
 
-const snackBar = (page: Page) => page.locator('.MuiSnackbar-root');
+const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
 
 test.describe('the packaged sound is broken', () => {

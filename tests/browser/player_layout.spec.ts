@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp } from './support/app_page';
+import { openApp, preferLanguages } from './support/app_page';
 import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, tapAudioCard } from './support/audio_player_page';
 
 test.use({ serviceWorkers: 'block' });
@@ -77,6 +77,43 @@ for (const [name, use] of [
       const beside = panel.x >= cover.x + cover.width - 0.5 || panel.x + panel.width <= cover.x + 0.5;
       const below = panel.y >= cover.y + cover.height - 0.5;
       expect(beside || below).toBe(true);
+    });
+  });
+}
+
+// A phone at 200% zoom (or 150% on a narrower one) is a window of 200 to 245 CSS px.
+for (const [width, height, languages] of [
+  [245, 544, ['en-US']],
+  [200, 457, ['en-US']],
+  [200, 457, ['he-IL']],
+] as const) {
+  test.describe(`the transport row in a ${width} x ${height} window (${languages[0]})`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('its five buttons stand apart inside the window, and a tap on play/pause reaches it', async ({ page }) => {
+      await preferLanguages(page, [...languages]);
+      await captureAudioElement(page);
+      await openApp(page);
+      // The cover may have no room left at this size: the sound playing is what counts.
+      const player = await tapAudioCard(page);
+      await expectAdvancing(page, 0.3);
+      const names = ['Loop', 'Previous', 'Pause', 'Next', 'Show playlist'];
+      const boxes = await Promise.all(names.map((name) => box(player.getByRole('button', { name, exact: true }))));
+      const byLeft = boxes.map((b, i) => ({ ...b, name: names[i] })).sort((a, b) => a.x - b.x);
+      for (const [i, b] of byLeft.entries()) {
+        expect(b.x, `${b.name} starts inside the window`).toBeGreaterThanOrEqual(-0.5);
+        expect(b.x + b.width, `${b.name} ends inside the window`).toBeLessThanOrEqual(width + 0.5);
+        const next = byLeft[i + 1];
+        if (next) expect(b.x + b.width, `${b.name} ends before ${next.name} starts`).toBeLessThanOrEqual(next.x + 0.5);
+      }
+      // The play/pause ring is whole: its button keeps its 48 px.
+      const playPause = boxes[names.indexOf('Pause')];
+      expect(playPause.width).toBeGreaterThanOrEqual(47.5);
+
+      // A real tap at its centre, not one dispatched to the element: what lies on top there takes it.
+      await page.mouse.click(playPause.x + playPause.width / 2, playPause.y + playPause.height / 2);
+      await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
+      await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     });
   });
 }

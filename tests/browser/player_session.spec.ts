@@ -145,11 +145,11 @@ test.describe('errors settle', () => {
   test('the MP3 blocked: the error is shown and the ring stops, with play offered', async ({ page }) => {
     await page.route(`**${AUDIO_PATH}`, (route) => route.abort('blockedbyclient'));
     const screen = await openPlayerFromDashboard(page);
-    await expect(page.locator('.MuiSnackbar-root')).toBeVisible();
+    await expect(page.getByTestId('snack-bar')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(spinningRing(page)).toHaveCount(0);
     // Still settled after the snack bar has gone.
-    await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 10_000 });
     await expect(spinningRing(page)).toHaveCount(0);
   });
 

@@ -1,4 +1,3 @@
-import MusicNote from '@mui/icons-material/MusicNote';
 import { type CSSProperties, useLayoutEffect, useMemo } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
@@ -15,7 +14,9 @@ import { ContentFailureDialog } from '../../builder_base/widgets/content_failure
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { useBuildStep, useNextTaskValue } from '../../toolkit/react/use_next_task_value';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
+import { MUSIC_NOTE } from '../../toolkit/widgets/material_icons';
 import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
+import { SvgIcon } from '../../toolkit/widgets/svg_icon';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
@@ -191,7 +192,7 @@ function CoverArea({
     <div data-testid="player-cover-area" className="player__cover-area" style={surfaceColours(surface, onBackground)}>
       <div className="player__cover-layer">
         <div className="player__disc">
-          <MusicNote aria-hidden />
+          <SvgIcon icon={MUSIC_NOTE} />
         </div>
       </div>
       {layers && active && (

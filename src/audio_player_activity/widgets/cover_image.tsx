@@ -1,13 +1,10 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import { useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { usePlayerCubit } from '../../audio_widgets/use_player';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
-import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import { cssColor } from '../../toolkit/theme/color';
+import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import { CoverPictureView } from './cover_picture_view';
-
-const HIDDEN = { '&[hidden]': { display: 'none' } };
+import './cover_image.css';
 
 /**
  * The current item's picture, a spinner while it is extracted, or nothing (the placeholder shows). Built once;
@@ -29,31 +26,19 @@ export function CoverImage() {
       view.dispose();
     };
   }, [cubit]);
+  const spinnerBackground = { '--cover-image-spinner-background': cssColor(theme.colorScheme.background) } as CSSProperties;
   return (
     <>
-      <Box
-        ref={spinner}
-        hidden
-        sx={{
-          width: 100,
-          height: 100,
-          borderRadius: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: cssColor(theme.colorScheme.background),
-          ...HIDDEN,
-        }}
-      >
+      <div ref={spinner} hidden className="cover-image__spinner" style={spinnerBackground}>
         <ProgressSpinner aria-hidden color={cssColor(theme.primaryColor)} />
-      </Box>
+      </div>
       {/* The square's side comes from the area around it (--cover-side), fitted to the window. */}
-      <Box ref={frame} hidden data-testid="player-cover" sx={{ width: 'var(--cover-side)', height: 'var(--cover-side)', ...HIDDEN }}>
-        <Card sx={{ backgroundColor: 'transparent', overflow: 'hidden', width: '100%', height: '100%', boxShadow: 6 }}>
+      <div ref={frame} hidden data-testid="player-cover" className="cover-image__frame">
+        <div className="cover-image__card">
           {/* The view names the picture as it sets it. */}
-          <img ref={image} alt="" decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }} />
-        </Card>
-      </Box>
+          <img ref={image} alt="" decoding="async" className="cover-image__picture" style={{ opacity: 0 }} />
+        </div>
+      </div>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { AudioPlayPauseButton } from '../../audio_widgets/audio_play_pause_button';
 import { LoopButton } from '../../audio_widgets/loop_button';
 import { NextTrackButton } from '../../audio_widgets/next_track_button';
@@ -8,6 +7,7 @@ import { ShowPlaylistButton } from '../../audio_widgets/show_playlist_button';
 import { type PlayerCubit, usePlayerCubit } from '../../audio_widgets/use_player';
 import type { MediaItem } from '../../host/media_session/media_item';
 import { choosePlayAction } from './play_action_choice';
+import './playback_control_buttons.css';
 
 /** What play does when the button is not showing pause (start, restart or resume). */
 export function runPlayAction(cubit: PlayerCubit, rowItems: readonly MediaItem[]): void {
@@ -26,12 +26,12 @@ export function PlaybackControlButtons({
 }) {
   const cubit = usePlayerCubit();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div className="playback-control-buttons">
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton onPlay={() => runPlayAction(cubit, items)} />
       <NextTrackButton iconSize={26} />
       <ShowPlaylistButton controller={playlistController} iconSize={22} />
-    </Box>
+    </div>
   );
 }

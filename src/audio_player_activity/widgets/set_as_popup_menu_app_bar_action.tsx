@@ -1,11 +1,4 @@
-import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
-import Alarm from '@mui/icons-material/Alarm';
-import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
-import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { LightTooltip } from '../../builder_base/widgets/light_tooltip';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
@@ -14,10 +7,14 @@ import { type MenuAnchor, type ModalPresentation, type NavigatorState, pushMenu,
 // The menu's surface is fetched apart from the navigator, which the first screen carries.
 import { MenuSurface } from '../../toolkit/navigator/menu_view';
 import { cssColor } from '../../toolkit/theme/color';
+import { cssTextStyle, effectiveTextTheme } from '../../toolkit/theme/text_css';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { IconButton } from '../../toolkit/widgets/icon_button';
+import { ADD_ALERT_OUTLINED, ALARM, ANNOUNCEMENT_OUTLINED, type IconShape, PHONE_IN_TALK } from '../../toolkit/widgets/material_icons';
+import { SvgIcon } from '../../toolkit/widgets/svg_icon';
 import { RingtoneKind } from '../utils/ringtone_kind';
 import type { SetAsLauncher } from './set_as_launcher';
-import { IconButton } from '../../toolkit/widgets/icon_button';
+import './set_as_popup_menu_app_bar_action.css';
 
 export interface SetAsFlags {
   readonly ringtone: boolean;
@@ -28,15 +25,18 @@ export interface SetAsFlags {
 interface SetAsEntry {
   readonly kind: RingtoneKind;
   readonly label: string;
-  readonly icon: ReactNode;
+  readonly icon: IconShape;
 }
+
+// The widget library's icon size, which the theme's own (smaller) icon size never applied to.
+const ICON_SIZE = { fontSize: '1.5rem' } as const;
 
 /** The entries the flags allow, in the order ringtone, notification, alarm. */
 export function setAsEntries(flags: SetAsFlags): SetAsEntry[] {
   const all: [boolean, SetAsEntry][] = [
-    [flags.ringtone, { kind: RingtoneKind.ringtone, label: 'Set as ringtone', icon: <PhoneInTalk /> }],
-    [flags.notification, { kind: RingtoneKind.notification, label: 'Set as notification', icon: <AnnouncementOutlined /> }],
-    [flags.alarm, { kind: RingtoneKind.alarm, label: 'Set as alarm', icon: <Alarm /> }],
+    [flags.ringtone, { kind: RingtoneKind.ringtone, label: 'Set as ringtone', icon: PHONE_IN_TALK }],
+    [flags.notification, { kind: RingtoneKind.notification, label: 'Set as notification', icon: ANNOUNCEMENT_OUTLINED }],
+    [flags.alarm, { kind: RingtoneKind.alarm, label: 'Set as alarm', icon: ALARM }],
   ];
   return all.filter(([on]) => on).map(([, entry]) => entry);
 }
@@ -75,6 +75,9 @@ function SetAsMenuView({
     setRunning(kind);
     void launcher.setAs(kind, { closeDropDown: closesDropDown(flags), menu: p.route }).finally(() => setRunning(null));
   };
+  // The menu opens outside the screen and its theme: the entries carry the type and colours they are drawn in.
+  const { color: _color, ...type } = cssTextStyle(effectiveTextTheme(theme).bodyLarge);
+  const look = { ...type, '--set-as-menu-entry-icon': theme.brightness === 'dark' ? '#fff' : 'rgba(0, 0, 0, 0.54)' } as CSSProperties;
   return (
     <MenuSurface
       presentation={p}
@@ -83,19 +86,99 @@ function SetAsMenuView({
       paperSx={{ backgroundColor: cssColor(theme.colorScheme.background), minWidth: 220 }}
       ariaLabel="Set as"
     >
-      {setAsEntries(flags).map((entry) => (
-        <MenuItem
+      {setAsEntries(flags).map((entry, index) => (
+        <SetAsMenuEntry
           key={entry.kind}
+          first={index === 0}
+          label={entry.label}
+          icon={running === entry.kind ? <ProgressSpinner size={20} color={cssColor(theme.primaryColor)} /> : <SvgIcon icon={entry.icon} style={ICON_SIZE} />}
           disabled={running !== null && running !== entry.kind}
-          aria-busy={running === entry.kind}
-          onClick={() => choose(entry.kind)}
-          sx={{ minHeight: 48, px: 1 }}
-        >
-          <ListItemIcon>{running === entry.kind ? <ProgressSpinner size={20} color={cssColor(theme.primaryColor)} /> : entry.icon}</ListItemIcon>
-          <ListItemText primary={entry.label} />
-        </MenuItem>
+          busy={running === entry.kind}
+          onChoose={() => choose(entry.kind)}
+          style={look}
+        />
       ))}
     </MenuSurface>
+  );
+}
+
+const ENTRY = '[role="menuitem"]:not([aria-disabled="true"])';
+
+/** The entry `step` places from `from` among the enabled ones of its menu, round the ends; or the first or last. */
+function entryAt(from: HTMLElement, step: number | 'first' | 'last'): HTMLElement | null {
+  const entries = Array.from(from.parentElement?.querySelectorAll<HTMLElement>(ENTRY) ?? []);
+  if (entries.length === 0) return null;
+  if (step === 'first') return entries[0];
+  if (step === 'last') return entries[entries.length - 1];
+  const at = entries.indexOf(from);
+  return entries[(at + step + entries.length) % entries.length];
+}
+
+const MOVES: Readonly<Record<string, number | 'first' | 'last'>> = { ArrowDown: 1, ArrowUp: -1, Home: 'first', End: 'last' };
+
+/**
+ * One entry of the menu: the arrows, Home and End move the focus from entry to entry (the disabled ones are
+ * passed over), Enter and Space choose it, as a click does. The first entry takes the focus as the menu opens.
+ */
+function SetAsMenuEntry({
+  label,
+  icon,
+  disabled,
+  busy,
+  first,
+  onChoose,
+  style,
+}: {
+  label: string;
+  icon: ReactNode;
+  disabled: boolean;
+  busy: boolean;
+  first: boolean;
+  onChoose: () => void;
+  style: CSSProperties;
+}) {
+  const entry = useRef<HTMLLIElement>(null);
+  // After the menu's own effects, which may have focused the list itself.
+  const focusOnOpen = useRef(first);
+  useEffect(() => {
+    if (focusOnOpen.current) entry.current?.focus();
+  }, []);
+  const choose = () => {
+    if (!disabled) onChoose();
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLLIElement>) => {
+    if (e.target !== e.currentTarget) return;
+    const move = MOVES[e.key];
+    if (move !== undefined) {
+      e.preventDefault();
+      entryAt(e.currentTarget, move)?.focus();
+    } else if (e.key === ' ') {
+      e.preventDefault();
+    } else if (e.key === 'Enter') {
+      e.preventDefault();
+      choose();
+    }
+  };
+  const onKeyUp = (e: KeyboardEvent<HTMLLIElement>) => {
+    if (e.target === e.currentTarget && e.key === ' ') choose();
+  };
+  return (
+    <li
+      ref={entry}
+      // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: an entry of the menu's list, as the menu pattern has it
+      role="menuitem"
+      tabIndex={-1}
+      aria-disabled={disabled || undefined}
+      aria-busy={busy}
+      className="set-as-menu-entry"
+      style={style}
+      onClick={choose}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+    >
+      <span className="set-as-menu-entry__icon">{icon}</span>
+      <span className="set-as-menu-entry__label">{label}</span>
+    </li>
   );
 }
 
@@ -117,7 +200,7 @@ function SetAsPopupMenuIconButton({ flags, launcher }: { flags: SetAsFlags; laun
           void showSetAsMenu(navigator, e.currentTarget, flags, launcher, theme).finally(() => setOpen(false));
         }}
       >
-        <AddAlertOutlined />
+        <SvgIcon icon={ADD_ALERT_OUTLINED} style={ICON_SIZE} />
       </IconButton>
     </LightTooltip>
   );
@@ -151,7 +234,7 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
       label: 'Set as...',
       enabled: host !== undefined,
       height: 48,
-      icon: <AddAlertOutlined />,
+      icon: <SvgIcon icon={ADD_ALERT_OUTLINED} style={ICON_SIZE} />,
       onSelected: () => {
         if (host) void showSetAsMenu(host.navigator, OVERFLOW_ANCHOR, this.flags, this.launcher, host.theme);
       },

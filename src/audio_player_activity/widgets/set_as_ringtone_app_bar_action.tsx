@@ -1,11 +1,15 @@
-import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import { useState } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { LightTooltip } from '../../builder_base/widgets/light_tooltip';
+import { IconButton } from '../../toolkit/widgets/icon_button';
+import { PHONE_IN_TALK } from '../../toolkit/widgets/material_icons';
 import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
+import { SvgIcon } from '../../toolkit/widgets/svg_icon';
 import { RingtoneKind } from '../utils/ringtone_kind';
 import type { SetAsLauncher } from './set_as_launcher';
-import { IconButton } from '../../toolkit/widgets/icon_button';
+
+// The widget library's icon size, which the theme's own (smaller) icon size never applied to.
+const ICON_SIZE = { fontSize: '1.5rem' } as const;
 
 function SetAsRingtoneIconButton({ launcher }: { launcher: SetAsLauncher }) {
   const [busy, setBusy] = useState(false);
@@ -19,7 +23,7 @@ function SetAsRingtoneIconButton({ launcher }: { launcher: SetAsLauncher }) {
           void launcher.setAs(RingtoneKind.ringtone).finally(() => setBusy(false));
         }}
       >
-        {busy ? <ProgressSpinner size={20} /> : <PhoneInTalk />}
+        {busy ? <ProgressSpinner size={20} /> : <SvgIcon icon={PHONE_IN_TALK} style={ICON_SIZE} />}
       </IconButton>
     </LightTooltip>
   );
@@ -39,7 +43,7 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
       label: 'Set as ringtone',
       enabled: true,
       height: 48,
-      icon: <PhoneInTalk />,
+      icon: <SvgIcon icon={PHONE_IN_TALK} style={ICON_SIZE} />,
       onSelected: () => void this.launcher.setAs(RingtoneKind.ringtone),
     };
   }

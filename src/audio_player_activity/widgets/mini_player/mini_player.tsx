@@ -1,7 +1,4 @@
-import MusicNote from '@mui/icons-material/MusicNote';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties, useMemo, useSyncExternalStore } from 'react';
 import { map, type Subscription } from 'rxjs';
 import { AudioHandlerSingleton } from '../../../audio_utilities/audio_handler_singleton';
 import { useAppModel } from '../../../builder_base/models/app_model_context';
@@ -14,6 +11,9 @@ import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { AnimatedPlayPauseIcon } from '../../../audio_widgets/animated_play_pause_icon';
 import { type NowPlaying, sameNowPlaying, watchNowPlaying } from './now_playing';
 import { IconButton } from '../../../toolkit/widgets/icon_button';
+import { MUSIC_NOTE } from '../../../toolkit/widgets/material_icons';
+import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
+import './mini_player.css';
 
 /** Height of the bar above the bottom safe area. */
 export const MINI_PLAYER_HEIGHT = 64;
@@ -97,79 +97,38 @@ function MiniPlayerBar({ now }: { now: NowPlaying }) {
     void (now.playing ? handler.pause() : handler.play());
   };
 
+  const look = {
+    '--mini-player-height': `${MINI_PLAYER_HEIGHT}px`,
+    '--mini-player-background': cssColor(scheme.background),
+    '--mini-player-text': onSurface,
+    '--mini-player-border': cssColor(withOpacity(scheme.onBackground, 0.12)),
+    '--mini-player-thumb': cssColor(withOpacity(scheme.onBackground, 0.08)),
+    '--mini-player-focus': cssColor(scheme.primary),
+  } as CSSProperties;
+
   return (
-    <Box
-      role="region"
-      aria-label="Now playing"
-      data-testid="mini-player"
-      sx={{
-        flex: 'none',
-        display: 'flex',
-        height: `calc(${MINI_PLAYER_HEIGHT}px + env(safe-area-inset-bottom, 0px))`,
-        boxSizing: 'border-box',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        pl: 'calc(env(safe-area-inset-left, 0px) + 8px)',
-        pr: 'calc(env(safe-area-inset-right, 0px) + 8px)',
-        backgroundColor: cssColor(scheme.background),
-        color: onSurface,
-        borderTop: `1px solid ${cssColor(withOpacity(scheme.onBackground, 0.12))}`,
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.12)',
-        zIndex: 2,
-      }}
-    >
+    <section aria-label="Now playing" data-testid="mini-player" className="mini-player" style={look}>
       {/* On a wide window the bar's content stays together in a phone-wide column. */}
-      <Box sx={{ flex: 1, minWidth: 0, maxWidth: 640, mx: 'auto', height: '100%', display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ButtonBase
-          onClick={open}
-          aria-label={`Open the player: ${now.title}`}
-          focusRipple
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            justifyContent: 'flex-start',
-            gap: 1.5,
-            borderRadius: 2,
-            px: 1,
-            textAlign: 'start',
-            '&.Mui-focusVisible': { outline: `2px solid ${cssColor(scheme.primary)}`, outlineOffset: -2 },
-          }}
-        >
-          <Box
-            aria-hidden
-            sx={{
-              width: 44,
-              height: 44,
-              flex: 'none',
-              borderRadius: 1,
-              overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: cssColor(withOpacity(scheme.onBackground, 0.08)),
-            }}
-          >
-            <MusicNote sx={{ opacity: 0.6 }} />
-          </Box>
-          <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <Box component="span" sx={{ fontSize: 15, fontWeight: 500, lineHeight: 1.3, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div className="mini-player__content">
+        <button type="button" className="mini-player__open" onClick={open} aria-label={`Open the player: ${now.title}`}>
+          <span aria-hidden className="mini-player__thumb">
+            <SvgIcon icon={MUSIC_NOTE} />
+          </span>
+          <span className="mini-player__lines">
+            <span className="mini-player__title">
               <bdi>{now.title}</bdi>
-            </Box>
+            </span>
             {now.artist && (
-              <Box component="span" sx={{ fontSize: 13, opacity: 0.75, lineHeight: 1.3, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span className="mini-player__artist">
                 <bdi>{now.artist}</bdi>
-              </Box>
+              </span>
             )}
-          </Box>
-        </ButtonBase>
-        <IconButton
-          onClick={toggle}
-          aria-label={now.playing ? `Pause ${now.title}` : `Play ${now.title}`}
-          tint={onSurface}
-        >
+          </span>
+        </button>
+        <IconButton onClick={toggle} aria-label={now.playing ? `Pause ${now.title}` : `Play ${now.title}`} tint={onSurface}>
           <AnimatedPlayPauseIcon showPause={now.playing} size={30} durationMs={200} />
         </IconButton>
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
