@@ -17,10 +17,11 @@ import { CPU_SLOWDOWN, EVENT_THRESHOLD_MS, INTERACTION_REFERENCE, interactions }
 import { memory } from './bench/memory.mjs';
 import { bytesBeforePaint, firstVisitBytes, firstVisitTapToSound, largeCover, playing, SLOW_LINK, tapToSound } from './bench/page_figures.mjs';
 import { playerCode } from './bench/player_code.mjs';
-import { SAMPLE_DSN, scriptBeforeInput } from './bench/script_before_input.mjs';
+import { scriptBeforeInput } from './bench/script_before_input.mjs';
 import { serverMemoryFigure } from './bench/server_memory.mjs';
 import { failures, formatTable, median, notAvailable, row, textRow } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
+import { DSN_BUILD_SETTINGS } from './dsn_build.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
 import { PACKAGED_TRACK_KEY } from '../src/builder/config/app_addresses.mjs';
@@ -69,7 +70,7 @@ async function build(dist, chromePath, settings = {}) {
 async function scriptBeforeInputWithDsn(browser, work, chromePath) {
   const dist = join(work, 'dist-dsn');
   log(`   building with a crash-reporting DSN set into ${dist} ...`);
-  await build(dist, chromePath, { PICKWHARF_SENTRY_DSN: SAMPLE_DSN });
+  await build(dist, chromePath, DSN_BUILD_SETTINGS);
   const server = createBenchServer(dist);
   const base = await server.listen();
   try {
@@ -143,7 +144,7 @@ async function main() {
           const player = await playerCode(browser, base, dist);
           log(`   fetched from the tap until the player is whole: ${listFiles(player.files)}`);
           const app = await bytesBeforePaint(browser, base, '/');
-          const ref = await bytesBeforePaint(browser, base, referencePage);
+          const ref = await bytesBeforePaint(browser, base, referencePage, { app: false });
           raw.bytes = { js, beforeInput, withDsn, player, app, ref };
           rows.push(row({ figure: '2', measure: 'script before the first input, gzip', app: beforeInput.bytes / KB, unit: ' KB', digits: 1, target: b.initialJsGzipKb, on: 'app' }));
           // Beside the build without reporting: what turning crash reporting on costs a first visit.

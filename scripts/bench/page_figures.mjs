@@ -178,9 +178,10 @@ export async function waitForAppReady(page, timeout = 20_000) {
   await page.locator('html[data-app-ready]').waitFor({ state: 'attached', timeout });
 }
 
-export async function openDashboard(page, path = '/') {
+/** Opens the dashboard and waits for the app; `app: false` for a reference page, which has no app to wait for. */
+export async function openDashboard(page, path = '/', { app = true } = {}) {
   await page.goto(path);
-  await waitForAppReady(page);
+  if (app) await waitForAppReady(page);
   await page.getByRole('main', { name: DASHBOARD_PAGE }).waitFor({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
 }
@@ -219,7 +220,7 @@ async function tapAudioCard(page, timeoutMs = 10_000) {
 }
 
 /** Figure 2: bytes that arrived before the first contentful paint on a slow phone network, and all script bytes. */
-export async function bytesBeforePaint(browser, base, path = '/') {
+export async function bytesBeforePaint(browser, base, path = '/', { app = true } = {}) {
   const { context, page, cdp } = await newPage(browser, base);
   try {
     await cdp.send('Network.enable');
@@ -247,7 +248,7 @@ export async function bytesBeforePaint(browser, base, path = '/') {
       const r = requests.get(e.requestId);
       if (r) finished.push({ ...r, id: e.requestId, bytes: e.encodedDataLength, at: e.timestamp * 1000 });
     });
-    await openDashboard(page, path);
+    await openDashboard(page, path, { app });
     const { fcp, timeOrigin } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       timeOrigin: performance.timeOrigin,

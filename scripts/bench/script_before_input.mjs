@@ -6,12 +6,6 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE } from '../prerender.mjs';
 
-/**
- * A crash-reporting DSN of the right form on a host that can never resolve (".invalid" is reserved): a build made
- * with it carries the reporting code a real DSN brings, and reports go nowhere.
- */
-export const SAMPLE_DSN = 'https://public@o0.ingest.invalid/1';
-
 /** Waits until the page's idle callbacks have run and nothing new was fetched for a while. */
 export async function settle(page, quietMs) {
   for (let round = 0; round < 5; round += 1) {
