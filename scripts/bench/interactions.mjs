@@ -154,7 +154,8 @@ export async function interactions(browser, base, referencePath, { runs = 3, log
     const one = await appSession(browser, base);
     for (const [label, figures] of Object.entries(one)) app[label] = [...(app[label] ?? []), figures];
     reference.push(await referenceSession(browser, base, referencePath));
-    log(`   run ${i + 1}: ${Object.entries(one).map(([label, f]) => `${label} ${f.ms}`).join(', ')}; reference ${reference.at(-1)}`);
+    // Each interaction's figure, and in brackets the part up to the end of its handlers (the rest is the frame).
+    log(`   run ${i + 1} (ms): ${Object.entries(one).map(([label, f]) => `${label} ${f.ms} (${Math.round(f.processingMs)})`).join(', ')}; reference ${reference.at(-1)}`);
   }
   return { ok: true, app, reference };
 }
