@@ -289,6 +289,8 @@ async function main() {
   }
 
   const minutes = (Date.now() - startedAt) / 60_000;
+  // In figure order: the server's figure runs last, once the browser is closed.
+  rows.sort((a, b) => Number(a.figure) - Number(b.figure));
   console.log(`\nBudgets: bench/budgets.json\n\n${formatTable(rows)}\n`);
   mkdirSync('bench-results', { recursive: true });
   writeFileSync(resolve('bench-results/last.json'), `${JSON.stringify({ at: new Date().toISOString(), minutes, budgets, rows, raw }, null, 2)}\n`);
