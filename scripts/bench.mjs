@@ -1,6 +1,7 @@
 // npm run bench: builds the production bundle, serves it locally and prints each figure beside a reference
-// measured in the same run, their ratio and the budget (bench/budgets.json). Machines are shared and noisy:
-// only ratios and counts are judged, never an absolute time, except where the budget is itself absolute.
+// measured in the same run, their ratio and the budget (bench/budgets.json), then exits non-zero when a figure
+// misses its budget or could not be measured. Machines are shared and noisy: only ratios, counts and bytes are
+// judged, never an absolute time, except where the budget is itself absolute.
 //   npm run bench [-- --only=1,3]   figures to run (all by default)
 // Figure 8's reference is a bare page holding only an autoplaying <audio> of the track, behind the same slow link.
 import { execFileSync } from 'node:child_process';
@@ -12,13 +13,17 @@ import { chromium } from 'playwright-core';
 import { createBenchServer } from './bench/bench_server.mjs';
 import { coldStart } from './bench/cold_start.mjs';
 import { coverFixture } from './bench/cover_fixture.mjs';
-import { bytesBeforePaint, firstVisitBytes, firstVisitTapToSound, largeCover, memory, playing, SLOW_LINK, tapToSound } from './bench/page_figures.mjs';
+import { CPU_SLOWDOWN, EVENT_THRESHOLD_MS, INTERACTION_REFERENCE, interactions } from './bench/interactions.mjs';
+import { memory } from './bench/memory.mjs';
+import { bytesBeforePaint, firstVisitBytes, firstVisitTapToSound, largeCover, playing, SLOW_LINK, tapToSound } from './bench/page_figures.mjs';
+import { playerCode } from './bench/player_code.mjs';
+import { scriptBeforeInput } from './bench/script_before_input.mjs';
 import { serverMemoryFigure } from './bench/server_memory.mjs';
-import { formatTable, median, notAvailable, row } from './bench/stats.mjs';
+import { failures, formatTable, median, notAvailable, row, textRow } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
+import { DSN_BUILD_SETTINGS } from './dsn_build.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
-import { scriptBeforeInput } from './bench/script_before_input.mjs';
 import { PACKAGED_TRACK_KEY } from '../src/builder/config/app_addresses.mjs';
 
 const TRACK = `/${PACKAGED_TRACK_KEY}`;
@@ -53,17 +58,41 @@ function initialScriptGzip(html, root) {
   return { files, bytes: files.reduce((n, f) => n + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0) };
 }
 
+/** A production build, prerendered, into `dist`; `settings` are build settings on top of the environment's. */
+async function build(dist, chromePath, settings = {}) {
+  const env = { ...process.env, ...settings };
+  delete env.PICKWHARF_TEST_HOOKS;
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (!(await prerender(dist, chromePath))) throw new Error('prerender needs Chromium');
+}
+
+/** The script fetched before the first input by a build with crash reporting on, served on its own. */
+async function scriptBeforeInputWithDsn(browser, work, chromePath) {
+  const dist = join(work, 'dist-dsn');
+  log(`   building with a crash-reporting DSN set into ${dist} ...`);
+  await build(dist, chromePath, DSN_BUILD_SETTINGS);
+  const server = createBenchServer(dist);
+  const base = await server.listen();
+  try {
+    return await scriptBeforeInput(browser, base, dist);
+  } finally {
+    await server.close();
+  }
+}
+
+const KB = 1024;
+const MB = 1048576;
+const listFiles = (files) => files.map((f) => `${f.path} ${(f.gzipBytes / KB).toFixed(1)} KB`).join(', ');
+
 async function main() {
   ensureDependencies();
   const chromePath = ensureChromium();
   const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8'));
   const work = mkdtempSync(join(tmpdir(), 'pickwharf-bench-'));
   const dist = join(work, 'dist');
+  const startedAt = Date.now();
   log(`Building the production bundle into ${dist} ...`);
-  const env = { ...process.env };
-  delete env.PICKWHARF_TEST_HOOKS;
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (!(await prerender(dist, chromePath))) throw new Error('prerender needs Chromium');
+  await build(dist, chromePath);
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
   const server = createBenchServer(dist);
@@ -72,6 +101,7 @@ async function main() {
   const tapPage = server.addPage('tap.html', TAP_REFERENCE);
   const playingPage = server.addPage('playing.html', PLAYING_REFERENCE);
   const firstVisitPage = server.addPage('first_visit.html', FIRST_VISIT_REFERENCE);
+  const interactionPage = server.addPage('interaction.html', INTERACTION_REFERENCE);
   log(`Serving at ${base}/`);
   const rows = [];
   const raw = {};
@@ -105,16 +135,25 @@ async function main() {
       if (wanted(2)) {
         log('2. Bytes...');
         await guard(2, 'bytes', async () => {
+          const b = budgets.bytes;
           const js = initialScriptGzip(html, dist);
           const beforeInput = await scriptBeforeInput(browser, base, dist);
+          log(`   fetched before any input: ${listFiles(beforeInput.files)}`);
+          const withDsn = await scriptBeforeInputWithDsn(browser, work, chromePath);
+          log(`   fetched before any input, DSN set: ${listFiles(withDsn.files)}`);
+          const player = await playerCode(browser, base, dist);
+          log(`   fetched from the tap until the player is whole: ${listFiles(player.files)}`);
           const app = await bytesBeforePaint(browser, base, '/');
-          const ref = await bytesBeforePaint(browser, base, referencePage);
-          raw.bytes = { js, beforeInput, app, ref };
-          rows.push(row({ figure: '2', measure: 'script before the first input, gzip', app: beforeInput.bytes / 1024, unit: ' KB', digits: 1, target: budgets.bytes.initialJsGzipKb, on: 'app' }));
-          log(`   fetched before any input: ${beforeInput.files.map((f) => `${f.path} ${(f.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`);
-          rows.push(row({ figure: '2', measure: 'script named in the HTML, gzip', app: js.bytes / 1024, unit: ' KB', digits: 1 }));
-          rows.push(row({ figure: '2', measure: 'bytes before first paint', app: app.beforePaint / 1024, reference: ref.beforePaint / 1024, unit: ' KB', digits: 1 }));
-          rows.push(row({ figure: '2', measure: 'scripts by network idle', app: app.scriptBeforeLoad / 1024, unit: ' KB', digits: 1 }));
+          const ref = await bytesBeforePaint(browser, base, referencePage, { app: false });
+          raw.bytes = { js, beforeInput, withDsn, player, app, ref };
+          rows.push(row({ figure: '2', measure: 'script before the first input, gzip', app: beforeInput.bytes / KB, unit: ' KB', digits: 1, target: b.initialJsGzipKb, on: 'app' }));
+          // Beside the build without reporting: what turning crash reporting on costs a first visit.
+          rows.push(row({ figure: '2', measure: 'the same, crash-reporting DSN set', app: withDsn.bytes / KB, reference: beforeInput.bytes / KB, unit: ' KB', digits: 1, target: b.initialJsGzipKb, on: 'app' }));
+          rows.push(row({ figure: '2', measure: 'player screen code from the tap, gzip', app: player.bytes / KB, unit: ' KB', digits: 1, target: b.playerCodeGzipKb, on: 'app' }));
+          rows.push(row({ figure: '2', measure: '  of it, in by the controls on screen', app: player.byControls / KB, unit: ' KB', digits: 1 }));
+          rows.push(row({ figure: '2', measure: 'script named in the HTML, gzip', app: js.bytes / KB, unit: ' KB', digits: 1 }));
+          rows.push(row({ figure: '2', measure: 'bytes before first paint', app: app.beforePaint / KB, reference: ref.beforePaint / KB, unit: ' KB', digits: 1 }));
+          rows.push(row({ figure: '2', measure: 'scripts by network idle', app: app.scriptBeforeLoad / KB, unit: ' KB', digits: 1 }));
         });
       }
       if (wanted(3)) {
@@ -171,24 +210,27 @@ async function main() {
         });
       }
       if (wanted(6)) {
-        log('6. Memory (50 dashboard-player-back cycles)...');
+        const m = budgets.memory;
+        const [early, late] = m.visits;
+        log(`6. Memory (${late} visits of the player, read after ${early} and ${late})...`);
         await guard(6, 'memory', async () => {
-          const r = await memory(browser, base);
+          const r = await memory(browser, base, { cycles: [early, late], log });
           raw.memory = r;
-          if (!r.ok) rows.push(notAvailable('6', 'JS heap after 50 cycles vs 5', r.reason, `ratio ≤ ${budgets.memory.ratio}`));
-          else rows.push(row({ figure: '6', measure: 'JS heap after 50 cycles vs 5', app: r.readings[50] / 1048576, reference: r.readings[5] / 1048576, unit: ' MB', digits: 2, target: budgets.memory.ratio }));
-          // The same with the optimising compilers off: the code they compile for paths that grow hot lives on the
-          // heap too, so this row shows what the app itself keeps.
-          const plain = await chromium.launch({ executablePath: chromePath, args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'] });
-          try {
-            const c = await memory(plain, base);
-            raw.memoryWithoutCompilers = c;
-            const measure = 'JS heap 50 vs 5 cycles, compilers off';
-            if (!c.ok) rows.push(notAvailable('6', measure, c.reason, `ratio ≤ ${budgets.memory.ratio}`));
-            else rows.push(row({ figure: '6', measure, app: c.readings[50] / 1048576, reference: c.readings[5] / 1048576, unit: ' MB', digits: 2, target: budgets.memory.ratio }));
-          } finally {
-            await plain.close();
+          const span = `${late} vs ${early} visits`;
+          if (!r.ok) {
+            rows.push(notAvailable('6', `app data (heap less compiled code), ${span}`, r.reason, `ratio ≤ ${m.appDataRatio}`));
+            return;
           }
+          const a = r.readings[early];
+          const z = r.readings[late];
+          rows.push(row({ figure: '6', measure: `app data (heap less compiled code), ${span}`, app: z.appData / MB, reference: a.appData / MB, unit: ' MB', digits: 2, target: m.appDataRatio }));
+          rows.push(row({ figure: '6', measure: `compiled code, ${span}`, app: z.compiledCode / MB, reference: a.compiledCode / MB, unit: ' MB', digits: 2 }));
+          rows.push(row({ figure: '6', measure: `JS heap used, ${span}`, app: z.heapUsed / MB, reference: a.heapUsed / MB, unit: ' MB', digits: 2 }));
+          const flat = m.flatWithin;
+          rows.push(row({ figure: '6', measure: `DOM nodes, ${span}`, app: z.domNodes, reference: a.domNodes, target: flat.domNodes, on: 'change' }));
+          rows.push(row({ figure: '6', measure: `JS event listeners, ${span}`, app: z.listeners, reference: a.listeners, target: flat.listeners, on: 'change' }));
+          rows.push(row({ figure: '6', measure: `media elements alive, ${span}`, app: z.mediaElements, reference: a.mediaElements, target: flat.mediaElements, on: 'change' }));
+          rows.push(row({ figure: '6', measure: '  of them, in the document', app: z.mediaInDocument, reference: a.mediaInDocument }));
         });
       }
       if (wanted(8)) {
@@ -201,15 +243,40 @@ async function main() {
           const r = await firstVisitTapToSound(browser, base, firstVisitPage);
           raw.firstVisit = r;
           const measure = 'tap at first paint to sound (median)';
+          const controls = 'controls on screen after the sound (median)';
+          const controlsTarget = budgets.firstVisit.controlsAfterSoundMs;
           if (r.ok) {
             rows.push(row({ figure: '8', measure, app: median(r.app), reference: median(r.reference), unit: ' ms', target: budgets.firstVisit.ratio }));
+            log(`   tap to sound: ${r.app.map(Math.round).join(', ')} ms; reference ${r.reference.map(Math.round).join(', ')} ms`);
+            log(`   controls after the sound: ${r.controlsAfterSound.map((ms) => (Number.isFinite(ms) ? Math.round(ms) : 'never')).join(', ')} ms`);
+            const never = r.controlsAfterSound.findIndex((ms) => !Number.isFinite(ms));
+            if (never >= 0) rows.push(textRow({ figure: '8', measure: controls, app: `never shown (run ${never + 1})`, target: `≤ ${controlsTarget} ms`, verdict: 'MISSED' }));
+            else rows.push(row({ figure: '8', measure: controls, app: median(r.controlsAfterSound), unit: ' ms', target: controlsTarget, on: 'app' }));
             return;
           }
           rows.push(notAvailable('8', measure, r.reason, `ratio ≤ ${budgets.firstVisit.ratio}`));
+          rows.push(notAvailable('8', controls, r.reason, `≤ ${controlsTarget} ms`));
           // Where the early tap is lost, the link's share still shows in a tap made once the app is ready.
           const late = await firstVisitTapToSound(browser, base, firstVisitPage, { tapAt: 'ready' });
           raw.firstVisitTapAtReady = late;
           if (late.ok) rows.push(row({ figure: '8', measure: 'tap at app ready to sound (median)', app: median(late.app), reference: median(late.reference), unit: ' ms' }));
+        });
+      }
+      if (wanted(9)) {
+        log(`9. Interactions at ${CPU_SLOWDOWN}x CPU slowdown (Event Timing, 3 runs each, alternating)...`);
+        await guard(9, 'interactions', async () => {
+          const r = await interactions(browser, base, interactionPage, { log });
+          raw.interactions = r;
+          const target = budgets.interactions.worstMs;
+          const medians = Object.entries(r.app).map(([label, runs]) => [label, median(runs.map((f) => f.ms))]);
+          for (const [label, ms] of medians) {
+            const measure = `  ${label} (median)`;
+            if (ms < EVENT_THRESHOLD_MS) rows.push(textRow({ figure: '9', measure, app: `< ${EVENT_THRESHOLD_MS} ms`, target: `≤ ${target} ms`, verdict: 'ok' }));
+            else rows.push(row({ figure: '9', measure, app: ms, unit: ' ms', target, on: 'app' }));
+          }
+          const [worstLabel, worst] = medians.reduce((a, b) => (b[1] > a[1] ? b : a), ['', 0]);
+          const measure = `worst interaction${worstLabel ? ` (${worstLabel})` : ''}`;
+          rows.push(row({ figure: '9', measure, app: worst, reference: median(r.reference), unit: ' ms', target, on: 'app' }));
         });
       }
     } finally {
@@ -221,10 +288,19 @@ async function main() {
     rmSync(work, { recursive: true, force: true });
   }
 
+  const minutes = (Date.now() - startedAt) / 60_000;
+  // In figure order: the server's figure runs last, once the browser is closed.
+  rows.sort((a, b) => Number(a.figure) - Number(b.figure));
   console.log(`\nBudgets: bench/budgets.json\n\n${formatTable(rows)}\n`);
   mkdirSync('bench-results', { recursive: true });
-  writeFileSync(resolve('bench-results/last.json'), `${JSON.stringify({ at: new Date().toISOString(), budgets, rows, raw }, null, 2)}\n`);
-  console.log('Details: bench-results/last.json');
+  writeFileSync(resolve('bench-results/last.json'), `${JSON.stringify({ at: new Date().toISOString(), minutes, budgets, rows, raw }, null, 2)}\n`);
+  console.log(`Details: bench-results/last.json (${minutes.toFixed(1)} min)`);
+  const failed = failures(rows);
+  if (failed.length > 0) {
+    console.log(`\n${failed.length} figure(s) failed:`);
+    for (const r of failed) console.log(`  ${r.figure}  ${r.measure.trim()}: ${r.app}${r.target ? ` (target ${r.target})` : ''}${r.verdict === 'n/a' ? ', not measured' : ''}`);
+    process.exitCode = 1;
+  }
 }
 
 await main();

@@ -1,8 +1,9 @@
 // npm run heap-diff: what the JS heap holds after N visits of the player, as benchmark figure 6 makes them (tap the
-// audio card, go back), compared between the visit counts given. Builds the production bundle, takes a heap snapshot
-// after each count (garbage collected first, like the figure) and prints totals by kind of memory and the
-// constructors that grew. Growth in compiled code alone is the engine optimising hot functions, not data kept.
-//   npm run heap-diff [-- --cycles=5,50,300] [--settle=3000] [--plain] [--flags="--no-opt --no-maglev"]
+// audio card, wait for the player's controls, go back), compared between the visit counts given. Builds the
+// production bundle, takes a heap snapshot after each count (garbage collected first, like the figure) and prints
+// the app's data apart from compiled code (the figure), totals by kind of memory and the constructors that grew.
+// Growth in compiled code alone is the engine optimising hot functions, not data kept.
+//   npm run heap-diff [-- --cycles=50,300] [--settle=3000] [--plain] [--flags="--no-opt --no-maglev"]
 //                     [--driver=input] [--dwell=700]
 //   --settle waits before each reading (the figure reads at once, while the left screen still plays its exit);
 //   --plain builds without minifying, for readable constructor names; --flags passes V8 flags to Chromium.
@@ -18,13 +19,13 @@ import { chromium } from 'playwright-core';
 import { AUDIO_PLAYER_ROUTE } from '../src/builder/config/app_addresses.mjs';
 import { createBenchServer } from './bench/bench_server.mjs';
 import { growth, summariseSnapshot } from './bench/heap_snapshot.mjs';
-import { AUDIO_CARD, PHONE } from './bench/page_figures.mjs';
+import { AUDIO_CARD, DASHBOARD_PAGE, PHONE, PLAYER_PAGE, waitForAppReady, waitForPlayerControls } from './bench/page_figures.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
-const cycles = (option('cycles') ?? '5,50')
+const cycles = (option('cycles') ?? '50,300')
   .split(',')
   .map(Number)
   .sort((a, b) => a - b);
@@ -59,7 +60,8 @@ async function visits(browser, base) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.goto('/');
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await waitForAppReady(page);
+    const dashboard = page.getByRole('main', { name: DASHBOARD_PAGE });
     await dashboard.waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     const readings = [];
@@ -77,13 +79,16 @@ async function visits(browser, base) {
   }
 }
 
-/** A visit as the memory figure makes it: tap the audio card, go back at once, wait for the dashboard. */
+/** A visit as the memory figure makes it: tap the audio card, wait for the player's controls, go back. */
 function locatorVisit(page, dashboard) {
+  const player = page.getByRole('main', { name: PLAYER_PAGE });
   return async () => {
     await page.getByRole('button', { name: AUDIO_CARD }).first().tap();
     await page.waitForURL(`**${AUDIO_PLAYER_ROUTE}`, { timeout: 10_000 });
+    await waitForPlayerControls(page, 10_000);
     await page.goBack();
     await dashboard.waitFor({ timeout: 10_000 });
+    await player.waitFor({ state: 'hidden', timeout: 10_000 });
   };
 }
 
@@ -106,7 +111,10 @@ function report(readings) {
   const summaries = readings.map((r) => r.summary);
   const head = readings.map((r) => `${r.cycles} visits`.padStart(24)).join('');
   const cell = (e) => `${e.count} / ${mb(e.bytes)}`.padStart(24);
-  console.log(`\nJS heap used (the figure's reading): ${readings.map((r) => mb(r.usedSize)).join(' -> ')}`);
+  console.log(`\nApp data, the heap less compiled code (the figure's reading): ${summaries.map((x) => mb(x.appDataBytes)).join(' -> ')}`);
+  console.log(`Compiled code: ${summaries.map((x) => mb(x.compiledCodeBytes)).join(' -> ')}`);
+  console.log(`JS heap used: ${readings.map((r) => mb(r.usedSize)).join(' -> ')}`);
+  console.log(`Media elements alive (of them out of the document): ${summaries.map((x) => `${x.mediaElements.attached + x.mediaElements.detached} (${x.mediaElements.detached})`).join(' -> ')}`);
   console.log(`\nBy kind (count / bytes)${' '.repeat(20)}${head}   growth`);
   for (const r of growth(summaries, (s) => s.kinds)) console.log(`${r.key.padEnd(43)}${r.at.map(cell).join('')}   ${kb(r.bytes)}`);
   console.log(`Functions running code optimised for them: ${summaries.map((s) => s.optimisedFunctions).join(' -> ')}`);

@@ -1,7 +1,10 @@
-// Part of npm test: opens the production build in Chromium and fails when the script fetched before any input is
-// over the budget (bench/budgets.json, bytes.initialJsGzipKb). Bytes are not timing, so this budget is enforced on
-// every run, not only by the benchmark.
-//   node scripts/script_budget.mjs [distDir]   a built and prerendered production build; without it, one is made
+// Part of npm test: opens a production build in Chromium and fails when the script fetched before any input is
+// over the limit npm test enforces (bench/budgets.json, bytes.enforcedInitialJsGzipKb; the benchmark judges the
+// same figure against bytes.initialJsGzipKb, the target the enforced limit comes down to). Bytes are not timing,
+// so the limit holds on every run, not only in the benchmark.
+//   node scripts/script_budget.mjs [distDir] [--limit=<key of bytes>]
+//   distDir: a built and prerendered production build; without it, one is made. --limit names the budget key
+//   (enforcedInitialJsGzipKb by default; enforcedInitialJsGzipKbWithDsn for a build with crash reporting on).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,9 +15,11 @@ import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { prerender } from './prerender.mjs';
 import { createAppServer, readBuildHeaders } from './serve.mjs';
 
-const budgetKb = JSON.parse(readFileSync('bench/budgets.json', 'utf8')).bytes.initialJsGzipKb;
+const limitKey = process.argv.find((a) => a.startsWith('--limit='))?.slice(8) ?? 'enforcedInitialJsGzipKb';
+const budgetKb = JSON.parse(readFileSync('bench/budgets.json', 'utf8')).bytes[limitKey];
+if (!Number.isFinite(budgetKb)) throw new Error(`bench/budgets.json has no bytes.${limitKey}`);
 const chromePath = ensureChromium();
-const given = process.argv[2];
+const given = process.argv.slice(2).find((a) => !a.startsWith('--'));
 const work = given ? null : mkdtempSync(join(tmpdir(), 'pickwharf-script-budget-'));
 const dist = given ?? join(work, 'dist');
 try {
@@ -36,7 +41,7 @@ try {
   }
   for (const f of result.files) console.log(`  ${(f.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${f.path}`);
   const kb = result.bytes / 1024;
-  console.log(`Script before the first input: ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB).`);
+  console.log(`Script before the first input: ${kb.toFixed(1)} KB gzip (limit ${budgetKb} KB, bytes.${limitKey}).`);
   if (kb > budgetKb) {
     console.error(`Over the budget by ${(kb - budgetKb).toFixed(1)} KB.`);
     process.exitCode = 1;

@@ -1,5 +1,6 @@
 // Reads a V8 heap snapshot (the JSON of HeapProfiler.takeHeapSnapshot) into totals that can be compared between
-// two moments of one page: by kind of memory, by constructor, and how many functions run code compiled for them.
+// two moments of one page: by kind of memory, by constructor, how many functions run code compiled for them, the
+// app's data apart from compiled code, and the media elements alive.
 
 /** Node types of the snapshot format, grouped by what they hold. */
 const KINDS = {
@@ -20,7 +21,20 @@ const KINDS = {
   synthetic: 'engine internals',
 };
 
-/** Totals of one snapshot: `kinds` and `constructors` map a name to { count, bytes }. */
+/** What the engine makes of the code it runs (bytecode, machine code, feedback): it grows as paths grow hot. */
+const COMPILED = new Set(['code']);
+/** Browser objects: outside the JS heap, counted as DOM nodes and listeners by other means. */
+const OUTSIDE_JS_HEAP = new Set(['native']);
+/** A media element as the snapshot names it: by its markup, or by its interface in older formats. */
+const MEDIA_ELEMENT = /^(?:<(?:audio|video)[\s>/]|(?:Detached )?HTML(?:Audio|Video)Element$)/;
+/** The `detachedness` field's value for a node out of the document. */
+const DETACHED = 2;
+
+/**
+ * Totals of one snapshot: `kinds` and `constructors` map a name to { count, bytes }; `appDataBytes` is the JS
+ * heap less compiled code, `compiledCodeBytes` the compiled code; `mediaElements` counts the audio and video
+ * elements still alive, in the document or out of it.
+ */
 export function summariseSnapshot(snapshot) {
   const { meta } = snapshot.snapshot;
   const nodeFields = meta.node_fields;
@@ -37,6 +51,7 @@ export function summariseSnapshot(snapshot) {
   const edgeTypeAt = edgeFields.indexOf('type');
   const edgeNameAt = edgeFields.indexOf('name_or_index');
   const edgeToAt = edgeFields.indexOf('to_node');
+  const detachedAt = nodeFields.indexOf('detachedness');
 
   const kinds = new Map();
   const constructors = new Map();
@@ -47,6 +62,9 @@ export function summariseSnapshot(snapshot) {
     map.set(key, entry);
   };
   const count = nodes.length / width;
+  let appDataBytes = 0;
+  let compiledCodeBytes = 0;
+  const mediaElements = { attached: 0, detached: 0 };
   const firstEdge = new Uint32Array(count + 1);
   for (let i = 0, e = 0; i < count; i += 1) {
     firstEdge[i] = e;
@@ -55,6 +73,12 @@ export function summariseSnapshot(snapshot) {
     const type = nodeTypes[nodes[i * width + typeAt]];
     const bytes = nodes[i * width + sizeAt];
     add(kinds, KINDS[type] ?? type, bytes);
+    if (COMPILED.has(type)) compiledCodeBytes += bytes;
+    else if (!OUTSIDE_JS_HEAP.has(type)) appDataBytes += bytes;
+    else if (MEDIA_ELEMENT.test(strings[nodes[i * width + nameAt]])) {
+      const detached = detachedAt >= 0 && nodes[i * width + detachedAt] === DETACHED;
+      mediaElements[detached ? 'detached' : 'attached'] += 1;
+    }
     // Strings and numbers by their value would be one entry each: counted as a whole.
     const name = type === 'object' || type === 'closure' || type === 'code' || type === 'native' ? strings[nodes[i * width + nameAt]] : '';
     add(constructors, `${type}${name ? ` ${name.slice(0, 80)}` : ''}`, bytes);
@@ -81,7 +105,7 @@ export function summariseSnapshot(snapshot) {
     seenCode.add(code);
     optimisedFunctions += 1;
   }
-  return { kinds, constructors, optimisedFunctions };
+  return { kinds, constructors, optimisedFunctions, appDataBytes, compiledCodeBytes, mediaElements };
 }
 
 /** Rows of `key, counts and bytes at each summary, growth from the first to the last`, largest growth first. */

@@ -5,10 +5,13 @@ const NODE_TYPES = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'r
 const EDGE_TYPES = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
 
 /**
- * A snapshot in the engine's format from a list of nodes { type, name, size, edges: [[type, name, toIndex]] }:
- * each node is type, name, id, self_size, edge_count; each edge is type, name_or_index, to_node.
+ * A snapshot in the engine's format from a list of nodes { type, name, size, edges: [[type, name, toIndex]],
+ * detachedness }: each node is type, name, id, self_size, edge_count (and detachedness where any node gives one);
+ * each edge is type, name_or_index, to_node.
  */
 function snapshotOf(list) {
+  const withDetachedness = list.some((n) => n.detachedness !== undefined);
+  const nodeFields = ['type', 'name', 'id', 'self_size', 'edge_count', ...(withDetachedness ? ['detachedness'] : [])];
   const strings = [];
   const text = (s) => {
     const at = strings.indexOf(s);
@@ -18,12 +21,13 @@ function snapshotOf(list) {
   const edges = [];
   list.forEach((n, i) => {
     nodes.push(NODE_TYPES.indexOf(n.type), text(n.name), i + 1, n.size, n.edges?.length ?? 0);
-    for (const [type, name, to] of n.edges ?? []) edges.push(EDGE_TYPES.indexOf(type), text(name), to * 5);
+    if (withDetachedness) nodes.push(n.detachedness ?? 0);
+    for (const [type, name, to] of n.edges ?? []) edges.push(EDGE_TYPES.indexOf(type), text(name), to * nodeFields.length);
   });
   return {
     snapshot: {
       meta: {
-        node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+        node_fields: nodeFields,
         node_types: [NODE_TYPES],
         edge_fields: ['type', 'name_or_index', 'to_node'],
         edge_types: [EDGE_TYPES],
@@ -78,5 +82,26 @@ describe('heap snapshot totals', () => {
       ['object Timer', 1, 90],
       ['object Subscription', 1, 28],
     ]);
+  });
+
+  it('splits the JS heap into the app data and the compiled code, leaving the browser objects out of both', () => {
+    expect(summary.compiledCodeBytes).toBe(296);
+    expect(summary.appDataBytes).toBe(32 + 32 + 28 + 20);
+  });
+});
+
+describe('media elements in a heap snapshot', () => {
+  it.each([
+    ['by markup, in and out of the document', [['<audio src="/a.mp3">', 2], ['<video>', 1], ['<audio>', 1]], { attached: 2, detached: 1 }],
+    ['by interface, in an older format', [['HTMLAudioElement', 0], ['Detached HTMLVideoElement', 0]], { attached: 2, detached: 0 }],
+    ['not other elements named after media', [['<div class="audio">', 2], ['<audioplayer-card>', 1], ['HTMLAudioElementish', 0]], { attached: 0, detached: 0 }],
+  ])('counts them %s', (_label, natives, expected) => {
+    const list = [{ type: 'synthetic', name: '', size: 0, detachedness: 0 }, ...natives.map(([name, detachedness]) => ({ type: 'native', name, size: 100, detachedness }))];
+    expect(summariseSnapshot(snapshotOf(list)).mediaElements).toEqual(expected);
+  });
+
+  it('keeps the object of a script named like a media element out of the count', () => {
+    const list = [{ type: 'object', name: 'HTMLAudioElement', size: 40 }, { type: 'code', name: 'system / SharedFunctionInfo / HTMLAudioElement', size: 48 }];
+    expect(summariseSnapshot(snapshotOf(list)).mediaElements).toEqual({ attached: 0, detached: 0 });
   });
 });

@@ -1,24 +1,46 @@
-// Figures 2-6 and 8, measured in Chromium through Playwright: bytes before the first paint, tap to sound,
-// main-thread time while playing, the large cover, memory over many visits of the player, and a first visit.
-// Each figure resolves { ok: false, reason } instead of throwing when its screen is not there yet.
+// Figures 2-5 and 8, measured in Chromium through Playwright: bytes before the first paint, tap to sound,
+// main-thread time while playing, the large cover, and a first visit; with the helpers the other page figures
+// share. Each figure resolves { ok: false, reason } instead of throwing when its screen is not there yet.
 
 import { AUDIO_PLAYER_ROUTE } from '../../src/builder/config/app_addresses.mjs';
 
 export const AUDIO_CARD = 'Are you ready?';
+export const DASHBOARD_PAGE = 'Dashboard page';
+export const PLAYER_PAGE = 'Audio player page';
+/** The player's main control, by its accessible name in either state. */
+export const PLAY_PAUSE = /^(Play|Pause)$/;
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 /**
  * Instrumentation every measured page gets before its own scripts: the first tap, the first 'playing' of any
- * media element, long tasks, and the renderer's commits through its developer-tools hook: React's, or Preact's
- * (the app attaches Preact to it only where the page defines it).
+ * media element, the first frame after the tap with the player's Play/Pause control on screen and enabled, long
+ * tasks, and the renderer's commits through its developer-tools hook: React's, or Preact's (the app attaches
+ * Preact to it only where the page defines it).
  */
 function instrument() {
-  const bench = { tap: null, playing: null, longTasks: [], commits: [], media: null, preact: false };
+  const bench = { tap: null, playing: null, controls: null, longTasks: [], commits: [], media: null, preact: false };
   window.__bench = bench;
+  // A button named Play or Pause that a user can see and press: laid out inside the viewport, not hidden, faded
+  // out, disabled or under an inert or hidden subtree.
+  const controlOnScreen = (el) => {
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    if (name !== 'Play' && name !== 'Pause') return false;
+    if (el.disabled || el.getAttribute('aria-disabled') === 'true' || el.closest('[inert], [aria-hidden="true"]')) return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  // Checked once a frame from the tap on, so the time is the frame that first showed the control.
+  const watchControls = (frameTime) => {
+    if ([...document.querySelectorAll('button, [role="button"]')].some(controlOnScreen)) bench.controls = frameTime;
+    else requestAnimationFrame(watchControls);
+  };
   document.addEventListener(
     'pointerdown',
     (e) => {
-      if (bench.tap === null) bench.tap = e.timeStamp;
+      if (bench.tap !== null) return;
+      bench.tap = e.timeStamp;
+      requestAnimationFrame(watchControls);
     },
     true,
   );
@@ -151,10 +173,35 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
 }
 
-async function openDashboard(page, path = '/') {
+/** Waits for the app's own mark that it has attached: the prerendered first screen is on view earlier, inert. */
+export async function waitForAppReady(page, timeout = 20_000) {
+  await page.locator('html[data-app-ready]').waitFor({ state: 'attached', timeout });
+}
+
+/** Opens the dashboard and waits for the app; `app: false` for a reference page, which has no app to wait for. */
+export async function openDashboard(page, path = '/', { app = true } = {}) {
   await page.goto(path);
-  await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
+  if (app) await waitForAppReady(page);
+  await page.getByRole('main', { name: DASHBOARD_PAGE }).waitFor({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
+}
+
+/** Waits until the player shows its Play/Pause control, enabled: the player a user can work. */
+export async function waitForPlayerControls(page, timeout = 20_000) {
+  const control = page.getByRole('main', { name: PLAYER_PAGE }).getByRole('button', { name: PLAY_PAUSE }).first();
+  await control.waitFor({ state: 'visible', timeout });
+  const until = Date.now() + timeout;
+  while (!(await control.isEnabled())) {
+    if (Date.now() > until) throw new Error('the Play/Pause control stayed disabled');
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Taps the centre of `locator` by touch, as a finger would: no hover before it, no script in the page. */
+export async function tapCentre(page, locator, timeout = 20_000) {
+  const box = await locator.boundingBox({ timeout });
+  if (!box) throw new Error(`nothing to tap: ${locator}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Taps the audio card; resolves the tap-to-playing time in ms, or a reason. */
@@ -173,7 +220,7 @@ async function tapAudioCard(page, timeoutMs = 10_000) {
 }
 
 /** Figure 2: bytes that arrived before the first contentful paint on a slow phone network, and all script bytes. */
-export async function bytesBeforePaint(browser, base, path = '/') {
+export async function bytesBeforePaint(browser, base, path = '/', { app = true } = {}) {
   const { context, page, cdp } = await newPage(browser, base);
   try {
     await cdp.send('Network.enable');
@@ -201,7 +248,7 @@ export async function bytesBeforePaint(browser, base, path = '/') {
       const r = requests.get(e.requestId);
       if (r) finished.push({ ...r, id: e.requestId, bytes: e.encodedDataLength, at: e.timestamp * 1000 });
     });
-    await openDashboard(page, path);
+    await openDashboard(page, path, { app });
     const { fcp, timeOrigin } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       timeOrigin: performance.timeOrigin,
@@ -374,40 +421,6 @@ export async function largeCover(browser, base, server, trackPath, fixtureFile, 
   }
 }
 
-async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-/** Figure 6: JS heap after 50 visits of the player against after 5, garbage collected before each reading. */
-export async function memory(browser, base, cycles = [5, 50]) {
-  // Without the instrumentation: its record of every commit and long task would grow with the cycles itself.
-  const { context, page, cdp } = await newPage(browser, base, { instrumented: false });
-  try {
-    await openDashboard(page);
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    const readings = {};
-    for (let i = 1; i <= cycles[cycles.length - 1]; i += 1) {
-      const card = page.getByRole('button', { name: AUDIO_CARD });
-      if ((await card.count()) === 0) return { ok: false, reason: 'no audio card on the dashboard' };
-      await card.first().tap();
-      try {
-        await page.waitForURL(`**${AUDIO_PLAYER_ROUTE}`, { timeout: 10_000 });
-      } catch {
-        return { ok: false, reason: 'the tap did not open the player' };
-      }
-      await page.goBack();
-      await dashboard.waitFor({ timeout: 10_000 });
-      if (cycles.includes(i)) readings[i] = await heapAfterGc(cdp);
-    }
-    return { ok: true, readings };
-  } finally {
-    await context.close();
-  }
-}
-
 /** The slow phone link of a first visit: 400 kbit/s each way, 400 ms round trip. */
 export const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
@@ -433,11 +446,14 @@ async function tapWhenPainted(page, locator, timeoutMs) {
 
 /**
  * Figure 8: a first visit behind the slow link. The app: from a tap on the audio card at the first paint (or, with
- * `tapAt: 'ready'`, once the app has attached) to the first 'playing'. The reference: a bare page holding only an autoplaying <audio> of the same file, from the
- * start of its navigation to its first 'playing'. `runs` each, alternating.
+ * `tapAt: 'ready'`, once the app has attached) to the first 'playing', and from that 'playing' to the first frame
+ * with the player's Play/Pause control on screen and enabled (`controlsAfterSound`, negative when the controls
+ * came first). The reference: a bare page holding only an autoplaying <audio> of the same file, from the start of
+ * its navigation to its first 'playing'. `runs` each, alternating.
  */
 export async function firstVisitTapToSound(browser, base, referencePath, { runs = 3, timeoutMs = 120_000, tapAt = 'paint' } = {}) {
   const app = [];
+  const controlsAfterSound = [];
   const reference = [];
   for (let i = 0; i < runs; i += 1) {
     {
@@ -454,6 +470,13 @@ export async function firstVisitTapToSound(browser, base, referencePath, { runs 
           return { ok: false, reason: onPlayer ? 'the player screen did not start the sound' : 'the tap at the first paint was lost' };
         }
         app.push(await page.evaluate(() => window.__bench.playing - window.__bench.tap));
+        try {
+          await page.waitForFunction(() => window.__bench.controls !== null, null, { timeout: timeoutMs });
+          controlsAfterSound.push(await page.evaluate(() => window.__bench.controls - window.__bench.playing));
+        } catch {
+          // The sound without controls to stop it: a miss, not a figure.
+          controlsAfterSound.push(Number.POSITIVE_INFINITY);
+        }
       } finally {
         await context.close();
       }
@@ -469,7 +492,7 @@ export async function firstVisitTapToSound(browser, base, referencePath, { runs 
       }
     }
   }
-  return { ok: true, app, reference };
+  return { ok: true, app, controlsAfterSound, reference };
 }
 
 /** Figure 8: bytes the server sends on a first visit to the dashboard, the offline worker's download included. */

@@ -1,13 +1,13 @@
 // The script a first visit runs before any input: everything the page fetches as script from the navigation
 // until the app has attached and the page has gone quiet (idle-time fetches included), each file counted at
 // gzip -9 as built. Bytes, not timing: exact on any machine. No service worker (a first visit has none yet).
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE } from '../prerender.mjs';
 
 /** Waits until the page's idle callbacks have run and nothing new was fetched for a while. */
-async function settle(page, quietMs) {
+export async function settle(page, quietMs) {
   for (let round = 0; round < 5; round += 1) {
     const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
@@ -18,6 +18,25 @@ async function settle(page, quietMs) {
   }
 }
 
+/** The path of a script or stylesheet of the build that `request` asks for, or null for anything else. */
+export function buildFileOf(request, base, kinds) {
+  const url = new URL(request.url());
+  if (url.origin !== new URL(base).origin) return null;
+  const byType = kinds.includes(request.resourceType());
+  const byName = kinds.some((k) => (k === 'script' ? /\.m?js$/ : /\.css$/).test(url.pathname));
+  return byType || byName ? url.pathname : null;
+}
+
+/** Each file as built, at gzip -9, and their sum. */
+export function gzipSizes(paths, distDir) {
+  const files = [...paths].sort().map((path) => {
+    const file = join(distDir, path);
+    if (!existsSync(file)) throw new Error(`${path} was fetched but is not in the build`);
+    return { path, gzipBytes: gzipSync(readFileSync(file), { level: 9 }).length };
+  });
+  return { files, bytes: files.reduce((n, f) => n + f.gzipBytes, 0) };
+}
+
 /**
  * @returns {Promise<{ files: { path: string, gzipBytes: number }[], bytes: number }>}
  */
@@ -26,15 +45,15 @@ export async function scriptBeforeInput(browser, base, distDir, { quietMs = 1500
   try {
     const page = await context.newPage();
     const scripts = new Set();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (request.resourceType() === 'script' || /\.m?js$/.test(url.pathname)) scripts.add(url.pathname);
+    // The context's requests, not only the page's: a worker's script counts too.
+    context.on('request', (request) => {
+      const path = buildFileOf(request, base, ['script']);
+      if (path) scripts.add(path);
     });
     await page.goto(`${base}/`);
     await page.locator('html[data-app-ready]').waitFor({ state: 'attached', timeout: 60_000 });
     await settle(page, quietMs);
-    const files = [...scripts].sort().map((path) => ({ path, gzipBytes: gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length }));
-    return { files, bytes: files.reduce((n, f) => n + f.gzipBytes, 0) };
+    return gzipSizes(scripts, distDir);
   } finally {
     await context.close();
   }

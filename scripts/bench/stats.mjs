@@ -20,27 +20,43 @@ export function notAvailable(figure, measure, reason, target = '') {
 }
 
 /**
- * A measured row. `check` is 'max' (value at most target) or 'min' (at least), applied to `checked`
- * (the ratio when the target is a ratio, the app's own value otherwise).
+ * A measured row. `check` is 'max' (value at most target) or 'min' (at least), applied to `checked`: the ratio
+ * when the target is a ratio (`on: 'ratio'`), the app's own value (`'app'`), or how far the app is from the
+ * reference either way (`'change'`, for a figure that must stay flat).
  */
 export function row({ figure, measure, app, reference, unit = '', digits = 0, target, check = 'max', on = 'ratio' }) {
   const r = reference === undefined ? Number.NaN : ratio(app, reference);
-  const checked = on === 'ratio' ? r : app;
+  const checked = { ratio: r, app, change: reference === undefined ? Number.NaN : Math.abs(app - reference) }[on];
   let verdict = '';
   if (target !== undefined) {
     if (!Number.isFinite(checked)) verdict = 'n/a';
     else verdict = (check === 'max' ? checked <= target + 1e-9 : checked >= target - 1e-9) ? 'ok' : 'MISSED';
   }
   const fmt = (v) => (Number.isFinite(v) ? `${v.toFixed(digits)}${unit}` : '');
+  const sign = check === 'max' ? '≤' : '≥';
+  const targetText = { ratio: `ratio ${sign} ${target}`, app: `${sign} ${target}${unit}`, change: `change ${sign} ±${target}${unit}` }[on];
   return {
     figure,
     measure,
     app: fmt(app),
     reference: reference === undefined ? '' : fmt(reference),
     ratio: Number.isFinite(r) ? r.toFixed(2) : '',
-    target: target === undefined ? '' : `${on === 'ratio' ? 'ratio ' : ''}${check === 'max' ? '≤' : '≥'} ${target}${on === 'ratio' ? '' : unit}`,
+    target: target === undefined ? '' : targetText,
     verdict,
   };
+}
+
+/** A measured row whose value is shown as text (a bound rather than a number), with the verdict already known. */
+export function textRow({ figure, measure, app, reference = '', target = '', verdict = '' }) {
+  return { figure, measure, app, reference, ratio: '', target, verdict };
+}
+
+/**
+ * The rows that fail the run: a target missed, or a figure that has a target but could not be measured (a
+ * figure that errors must not pass by saying nothing).
+ */
+export function failures(rows) {
+  return rows.filter((r) => r.verdict === 'MISSED' || r.verdict === 'n/a');
 }
 
 const COLUMNS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTable, median, notAvailable, ratio, row } from './stats.mjs';
+import { failures, formatTable, median, notAvailable, ratio, row, textRow } from './stats.mjs';
 
 describe('bench figures', () => {
   it.each([
@@ -27,8 +27,31 @@ describe('bench figures', () => {
     [{ app: 1, target: 1, check: 'min', on: 'app' }, 'ok'],
     [{ app: 0, target: 0, on: 'app' }, 'ok'],
     [{ app: Number.NaN, reference: 1, target: 2 }, 'n/a'],
+    [{ app: 1210, reference: 1200, target: 10, on: 'change' }, 'ok'],
+    [{ app: 1189, reference: 1200, target: 10, on: 'change' }, 'MISSED'],
+    [{ app: 1211, reference: 1200, target: 10, on: 'change' }, 'MISSED'],
+    [{ app: 3, target: 0, on: 'change' }, 'n/a'],
   ])('judges %j as %s', (fields, verdict) => {
     expect(row({ figure: 'f', measure: 'm', ...fields }).verdict).toBe(verdict);
+  });
+
+  it.each([
+    [{ on: 'ratio', target: 1.02 }, 'ratio ≤ 1.02'],
+    [{ on: 'app', target: 50, unit: ' ms' }, '≤ 50 ms'],
+    [{ on: 'change', target: 25 }, 'change ≤ ±25'],
+  ])('states the target of %j as %s', (fields, text) => {
+    expect(row({ figure: 'f', measure: 'm', app: 1, reference: 1, ...fields }).target).toBe(text);
+  });
+
+  it('fails the run on a missed target and on a figure that could not be measured, not on a row without a target', () => {
+    const rows = [
+      row({ figure: '1', measure: 'met', app: 1, target: 2, on: 'app' }),
+      row({ figure: '2', measure: 'missed', app: 3, target: 2, on: 'app' }),
+      row({ figure: '3', measure: 'no target', app: 3 }),
+      notAvailable('4', 'broken', 'error: no player'),
+      textRow({ figure: '5', measure: 'under the threshold', app: '< 16 ms', target: '≤ 50 ms', verdict: 'ok' }),
+    ];
+    expect(failures(rows).map((r) => r.measure)).toEqual(['missed', 'broken']);
   });
 
   it('prints an unmeasured figure with its reason in aligned columns', () => {
