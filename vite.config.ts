@@ -64,30 +64,6 @@ function lowPriorityLoaderPlugin(): Plugin {
   };
 }
 
-/**
- * MUI's theme module reaches its CSS-variables variant through two files that a plain theme never runs;
- * they resolve to a stub that fails loudly instead. MUI's default theme, made as its code is evaluated and
- * read only under no theme at all, is made on first use instead.
- */
-function plainMuiThemesPlugin(): Plugin {
-  const stub = resolve('src/toolkit/theme/mui_without_css_variables.ts');
-  const lazyDefault = resolve('src/toolkit/theme/mui_lazy_default_theme.ts');
-  const replaced = new Set(['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs']);
-  return {
-    name: 'pickwharf-plain-mui-themes',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (!importer || !/[\\/]@mui[\\/]material[\\/]/.test(importer)) return null;
-      if (replaced.has(source) && /[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/.test(importer)) return stub;
-      if (/^\.\.?\/(styles\/)?defaultTheme\.mjs$/.test(source)) return lazyDefault;
-      // The Box makes a theme of its own the same way.
-      if (source === '../styles/index.mjs' && /[\\/]Box[\\/]Box\.mjs$/.test(importer)) return lazyDefault;
-      return null;
-    },
-  };
-}
-
 /** Brotli and gzip copies of the built files, once, after every other step (the service worker included) wrote its files. */
 function precompressPlugin(): Plugin {
   let outDir = 'dist';
@@ -112,7 +88,6 @@ export default defineConfig({
     // The packaged asset keys the configuration check reads, made from public/ (virtual:packaged-asset-keys).
     packagedAssetsPlugin(),
     startUp.plugin,
-    plainMuiThemesPlugin(),
     react(),
     contentPolicyPlugin(),
     lowPriorityLoaderPlugin(),

@@ -8,10 +8,9 @@ import { StepwiseBuild, StepwiseBuildContext } from '../toolkit/react/stepwise_b
 import { appSettings } from './config/app_settings';
 import { attachRendererDevtools } from './renderer_devtools';
 import { TEST_HOOKS, testStartUpOverrides } from './test_hooks';
-// The modules above are evaluated in one task, the styling engine in the next, the app's screens in the one after:
-// the next two modules wait a task at their top level.
+// The modules above are evaluated in one task, the app's screens in the next: the next module waits a task at its
+// top level.
 import '../toolkit/evaluation_break';
-import '../toolkit/theme/styling_evaluation_step';
 import { firstSoundWarmUp } from './first_sound_warm_up';
 import { main } from './main';
 

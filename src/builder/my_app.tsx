@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext } from '../builder_base/models/app_model_context';
@@ -19,8 +19,6 @@ import { createNavigatorKey, Navigator, type NavigatorObserver, type RouteTable 
 import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
 import { useRevealedInSteps, useWhenBuilt } from '../toolkit/react/stepwise_build';
-import { toMuiTheme } from '../toolkit/theme/mui_theme';
-import { themeCustomProperties } from '../toolkit/theme/theme_css';
 import { MiniPlayerSlot } from '../audio_player_activity/widgets/mini_player/mini_player_slot';
 import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
@@ -89,7 +87,7 @@ export function MyApp({ host, appModel, appointmentRepository }: MyAppProps) {
   );
 }
 
-const SHELL_PARTS: readonly ('made theme' | 'theme' | 'agreement' | 'screens')[] = ['made theme', 'theme', 'agreement', 'screens'];
+const SHELL_PARTS: readonly ('theme' | 'agreement' | 'screens')[] = ['theme', 'agreement', 'screens'];
 
 function AppShell({
   host,
@@ -123,11 +121,7 @@ function AppShell({
     document.documentElement.dir = direction;
   }, [appModel.appName, locale, direction]);
 
-  if (!parts.includes('theme')) {
-    // Made once per record and direction: applying it in the next task finds it made.
-    if (parts.includes('made theme')) toMuiTheme(appModel.globalTheme, direction);
-    return null;
-  }
+  if (!parts.includes('theme')) return null;
   return (
     <AppThemeProvider theme={appModel.globalTheme} direction={direction}>
       {parts.includes('agreement') && (
@@ -141,9 +135,6 @@ function AppShell({
                 observers={observers}
                 navigatorKey={state.navigatorKey}
                 history={host.history}
-                // The app theme's colours and type for what lies on the navigator outside a screen: page layers,
-                // dialogs, menus and sheets.
-                style={themeCustomProperties(appModel.globalTheme) as CSSProperties}
               />
             </ScreenBottomBarContext.Provider>
           )}

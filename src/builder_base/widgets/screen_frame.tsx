@@ -2,12 +2,11 @@ import { type ComponentType, createContext, type ReactNode, useContext } from 'r
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useRevealedInSteps } from '../../toolkit/react/stepwise_build';
-import { toMuiTheme } from '../../toolkit/theme/mui_theme';
 import { useAfterFirstSound } from '../helpers/after_first_sound';
 import { useAssetUrl } from '../helpers/asset_url';
 import { useAppModel } from '../models/app_model_context';
 import { ScaffoldDrawer, useScaffoldDrawer } from './drawer/scaffold_drawer';
-import { ThemeScope, useDirection } from './theme_scope';
+import { ThemeScope } from './theme_scope';
 import './screen_frame.css';
 
 /**
@@ -17,7 +16,7 @@ import './screen_frame.css';
  */
 export const ScreenBottomBarContext = createContext<ComponentType<{ routeId: string }> | null>(null);
 
-const FRAME_PARTS: readonly ('made theme' | 'frame' | 'body')[] = ['made theme', 'frame', 'body'];
+const FRAME_PARTS: readonly ('frame' | 'body')[] = ['frame', 'body'];
 
 /**
  * What every activity screen shares: its theme, the labelled landmark painted with the scaffold
@@ -38,16 +37,10 @@ export function ScreenFrame({
   const drawerState = useScaffoldDrawer(drawer);
   const assetUrl = useAssetUrl();
   const BottomBar = useContext(ScreenBottomBarContext);
-  const direction = useDirection();
-  // In the first build, the screen's theme is made in a task of its own, its frame comes a task later, and its
-  // body a task after that.
+  // In the first build, the screen's frame comes in a task of its own, and its body a task after that.
   const parts = useRevealedInSteps(FRAME_PARTS);
   const picture = useAfterFirstSound(model.backgroundImage ? assetUrl(model.backgroundImage) : undefined);
-  if (!parts.includes('frame')) {
-    // Made once per record and direction: the scope below finds it made.
-    if (parts.includes('made theme')) toMuiTheme(theme, direction);
-    return null;
-  }
+  if (!parts.includes('frame')) return null;
   const bodyNow = parts.includes('body');
   return (
     <ThemeScope theme={theme}>

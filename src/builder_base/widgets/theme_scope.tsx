@@ -1,6 +1,4 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { type CSSProperties, createContext, type ReactNode, useContext, useMemo } from 'react';
-import { toMuiTheme } from '../../toolkit/theme/mui_theme';
+import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { themeCustomProperties } from '../../toolkit/theme/theme_css';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 
@@ -23,19 +21,15 @@ export function useDirection(): 'ltr' | 'rtl' {
 export const DirectionProvider = DirectionContext.Provider;
 
 /**
- * Applies a theme record to a subtree, keeping the writing direction in force: its custom properties on a box that
- * takes no part in layout, which every stylesheet below reads.
+ * Applies a theme record to a subtree: its custom properties on a box that takes no part in layout, which every
+ * stylesheet below reads.
  */
 export function ThemeScope({ theme, children }: { theme: ThemeData; children: ReactNode }) {
-  const direction = useTheme().direction;
-  const mui = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
   return (
     <ThemeDataContext.Provider value={theme}>
-      <ThemeProvider theme={mui}>
-        <div className="theme-scope" style={themeCustomProperties(theme) as CSSProperties}>
-          {children}
-        </div>
-      </ThemeProvider>
+      <div className="theme-scope" style={themeCustomProperties(theme) as CSSProperties}>
+        {children}
+      </div>
     </ThemeDataContext.Provider>
   );
 }

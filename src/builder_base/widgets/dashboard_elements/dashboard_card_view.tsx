@@ -3,7 +3,7 @@ import { FIRST_SOUND_ATTRIBUTE } from '../../../host/player_engine/early_sound';
 import { PICTURE_TIMING_ATTRIBUTE, PICTURE_TIMING_NAME } from '../../../toolkit/pictures_painted';
 import { useAssetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../../toolkit/theme/color';
-import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
+import { cssTextStyle } from '../../../toolkit/theme/text_css';
 import { notePressPoint } from '../press_ripple';
 import type { DashboardCard } from './dashboard_card';
 import './dashboard_card_view.css';
