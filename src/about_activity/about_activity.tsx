@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
@@ -22,7 +22,7 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   // The page body is built once per route, so each pushed About screen gets its own controller.
-  protected buildScreen(model: AboutModel): ReactNode {
+  protected buildScreen(model: AboutModel): ComponentChildren {
     return <AboutActivityWidget model={model} settings={this.settings} scrollController={new ScrollController()} />;
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { prepareAppServices, renderApp } from '../testing/whole_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aboutActivity1755622347102176 } from '../builder/config/about_globals';

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/preact';
 import { prepareAppServices, renderApp } from '../testing/whole_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installAudioHost } from '../testing/audio_test_host';

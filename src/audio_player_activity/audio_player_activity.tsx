@@ -1,4 +1,6 @@
-import { type ReactNode, Suspense, use, useEffect, useState } from 'react';
+import { type ComponentChildren } from 'preact';
+import { Suspense, use } from 'preact/compat';
+import { useEffect, useState } from 'preact/hooks';
 import { LONG_WAIT_MS, LONG_WAIT_TEXT } from '../audio_widgets/long_wait';
 import { NoticeBubble } from '../audio_widgets/notice_bubble';
 import { BaseActivity } from '../builder_base/activities/base_activity';
@@ -121,7 +123,7 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
       .catch(() => {});
     return preloadAudioPlayerScreen();
   }
-  protected buildScreen(model: AudioPlayerModel): ReactNode {
+  protected buildScreen(model: AudioPlayerModel): ComponentChildren {
     return <AudioPlayerRoute model={model} />;
   }
 }

@@ -1,4 +1,6 @@
-import { type CSSProperties, Fragment, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, Fragment } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import type { MediaItem } from '../host/media_session/media_item';

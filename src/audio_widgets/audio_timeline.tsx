@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo } from 'preact/hooks';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { type LivePosition, SeekBar } from './seek_bar';
 import { sameItem, usePlayerState } from './use_player';

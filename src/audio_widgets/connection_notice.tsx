@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'preact/compat';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { usePlatform } from '../builder_base/services/platform_scope';
 import { playPauseRingSpins } from './animated_play_pause_button';

@@ -1,4 +1,5 @@
-import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type TargetedKeyboardEvent } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../toolkit/theme/color';
 import type { ThemeData } from '../toolkit/theme/theme_data';
 import './duration_wheel_picker.css';
@@ -83,7 +84,7 @@ function Wheel({
     el.scrollTo?.({ top, behavior: 'smooth' });
   }, [value]);
 
-  const onKeyDown = (e: KeyboardEvent) => {
+  const onKeyDown = (e: TargetedKeyboardEvent) => {
     const step = { ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 }[e.key];
     if (step !== undefined) onChange(Math.min(count - 1, Math.max(0, value + step)));
     else if (e.key === 'Home') onChange(0);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState } from 'preact/hooks';
 
 /** Loading or buffering this long with no sound earns the user a word about it. */
 export const LONG_WAIT_MS = 8000;

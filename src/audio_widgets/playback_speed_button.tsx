@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef } from 'preact/hooks';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { LightTooltip } from '../builder_base/widgets/light_tooltip';
 import { useThemeData } from '../builder_base/widgets/theme_scope';

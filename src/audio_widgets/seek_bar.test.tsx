@@ -1,4 +1,4 @@
-import { act, fireEvent, render as renderInDocument, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderInDocument, screen } from '@testing-library/preact';
 import { Profiler, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TEST_THEME } from '../testing/app_bar_test_harness';

@@ -1,4 +1,5 @@
-import { type CSSProperties, type KeyboardEvent, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, type TargetedKeyboardEvent } from 'preact';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor } from '../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/text_css';
@@ -202,7 +203,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
     };
   }, []);
   // A key moves the bar by seconds, not by its step of one millisecond; the arrows follow the writing direction.
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+  const onKeyDown = (e: TargetedKeyboardEvent<HTMLInputElement>) => {
     const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
     const target = seekBarKeyTarget(e.key, frame.value, frame.max, rtl);
     if (target === null) return;

@@ -1,4 +1,5 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { IconButton } from '../toolkit/widgets/icon_button';

@@ -1,4 +1,6 @@
-import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useEffect, useRef } from 'preact/hooks';
 import { map } from 'rxjs';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useThemeData } from '../builder_base/widgets/theme_scope';

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type ComponentChildren, type CSSProperties } from 'preact';
 import { DirectionProvider } from '../builder_base/widgets/theme_scope';
 import '../toolkit/theme/base.css';
 import { themeCustomProperties } from '../toolkit/theme/theme_css';
@@ -16,7 +16,7 @@ export function AppThemeProvider({
 }: {
   theme: ThemeData;
   direction: 'ltr' | 'rtl';
-  children: ReactNode;
+  children: ComponentChildren;
 }) {
   return (
     <DirectionProvider value={direction}>

@@ -1,5 +1,5 @@
-import { createElement, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createElement, type VNode } from 'preact';
+import { render } from 'preact';
 import { createBrowserHost, type Host } from '../host/host';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
@@ -28,7 +28,7 @@ const STAGE_LIMIT_MS = 5000;
  * place once complete: the static markup and its copy of the styles leave in the same task, so no frame is
  * painted empty, unstyled or half built, and taps stay held (first_taps.ts) until the app's controls are there.
  */
-function attachOverPrerendered(element: ReactElement): void {
+function attachOverPrerendered(element: VNode): void {
   const prerendered = document.getElementById('root');
   if (!prerendered) throw new Error('No #root element to attach the app to');
   const stage = document.createElement('div');

@@ -1,10 +1,10 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentChildren } from 'preact';
 import { ErrorScreen } from './error_screen';
 
 interface ErrorBoundaryProps {
   /** Reports the fault; resolves whether the report went out. */
   readonly onError: (error: unknown) => Promise<boolean>;
-  readonly children: ReactNode;
+  readonly children: ComponentChildren;
 }
 
 interface ErrorBoundaryState {
@@ -33,7 +33,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     );
   }
 
-  override render(): ReactNode {
+  override render(): ComponentChildren {
     const { failed, error, reported } = this.state;
     return failed ? <ErrorScreen error={error} cause="render" reported={reported} /> : this.props.children;
   }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type VNode } from 'preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdReporter } from '../builder_base/services/ad_reporter';
 import { Analytics } from '../builder_base/services/firebase/analytics';
@@ -17,14 +17,14 @@ interface Started {
   readonly host: FakeHost;
   /** What had happened by the time the root was attached. */
   readonly atAttach: { crash: string[]; analytics: string[]; reporterExists: boolean } | null;
-  readonly attached: ReactElement[];
+  readonly attached: VNode[];
 }
 
 async function start(prepare: (host: FakeHost) => void = () => {}): Promise<Started> {
   const host = createFakeHost();
   prepare(host);
   let atAttach: Started['atAttach'] = null;
-  const attached: ReactElement[] = [];
+  const attached: VNode[] = [];
   await main({
     host,
     attachRoot: (element) => {

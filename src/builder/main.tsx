@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type VNode } from 'preact';
+import { render } from 'preact';
 import { PACKAGED_ASSET_KEYS } from 'virtual:packaged-asset-keys';
 import type { AppModel } from '../builder_base/models/app_model';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
@@ -25,7 +25,7 @@ import { MyApp } from './my_app';
 export interface StartUpOptions {
   readonly host: Host;
   /** Attaches the root element; the browser default renders into #root. */
-  readonly attachRoot?: (element: ReactElement) => void;
+  readonly attachRoot?: (element: VNode) => void;
   /** What a test build changes in start-up; the shipped entry point hands none. */
   readonly overrides?: StartUpOverrides;
 }
@@ -41,7 +41,7 @@ export interface StartUpOverrides {
   readonly ecommerceApiConfig?: EcommerceApiConfig | null;
 }
 
-function defaultAttach(element: ReactElement): void {
+function defaultAttach(element: VNode): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to attach the app to');
   createRoot(container).render(element);
@@ -94,7 +94,7 @@ async function startUp(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
   host: Host,
-  attach: (element: ReactElement) => void,
+  attach: (element: VNode) => void,
   overrides: StartUpOverrides,
 ): Promise<void> {
   // From here on every diagnostic message is produced and discarded.
@@ -119,7 +119,7 @@ async function appRunner(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
   host: Host,
-  attach: (element: ReactElement) => void,
+  attach: (element: VNode) => void,
   ecommerceApiConfig: EcommerceApiConfig | null,
 ): Promise<void> {
   // Creates the ad managers and the reporter before its first wait; never fails.

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ComponentChildren } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext } from '../builder_base/models/app_model_context';
@@ -36,7 +37,7 @@ export interface MyAppProps {
 
 /** The route table: each activity's route id to its route builder; a later duplicate wins. */
 export function buildRouteTable(appModel: Pick<AppModel, 'activityList'>): RouteTable {
-  const routes: Record<string, () => ReactNode> = {};
+  const routes: Record<string, () => ComponentChildren> = {};
   for (const activity of appModel.activityList) routes[activity.model.routeId] = () => activity.getActivity();
   return routes;
 }

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { render, screen } from '@testing-library/preact';
+import { type VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHost } from '../host/fake_host';
 import { ConfigurationError } from '../toolkit/lazy_global';
@@ -40,7 +40,7 @@ async function startWithBrokenConfiguration(dsn: string) {
   settings.dsn = dsn;
   settings.failWith = new ConfigurationError('activityList: card 3 has no target');
   const host = createFakeHost();
-  const attached: ReactElement[] = [];
+  const attached: VNode[] = [];
   await main({ host, attachRoot: (element) => void attached.push(element) });
   render(attached[0]);
   return host;

@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render } from '@testing-library/preact';
+import { type ComponentChildren } from 'preact';
 import { createNavigatorKey, Navigator, type NavigatorState } from '../toolkit/navigator';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import type { ThemeData } from '../toolkit/theme/theme_data';
@@ -32,7 +32,7 @@ export const TEST_THEME: ThemeData = baseThemeFrom({
  * page), under a theme and a provider scope; "/about" and "/next" only name themselves.
  */
 export function renderScreen(
-  screen: () => ReactNode,
+  screen: () => ComponentChildren,
   { pushed = false, platform = createFakeHost() }: { pushed?: boolean; platform?: PlatformServices } = {},
 ) {
   const key = createNavigatorKey();

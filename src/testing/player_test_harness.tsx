@@ -1,5 +1,5 @@
 // Test support (imported only by tests): the player controls over a real state holder, a fake audio host and a navigator.
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import { Profiler, type ReactNode } from 'react';
 import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit/active_player_cubit';
 import { TracksStatus } from '../audio_utilities/active_player_cubit/tracks_status';

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeAll } from 'vitest';
 import { loadLazyViews } from '../toolkit/react/lazy_view';
 

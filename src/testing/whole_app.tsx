@@ -1,5 +1,5 @@
 // Test support for unit tests that render the whole app over a fake host.
-import { render } from '@testing-library/react';
+import { render } from '@testing-library/preact';
 import { buildAppModel } from '../builder/config/build_app_model';
 import { MyApp } from '../builder/my_app';
 import type { AppModel } from '../builder_base/models/app_model';

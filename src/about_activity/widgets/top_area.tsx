@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { type TargetedMouseEvent } from 'preact';
 import { useAssetUrl } from '../../builder_base/helpers/asset_url';
 import { usePlatform } from '../../builder_base/services/platform_scope';
 import { useAppModel } from '../../builder_base/models/app_model_context';
@@ -37,7 +37,7 @@ export function TopArea({ model, settings }: { model: AboutModel; settings: Abou
   const assetUrl = useAssetUrl();
   // Not caught here: a site the platform cannot open is an app fault and goes to crash reporting.
   const openSite = () => void launchExternalUrl(urlLauncher, site);
-  const onSupport = (e: MouseEvent<HTMLAnchorElement>) => {
+  const onSupport = (e: TargetedMouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
     openSite();
   };

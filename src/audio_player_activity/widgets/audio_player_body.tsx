@@ -1,4 +1,5 @@
-import { type CSSProperties, useLayoutEffect, useMemo } from 'react';
+import { type CSSProperties } from 'preact';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';

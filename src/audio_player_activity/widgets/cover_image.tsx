@@ -1,4 +1,5 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { usePlayerCubit } from '../../audio_widgets/use_player';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { cssColor } from '../../toolkit/theme/color';

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect } from 'preact/hooks';
 import type { PlayerCubit } from '../../audio_widgets/use_player';
 import { isCurrentIn, useFollowedStanding } from '../../toolkit/navigator';
 import { runPlayAction } from './playback_control_buttons';

@@ -1,4 +1,5 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentChildren, type CSSProperties, type TargetedKeyboardEvent } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { LightTooltip } from '../../builder_base/widgets/light_tooltip';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
@@ -130,7 +131,7 @@ function SetAsMenuEntry({
   style,
 }: {
   label: string;
-  icon: ReactNode;
+  icon: ComponentChildren;
   disabled: boolean;
   busy: boolean;
   first: boolean;
@@ -146,7 +147,7 @@ function SetAsMenuEntry({
   const choose = () => {
     if (!disabled) onChoose();
   };
-  const onKeyDown = (e: KeyboardEvent<HTMLLIElement>) => {
+  const onKeyDown = (e: TargetedKeyboardEvent<HTMLLIElement>) => {
     if (e.target !== e.currentTarget) return;
     const move = MOVES[e.key];
     if (move !== undefined) {
@@ -159,7 +160,7 @@ function SetAsMenuEntry({
       choose();
     }
   };
-  const onKeyUp = (e: KeyboardEvent<HTMLLIElement>) => {
+  const onKeyUp = (e: TargetedKeyboardEvent<HTMLLIElement>) => {
     if (e.target === e.currentTarget && e.key === ' ') choose();
   };
   return (

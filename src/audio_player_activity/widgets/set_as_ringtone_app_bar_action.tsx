@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState } from 'preact/hooks';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { LightTooltip } from '../../builder_base/widgets/light_tooltip';
 import { IconButton } from '../../toolkit/widgets/icon_button';

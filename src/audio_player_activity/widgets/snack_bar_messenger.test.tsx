@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerActivity1755622347088713Theme } from '../../builder/config/theme_globals';
 import { ThemeScope } from '../../builder_base/widgets/theme_scope';

@@ -1,4 +1,6 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentChildren, createContext, type CSSProperties } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { type Argb, alphaOf, cssColor } from '../../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../../toolkit/theme/text_css';
@@ -44,7 +46,7 @@ export class SnackBarMessenger {
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 
-export function SnackBarMessengerScope({ children }: { children: ReactNode }) {
+export function SnackBarMessengerScope({ children }: { children: ComponentChildren }) {
   const [messenger] = useState(() => new SnackBarMessenger());
   return <MessengerContext.Provider value={messenger}>{children}</MessengerContext.Provider>;
 }

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, type VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeHost } from '../../host/fake_host';
 import { AudioMetaModel } from '../../audio_utilities/audio_meta_model';
@@ -84,7 +84,7 @@ describe('start-up with a faulty configuration', () => {
       const { main } = await import('../main');
       const { ErrorScreen } = await import('../error_screen');
       const host = createFakeHost();
-      const attached: ReactElement[] = [];
+      const attached: VNode[] = [];
       await main({ host, attachRoot: (e) => attached.push(e) });
       expect(attached).toHaveLength(1);
       const screen = attached[0];

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { debugPrint } from '../../host/host';
 
 /** Sets up the hosted database when it is configured; this app has no such settings. */
-export function SupabaseInitializerWrapper({ child }: { child: ReactNode }) {
+export function SupabaseInitializerWrapper({ child }: { child: ComponentChildren }) {
   const initialised = useRef(false);
   useEffect(() => {
     let mounted = true;

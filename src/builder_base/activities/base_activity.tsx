@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
 import type { PlatformServices } from '../services/platform_scope';
@@ -21,7 +22,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The model type this kind's screen accepts. */
   protected abstract isOwnModel(model: BaseActivityModel): model is M;
   /** Builds the kind's screen for a model. */
-  protected abstract buildScreen(model: M): ReactNode;
+  protected abstract buildScreen(model: M): ComponentChildren;
 
   /** The packaged sound the screen starts with as it opens, if any: a tap that opens it may start it early. */
   firstSoundKey(): string | null {
@@ -34,7 +35,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /** The route builder: the screen for the model the current app model holds under this route. */
-  getActivity(): ReactNode {
+  getActivity(): ComponentChildren {
     return <ActivityRoute activity={this} />;
   }
 
@@ -46,7 +47,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /** @internal */
-  screenFor(appModel: ActivityList): ReactNode {
+  screenFor(appModel: ActivityList): ComponentChildren {
     const model = routeModelFor(appModel, this);
     if (!this.isOwnModel(model)) {
       throw new TypeError(`Route ${this.model.routeId} holds a ${model.typeName}, not a model of its own kind`);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { copyWith } from '../../toolkit/equality';
 import { BlocProvider } from '../../toolkit/react/bloc_provider';

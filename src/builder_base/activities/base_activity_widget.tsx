@@ -1,6 +1,7 @@
 import { lazyView } from '../../toolkit/react/lazy_view';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { type ReactNode, useEffect } from 'react';
+import { type ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { BlocProvider } from '../../toolkit/react/bloc_provider';
 import { useBloc } from '../../toolkit/react/holder_scope';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
@@ -60,7 +61,7 @@ export function BaseActivityWidget({
   model: BaseActivityModel;
   /** Actions the screen adds before the model's own while it is showing (the player's set-as action). */
   extraActions?: readonly AppBarAction[];
-  children: ReactNode;
+  children: ComponentChildren;
 }) {
   const theme = useActivityScreen(model);
   return (
@@ -90,7 +91,7 @@ function PageColumn({
   extraActions?: readonly AppBarAction[];
   onOpenDrawer?: () => void;
   elevation: number | null;
-  children: ReactNode;
+  children: ComponentChildren;
 }) {
   const cubit = useBloc(SearchQueryCubit);
   const query = useBlocState(cubit);

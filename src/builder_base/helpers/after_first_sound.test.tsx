@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SoundStartSignal } from '../../host/player_engine/sound_start_signal';
 import { PICTURE_WAIT_LIMIT_MS, useAfterFirstSound } from './after_first_sound';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState } from 'preact/hooks';
 import { pageSoundStart, type SoundStartSignal, whenFirstSoundIn } from '../../host/player_engine/sound_start_signal';
 
 /** A sound that never settles (a stalled link) holds the picture back no longer than this. */

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect } from 'preact/hooks';
 import { ALL_ORIENTATIONS } from '../../host/orientation/device_orientation';
 import { usePlatform } from '../services/platform_scope';
 

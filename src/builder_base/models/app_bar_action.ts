@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 
 /** The overflow-menu presentation of an app-bar action. */
 export interface AppBarMenuItem {
@@ -7,7 +7,7 @@ export interface AppBarMenuItem {
   /** Row height in logical pixels. */
   readonly height: number;
   /** Optional leading icon for the row. */
-  readonly icon?: ReactNode;
+  readonly icon?: ComponentChildren;
   /** Performs the action; given the menu's context (its navigator). */
   readonly onSelected: (context: AppBarActionContext) => void;
 }
@@ -22,6 +22,6 @@ export interface AppBarActionContext {
 export interface AppBarAction {
   /** Stable identity (React key, equality). */
   readonly id: string;
-  iconWidget(): ReactNode;
+  iconWidget(): ComponentChildren;
   menuItem(): AppBarMenuItem;
 }

@@ -1,4 +1,5 @@
-import { type Context, useContext } from 'react';
+import { type Context } from 'preact';
+import { useContext } from 'preact/hooks';
 import { ActivityListContext } from '../activities/base_activity';
 import type { AppModel } from './app_model';
 

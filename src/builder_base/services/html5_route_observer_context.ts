@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { Html5GameNavigationObserver } from './html5_game_navigation_observer';
 
 export const Html5RouteObserverContext = createContext<Html5GameNavigationObserver | null>(null);

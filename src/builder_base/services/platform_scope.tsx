@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { AppCloser } from '../../host/app_closer/app_closer';
 import type { AssetStore } from '../../host/asset_store/asset_store';
 import type { DebugPrint } from '../../host/debug_print/debug_print';
@@ -38,7 +39,7 @@ export interface PlatformServices {
 const PlatformContext = createContext<PlatformServices | null>(null);
 
 /** Gives the screens below their platform services. */
-export function PlatformScope({ services, children }: { services: PlatformServices; children: ReactNode }) {
+export function PlatformScope({ services, children }: { services: PlatformServices; children: ComponentChildren }) {
   return <PlatformContext.Provider value={services}>{children}</PlatformContext.Provider>;
 }
 

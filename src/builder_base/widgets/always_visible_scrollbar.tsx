@@ -1,4 +1,6 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { type ComponentChildren, type CSSProperties, type TargetedPointerEvent } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useRef } from 'preact/hooks';
 import type { ScrollController } from './scroll_controller';
 import { offsetForThumbDrag, thumbGeometry } from './scrollbar_thumb';
 import './always_visible_scrollbar.css';
@@ -35,23 +37,23 @@ export function AlwaysVisibleScrollbar({
   style?: CSSProperties;
   /** Inline styles of the box, as `style`; for callers written before `style`. */
   sx?: CSSProperties;
-  children: ReactNode;
+  children: ComponentChildren;
 }) {
   const metrics = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const thumb = thumbGeometry(metrics, look.minThumbLength);
   const drag = useRef<{ pointer: number; startY: number; startOffset: number } | null>(null);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
     drag.current = { pointer: e.pointerId, startY: e.clientY, startOffset: controller.position.offset };
     e.currentTarget.setPointerCapture?.(e.pointerId);
     e.preventDefault();
   };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     controller.jumpTo(offsetForThumbDrag(controller.position, d.startOffset, e.clientY - d.startY, look.minThumbLength));
   };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = (e: TargetedPointerEvent<HTMLDivElement>) => {
     if (drag.current?.pointer === e.pointerId) drag.current = null;
   };
 

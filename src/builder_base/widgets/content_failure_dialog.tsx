@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId } from 'preact/hooks';
 import { TextButton } from '../../toolkit/widgets/text_button';
 import './content_failure_dialog.css';
 

@@ -1,4 +1,4 @@
-import type { PointerEvent } from 'react';
+import { type TargetedPointerEvent } from 'preact';
 
 /**
  * Press feedback drawn by the browser, for a control whose tap must reach its click with nothing in between:
@@ -32,7 +32,7 @@ export const PRESS_RIPPLE = {
 } as const;
 
 /** Where the ripple of a press starts: the pressed point, from the control's start edge and its top. */
-export function notePressPoint(event: PointerEvent<HTMLElement>): void {
+export function notePressPoint(event: TargetedPointerEvent<HTMLElement>): void {
   const control = event.currentTarget;
   const box = control.getBoundingClientRect();
   const fromStart = getComputedStyle(control).direction === 'rtl' ? box.right - event.clientX : event.clientX - box.left;

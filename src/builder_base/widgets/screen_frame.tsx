@@ -1,4 +1,5 @@
-import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
+import { type ComponentChildren, type ComponentType, createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useRevealedInSteps } from '../../toolkit/react/stepwise_build';
@@ -30,7 +31,7 @@ export function ScreenFrame({
 }: {
   model: BaseActivityModel;
   theme: ThemeData;
-  children: (openDrawer: (() => void) | undefined) => ReactNode;
+  children: (openDrawer: (() => void) | undefined) => ComponentChildren;
 }) {
   const appModel = useAppModel();
   const drawer = model.leadingMode === 'drawer' ? appModel.appDrawer : null;

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { type ComponentChildren, type TargetedMouseEvent } from 'preact';
 import { useBloc } from '../../toolkit/react/holder_scope';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
 import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
@@ -19,7 +19,7 @@ export interface SearchResultsPageProps {
 }
 
 // A tap on the page itself (not on a result) puts the keyboard away; the search bar stays open.
-function dismissKeyboard(event: MouseEvent<HTMLElement>): void {
+function dismissKeyboard(event: TargetedMouseEvent<HTMLElement>): void {
   if ((event.target as Element).closest('[data-search-result]')) return;
   const active = event.currentTarget.ownerDocument.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -32,7 +32,7 @@ export function SearchResultsPage({ variant = 'activity', topOverlap = 0 }: Sear
   const state = useBlocState(useBloc(SearchQueryCubit), (_previous, current) => showsResultsPage(current));
   const dark = useThemeData().brightness === 'dark';
   const dashboard = variant === 'dashboard';
-  const page = (content: ReactNode, centred: boolean) => (
+  const page = (content: ComponentChildren, centred: boolean) => (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the results only puts the touch keyboard away
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the results only puts the touch keyboard away
     <div

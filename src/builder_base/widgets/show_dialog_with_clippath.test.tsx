@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { provider } from '../../toolkit/providers/provider';
 import { useWatch } from '../../toolkit/providers/provider_scope';

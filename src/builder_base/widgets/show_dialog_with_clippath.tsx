@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ComponentChildren } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { type NavigatorState, showDialog, useNavigator } from '../../toolkit/navigator';
 import type { ProviderContainer } from '../../toolkit/providers/provider_container';
 import { ProviderScope, useProviderContainer } from '../../toolkit/providers/provider_scope';
@@ -39,8 +40,8 @@ function statusBarHeight(doc: Document): number {
 export async function showDialogWithClipPath(
   context: ClipPathDialogContext,
   anchor: Element,
-  anchorRedraw: ReactNode,
-  content: ReactNode,
+  anchorRedraw: ComponentChildren,
+  content: ComponentChildren,
 ): Promise<void> {
   const { navigator, container, theme } = context;
   const top = statusBarHeight(anchor.ownerDocument);
@@ -71,8 +72,8 @@ interface ClipPathPanelProps {
   readonly statusBar: number;
   readonly anchorBottomLeft: Point;
   readonly anchorSize: Size;
-  readonly anchorRedraw: ReactNode;
-  readonly content: ReactNode;
+  readonly anchorRedraw: ComponentChildren;
+  readonly content: ComponentChildren;
   readonly onClose: () => void;
 }
 

@@ -1,4 +1,5 @@
-import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
+import { type ComponentChildren, createContext, type CSSProperties } from 'preact';
+import { useContext } from 'preact/hooks';
 import { themeCustomProperties } from '../../toolkit/theme/theme_css';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 
@@ -24,7 +25,7 @@ export const DirectionProvider = DirectionContext.Provider;
  * Applies a theme record to a subtree: its custom properties on a box that takes no part in layout, which every
  * stylesheet below reads.
  */
-export function ThemeScope({ theme, children }: { theme: ThemeData; children: ReactNode }) {
+export function ThemeScope({ theme, children }: { theme: ThemeData; children: ComponentChildren }) {
   return (
     <ThemeDataContext.Provider value={theme}>
       <div className="theme-scope" style={themeCustomProperties(theme) as CSSProperties}>

@@ -1,5 +1,5 @@
 import { lazyView } from '../../toolkit/react/lazy_view';
-import { useMemo, useState } from 'react';
+import { useMemo, useState } from 'preact/hooks';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';

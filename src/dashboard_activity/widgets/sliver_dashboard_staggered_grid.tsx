@@ -1,4 +1,6 @@
-import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject } from 'preact';
+import { memo } from 'preact/compat';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   AdCardErrorNotificationContext,
   type AdCardErrorNotification,

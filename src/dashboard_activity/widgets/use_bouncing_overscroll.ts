@@ -1,4 +1,5 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { rubberBandOffset } from './rubber_band';
 
 const SETTLE_MS = 400;

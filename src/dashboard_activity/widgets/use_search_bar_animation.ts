@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'preact/hooks';
 import type { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar/search_bar_state';
 import { AnimationController } from '../../toolkit/animation/animation_controller';

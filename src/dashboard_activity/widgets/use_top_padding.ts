@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'preact/hooks';
 
 /** The status bar's height in pixels (the top safe-area inset), following resizes and rotations. */
 export function useTopPadding(): number {

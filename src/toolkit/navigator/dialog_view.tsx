@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { ModalDialog } from './modal_dialog';
 import type { ModalPresentation } from './modal_route';
 import './dialog_view.css';
@@ -21,7 +21,7 @@ export interface DialogOptions {
 
 export interface DialogViewProps<T> {
   readonly presentation: ModalPresentation<T>;
-  readonly builder: () => ReactNode;
+  readonly builder: () => ComponentChildren;
   readonly options: DialogOptions;
 }
 
@@ -43,6 +43,6 @@ export function DialogView<T>({ presentation: p, builder, options }: DialogViewP
   );
 }
 
-function Content({ build }: { build: () => ReactNode }) {
+function Content({ build }: { build: () => ComponentChildren }) {
   return build();
 }

@@ -1,5 +1,6 @@
 // Menus' surfaces, fetched with the first menu opened.
-import { type ButtonHTMLAttributes, type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ButtonHTMLAttributes, type ComponentChildren, type CSSProperties, type TargetedKeyboardEvent } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { SvgIcon } from '../widgets/svg_icon';
 import { CHECK } from '../widgets/material_icons';
 import type { ModalPresentation } from './modal_route';
@@ -8,7 +9,7 @@ import './menu_view.css';
 
 export interface MenuEntry<T> {
   readonly value: T;
-  readonly label: ReactNode;
+  readonly label: ComponentChildren;
   readonly enabled?: boolean;
   /** Minimum height in pixels; 48 by default. */
   readonly height?: number;
@@ -45,7 +46,7 @@ export interface MenuSurfaceProps<T> {
   readonly ariaLabel?: string;
   /** Which point of the anchor the menu hangs from, and which of its own points meets it; the reading direction's start by default. */
   readonly origins?: { readonly anchor: MenuOrigin; readonly transform: MenuOrigin };
-  readonly children: ReactNode;
+  readonly children: ComponentChildren;
 }
 
 /** The menu keeps this far from the window's edges. */
@@ -99,7 +100,7 @@ function enabledItems(menu: HTMLElement): HTMLElement[] {
 }
 
 /** Arrow keys, Home and End move among the enabled entries, wrapping round; Tab leaves the menu. */
-function onMenuKeyDown(event: KeyboardEvent<HTMLElement>, p: ModalPresentation<unknown>): void {
+function onMenuKeyDown(event: TargetedKeyboardEvent<HTMLElement>, p: ModalPresentation<unknown>): void {
   if (event.key === 'Tab') {
     event.preventDefault();
     p.requestBack();

@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ModalPresentation } from './modal_route';
 import { afterExitTransition, escapeRequestsBack, onBarrier, restoreFocus } from './overlay';
 import './modal_dialog.css';
@@ -10,7 +11,7 @@ export interface ModalDialogProps<T> {
   readonly ariaLabel?: string;
   /** The surface covers the whole screen, and what its content leaves free is barrier too. */
   readonly wholeScreen?: boolean;
-  readonly children: ReactNode;
+  readonly children: ComponentChildren;
 }
 
 /**

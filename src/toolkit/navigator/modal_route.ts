@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { Route, type RouteSettings } from './route';
 
 export type ModalKind = 'dialog' | 'menu' | 'bottomSheet';
@@ -19,7 +19,7 @@ export interface ModalPresentation<T> {
 
 export interface ModalRouteOptions<T> {
   readonly modalKind: ModalKind;
-  readonly present: (presentation: ModalPresentation<T>) => ReactNode;
+  readonly present: (presentation: ModalPresentation<T>) => ComponentChildren;
   readonly settings?: RouteSettings;
   /** Whether a tap on the barrier pops the route (Escape and back always do). */
   readonly barrierDismissible?: boolean;
@@ -29,7 +29,7 @@ export interface ModalRouteOptions<T> {
 export class ModalRoute<T = unknown> extends Route<T> {
   readonly kind = 'modal' as const;
   readonly modalKind: ModalKind;
-  readonly present: (presentation: ModalPresentation<T>) => ReactNode;
+  readonly present: (presentation: ModalPresentation<T>) => ComponentChildren;
   readonly barrierDismissible: boolean;
 
   constructor(options: ModalRouteOptions<T>) {

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { StrictMode } from 'preact/compat';
+import { useState } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '../../host/history/fake_history';
 import { Navigator } from './navigator';

@@ -1,4 +1,6 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { HistoryAdapter } from '../../host/history/history_adapter';
 import { NavigatorContext } from './navigator_context';
 import type { NavigatorKey } from './navigator_key';

@@ -1,4 +1,6 @@
-import { createContext, type RefObject, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type RefObject } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
 

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { Route, type RouteSettings } from './route';
 
 /** Builds a screen from the arguments it was pushed with. Must not call hooks: it returns elements. */
-export type RouteBuilder = (args?: unknown) => ReactNode;
+export type RouteBuilder = (args?: unknown) => ComponentChildren;
 
 /** A full-screen route. It stays mounted while covered, keeping its state and scroll offset. */
 export class PageRoute<T = unknown> extends Route<T> {
@@ -15,7 +15,7 @@ export class PageRoute<T = unknown> extends Route<T> {
     super(settings);
   }
 
-  build(): ReactNode {
+  build(): ComponentChildren {
     return this.builder(this.settings.arguments);
   }
 }

@@ -1,4 +1,6 @@
-import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ComponentChildren } from 'preact';
+import { memo } from 'preact/compat';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { type ModalPresentation, ModalRoute } from './modal_route';
 import { RouteContext } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
@@ -97,7 +99,7 @@ function PageLayer({ route, navigator, covered, exiting }: RouteViewProps & { ro
 }
 
 /** Built once per route: covering and uncovering do not rebuild the screen. */
-const PageBody = memo(function PageBody({ route }: { route: PageRoute }): ReactNode {
+const PageBody = memo(function PageBody({ route }: { route: PageRoute }): ComponentChildren {
   return route.build();
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { ModalDialog } from './modal_dialog';
 import type { ModalPresentation } from './modal_route';
 import './sheet_view.css';
@@ -13,7 +13,7 @@ export interface BottomSheetOptions {
 
 export interface SheetViewProps<T> {
   readonly presentation: ModalPresentation<T>;
-  readonly builder: () => ReactNode;
+  readonly builder: () => ComponentChildren;
   readonly options: BottomSheetOptions;
 }
 
@@ -26,6 +26,6 @@ export function SheetView<T>({ presentation: p, builder, options }: SheetViewPro
   );
 }
 
-function Content({ build }: { build: () => ReactNode }) {
+function Content({ build }: { build: () => ComponentChildren }) {
   return build();
 }

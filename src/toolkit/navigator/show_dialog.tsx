@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { lazyView } from '../react/lazy_view';
 import { ModalRoute } from './modal_route';
 import type { DialogOptions, DialogView as LoadedDialogView } from './dialog_view';
@@ -12,7 +12,7 @@ export type { DialogOptions };
  */
 export function showDialog<T = unknown>(
   navigator: NavigatorState,
-  builder: () => ReactNode,
+  builder: () => ComponentChildren,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   const route = new ModalRoute<T>({

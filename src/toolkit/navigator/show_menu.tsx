@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { lazyView } from '../react/lazy_view';
 import { type ModalPresentation, ModalRoute } from './modal_route';
 import type { MenuAnchor, MenuEntry, MenuOptions, MenuView as LoadedMenuView } from './menu_view';
@@ -7,7 +7,7 @@ import type { NavigatorState } from './navigator_state';
 export type { MenuAnchor, MenuEntry, MenuOptions };
 
 /** Pushes a pop-up menu as a route, drawn by `present`; completes with the value it closes with, or undefined when dismissed. */
-export function pushMenu<T>(navigator: NavigatorState, name: string | null, present: (presentation: ModalPresentation<T>) => ReactNode): Promise<T | undefined> {
+export function pushMenu<T>(navigator: NavigatorState, name: string | null, present: (presentation: ModalPresentation<T>) => ComponentChildren): Promise<T | undefined> {
   return navigator.push(new ModalRoute<T>({ modalKind: 'menu', settings: { name }, present }));
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { lazyView } from '../react/lazy_view';
 import { ModalRoute } from './modal_route';
 import type { BottomSheetOptions, SheetView as LoadedSheetView } from './sheet_view';
@@ -9,7 +9,7 @@ export type { BottomSheetOptions };
 /** Opens a modal sheet from the bottom edge as a route; completes with the pop result. */
 export function showModalBottomSheet<T = unknown>(
   navigator: NavigatorState,
-  builder: () => ReactNode,
+  builder: () => ComponentChildren,
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   const route = new ModalRoute<T>({

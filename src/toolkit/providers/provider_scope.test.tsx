@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { act, render, screen } from '@testing-library/preact';
+import { StrictMode } from 'preact/compat';
+import { useState } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import { type AsyncValue, valueOrPrevious } from './async_value';
 import { futureProvider, provider, stateNotifierProvider } from './provider';

@@ -1,4 +1,6 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentChildren, createContext } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useCallback, useContext, useMemo, useRef, useState } from 'preact/hooks';
 import { valueEquals } from '../equality';
 import { useReleaseOnUnmount } from '../react/use_release_on_unmount';
 import type { Listenable, Override, ProviderBase, ProviderListener, Selection } from './provider';
@@ -6,13 +8,13 @@ import { ProviderContainer, type ProviderSubscription } from './provider_contain
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-export type ProviderScopeProps = { children?: ReactNode } & (
+export type ProviderScopeProps = { children?: ComponentChildren } & (
   | { /** Applied when the scope is first rendered; later changes are ignored. */ overrides?: readonly Override[]; container?: undefined }
   | { /** A container made elsewhere (start-up, tests); the scope does not dispose it. */ container: ProviderContainer; overrides?: undefined }
 );
 
 /** The app-wide provider container for the subtree. Its own container is disposed when the scope unmounts. */
-export function ProviderScope(props: ProviderScopeProps): ReactNode {
+export function ProviderScope(props: ProviderScopeProps): ComponentChildren {
   const given = props.container;
   const [own] = useState(() => (given ? null : new ProviderContainer({ overrides: props.overrides })));
   useReleaseOnUnmount(() => own?.dispose());

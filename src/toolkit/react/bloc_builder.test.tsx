@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { BlocBuilder } from './bloc_builder';
 import { BlocProvider } from './bloc_provider';

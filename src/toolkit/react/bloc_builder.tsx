@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import type { StateHolder, StateOf } from '../state/state_holder';
 import { type HolderClass, useHolderOrLookup } from './holder_scope';
 import { type BuildWhen, useBlocState } from './use_bloc_state';
@@ -9,10 +9,10 @@ export interface BlocBuilderProps<H extends StateHolder<unknown>> {
   type?: HolderClass<H>;
   /** Returning false skips the render entirely for that state. */
   buildWhen?: BuildWhen<StateOf<H>>;
-  builder: (state: StateOf<H>) => ReactNode;
+  builder: (state: StateOf<H>) => ComponentChildren;
 }
 
-export function BlocBuilder<H extends StateHolder<unknown>>(props: BlocBuilderProps<H>): ReactNode {
+export function BlocBuilder<H extends StateHolder<unknown>>(props: BlocBuilderProps<H>): ComponentChildren {
   const holder = useHolderOrLookup(props.bloc, props.type, 'BlocBuilder') as StateHolder<StateOf<H>>;
   return props.builder(useBlocState(holder, props.buildWhen));
 }

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/preact';
+import { StrictMode } from 'preact/compat';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../state/bloc';
 import { BlocConsumer } from './bloc_consumer';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import type { StateHolder, StateOf } from '../state/state_holder';
 import { type HolderClass, useHolderOrLookup } from './holder_scope';
 import { type ListenWhen, useBlocListener } from './use_bloc_listener';
@@ -8,11 +8,11 @@ export interface BlocListenerProps<H extends StateHolder<unknown>> {
   type?: HolderClass<H>;
   listenWhen?: ListenWhen<StateOf<H>>;
   listener: (state: StateOf<H>) => void;
-  children?: ReactNode;
+  children?: ComponentChildren;
 }
 
 /** Runs a side effect per published state; renders its children unchanged. */
-export function BlocListener<H extends StateHolder<unknown>>(props: BlocListenerProps<H>): ReactNode {
+export function BlocListener<H extends StateHolder<unknown>>(props: BlocListenerProps<H>): ComponentChildren {
   const holder = useHolderOrLookup(props.bloc, props.type, 'BlocListener') as StateHolder<StateOf<H>>;
   useBlocListener(holder, props.listener, props.listenWhen);
   return props.children;

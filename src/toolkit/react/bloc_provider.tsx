@@ -1,4 +1,5 @@
-import { type ReactNode, useContext, useMemo, useRef, useState } from 'react';
+import { type ComponentChildren } from 'preact';
+import { useContext, useMemo, useRef, useState } from 'preact/hooks';
 import type { StateHolder } from '../state/state_holder';
 import { type HolderClass, HolderScopeContext, type HolderScopeNode } from './holder_scope';
 import { useReleaseOnUnmount } from './use_release_on_unmount';
@@ -10,7 +11,7 @@ export type BlocProviderProps<H extends StateHolder<unknown>> =
       /** Called at the first lookup, not at mount; the holder is closed when the provider unmounts. */
       create: () => H;
       value?: undefined;
-      children?: ReactNode;
+      children?: ComponentChildren;
     }
   | {
       /** Provided as is and never closed here: whoever made it closes it. */
@@ -18,11 +19,11 @@ export type BlocProviderProps<H extends StateHolder<unknown>> =
       /** Defaults to the value's own class. */
       type?: HolderClass<H>;
       create?: undefined;
-      children?: ReactNode;
+      children?: ComponentChildren;
     };
 
 /** Provides one state holder to its subtree. */
-export function BlocProvider<H extends StateHolder<unknown>>(props: BlocProviderProps<H>): ReactNode {
+export function BlocProvider<H extends StateHolder<unknown>>(props: BlocProviderProps<H>): ComponentChildren {
   const parent = useContext(HolderScopeContext);
   // The slot outlives re-renders (and StrictMode's double effects), so the holder is made at most once.
   const [slot] = useState<{ holder: H | null }>(() => ({ holder: null }));

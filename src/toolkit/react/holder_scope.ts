@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { StateHolder } from '../state/state_holder';
 
 /** A holder class, the key by which a subtree looks a holder up. */

@@ -1,4 +1,5 @@
-import { type ComponentProps, type JSX, Suspense, use } from 'react';
+import { type ComponentProps, type JSX } from 'preact';
+import { Suspense, use } from 'preact/compat';
 import { loadOnce } from '../../host/load_once';
 
 // biome-ignore lint/suspicious/noExplicitAny: any component, generic ones included

@@ -1,6 +1,6 @@
-import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, type ComponentChildren, type VNode } from 'preact';
 
 /** Nests the given BlocProviders, the first outermost, around the children. */
-export function MultiBlocProvider(props: { providers: readonly ReactElement<{ children?: ReactNode }>[]; children?: ReactNode }): ReactNode {
-  return props.providers.reduceRight<ReactNode>((inner, provider) => cloneElement(provider, undefined, inner), props.children);
+export function MultiBlocProvider(props: { providers: readonly VNode<{ children?: ComponentChildren }>[]; children?: ComponentChildren }): ComponentChildren {
+  return props.providers.reduceRight<ComponentChildren>((inner, provider) => cloneElement(provider, undefined, inner), props.children);
 }

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/preact';
+import { type ComponentChildren } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { nextTask } from '../next_task';
 import { StepwiseBuild, StepwiseBuildContext, useRevealedInSteps, useWhenBuilt } from './stepwise_build';
@@ -16,7 +16,7 @@ function Ready({ log }: { log: string[] }) {
   return null;
 }
 
-function inBuild(build: StepwiseBuild | null, children: ReactNode) {
+function inBuild(build: StepwiseBuild | null, children: ComponentChildren) {
   return <StepwiseBuildContext.Provider value={build}>{children}</StepwiseBuildContext.Provider>;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'preact/hooks';
 import type { StateHolder } from '../state/state_holder';
 
 export type ListenWhen<S> = (previous: S, current: S) => boolean;

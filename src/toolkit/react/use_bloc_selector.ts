@@ -1,4 +1,5 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'preact/compat';
+import { useRef } from 'preact/hooks';
 import { valueEquals } from '../equality';
 import type { StateHolder } from '../state/state_holder';
 import { useHolderSubscription } from './use_bloc_state';

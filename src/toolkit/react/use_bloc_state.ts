@@ -1,4 +1,5 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'preact/compat';
+import { useCallback, useRef } from 'preact/hooks';
 import type { StateHolder } from '../state/state_holder';
 
 export type BuildWhen<S> = (previous: S, current: S) => boolean;

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { act, render, screen } from '@testing-library/preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { describe, expect, it } from 'vitest';
 import { nextTask } from '../next_task';
 import { useBuildStep, useNextTaskValue } from './use_next_task_value';

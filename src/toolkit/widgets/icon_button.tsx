@@ -1,4 +1,5 @@
-import { type ButtonHTMLAttributes, forwardRef } from 'react';
+import { type ButtonHTMLAttributes } from 'preact';
+import { forwardRef } from 'preact/compat';
 import './icon_button.css';
 
 export interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {

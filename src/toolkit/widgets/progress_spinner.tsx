@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes } from 'react';
+import { type CSSProperties, type HTMLAttributes } from 'preact';
 import './progress_spinner.css';
 
 /** The ring is drawn in a 44-unit box whatever its size on screen. */

@@ -1,8 +1,8 @@
-import type { SVGProps } from 'react';
+import { type SVGAttributes } from 'preact';
 import type { IconShape } from './material_icons';
 import './svg_icon.css';
 
-export interface SvgIconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
+export interface SvgIconProps extends Omit<SVGAttributes<SVGSVGElement>, 'ref'> {
   readonly icon: IconShape;
   /** Spoken name; without it the icon is decoration and hidden from assistive technology. */
   readonly label?: string;

@@ -1,10 +1,11 @@
-import { type ButtonHTMLAttributes, type CSSProperties, forwardRef, type ReactNode } from 'react';
+import { type ButtonHTMLAttributes, type ComponentChildren, type CSSProperties } from 'preact';
+import { forwardRef } from 'preact/compat';
 import './text_button.css';
 
 export interface TextButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   readonly variant?: 'text' | 'outlined' | 'contained';
   /** An icon before the label. */
-  readonly startIcon?: ReactNode;
+  readonly startIcon?: ComponentChildren;
   /** The label's colour (and its tints'); the text colour around it by default. */
   readonly tint?: string;
   /** A filled button's fill and the colour of its label on it. */

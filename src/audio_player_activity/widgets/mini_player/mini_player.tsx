@@ -1,4 +1,6 @@
-import { type CSSProperties, useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useMemo } from 'preact/hooks';
 import { map, type Subscription } from 'rxjs';
 import { AudioHandlerSingleton } from '../../../audio_utilities/audio_handler_singleton';
 import { useAppModel } from '../../../builder_base/models/app_model_context';

@@ -1,4 +1,5 @@
-import { type ComponentType, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentType } from 'preact';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { type GlobalAudioPlayerState, isPlayerId } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { loadOnce } from '../../../host/load_once';

@@ -1,5 +1,6 @@
 import { lazyView } from '../../../toolkit/react/lazy_view';
-import { type ReactNode, useContext, useState } from 'react';
+import { type ComponentChildren } from 'preact';
+import { useContext, useState } from 'preact/hooks';
 import { usePlatform } from '../platform_scope';
 import { type NavigatorKey, showDialog } from '../../../toolkit/navigator';
 import { BlocProvider } from '../../../toolkit/react/bloc_provider';
@@ -19,7 +20,7 @@ const AgreementDialog = lazyView<typeof LoadedAgreementDialog>(() => import('./a
 export interface AgreementScopeProps {
   /** Reaches the navigator from above it, to show the dialogs over its current screen. */
   readonly navigatorKey: NavigatorKey;
-  readonly children: ReactNode;
+  readonly children: ComponentChildren;
   /** Makes the holder; the app's own by default. */
   readonly create?: () => AgreementCubit;
 }
@@ -35,7 +36,7 @@ export function AgreementScope({ navigatorKey, children, create = createAgreemen
   );
 }
 
-function AgreementListener({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
+function AgreementListener({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ComponentChildren }) {
   // Looked up at once, so the holder exists from the first build.
   const cubit = useBloc(AgreementCubit);
   const [closed, setClosed] = useState(false);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AdReporterModel } from '../../models/ad_reporter_model';
 import { BlocProvider } from '../../../toolkit/react/bloc_provider';

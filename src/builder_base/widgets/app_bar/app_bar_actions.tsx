@@ -1,4 +1,5 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment } from 'preact';
+import { useRef, useState } from 'preact/hooks';
 import { showMenu, useNavigator } from '../../../toolkit/navigator';
 import { cssColor } from '../../../toolkit/theme/color';
 import type { AppBarAction, AppBarActionContext, AppBarMenuItem } from '../../models/app_bar_action';

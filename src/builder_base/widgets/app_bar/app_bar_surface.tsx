@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes } from 'react';
+import { type CSSProperties, type HTMLAttributes } from 'preact';
 import { useThemeData } from '../theme_scope';
 import { elevationOverlay, elevationShadow } from './app_bar_surface_shadow';
 import './app_bar_surface.css';

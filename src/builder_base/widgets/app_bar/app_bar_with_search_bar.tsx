@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { BlocProvider } from '../../../toolkit/react/bloc_provider';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocState } from '../../../toolkit/react/use_bloc_state';
@@ -24,14 +24,14 @@ export interface AppBarWithSearchBarProps {
   readonly onOpenDrawer?: () => void;
   /** Shadow depth; null leaves it to the theme. */
   readonly elevation: number | null;
-  readonly title: ReactNode;
+  readonly title: ComponentChildren;
   /** Receives every change of the search text, and the empty text when the bar closes. */
   readonly onSearchChanged: (text: string) => void;
   /** Height of the toolbar below the status bar. */
   readonly toolbarHeight: number;
   readonly toolbarOpacity: number;
   /** Drawn behind the toolbar. */
-  readonly backgroundLayer?: ReactNode;
+  readonly backgroundLayer?: ComponentChildren;
   /** Adds the toolbar button that opens the search bar (for screens that offer search). */
   readonly searchable?: boolean;
   /** What overflow-menu entries run with; the app bar's navigator when absent. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useRevealedInSteps } from '../../../toolkit/react/stepwise_build';
 import { AppBarLeading } from './app_bar_leading';
@@ -7,10 +7,10 @@ import './app_toolbar.css';
 
 export interface AppToolbarProps {
   /** The action buttons, built. */
-  readonly actions: ReactNode;
+  readonly actions: ComponentChildren;
   readonly showLeading: boolean;
   readonly onOpenDrawer?: () => void;
-  readonly title: ReactNode;
+  readonly title: ComponentChildren;
   readonly searchable?: boolean;
   readonly height: number;
   readonly opacity: number;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import type { AppBarActionContext } from '../../models/app_bar_action';
 import {
   type SliverHeaderFrame,
@@ -11,12 +11,12 @@ import { sameDisplayValue } from './title_equality';
 
 export interface CustomSliverDelegateFields {
   /** The action buttons, already built. */
-  readonly actions: ReactNode;
+  readonly actions: ComponentChildren;
   readonly implyLeading: boolean;
   readonly onOpenDrawer?: () => void;
   /** Shadow when shown; absent means 4. */
   readonly elevation?: number;
-  readonly backgroundLayer: ReactNode;
+  readonly backgroundLayer: ComponentChildren;
   readonly forceElevation: boolean;
   readonly collapsedHeight: number;
   readonly expandedHeight: number;
@@ -24,7 +24,7 @@ export interface CustomSliverDelegateFields {
   readonly onSearchChanged: (text: string) => void;
   /** Only read to decide whether to redraw. */
   readonly titleTextTheme: unknown;
-  readonly title: ReactNode;
+  readonly title: ComponentChildren;
   /** The header component instance that made this delegate. */
   readonly owner: object;
   readonly actionContext?: AppBarActionContext;

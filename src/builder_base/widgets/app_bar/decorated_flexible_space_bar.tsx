@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { SLIVER_TOOLBAR_HEIGHT } from './custom_sliver_delegate_geometry';
 import { useFlexibleSpaceBarSettings } from './flexible_space_bar_settings';
 import './decorated_flexible_space_bar.css';
@@ -7,9 +7,9 @@ export interface DecoratedFlexibleSpaceBarProps {
   /** Status bar height in pixels. */
   readonly topPadding?: number;
   /** Drawn in the band across the top (status bar plus toolbar); nothing when absent. */
-  readonly topDecoration?: ReactNode;
+  readonly topDecoration?: ComponentChildren;
   /** Drawn from below the toolbar downwards; nothing when absent. */
-  readonly background?: ReactNode;
+  readonly background?: ComponentChildren;
 }
 
 /**

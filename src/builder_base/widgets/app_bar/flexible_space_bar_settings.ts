@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 
 /** What a header's background layer is told about the header's current size. */
 export interface FlexibleSpaceBarSettings {

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ComponentChildren, type CSSProperties } from 'preact';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { useInLaterStep } from '../../../toolkit/react/stepwise_build';
 import { AppBarActions } from './app_bar_actions';
@@ -25,9 +26,9 @@ export interface SliverAppBarWithSearchBarProps {
   readonly forceElevation: boolean;
   /** Only read to decide whether to redraw. */
   readonly titleTextTheme?: unknown;
-  readonly title: ReactNode;
+  readonly title: ComponentChildren;
   /** Drawn behind the toolbar; compared by identity. */
-  readonly backgroundLayer?: ReactNode;
+  readonly backgroundLayer?: ComponentChildren;
   readonly expandedHeight: number;
   readonly onSearchChanged: (text: string) => void;
   readonly toolbarHeight?: number;
@@ -78,7 +79,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     toolbarHeight,
   });
   // The content is drawn again only when the delegate says so; the frame follows every offset.
-  const kept = useRef<{ delegate: CustomSliverDelegate; content: ReactNode } | null>(null);
+  const kept = useRef<{ delegate: CustomSliverDelegate; content: ComponentChildren } | null>(null);
   if (kept.current === null || delegate.shouldRebuild(kept.current.delegate)) {
     kept.current = { delegate, content: <HeaderContent delegate={delegate} searchable={props.searchable ?? false} /> };
   }

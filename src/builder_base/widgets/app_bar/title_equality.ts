@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { type ComponentChildren, isValidElement } from 'preact';
 import { valueEquals } from '../../../toolkit/equality';
 
 /**
@@ -17,5 +17,5 @@ export function sameDisplayValue(a: unknown, b: unknown): boolean {
     const keys = Object.keys(pa);
     return keys.length === Object.keys(pb).length && keys.every((k) => Object.hasOwn(pb, k) && sameDisplayValue(pa[k], pb[k]));
   }
-  return valueEquals(a as ReactNode, b as ReactNode);
+  return valueEquals(a as ComponentChildren, b as ComponentChildren);
 }

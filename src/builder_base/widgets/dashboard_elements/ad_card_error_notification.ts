@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 
 /** Sent up the view tree by a card whose ad failed; the dashboard grid consumes it. */
 export class AdCardErrorNotification {

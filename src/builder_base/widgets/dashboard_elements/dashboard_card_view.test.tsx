@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHost } from '../../../host/fake_host';
 import { PlatformScope } from '../../services/platform_scope';
@@ -18,7 +18,7 @@ function makeCard(over: Partial<ConstructorParameters<typeof DashboardCard>[0]> 
   });
 }
 
-const inScope = (card: ReactElement) => render(<PlatformScope services={createFakeHost()}>{card}</PlatformScope>);
+const inScope = (card: VNode) => render(<PlatformScope services={createFakeHost()}>{card}</PlatformScope>);
 
 describe('DashboardCardView', () => {
   it('with a tap handler is a button named by its title that runs the handler', () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterExitTransition, onBarrier, restoreFocus } from '../../../toolkit/navigator/overlay';
 import type { AppDrawer } from './app_drawer';
 import { AppDrawerView } from './app_drawer_view';

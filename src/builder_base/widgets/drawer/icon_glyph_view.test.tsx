@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { fontAwesomeSolid } from '../../models/icon_glyph';
 import { IconGlyphView, iconDefinitionOf } from './icon_glyph_view';

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'preact/hooks';
 import { lazyView } from '../../../toolkit/react/lazy_view';
 import { useLocalHistoryEntry } from '../../../toolkit/navigator';
 import { drawerThemeFrom } from '../../theme/theme_rules';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { prepareAppServices, renderApp as renderRoot } from '../../../testing/whole_app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildAppModel } from '../../../builder/config/build_app_model';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { TEST_THEME } from '../../../testing/app_bar_test_harness';
 import type { Override } from '../../../toolkit/providers/provider';

@@ -1,4 +1,5 @@
-import { type ReactNode, useId } from 'react';
+import { type ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import { cartProvider } from '../../../ecommerce_utilities/cart_notifier';
 import { hasValue, valueOrPrevious } from '../../../toolkit/providers/async_value';
 import { useProviderRef, useWatch } from '../../../toolkit/providers/provider_scope';
@@ -31,7 +32,7 @@ export function LanguageSelectionWidget() {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
+function Centred({ children }: { children: ComponentChildren }) {
   return <div className="language-selection__centred">{children}</div>;
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { Override } from '../../../toolkit/providers/provider';
 import { ProviderScope } from '../../../toolkit/providers/provider_scope';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import { hasValue } from '../../../toolkit/providers/async_value';
 import { useWatch } from '../../../toolkit/providers/provider_scope';
 import { cssColor } from '../../../toolkit/theme/color';
@@ -15,7 +15,7 @@ export const LANGUAGE_SPINNER_SIZE = 16;
 const GLOBE_SIZE = 18;
 
 /** Rebuilds its child when a language is selected. */
-function WatchSelection({ children }: { children: ReactNode }) {
+function WatchSelection({ children }: { children: ComponentChildren }) {
   useWatch(selectedAppLanguageProvider);
   return children;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
 import './search_bar_size_transition.css';
 
 /** How long the bar takes to slide fully in or out. */
@@ -9,7 +9,7 @@ export const SEARCH_BAR_TRANSITION_MS = 400;
  * the full width, and the bar inside it is anchored to the part's start edge, so in a left-to-right
  * layout it slides in. A CSS transition reverses from wherever it is when the flag flips mid-way.
  */
-export function SearchBarSizeTransition({ open, children }: { open: boolean; children: ReactNode }) {
+export function SearchBarSizeTransition({ open, children }: { open: boolean; children: ComponentChildren }) {
   return (
     <div
       data-search-bar-open={open}

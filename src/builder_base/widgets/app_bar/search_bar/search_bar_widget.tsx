@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState } from 'preact/hooks';
 import { useLocalHistoryEntry } from '../../../../toolkit/navigator';
 import { useBloc } from '../../../../toolkit/react/holder_scope';
 import { lazyView } from '../../../../toolkit/react/lazy_view';

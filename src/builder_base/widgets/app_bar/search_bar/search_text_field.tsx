@@ -1,4 +1,5 @@
-import { type CSSProperties, useCallback, useLayoutEffect, useState } from 'react';
+import { type CSSProperties } from 'preact';
+import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
 import { useBloc } from '../../../../toolkit/react/holder_scope';
 import { useBlocListener } from '../../../../toolkit/react/use_bloc_listener';
 import { useBlocState } from '../../../../toolkit/react/use_bloc_state';
