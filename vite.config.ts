@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings.mjs';
@@ -88,7 +88,9 @@ export default defineConfig({
     // The packaged asset keys the configuration check reads, made from public/ (virtual:packaged-asset-keys).
     packagedAssetsPlugin(),
     startUp.plugin,
-    react(),
+    // Preact, with components updated in place on an edit in development; the first screen is prerendered by our own
+    // step, and no library written for another renderer is aliased onto it.
+    preact({ prerender: { enabled: false }, devToolsEnabled: false, reactAliasesEnabled: false }),
     contentPolicyPlugin(),
     lowPriorityLoaderPlugin(),
     exclusions.plugin,
@@ -149,13 +151,6 @@ export default defineConfig({
   resolve: {
     // rxjs's ES2015 build: the default one is downlevelled to ES5 and brings its helper library along.
     conditions: ['es2015', ...defaultClientConditions],
-    alias: [
-      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-      { find: /^react-dom$/, replacement: 'preact/compat' },
-      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-      { find: /^react$/, replacement: 'preact/compat' },
-    ],
   },
   build: {
     target: 'es2022',

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { Suspense, use } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
 import { LONG_WAIT_MS, LONG_WAIT_TEXT } from '../audio_widgets/long_wait';

@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'preact';
+import type { CSSProperties } from 'preact';
 import '../toolkit/widgets/svg_icon.css';
 import './animated_play_pause_icon.css';
 

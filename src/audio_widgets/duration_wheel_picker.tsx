@@ -1,4 +1,4 @@
-import { type CSSProperties, type TargetedKeyboardEvent } from 'preact';
+import type { CSSProperties, TargetedKeyboardEvent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../toolkit/theme/color';
 import type { ThemeData } from '../toolkit/theme/theme_data';
@@ -84,8 +84,8 @@ function Wheel({
     el.scrollTo?.({ top, behavior: 'smooth' });
   }, [value]);
 
-  const onKeyDown = (e: TargetedKeyboardEvent) => {
-    const step = { ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 }[e.key];
+  const onKeyDown = (e: TargetedKeyboardEvent<HTMLElement>) => {
+    const step = ({ ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 } as Record<string, number | undefined>)[e.key];
     if (step !== undefined) onChange(Math.min(count - 1, Math.max(0, value + step)));
     else if (e.key === 'Home') onChange(0);
     else if (e.key === 'End') onChange(count - 1);

@@ -1,11 +1,12 @@
 import { act, fireEvent, render as renderInDocument, screen } from '@testing-library/preact';
-import { Profiler, type ReactElement } from 'react';
+import type { VNode } from 'preact';
 import { describe, expect, it } from 'vitest';
+import { RenderCount } from '../testing/render_count';
 import { TEST_THEME } from '../testing/app_bar_test_harness';
 import { ThemeScope } from '../builder_base/widgets/theme_scope';
 import { type LivePosition, SeekBar } from './seek_bar';
 
-const render = (element: ReactElement) => renderInDocument(<ThemeScope theme={TEST_THEME}>{element}</ThemeScope>);
+const render = (element: VNode) => renderInDocument(<ThemeScope theme={TEST_THEME}>{element}</ThemeScope>);
 
 /** A position source the test moves by hand. */
 function manualPosition() {
@@ -22,6 +23,11 @@ function manualPosition() {
   return { source, listeners, move };
 }
 
+/** The input's own change event, as a browser fires it when a drag is let go (the testing library would send an input event). */
+const release = (slider: HTMLElement) => act(() => {
+  slider.dispatchEvent(new Event('change', { bubbles: true }));
+});
+
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 /** Where the bar is drawn filled to, as a fraction of its length. */
 const drawn = () => screen.getByRole<HTMLInputElement>('slider', { name: 'Seek' }).style.getPropertyValue('--seek-progress');
@@ -31,9 +37,9 @@ describe('SeekBar live progress', () => {
     const live = manualPosition();
     const renders = { count: 0 };
     render(
-      <Profiler id="bar" onRender={() => (renders.count += 1)}>
+      <RenderCount id="bar" onRender={() => (renders.count += 1)}>
         <SeekBar duration={40_000} position={10_000} livePosition={live.source} />
-      </Profiler>,
+      </RenderCount>,
     );
     const slider = screen.getByRole('slider', { name: 'Seek' });
     expect(drawn()).toBe('0.25');
@@ -80,7 +86,7 @@ describe('SeekBar live progress', () => {
     const slider = screen.getByRole('slider', { name: 'Seek' });
     // as a browser tells a drag: each step, then the release
     fireEvent.input(slider, { target: { value: 20_000 } });
-    fireEvent.change(slider);
+    release(slider);
     expect(drawn()).toBe('0.5');
     // a tick from before the seek
     act(() => live.move(1_000));
@@ -124,7 +130,9 @@ describe('SeekBar live progress', () => {
     const live = manualPosition();
     const { unmount } = render(<SeekBar duration={40_000} position={0} livePosition={live.source} />);
     expect(live.listeners.size).toBe(1);
-    unmount();
+    act(() => {
+      unmount();
+    });
     expect(live.listeners.size).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
-import { type CSSProperties, type RefObject, type TargetedKeyboardEvent } from 'preact';
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import type { CSSProperties, RefObject, TargetedKeyboardEvent } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor } from '../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../toolkit/theme/text_css';
@@ -15,6 +15,7 @@ import {
   seekBarResumes,
 } from './seek_bar_value';
 import { formatSeekBarTime } from './time_format';
+import { useRedraw } from '../toolkit/react/use_redraw';
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -143,7 +144,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
   // The drag is read and settled while drawing: the build after a release still shows the
   // released value, and the next one follows the player again.
   const drag = useRef(IDLE_SEEK_BAR_DRAG);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   // With a live position the bar draws the position between renders: a render shows the latest one, which a
   // new `position` from the parent replaces.
   const givenPosition = useRef(position);
@@ -185,7 +186,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
     drag.current = release.next;
     redraw();
   };
-  // The input's own change event (a release) ends the move; the renderer's onChange is each step of it. Listened
+  // The input's own change event (a release) ends the move; its input event is each step of it. Listened
   // to once, through the latest release (a drag renders at each step).
   const release = useRef(released);
   release.current = released;
@@ -225,7 +226,7 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
         step={1}
         value={frame.value}
         aria-valuetext={seekBarValueText(frame.value, frame.max)}
-        onChange={(e) => moved(Number(e.currentTarget.value))}
+        onInput={(e) => moved(Number(e.currentTarget.value))}
         onKeyDown={onKeyDown}
         style={barStyle as CSSProperties}
       />

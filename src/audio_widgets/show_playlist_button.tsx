@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'preact';
+import type { CSSProperties } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useThemeData } from '../builder_base/widgets/theme_scope';
 import { cssColor, withOpacity } from '../toolkit/theme/color';

@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'preact';
+import type { CSSProperties } from 'preact';
 import { useSyncExternalStore } from 'preact/compat';
 import { useEffect, useRef } from 'preact/hooks';
 import { map } from 'rxjs';

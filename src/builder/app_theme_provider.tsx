@@ -1,4 +1,4 @@
-import { type ComponentChildren, type CSSProperties } from 'preact';
+import type { ComponentChildren, CSSProperties } from 'preact';
 import { DirectionProvider } from '../builder_base/widgets/theme_scope';
 import '../toolkit/theme/base.css';
 import { themeCustomProperties } from '../toolkit/theme/theme_css';

@@ -1,5 +1,4 @@
-import { createElement, type VNode } from 'preact';
-import { render } from 'preact';
+import { createElement, render, type VNode } from 'preact';
 import { createBrowserHost, type Host } from '../host/host';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
@@ -44,7 +43,7 @@ function attachOverPrerendered(element: VNode): void {
     stage.id = 'root';
   });
   const limit = setTimeout(() => build.finish(), STAGE_LIMIT_MS);
-  createRoot(stage).render(createElement(StepwiseBuildContext.Provider, { value: build }, element));
+  render(createElement(StepwiseBuildContext.Provider, { value: build }, element), stage);
   build.start();
 }
 

@@ -22,7 +22,7 @@ interface ErrorBoundaryState {
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { failed: false, error: null, reported: null };
 
-  static getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {
+  static override getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {
     return { failed: true, error };
   }
 

@@ -20,7 +20,7 @@ export function ErrorScreen({ error, cause, reported }: ErrorScreenProps) {
   // A report that never left the device (no crash-reporting DSN, sampled out) is not claimed.
   const after = cause === 'configuration' ? 'Please try again after the next update.' : 'Please open the app again.';
   return (
-    <main
+    <div
       role="alert"
       aria-label={title}
       style={{
@@ -49,6 +49,6 @@ export function ErrorScreen({ error, cause, reported }: ErrorScreenProps) {
         {message}
       </pre>
       <p style={{ fontSize: 14 }}>{reported ? `It has been reported. ${after}` : after}</p>
-    </main>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type VNode } from 'preact';
+import type { VNode } from 'preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdReporter } from '../builder_base/services/ad_reporter';
 import { Analytics } from '../builder_base/services/firebase/analytics';

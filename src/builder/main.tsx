@@ -1,5 +1,4 @@
-import { type VNode } from 'preact';
-import { render } from 'preact';
+import { render, type VNode } from 'preact';
 import { PACKAGED_ASSET_KEYS } from 'virtual:packaged-asset-keys';
 import type { AppModel } from '../builder_base/models/app_model';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
@@ -44,7 +43,7 @@ export interface StartUpOverrides {
 function defaultAttach(element: VNode): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to attach the app to');
-  createRoot(container).render(element);
+  render(element, container);
 }
 
 /** Connects the process-wide services to the host's adapters. */

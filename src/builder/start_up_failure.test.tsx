@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/preact';
-import { type VNode } from 'preact';
+import type { VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHost } from '../host/fake_host';
 import { ConfigurationError } from '../toolkit/lazy_global';

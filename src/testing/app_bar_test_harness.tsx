@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/preact';
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { createNavigatorKey, Navigator, type NavigatorState } from '../toolkit/navigator';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import type { ThemeData } from '../toolkit/theme/theme_data';

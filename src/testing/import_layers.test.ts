@@ -20,9 +20,9 @@ describe('importSpecifiers', () => {
       "new Worker(new URL('./g_worker.ts', import.meta.url));",
       "// import { h } from './h';",
       "/* import { i } from './i'; */",
-      "import React from 'react';",
+      "import Lib from 'preact';",
     ].join('\n');
-    expect(importSpecifiers(text).sort()).toEqual(['../b', './a', './c', './e', './f', './g_worker.ts', './side_effect.css', 'react'].sort());
+    expect(importSpecifiers(text).sort()).toEqual(['../b', './a', './c', './e', './f', './g_worker.ts', './side_effect.css', 'preact'].sort());
   });
 });
 

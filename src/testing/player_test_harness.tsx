@@ -1,8 +1,9 @@
 // Test support (imported only by tests): the player controls over a real state holder, a fake audio host and a navigator.
 import { act, render } from '@testing-library/preact';
-import { Profiler, type ReactNode } from 'react';
 import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit/active_player_cubit';
 import { TracksStatus } from '../audio_utilities/active_player_cubit/tracks_status';
+import type { ComponentChildren } from 'preact';
+import { RenderCount } from './render_count';
 import { installAudioHost, item, settle } from './audio_test_host';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ThemeScope } from '../builder_base/widgets/theme_scope';
@@ -27,7 +28,7 @@ export interface PlayerHarness {
   globalPlayer: GlobalAudioPlayerCubit;
   cubit: TestPlayerCubit;
   navigator: () => NavigatorState;
-  /** Renders per control id, counted by React's profiler. */
+  /** Renders per control id, counted by a render-count boundary. */
   renders: Map<string, number>;
   /** Lets the fakes answer and React commit. */
   flush(): Promise<void>;
@@ -37,8 +38,8 @@ export interface PlayerHarness {
   advance(ms: number): Promise<void>;
 }
 
-/** Mounts the given controls, each under a profiler named by its key, over a player of `items`. */
-export async function mountControls(controls: Record<string, ReactNode>, items: MediaItem[] = [item(1), item(2), item(3)]): Promise<PlayerHarness> {
+/** Mounts the given controls, each under a render-count boundary named by its key, over a player of `items`. */
+export async function mountControls(controls: Record<string, ComponentChildren>, items: MediaItem[] = [item(1), item(2), item(3)]): Promise<PlayerHarness> {
   const durations = Object.fromEntries(items.map((i) => [i.id, 10 * SECOND]));
   const { host, globalPlayer } = installAudioHost(durations);
   const cubit = new TestPlayerCubit('player-1', globalPlayer, { services: host });
@@ -50,9 +51,9 @@ export async function mountControls(controls: Record<string, ReactNode>, items: 
     <ThemeScope theme={audioPlayerActivity1755622347088713Theme()}>
       <BlocProvider type={ActivePlayerCubit as never} value={cubit}>
         {Object.entries(controls).map(([id, node]) => (
-          <Profiler key={id} id={id} onRender={(name) => renders.set(name, (renders.get(name) ?? 0) + 1)}>
+          <RenderCount key={id} id={id} onRender={(name) => renders.set(name, (renders.get(name) ?? 0) + 1)}>
             {node}
-          </Profiler>
+          </RenderCount>
         ))}
       </BlocProvider>
     </ThemeScope>

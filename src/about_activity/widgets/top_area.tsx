@@ -1,4 +1,4 @@
-import { type TargetedMouseEvent } from 'preact';
+import type { TargetedMouseEvent } from 'preact';
 import { useAssetUrl } from '../../builder_base/helpers/asset_url';
 import { usePlatform } from '../../builder_base/services/platform_scope';
 import { useAppModel } from '../../builder_base/models/app_model_context';

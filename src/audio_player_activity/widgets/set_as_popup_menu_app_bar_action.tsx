@@ -1,4 +1,4 @@
-import { type ComponentChildren, type CSSProperties, type TargetedKeyboardEvent } from 'preact';
+import type { ComponentChildren, CSSProperties, TargetedKeyboardEvent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { LightTooltip } from '../../builder_base/widgets/light_tooltip';

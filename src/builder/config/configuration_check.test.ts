@@ -89,7 +89,7 @@ describe('start-up with a faulty configuration', () => {
       expect(attached).toHaveLength(1);
       const screen = attached[0];
       expect(isValidElement(screen) && screen.type).toBe(ErrorScreen);
-      const error = (screen.props as { error: unknown }).error;
+      const error = (screen.props as unknown as { error: unknown }).error;
       expect((error as Error).name).toBe('ConfigurationCheckError');
       expect(String((error as Error).message)).toContain('audio asset "downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3" is not packaged');
       expect(host.crashReporting.capturedErrors.map((c) => c.error)).toEqual([error]);

@@ -1,6 +1,6 @@
 import { lazyView } from '../../toolkit/react/lazy_view';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { BlocProvider } from '../../toolkit/react/bloc_provider';
 import { useBloc } from '../../toolkit/react/holder_scope';

@@ -37,9 +37,13 @@ describe('a decorative picture and the first sound', () => {
     const signal = new SoundStartSignal();
     signal.requested();
     const view = render(<Probe signal={signal} />);
-    act(() => vi.advanceTimersByTime(PICTURE_WAIT_LIMIT_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(PICTURE_WAIT_LIMIT_MS - 1);
+    });
     expect(shown(view)).toBe('none');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(shown(view)).toBe('picture.webp');
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 
 /** The overflow-menu presentation of an app-bar action. */
 export interface AppBarMenuItem {

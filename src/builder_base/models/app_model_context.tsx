@@ -1,4 +1,4 @@
-import { type Context } from 'preact';
+import type { Context } from 'preact';
 import { useContext } from 'preact/hooks';
 import { ActivityListContext } from '../activities/base_activity';
 import type { AppModel } from './app_model';

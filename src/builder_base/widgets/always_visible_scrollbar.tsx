@@ -1,4 +1,4 @@
-import { type ComponentChildren, type CSSProperties, type TargetedPointerEvent } from 'preact';
+import type { ComponentChildren, CSSProperties, TargetedPointerEvent } from 'preact';
 import { useSyncExternalStore } from 'preact/compat';
 import { useRef } from 'preact/hooks';
 import type { ScrollController } from './scroll_controller';

@@ -16,16 +16,22 @@ describe('CrossFade', () => {
     rerender(view(false));
     expect(screen.getByText('results')).toBeTruthy();
     expect(screen.getByText('grid')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(CROSS_FADE_MS));
+    act(() => {
+      vi.advanceTimersByTime(CROSS_FADE_MS);
+    });
     expect(screen.queryByText('results')).toBeNull();
   });
 
   it('keeps the second layer when it is shown again before the fade ends', () => {
     const { rerender } = render(view(true));
     rerender(view(false));
-    act(() => vi.advanceTimersByTime(CROSS_FADE_MS / 2));
+    act(() => {
+      vi.advanceTimersByTime(CROSS_FADE_MS / 2);
+    });
     rerender(view(true));
-    act(() => vi.advanceTimersByTime(CROSS_FADE_MS));
+    act(() => {
+      vi.advanceTimersByTime(CROSS_FADE_MS);
+    });
     expect(screen.getByText('results')).toBeTruthy();
   });
 });

@@ -43,14 +43,20 @@ describe('LightTooltip', () => {
   it('a long press shows the label instead of pressing the control, and the label goes a while after the finger', () => {
     const { button, onClick, shown } = renderTooltip();
     fireEvent.pointerDown(button, { pointerType: 'touch' });
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+    });
     expect(shown()).toBe(true);
     fireEvent.pointerUp(button, { pointerType: 'touch' });
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(TOUCH_LINGER_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(TOUCH_LINGER_MS - 1);
+    });
     expect(shown()).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(shown()).toBe(false);
     // The next tap is a tap again.
     fireEvent.pointerDown(button, { pointerType: 'touch' });

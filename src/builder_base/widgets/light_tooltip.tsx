@@ -1,4 +1,5 @@
-import { type FocusEvent, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import type { ComponentChildren, TargetedFocusEvent, TargetedKeyboardEvent, TargetedMouseEvent, TargetedPointerEvent } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import './light_tooltip.css';
 
 /** How long a finger rests on the control before the label shows. */
@@ -31,7 +32,7 @@ export function LightTooltip({
   align = 'center',
 }: {
   title: string;
-  children: ReactNode;
+  children: ComponentChildren;
   /** Centred under the control, or from its start edge: for a control at the start of a box that clips. */
   align?: 'center' | 'start';
 }) {
@@ -70,13 +71,13 @@ export function LightTooltip({
     if (canPopover && tip?.matches(':popover-open')) tip.hidePopover();
   };
 
-  const onPointerEnter = (e: PointerEvent) => {
+  const onPointerEnter = (e: TargetedPointerEvent<HTMLElement>) => {
     if (e.pointerType === 'mouse' || e.pointerType === 'pen') show();
   };
-  const onPointerLeave = (e: PointerEvent) => {
+  const onPointerLeave = (e: TargetedPointerEvent<HTMLElement>) => {
     if (e.pointerType !== 'touch' && !anchor.current?.contains(document.activeElement)) hide();
   };
-  const onPointerDown = (e: PointerEvent) => {
+  const onPointerDown = (e: TargetedPointerEvent<HTMLElement>) => {
     if (e.pointerType !== 'touch') return;
     longPressed.current = false;
     clearTimeout(timers.current.press);
@@ -85,25 +86,25 @@ export function LightTooltip({
       show();
     }, LONG_PRESS_MS);
   };
-  const onPointerUp = (e: PointerEvent) => {
+  const onPointerUp = (e: TargetedPointerEvent<HTMLElement>) => {
     if (e.pointerType !== 'touch') return;
     clearTimeout(timers.current.press);
     if (longPressed.current) timers.current.hide = setTimeout(hide, TOUCH_LINGER_MS);
   };
   // The release of a long press is no tap: the label was what the finger asked for.
-  const onClickCapture = (e: MouseEvent) => {
+  const onClickCapture = (e: TargetedMouseEvent<HTMLElement>) => {
     if (!longPressed.current) return;
     longPressed.current = false;
     e.preventDefault();
     e.stopPropagation();
   };
-  const onContextMenu = (e: MouseEvent) => {
+  const onContextMenu = (e: TargetedMouseEvent<HTMLElement>) => {
     if (longPressed.current || timers.current.press !== undefined) e.preventDefault();
   };
-  const onFocus = (e: FocusEvent) => {
-    if (focusVisible(e.target)) show();
+  const onFocus = (e: TargetedFocusEvent<HTMLElement>) => {
+    if (focusVisible(e.currentTarget)) show();
   };
-  const onKeyDown = (e: KeyboardEvent) => {
+  const onKeyDown = (e: TargetedKeyboardEvent<HTMLElement>) => {
     // Dismissed where it stands; the key goes on to whatever else it does.
     if (e.key === 'Escape') hide();
   };

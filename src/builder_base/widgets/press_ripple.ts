@@ -1,4 +1,4 @@
-import { type TargetedPointerEvent } from 'preact';
+import type { TargetedPointerEvent } from 'preact';
 
 /**
  * Press feedback drawn by the browser, for a control whose tap must reach its click with nothing in between:

@@ -1,4 +1,4 @@
-import { type ComponentChildren, type TargetedMouseEvent } from 'preact';
+import type { ComponentChildren, TargetedMouseEvent } from 'preact';
 import { useBloc } from '../../toolkit/react/holder_scope';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
 import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';

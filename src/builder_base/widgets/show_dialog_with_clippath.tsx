@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { type NavigatorState, showDialog, useNavigator } from '../../toolkit/navigator';
 import type { ProviderContainer } from '../../toolkit/providers/provider_container';

@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar/search_bar_state';
 import { AnimationController } from '../../toolkit/animation/animation_controller';
+import { useRedraw } from '../../toolkit/react/use_redraw';
 
 /**
  * A controller run forwards while the search bar is open and in reverse otherwise, ticking with
@@ -9,7 +10,7 @@ import { AnimationController } from '../../toolkit/animation/animation_controlle
  */
 export function useSearchBarAnimation(bloc: SearchBarBloc, durationMs: number): number {
   const [controller] = useState(() => new AnimationController(durationMs, () => performance.now()));
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const repaint = useRedraw();
   useEffect(() => {
     let frame = 0;
     const run = () => {
@@ -27,6 +28,6 @@ export function useSearchBarAnimation(bloc: SearchBarBloc, durationMs: number): 
       cancelAnimationFrame(frame);
       controller.onChange = null;
     };
-  }, [bloc, controller]);
+  }, [bloc, controller, repaint]);
   return controller.value;
 }

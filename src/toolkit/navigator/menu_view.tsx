@@ -1,5 +1,5 @@
 // Menus' surfaces, fetched with the first menu opened.
-import { type ButtonHTMLAttributes, type ComponentChildren, type CSSProperties, type TargetedKeyboardEvent } from 'preact';
+import type { ButtonHTMLAttributes, ComponentChildren, CSSProperties, TargetedKeyboardEvent } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { SvgIcon } from '../widgets/svg_icon';
 import { CHECK } from '../widgets/material_icons';
@@ -215,7 +215,7 @@ export function MenuRow({ disabled = false, checked, height, className, style, o
       aria-checked={radio ? checked : undefined}
       aria-disabled={disabled || undefined}
       className={`menu-row${checked ? ' menu-row--checked' : ''}${className ? ` ${className}` : ''}`}
-      style={height === undefined ? style : { minHeight: `${height}px`, ...style }}
+      style={height === undefined ? style : { minHeight: `${height}px`, ...(style as CSSProperties) }}
       onClick={disabled ? undefined : onClick}
       {...rest}
     >

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ModalPresentation } from './modal_route';
 import { afterExitTransition, escapeRequestsBack, onBarrier, restoreFocus } from './overlay';

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { Route, type RouteSettings } from './route';
 
 export type ModalKind = 'dialog' | 'menu' | 'bottomSheet';

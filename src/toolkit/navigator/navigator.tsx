@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'preact';
+import type { CSSProperties } from 'preact';
 import { useSyncExternalStore } from 'preact/compat';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { HistoryAdapter } from '../../host/history/history_adapter';

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { Route, type RouteSettings } from './route';
 
 /** Builds a screen from the arguments it was pushed with. Must not call hooks: it returns elements. */

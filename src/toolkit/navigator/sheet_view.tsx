@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { ModalDialog } from './modal_dialog';
 import type { ModalPresentation } from './modal_route';
 import './sheet_view.css';

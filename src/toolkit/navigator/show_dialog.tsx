@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { lazyView } from '../react/lazy_view';
 import { ModalRoute } from './modal_route';
 import type { DialogOptions, DialogView as LoadedDialogView } from './dialog_view';

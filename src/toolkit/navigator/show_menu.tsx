@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { lazyView } from '../react/lazy_view';
 import { type ModalPresentation, ModalRoute } from './modal_route';
 import type { MenuAnchor, MenuEntry, MenuOptions, MenuView as LoadedMenuView } from './menu_view';

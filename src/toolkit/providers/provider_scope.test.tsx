@@ -73,7 +73,9 @@ describe('ProviderScope', () => {
     );
     await settle();
     expect(trackedDisposals).toBe(0);
-    view.unmount();
+    act(() => {
+      view.unmount();
+    });
     await settle();
     expect(trackedDisposals).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import type { StateHolder, StateOf } from '../state/state_holder';
 import { type HolderClass, useHolderOrLookup } from './holder_scope';
 import { type BuildWhen, useBlocState } from './use_bloc_state';

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import type { StateHolder, StateOf } from '../state/state_holder';
 import { type HolderClass, useHolderOrLookup } from './holder_scope';
 import { type ListenWhen, useBlocListener } from './use_bloc_listener';

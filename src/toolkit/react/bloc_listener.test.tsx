@@ -44,7 +44,9 @@ describe('BlocListener', () => {
     const cubit = new CounterCubit(0);
     const heard: number[] = [];
     const view = render(<BlocListener bloc={cubit} listener={(n) => heard.push(n)} />);
-    view.unmount();
+    act(() => {
+      view.unmount();
+    });
     cubit.set(1);
     expect(heard).toEqual([]);
   });

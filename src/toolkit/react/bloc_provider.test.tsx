@@ -57,7 +57,9 @@ describe('BlocProvider with create', () => {
     );
     await microtask();
     expect(cubit.isClosed).toBe(false);
-    view.unmount();
+    act(() => {
+      view.unmount();
+    });
     await microtask();
     expect(cubit.isClosed).toBe(true);
   });
@@ -81,9 +83,13 @@ describe('BlocProvider with create', () => {
     await microtask();
     expect(made).toHaveLength(1);
     expect(made[0].isClosed).toBe(false);
-    act(() => made[0].set(3));
+    act(() => {
+      made[0].set(3);
+    });
     expect(screen.getByTestId('counter').textContent).toBe('3');
-    view.unmount();
+    act(() => {
+      view.unmount();
+    });
     await microtask();
     expect(made[0].isClosed).toBe(true);
   });
@@ -98,7 +104,9 @@ describe('BlocProvider lookup', () => {
       </BlocProvider>,
     );
     expect(screen.getByTestId('counter').textContent).toBe('2');
-    view.unmount();
+    act(() => {
+      view.unmount();
+    });
     await microtask();
     expect(cubit.isClosed).toBe(false);
     await cubit.close();

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useContext, useMemo, useRef, useState } from 'preact/hooks';
 import type { StateHolder } from '../state/state_holder';
 import { type HolderClass, HolderScopeContext, type HolderScopeNode } from './holder_scope';

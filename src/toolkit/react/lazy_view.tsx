@@ -1,4 +1,4 @@
-import { type ComponentProps, type JSX } from 'preact';
+import type { ComponentProps, JSX } from 'preact';
 import { Suspense, use } from 'preact/compat';
 import { loadOnce } from '../../host/load_once';
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/preact';
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { nextTask } from '../next_task';
 import { StepwiseBuild, StepwiseBuildContext, useRevealedInSteps, useWhenBuilt } from './stepwise_build';

@@ -1,4 +1,4 @@
-import { type ButtonHTMLAttributes } from 'preact';
+import type { ButtonHTMLAttributes, CSSProperties } from 'preact';
 import { forwardRef } from 'preact/compat';
 import './icon_button.css';
 
@@ -20,7 +20,7 @@ export const IconButton = forwardRef<HTMLButtonElement, IconButtonProps>(functio
       ref={ref}
       type={type}
       className={className ? `icon-button ${className}` : 'icon-button'}
-      style={tint === undefined ? style : { color: tint, ...style }}
+      style={tint === undefined ? style : { color: tint, ...(style as CSSProperties) }}
       {...rest}
     />
   );

@@ -1,4 +1,4 @@
-import { type CSSProperties, type HTMLAttributes } from 'preact';
+import type { CSSProperties, HTMLAttributes } from 'preact';
 import './progress_spinner.css';
 
 /** The ring is drawn in a 44-unit box whatever its size on screen. */
@@ -20,7 +20,7 @@ export interface ProgressSpinnerProps extends HTMLAttributes<HTMLSpanElement> {
  * element with its picture, not a component of the widget library, on screens built at every visit.
  */
 export function ProgressSpinner({ size = 40, thickness = 3.6, color, value, style, className, ...rest }: ProgressSpinnerProps) {
-  const box: CSSProperties = { width: size, height: size, ...(color ? { '--progress-spinner-color': color } : {}), ...style };
+  const box: CSSProperties = { width: size, height: size, ...(color ? { '--progress-spinner-color': color } : {}), ...(style as CSSProperties) };
   const radius = (BOX - thickness) / 2;
   const determinate = value !== undefined;
   const circumference = 2 * Math.PI * radius;
@@ -33,7 +33,7 @@ export function ProgressSpinner({ size = 40, thickness = 3.6, color, value, styl
   return (
     <span role="progressbar" className={classes} style={box} {...values} {...rest}>
       <svg viewBox={`${BOX / 2} ${BOX / 2} ${BOX} ${BOX}`} width={size} height={size} aria-hidden="true" focusable="false">
-        <circle cx={BOX} cy={BOX} r={radius} fill="none" strokeWidth={thickness} style={arc} />
+        <circle cx={BOX} cy={BOX} r={radius} fill="none" stroke-width={thickness} style={arc} />
       </svg>
     </span>
   );

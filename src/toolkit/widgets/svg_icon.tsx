@@ -1,4 +1,4 @@
-import { type SVGAttributes } from 'preact';
+import type { SVGAttributes } from 'preact';
 import type { IconShape } from './material_icons';
 import './svg_icon.css';
 
@@ -20,7 +20,7 @@ export function SvgIcon({ icon, label, className, ...rest }: SvgIconProps) {
       aria-label={label}
       {...rest}
     >
-      <path d={icon.d} fillRule={icon.evenOdd ? 'evenodd' : undefined} />
+      <path d={icon.d} fill-rule={icon.evenOdd ? 'evenodd' : undefined} />
     </svg>
   );
 }

@@ -1,4 +1,4 @@
-import { type ButtonHTMLAttributes, type ComponentChildren, type CSSProperties } from 'preact';
+import type { ButtonHTMLAttributes, ComponentChildren, CSSProperties } from 'preact';
 import { forwardRef } from 'preact/compat';
 import './text_button.css';
 
@@ -33,7 +33,7 @@ export const TextButton = forwardRef<HTMLButtonElement, TextButtonProps>(functio
   if (outline?.hoverColor) look['--text-button-border-hover'] = outline.hoverColor;
   const classes = ['text-button', variant === 'text' ? '' : `text-button--${variant}`, className ?? ''].filter(Boolean).join(' ');
   return (
-    <button ref={ref} type={type} className={classes} style={{ ...(look as CSSProperties), ...style }} {...rest}>
+    <button ref={ref} type={type} className={classes} style={{ ...(look as CSSProperties), ...(style as CSSProperties) }} {...rest}>
       {startIcon && <span className="text-button__start-icon">{startIcon}</span>}
       {children}
     </button>

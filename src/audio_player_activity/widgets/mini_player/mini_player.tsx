@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'preact';
+import type { CSSProperties } from 'preact';
 import { useSyncExternalStore } from 'preact/compat';
 import { useMemo } from 'preact/hooks';
 import { map, type Subscription } from 'rxjs';

@@ -1,11 +1,12 @@
-import { type ComponentType } from 'preact';
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import type { ComponentType } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { type GlobalAudioPlayerState, isPlayerId } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { loadOnce } from '../../../host/load_once';
 import { isUnderPageIn, useFollowedStanding } from '../../../toolkit/navigator';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocState } from '../../../toolkit/react/use_bloc_state';
+import { useRedraw } from '../../../toolkit/react/use_redraw';
 
 type MiniPlayerComponent = ComponentType<{ routeId: string }>;
 
@@ -25,7 +26,7 @@ export function MiniPlayerSlot({ routeId }: { routeId: string }) {
   // code arriving; it reads both afresh when it is uncovered. A bar shown stays while its screen is covered later.
   // Being covered or uncovered alone renders nothing: only an uncovering that changes whether the bar shows.
   const shown = useRef(false);
-  const [, reread] = useReducer((n: number) => n + 1, 0);
+  const reread = useRedraw();
   const covered = useFollowedStanding(isUnderPageIn, (under) => {
     if (!under && shown.current !== (wantedIn(holder.state, routeId) && miniPlayer.value !== null)) reread();
   });

@@ -1,5 +1,5 @@
 import { lazyView } from '../../../toolkit/react/lazy_view';
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useContext, useState } from 'preact/hooks';
 import { usePlatform } from '../platform_scope';
 import { type NavigatorKey, showDialog } from '../../../toolkit/navigator';

@@ -120,7 +120,7 @@ describe('AppBarWithSearchBar search bar', () => {
     await flush();
     expect(isOpen()).toBe(true);
     expect(document.activeElement).toBe(searchField());
-    fireEvent.change(searchField(), { target: { value: 'aud' } });
+    fireEvent.input(searchField(), { target: { value: 'aud' } });
     expect(onSearchChanged).toHaveBeenLastCalledWith('aud');
   });
 
@@ -128,7 +128,7 @@ describe('AppBarWithSearchBar search bar', () => {
     const { onSearchChanged } = renderAppBar({ searchable: true });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await flush();
-    fireEvent.change(searchField(), { target: { value: 'player' } });
+    fireEvent.input(searchField(), { target: { value: 'player' } });
     onSearchChanged.mockClear();
     fireEvent.click(screen.getByRole('button', { name: 'Run search', hidden: true }));
     await flush();
@@ -142,7 +142,7 @@ describe('AppBarWithSearchBar search bar', () => {
     const { onSearchChanged } = renderAppBar({ searchable: true });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await flush();
-    fireEvent.change(searchField(), { target: { value: 'player' } });
+    fireEvent.input(searchField(), { target: { value: 'player' } });
     onSearchChanged.mockClear();
     fireEvent.click(screen.getByRole('button', { name: 'Close search', hidden: true }));
     await flush();

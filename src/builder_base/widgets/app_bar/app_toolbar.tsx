@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useRevealedInSteps } from '../../../toolkit/react/stepwise_build';
 import { AppBarLeading } from './app_bar_leading';

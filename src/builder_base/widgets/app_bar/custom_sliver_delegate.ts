@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import type { AppBarActionContext } from '../../models/app_bar_action';
 import {
   type SliverHeaderFrame,

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { SLIVER_TOOLBAR_HEIGHT } from './custom_sliver_delegate_geometry';
 import { useFlexibleSpaceBarSettings } from './flexible_space_bar_settings';
 import './decorated_flexible_space_bar.css';

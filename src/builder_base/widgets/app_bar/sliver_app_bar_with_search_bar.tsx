@@ -1,4 +1,4 @@
-import { type ComponentChildren, type CSSProperties } from 'preact';
+import type { ComponentChildren, CSSProperties } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { useInLaterStep } from '../../../toolkit/react/stepwise_build';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
-import { type VNode } from 'preact';
+import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHost } from '../../../host/fake_host';
 import { PlatformScope } from '../../services/platform_scope';
@@ -54,7 +54,11 @@ describe('DashboardCardView', () => {
     it.each([
       ['a press', (el: Element) => fireEvent.pointerDown(el, { clientX: 5, clientY: 5 })],
       ['a hover', (el: Element) => fireEvent.mouseEnter(el)],
-      ['a focus', (el: Element) => fireEvent.focus(el)],
+      // A browser fires both as the card takes the focus.
+      ['a focus', (el: Element) => {
+        el.dispatchEvent(new FocusEvent('focus'));
+        el.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      }],
     ])('after %s, only once it has stood a while', (_name, signal) => {
       const onIntent = vi.fn();
       inScope(<DashboardCardView card={makeCard({ onTap: () => {} })} onIntent={onIntent} />);

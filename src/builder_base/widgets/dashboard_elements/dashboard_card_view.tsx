@@ -1,4 +1,4 @@
-import { type TargetedMouseEvent } from 'preact';
+import type { TargetedMouseEvent } from 'preact';
 import { FIRST_SOUND_ATTRIBUTE } from '../../../host/player_engine/early_sound';
 import { PICTURE_TIMING_ATTRIBUTE, PICTURE_TIMING_NAME } from '../../../toolkit/pictures_painted';
 import { useAssetUrl } from '../../helpers/asset_url';
@@ -78,7 +78,7 @@ export function DashboardCardView({ card, href, onIntent, firstSound }: Dashboar
           rel="noopener noreferrer"
           className="dashboard-card__action"
           // Once attached, the app opens the page itself, through its launcher and its failure reports.
-          onClick={(event: TargetedMouseEvent) => {
+          onClick={(event: TargetedMouseEvent<HTMLAnchorElement>) => {
             event.preventDefault();
             onTap();
           }}

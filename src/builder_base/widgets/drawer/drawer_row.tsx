@@ -1,4 +1,4 @@
-import { type ComponentChildren, type CSSProperties } from 'preact';
+import type { ComponentChildren, CSSProperties } from 'preact';
 import { useThemeData } from '../theme_scope';
 import './drawer_row.css';
 

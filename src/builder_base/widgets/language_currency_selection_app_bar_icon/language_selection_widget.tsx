@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { cartProvider } from '../../../ecommerce_utilities/cart_notifier';
 import { hasValue, valueOrPrevious } from '../../../toolkit/providers/async_value';

@@ -1,4 +1,4 @@
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import './search_bar_size_transition.css';
 
 /** How long the bar takes to slide fully in or out. */

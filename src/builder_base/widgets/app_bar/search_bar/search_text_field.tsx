@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'preact';
+import type { CSSProperties } from 'preact';
 import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
 import { useBloc } from '../../../../toolkit/react/holder_scope';
 import { useBlocListener } from '../../../../toolkit/react/use_bloc_listener';
@@ -58,7 +58,7 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: s
         type="text"
         className="search-text-field__input"
         value={text}
-        onChange={(e) => {
+        onInput={(e) => {
           const value = e.currentTarget.value;
           setText(value);
           onSearchChanged(value);
@@ -74,7 +74,7 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: s
         aria-label="Search"
         autoCapitalize="none"
         autoCorrect="on"
-        spellCheck
+        spellcheck
         enterKeyHint="search"
       />
       <IconButton
