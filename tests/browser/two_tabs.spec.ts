@@ -64,7 +64,7 @@ test('three tabs: one pauses while two start at the same moment, and exactly one
   const pages = [await context.newPage(), await context.newPage(), await context.newPage()];
   const errors = pages.flatMap((page) => watchPageErrors(page));
   for (const page of pages) await captureAudioElement(page);
-  const players = [];
+  const players: Locator[] = [];
   for (const page of pages) {
     players.push(await openPlayerFromDashboard(page));
     await expectAdvancing(page, 0.3);
