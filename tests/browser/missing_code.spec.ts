@@ -1,0 +1,110 @@
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { NEW_VERSION_TEXT, UNREACHABLE_TEXT } from '../../src/toolkit/widgets/load_failure_texts';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, waitForAppReady, watchPageErrors } from './support/app_page';
+import { openPlayerFromDashboard } from './support/audio_player_page';
+
+// Code that has not arrived yet comes from the network, as on a first visit before the worker has cached it, or in a
+// tab opened before the worker took over: no worker answers here.
+test.use({ serviceWorkers: 'block' });
+
+const SCRIPT = /\/assets\/[^/]+\.js(\?|$)/;
+
+/**
+ * Answers the page's requests for scripts with `fault` while it is set (the link down, or a file the server no longer
+ * has) and counts the requests made meanwhile.
+ */
+async function breakScripts(page: Page, fault: (route: Route) => Promise<void>) {
+  const state = { broken: true, requests: 0 };
+  await page.route(SCRIPT, async (route) => {
+    if (!state.broken) return route.continue();
+    state.requests++;
+    return fault(route);
+  });
+  return state;
+}
+
+const linkDown = (route: Route) => route.abort('internetdisconnected');
+const gone = (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+
+const audioCard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first();
+const playerPage = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
+
+test.describe('code that does not arrive', () => {
+  test('the player offline on a first visit: one try, a word, no loop, and Try again once the link is back', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page);
+    const scripts = await breakScripts(page, linkDown);
+    const tapped = Date.now();
+    await audioCard(page).click();
+    const notice = playerPage(page).getByRole('alert').filter({ hasText: UNREACHABLE_TEXT });
+    await expect(notice).toBeVisible();
+    const toMessage = Date.now() - tapped;
+    // Nothing asks again by itself: the count stays where the pointer's intent and the tap left it.
+    const afterMessage = scripts.requests;
+    await page.waitForTimeout(2000);
+    test.info().annotations.push({ type: 'figures', description: `message after ${toMessage} ms; ${scripts.requests} script requests in ${Date.now() - tapped} ms` });
+    expect(scripts.requests).toBe(afterMessage);
+    expect(scripts.requests).toBeLessThanOrEqual(4);
+    await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
+
+    scripts.broken = false;
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(playerPage(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(notice).toBeHidden();
+    // One Back leaves the player: no screen was pushed that nobody sees.
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("a menu's surface offline: a word instead of an unseen screen, Back takes it away, and the next tap opens the menu", async ({ page }) => {
+    const errors = watchPageErrors(page);
+    const player = await openPlayerFromDashboard(page);
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const scripts = await breakScripts(page, linkDown);
+    const speed = player.getByRole('button', { name: /Change playback speed/ });
+    await speed.click();
+    const notice = page.getByRole('alert').filter({ hasText: UNREACHABLE_TEXT });
+    await expect(notice).toBeVisible();
+    const afterMessage = scripts.requests;
+    await page.waitForTimeout(2000);
+    expect(scripts.requests).toBe(afterMessage);
+    expect(scripts.requests).toBeLessThanOrEqual(6);
+
+    await page.goBack();
+    await expect(notice).toBeHidden();
+    await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
+
+    scripts.broken = false;
+    await speed.click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    // The menu left as it came: the next Back leaves the player.
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    expect(errors).toEqual([]);
+  });
+
+  test('a new version deployed while the tab is open: the player says so and Reload brings it up at the same address', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page);
+    // The server now holds the new version's files only: every file of the version on screen is gone.
+    const scripts = await breakScripts(page, gone);
+    const tapped = Date.now();
+    await audioCard(page).click();
+    const notice = playerPage(page).getByRole('alert').filter({ hasText: NEW_VERSION_TEXT });
+    await expect(notice).toBeVisible();
+    test.info().annotations.push({ type: 'figures', description: `message after ${Date.now() - tapped} ms` });
+    await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
+
+    // The reload gets a version whose files are all there.
+    scripts.broken = false;
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForURL(AUDIO_PLAYER_ROUTE, { waitUntil: 'load' });
+    await waitForAppReady(page);
+    await expect(playerPage(page).getByRole('button', { name: /^(Play|Pause)$/ })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
