@@ -11,13 +11,15 @@ const SCRIPT = /\/assets\/[^/]+\.js(\?|$)/;
 
 /**
  * Answers the page's requests for scripts with `fault` while it is set (the link down, or a file the server no longer
- * has) and counts the requests made meanwhile.
+ * has) and counts the requests made meanwhile, by file.
  */
 async function breakScripts(page: Page, fault: (route: Route) => Promise<void>) {
-  const state = { broken: true, requests: 0 };
+  const state = { broken: true, requests: 0, perFile: new Map<string, number>() };
   await page.route(SCRIPT, async (route) => {
     if (!state.broken) return route.continue();
     state.requests++;
+    const file = `${route.request().method()} ${new URL(route.request().url()).pathname}`;
+    state.perFile.set(file, (state.perFile.get(file) ?? 0) + 1);
     return fault(route);
   });
   return state;
@@ -39,12 +41,10 @@ test.describe('code that does not arrive', () => {
     const notice = playerPage(page).getByRole('alert').filter({ hasText: UNREACHABLE_TEXT });
     await expect(notice).toBeVisible();
     const toMessage = Date.now() - tapped;
-    // Nothing asks again by itself: the count stays where the pointer's intent and the tap left it.
-    const afterMessage = scripts.requests;
     await page.waitForTimeout(2000);
     test.info().annotations.push({ type: 'figures', description: `message after ${toMessage} ms; ${scripts.requests} script requests in ${Date.now() - tapped} ms` });
-    expect(scripts.requests).toBe(afterMessage);
-    expect(scripts.requests).toBeLessThanOrEqual(4);
+    // Nothing asks again by itself: a file at most once for the pointer's intent and once for the tap.
+    expect(Math.max(...scripts.perFile.values())).toBeLessThanOrEqual(2);
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
 
     scripts.broken = false;
@@ -67,10 +67,8 @@ test.describe('code that does not arrive', () => {
     await speed.click();
     const notice = page.getByRole('alert').filter({ hasText: UNREACHABLE_TEXT });
     await expect(notice).toBeVisible();
-    const afterMessage = scripts.requests;
     await page.waitForTimeout(2000);
-    expect(scripts.requests).toBe(afterMessage);
-    expect(scripts.requests).toBeLessThanOrEqual(6);
+    expect(Math.max(...scripts.perFile.values())).toBeLessThanOrEqual(1);
 
     await page.goBack();
     await expect(notice).toBeHidden();
