@@ -23,7 +23,7 @@ export function LoadFailureNotice({ failure, onRetry, floating = false, onReload
   return (
     <div className={floating ? 'load-failure-notice load-failure-notice--floating' : 'load-failure-notice'} role="alert">
       <p className="load-failure-notice__text">{newVersion ? NEW_VERSION_TEXT : UNREACHABLE_TEXT}</p>
-      <TextButton className="load-failure-notice__action" variant={floating ? 'text' : 'outlined'} onClick={newVersion ? onReload : onRetry}>
+      <TextButton className="load-failure-notice__action" onClick={newVersion ? onReload : onRetry}>
         {newVersion ? RELOAD_LABEL : TRY_AGAIN_LABEL}
       </TextButton>
     </div>
