@@ -29,6 +29,9 @@ export const PLAYER_CODE_WAIT_LIMIT_MS = 30_000;
 
 const codeMayLoad = () => (soundStartedEarly() ? untilFirstSoundStarts(pageSoundStart, PLAYER_CODE_WAIT_LIMIT_MS) : Promise.resolve());
 
+/** How recent a failed fetch of the screen's code must be to count as the opening tap's own. */
+const TAP_ATTEMPT_MS = 2000;
+
 const screenCode = codeLoad<ScreenModule>(() => codeMayLoad().then(() => import('./audio_player_activity_widget')));
 
 /** Starts loading the player screen's code; resolves once it is in. A failed fetch may succeed on the next try. */
@@ -143,8 +146,9 @@ function AudioPlayerRoute({ model }: { model: AudioPlayerModel }) {
       current = false;
     };
   }, [playerEngine, route]);
-  // Held above the suspending screen, so the screen keeps its attempt, and Try again makes a new one.
-  const [attempt, setAttempt] = useState(() => screenCode.attempt());
+  // Held above the suspending screen, so the screen keeps its attempt, and Try again makes a new one. The tap that
+  // opened the screen has just tried (preload): a failure of that try is the screen's, not a reason to ask again.
+  const [attempt, setAttempt] = useState(() => screenCode.attempt({ failedWithinMs: TAP_ATTEMPT_MS }));
   if (useBuildStep(2) === 0) return null;
   return (
     <Suspense fallback={<AudioPlayerScreenPlaceholder model={model} />}>

@@ -68,7 +68,9 @@ test.describe('code that does not arrive', () => {
     const notice = page.getByRole('alert').filter({ hasText: UNREACHABLE_TEXT });
     await expect(notice).toBeVisible();
     await page.waitForTimeout(2000);
-    expect(Math.max(...scripts.perFile.values())).toBeLessThanOrEqual(1);
+    // No loop: the menu's files once; a convenience (the mini-player's code) may ask once more as the player changes.
+    expect(Math.max(...[...scripts.perFile].filter(([file]) => file.includes('menu_view')).map(([, count]) => count))).toBe(1);
+    expect(Math.max(...scripts.perFile.values())).toBeLessThanOrEqual(2);
 
     await page.goBack();
     await expect(notice).toBeHidden();
@@ -103,6 +105,29 @@ test.describe('code that does not arrive', () => {
     await page.waitForURL(AUDIO_PLAYER_ROUTE, { waitUntil: 'load' });
     await waitForAppReady(page);
     await expect(playerPage(page).getByRole('button', { name: /^(Play|Pause)$/ })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("code gone that no screen waits for (the player's media code): the page says a new version is there, once", async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page);
+    // The screen's code came with the pointer's intent, before the new version replaced the rest.
+    const screenCode = page.waitForResponse((r) => /\/assets\/audio_player_activity_widget-/.test(r.url()) && r.ok());
+    await audioCard(page).hover();
+    await screenCode;
+    const scripts = await breakScripts(page, gone);
+    await audioCard(page).click();
+    const notice = page.getByRole('alert').filter({ hasText: NEW_VERSION_TEXT });
+    await expect(notice).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(notice).toHaveCount(1);
+
+    scripts.broken = false;
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForURL(AUDIO_PLAYER_ROUTE, { waitUntil: 'load' });
+    await waitForAppReady(page);
+    await expect(page.getByRole('alert').filter({ hasText: NEW_VERSION_TEXT })).toHaveCount(0);
+    await expect(playerPage(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -86,6 +86,21 @@ describe('codeLoad', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('lets a showing take a failure that recent as its own, and starts anew after that', async () => {
+    const clock = { t: 0 };
+    const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const code = codeLoad(load, async () => 'unreachable', () => clock.t);
+    const tapped = code.attempt();
+    await tapped.settled;
+    clock.t = 1500;
+    expect(code.attempt({ failedWithinMs: 2000 })).toBe(tapped);
+    expect(load).toHaveBeenCalledTimes(1);
+    clock.t = 2500;
+    const later = code.attempt({ failedWithinMs: 2000 });
+    expect(later).not.toBe(tapped);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('reads a failure it cannot tell apart as a failed link', async () => {
     const code = codeLoad(
       () => Promise.reject(new TypeError('Failed to fetch')),

@@ -15,8 +15,12 @@ export interface LoadAttempt {
 export interface CodeLoad<T> {
   /** The code, once an attempt brought it. */
   readonly loaded: T | null;
-  /** The attempt in flight, else a new one; an attempt that has already succeeded once the code is in. */
-  attempt(): LoadAttempt;
+  /**
+   * The attempt in flight, else a new one; an attempt that has already succeeded once the code is in. With
+   * `failedWithinMs`, an attempt that failed that recently stands instead of a new one (the tap that opened a screen
+   * has just tried).
+   */
+  attempt(options?: { readonly failedWithinMs?: number }): LoadAttempt;
   /** The code, joining or starting an attempt; rejects when it fails. */
   ensure(): Promise<T>;
 }
@@ -32,6 +36,19 @@ export interface ClassifyDeps {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** A file of this page's version to ask for when the error names none: the page's own script. */
   readonly ownScriptUrl: () => string | null;
+}
+
+const classified = new WeakMap<object, Promise<LoadFailureKind>>();
+
+/** The browser's classification of a failure, asked once however many parts of the page ask about it. */
+export function classifyInBrowser(error: unknown): Promise<LoadFailureKind> {
+  if (typeof error !== 'object' || error === null) return classifyLoadFailure(error);
+  let kind = classified.get(error);
+  if (!kind) {
+    kind = classifyLoadFailure(error);
+    classified.set(error, kind);
+  }
+  return kind;
 }
 
 const browserDeps: ClassifyDeps = {
@@ -54,12 +71,28 @@ export async function classifyLoadFailure(error: unknown, deps: ClassifyDeps = b
   }
 }
 
+/** Failures a view has taken on to show (with its own Try again or Reload): a page-wide word would repeat it. */
+const shownByAView = new WeakSet<object>();
+
+/** Whether a view shows this failure itself. */
+export function isShownByAView(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && shownByAView.has(error);
+}
+
 const succeeded: LoadAttempt = { settled: Promise.resolve(), failure: null };
 
-/** Loads once and keeps the result; a failure is remembered on its attempt only, so the next attempt fetches again. */
-export function codeLoad<T>(load: () => Promise<T>, classify: (error: unknown) => Promise<LoadFailureKind> = classifyLoadFailure): CodeLoad<T> {
+/**
+ * Loads once and keeps the result; a failure is remembered on its attempt only, so the next attempt fetches again.
+ * Its failures are for a view to show.
+ */
+export function codeLoad<T>(
+  load: () => Promise<T>,
+  classify: (error: unknown) => Promise<LoadFailureKind> = classifyInBrowser,
+  now: () => number = () => performance.now(),
+): CodeLoad<T> {
   let loaded: T | null = null;
   let current: { attempt: LoadAttempt; code: Promise<T> } | null = null;
+  let lastFailure: { attempt: LoadAttempt; at: number } | null = null;
   const start = () => {
     if (current) return current;
     const attempt: { settled: Promise<void>; failure: LoadFailureKind | null } = { settled: Promise.resolve(), failure: null };
@@ -69,8 +102,10 @@ export function codeLoad<T>(load: () => Promise<T>, classify: (error: unknown) =
         return value;
       },
       async (error: unknown) => {
+        if (typeof error === 'object' && error !== null) shownByAView.add(error);
         attempt.failure = await classify(error).catch((): LoadFailureKind => 'unreachable');
         current = null;
+        lastFailure = { attempt, at: now() };
         throw error;
       },
     );
@@ -85,7 +120,12 @@ export function codeLoad<T>(load: () => Promise<T>, classify: (error: unknown) =
     get loaded() {
       return loaded;
     },
-    attempt: () => (loaded !== null ? succeeded : start().attempt),
+    attempt: (options = {}) => {
+      if (loaded !== null) return succeeded;
+      const within = options.failedWithinMs;
+      if (!current && lastFailure && within !== undefined && now() - lastFailure.at <= within) return lastFailure.attempt;
+      return start().attempt;
+    },
     ensure: () => (loaded !== null ? Promise.resolve(loaded) : start().code),
   };
 }
