@@ -130,4 +130,45 @@ test.describe('code that does not arrive', () => {
     await expect(playerPage(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test.describe('a start-up script that does not run', () => {
+    const START_UP = /\/assets\/(entry|app)-[^/]+\.js(\?|$)/;
+    /** Answers the app's start-up scripts with bytes that do not parse, the first `times` times. */
+    async function garbleStartUp(page: Page, times: number) {
+      const served = { garbled: 0 };
+      await page.route(START_UP, async (route) => {
+        if (served.garbled >= times) return route.continue();
+        served.garbled++;
+        return route.fulfill({ status: 200, contentType: 'text/javascript', body: 'export const broken = ;' });
+      });
+      return served;
+    }
+    /** Counts the page's loads of the app's address. */
+    function countLoads(page: Page) {
+      const loads = { count: 0 };
+      page.on('load', () => loads.count++);
+      return loads;
+    }
+
+    test('fails once: the page loads itself again and the app starts', async ({ page }) => {
+      const loads = countLoads(page);
+      await garbleStartUp(page, 1);
+      await page.goto('/');
+      await waitForAppReady(page);
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      expect(loads.count).toBe(2);
+    });
+
+    test('fails every time: one reload, never a loop, and the first screen stays', async ({ page }) => {
+      const loads = countLoads(page);
+      const served = await garbleStartUp(page, Number.POSITIVE_INFINITY);
+      await page.goto('/');
+      await expect.poll(() => loads.count).toBe(2);
+      // The loader starts the app at most 3 s after the page has loaded: twice that, and no third load.
+      await page.waitForTimeout(6000);
+      expect(loads.count).toBe(2);
+      expect(served.garbled).toBeLessThanOrEqual(4);
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    });
+  });
 });
