@@ -25,6 +25,12 @@ type ScreenModule = typeof import('./audio_player_activity_widget');
 // The player screen, its controls and the audio engine behind them are not needed for the first paint:
 // they load on demand, and ahead of the tap at a sign of intent (preloadAudioPlayerScreen).
 
+/**
+ * A first sound the loader started, for a tap made before the app had come (on a slow link, a first visit), plays
+ * without the player's code, which would share the link with the file the user is waiting to hear: the code waits
+ * until the sound is heard, its start refused or failed, or this long. A tap on the app itself fetches the code
+ * beside the sound, so the screen is built as the sound starts.
+ */
 export const PLAYER_CODE_WAIT_LIMIT_MS = 30_000;
 
 const codeMayLoad = () => (soundStartedEarly() ? untilFirstSoundStarts(pageSoundStart, PLAYER_CODE_WAIT_LIMIT_MS) : Promise.resolve());
