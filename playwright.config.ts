@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { missingBuilds, neededServers } from './scripts/browser_test_servers.mjs';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 // A port per run, so several runs on one machine do not collide; workers inherit it through the environment.
@@ -15,6 +16,27 @@ const executablePath = findChromium() ?? undefined;
  */
 export const HOOKS_SPECS = ['audio_engine.spec.ts', 'faults.spec.ts', 'services.spec.ts', 'soak.spec.ts'];
 const HOOKS = /@hooks/;
+const TEST_DIR = 'tests/browser';
+const DIST = process.env.DIST_DIR ?? 'dist';
+const HOOKS_DIST = process.env.HOOKS_DIST_DIR ?? 'dist-test-hooks';
+
+// Only the builds the chosen specs run against are served (and must exist), decided once from the runner's command
+// line; the workers, started with another one, read the decision from the environment.
+if (!process.env.PICKWHARF_TEST_SERVERS) {
+  const needed = neededServers({ argv: process.argv, testDir: TEST_DIR, hooksSpecs: HOOKS_SPECS });
+  const missing = missingBuilds([
+    ...(needed.production ? [{ dir: DIST, hooks: false, why: 'the production build' }] : []),
+    ...(needed.hooks ? [{ dir: HOOKS_DIST, hooks: true, why: 'the build with the test hooks, for the hooks specs and the @hooks tests' }] : []),
+  ]);
+  if (missing) {
+    // Said plainly: an error thrown here would bury it under the config loader's stack.
+    console.error(missing);
+    process.exit(1);
+  }
+  process.env.PICKWHARF_TEST_SERVERS = JSON.stringify(needed);
+}
+const needed: { production: boolean; hooks: boolean } = JSON.parse(process.env.PICKWHARF_TEST_SERVERS);
+
 const server = (dir: string, at: number) => ({
   command: 'node scripts/serve.mjs',
   env: { PORT: String(at), DIST_DIR: dir },
@@ -24,7 +46,7 @@ const server = (dir: string, at: number) => ({
 });
 
 export default defineConfig({
-  testDir: 'tests/browser',
+  testDir: TEST_DIR,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -45,5 +67,5 @@ export default defineConfig({
     { name: 'test-hooks', testMatch: HOOKS_SPECS, use: { baseURL: `http://127.0.0.1:${hooksPort}` } },
     { name: 'test-hooks-tagged', testIgnore: HOOKS_SPECS, grep: HOOKS, use: { baseURL: `http://127.0.0.1:${hooksPort}` } },
   ],
-  webServer: [server(process.env.DIST_DIR ?? 'dist', port), server(process.env.HOOKS_DIST_DIR ?? 'dist-test-hooks', hooksPort)],
+  webServer: [...(needed.production ? [server(DIST, port)] : []), ...(needed.hooks ? [server(HOOKS_DIST, hooksPort)] : [])],
 });

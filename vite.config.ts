@@ -10,9 +10,11 @@ import { precacheExclusions } from './scripts/precache_exclusions.mjs';
 import { precacheIntegrity } from './scripts/precache_integrity.mjs';
 import { precompressDir } from './scripts/precompress.mjs';
 import { startUpChunks } from './scripts/start_up_chunks.mjs';
-import { DASHBOARD_ROUTE } from './src/builder/config/app_addresses.mjs';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from './src/builder/config/app_addresses.mjs';
 
 const settings = readBuildSettings();
+const TEST_HOOKS = process.env.PICKWHARF_TEST_HOOKS === '1';
+const CLASS_NAMES = { class: true, function: false };
 const exclusions = precacheExclusions(settings);
 const integrity = precacheIntegrity();
 const INITIAL_ROUTE = DASHBOARD_ROUTE;
@@ -109,7 +111,7 @@ function precompressPlugin(): Plugin {
 
 export default defineConfig({
   plugins: [
-    // The list of packaged asset keys the configuration check reads, kept in step with public/.
+    // The packaged asset keys the configuration check reads, made from public/ (virtual:packaged-asset-keys).
     packagedAssetsPlugin(),
     startUp.plugin,
     plainMuiThemesPlugin(),
@@ -136,7 +138,8 @@ export default defineConfig({
         start_url: INITIAL_ROUTE,
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        // The player asks for portrait itself while it is open; the dashboard and About turn with the device.
+        orientation: 'any',
         theme_color: '#206150',
         background_color: '#f1f7f5',
         icons: [
@@ -145,6 +148,11 @@ export default defineConfig({
           { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: '/icons/apple-touch-icon-180.png', sizes: '180x180', type: 'image/png', purpose: 'any' },
           { src: '/icons/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+        // A long press on the installed icon opens these screens directly.
+        shortcuts: [
+          { name: 'Are you ready?', short_name: 'Player', url: AUDIO_PLAYER_ROUTE, icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+          { name: 'About', url: '/about', icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
         ],
       },
       injectManifest: {
@@ -165,7 +173,7 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     // Test builds carry a debug hook for the browser tests; production builds never do.
-    __TEST_HOOKS__: JSON.stringify(process.env.PICKWHARF_TEST_HOOKS === '1'),
+    __TEST_HOOKS__: JSON.stringify(TEST_HOOKS),
   },
   resolve: {
     // rxjs's ES2015 build: the default one is downlevelled to ES5 and brings its helper library along.
@@ -185,6 +193,8 @@ export default defineConfig({
       // modules it needs at start-up, after tree shaking, and they can make one chunk.
       input: { index: resolve('index.html'), entry: APP_ENTRY },
       output: {
+        // Test builds keep class names, so that the soak report names the holders a screen left open.
+        ...(TEST_HOOKS ? { minify: { compress: { keepNames: CLASS_NAMES }, mangle: { keepNames: CLASS_NAMES } } } : {}),
         codeSplitting: {
           groups: [
             { name: 'loader', priority: 1, test: (id) => startUp.inLoader(id), includeDependenciesRecursively: false },

@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './scripts/build_settings.mjs';
+import { packagedAssetsPlugin } from './scripts/packaged_assets.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), packagedAssetsPlugin()],
   define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({})), __TEST_HOOKS__: 'false' },
   test: {
     environment: 'jsdom',

@@ -17,10 +17,22 @@ export const SETTINGS = [
 
 /** More would make the content policy unwieldy; a list that long is a mistake, not a configuration. */
 export const MAX_AUDIO_HOSTS = 16;
+/** The list's origins joined by spaces: the content policy carries them twice (media and connect). */
+export const MAX_AUDIO_HOSTS_LENGTH = 2048;
+/** DNS limits: 63 octets a label, 253 characters a name written without its final dot. */
+export const MAX_LABEL_LENGTH = 63;
+export const MAX_HOST_LENGTH = 253;
 const MAX_TEXT_LENGTH = 256;
 
-// C0 and C1 controls, DEL, and the marks that reorder text (embeddings, overrides, isolates, directional marks).
-const HIDDEN_CHARACTERS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+// Characters that do not show, or that change how the text around them shows: controls, format characters
+// (direction marks, zero-width characters, soft hyphens, tags), what Unicode has renderers ignore (fillers,
+// variation selectors), private-use, unassigned and surrogate code points, and every space but the plain one.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]|[^\S ]/u;
+// Spaces, tabs and line ends only: a setting left unset by mistake (an empty line in an env file, a stray space).
+const BLANK = /^[\t\n\v\f\r ]*$/;
+// An "@" in any spelling may end a user name and password: a value holding one is never repeated. Nothing else a
+// value holds is secret: whatever is taken goes into the public bundle.
+const MAY_HOLD_CREDENTIALS = /[@\ufe6b\uff20]|%40/i;
 // A host name of letters, digits and hyphens, an IPv4 address, or a bracketed IPv6 address.
 const PLAIN_HOST = /^(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[[0-9a-f:.]+\])$/i;
 
@@ -35,35 +47,72 @@ export class BuildSettingsError extends Error {
 
 class Fault extends Error {}
 
-function parseHttpUrl(value) {
+/** Why a host name breaks the DNS limits, or null when it keeps them (an IPv6 address has no labels). */
+export function dnsLimitFault(hostname) {
+  if (hostname.startsWith('[')) return null;
+  let longest = 0;
+  for (const label of hostname.split('.')) longest = Math.max(longest, label.length);
+  if (longest > MAX_LABEL_LENGTH) return `has a host label of ${longest} characters; at most ${MAX_LABEL_LENGTH} are allowed`;
+  if (hostname.length > MAX_HOST_LENGTH) return `has a host name of ${hostname.length} characters; at most ${MAX_HOST_LENGTH} are allowed`;
+  return null;
+}
+
+/** The host as the value spells it, where the URL parser looks: past the scheme, the slashes and the last "@", before the port. */
+function writtenHost(value) {
+  const authority = /^[a-z][a-z0-9+.-]*:[/\\]*([^/\\?#]*)/i.exec(value)?.[1] ?? '';
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  return hostAndPort.startsWith('[') ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1) : hostAndPort.replace(/:\d*$/, '');
+}
+
+/**
+ * An absolute http(s) URL whose host is used as written. The parser would turn a look-alike into another host
+ * without a word (a Cyrillic letter into "xn--...", an ideographic full stop into "."), decode "%2E" and read
+ * "0x7f.1" as an address: such a host is refused, saying what it would become. A bracketed IPv6 address alone may
+ * be written otherwise, since the parser only shortens it.
+ */
+function parseHttpUrl(value, { user = false } = {}) {
   let url;
   try {
     url = new URL(value);
   } catch {
     throw new Fault('must be an absolute http(s) address such as https://www.example.com');
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Fault(`must use http or https, not ${url.protocol}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    // "name:password@host" reads as the scheme "name:": a user name is not repeated either.
+    throw new Fault(`must use http or https${MAY_HOLD_CREDENTIALS.test(value) ? '' : `, not ${url.protocol}`}`);
+  }
+  if (!user && (url.username || url.password)) throw new Fault('must not carry a user name or password (user:pass@)');
+  const written = writtenHost(value);
+  if (!url.hostname.startsWith('[') && written.toLowerCase() !== url.hostname) {
+    throw new Fault(`must name its host in plain ASCII, as it is used: ${visible(written)} would become ${visible(url.hostname)}`);
+  }
   if (!PLAIN_HOST.test(url.hostname)) throw new Fault('must name a plain host (letters, digits, hyphens and dots)');
+  const tooLong = dnsLimitFault(url.hostname);
+  if (tooLong) throw new Fault(tooLong);
+  if (url.port === '0') throw new Fault('must not use port 0');
   return url;
 }
 
-function noCredentials(url) {
-  if (url.username || url.password) throw new Fault('must not carry a user name or password (user:pass@)');
+/** The origin of an absolute http(s) URL whose host keeps the rules above (a user part aside), or null. */
+export function plainOrigin(value) {
+  try {
+    return parseHttpUrl(value, { user: true }).origin;
+  } catch (fault) {
+    if (fault instanceof Fault) return null;
+    throw fault;
+  }
 }
 
 /** scheme://host[:port], nothing after it but an optional "/". */
 function checkOrigin(value) {
   const url = parseHttpUrl(value);
-  noCredentials(url);
   if (url.pathname !== '/' || url.search || url.hash) throw new Fault('must be an origin (scheme, host and port) with no path, query or fragment');
   return url.origin;
 }
 
 function checkUrl(value) {
   if (value === '') return '';
-  const url = parseHttpUrl(value);
-  noCredentials(url);
-  return url.href;
+  return parseHttpUrl(value).href;
 }
 
 /**
@@ -74,7 +123,7 @@ function checkUrl(value) {
 export function publicDsn(dsn) {
   const value = String(dsn).trim();
   if (value === '') return '';
-  const url = parseHttpUrl(value);
+  const url = parseHttpUrl(value, { user: true });
   let key;
   try {
     key = decodeURIComponent(url.username).split(':')[0];
@@ -94,17 +143,23 @@ export function audioOrigins(list) {
     .filter((item) => item !== '');
   if (items.length > MAX_AUDIO_HOSTS) throw new Fault(`lists ${items.length} hosts; at most ${MAX_AUDIO_HOSTS} are allowed`);
   const out = [];
-  for (const item of items) {
+  for (const [index, item] of items.entries()) {
     let origin;
     try {
       // "host:8443" is a host and port; "name:rest" (rest not a port) is a scheme and is checked as one.
       origin = checkOrigin(/^[a-z][a-z0-9+.-]*:(?!\d)/i.test(item) ? item : `https://${item}`);
     } catch (fault) {
-      throw new Fault(`entry ${JSON.stringify(item)} ${fault.message}`);
+      if (!(fault instanceof Fault)) throw fault;
+      const shown = MAY_HOLD_CREDENTIALS.test(item) ? '' : ` ${visible(item)}`;
+      throw new Fault(`entry ${index + 1}${shown} ${fault.message}`);
     }
     if (!out.includes(origin)) out.push(origin);
   }
-  return out.join(' ');
+  const joined = out.join(' ');
+  if (joined.length > MAX_AUDIO_HOSTS_LENGTH) {
+    throw new Fault(`lists ${joined.length} characters of origins; at most ${MAX_AUDIO_HOSTS_LENGTH} are allowed`);
+  }
+  return joined;
 }
 
 function checkText(value) {
@@ -116,14 +171,17 @@ const RULES = { origin: checkOrigin, url: checkUrl, dsn: publicDsn, hosts: audio
 
 /** The value as the bundle carries it; throws a Fault naming the rule the value breaks. */
 function checked(kind, value) {
-  if (HIDDEN_CHARACTERS.test(value)) throw new Fault('must not contain control characters or text-direction marks');
+  if (HIDDEN_CHARACTERS.test(value)) {
+    throw new Fault('must not contain control or invisible characters (direction marks, zero-width or non-breaking spaces, soft hyphens, tags)');
+  }
   return RULES[kind](kind === 'dsn' ? value : value.trim());
 }
 
 /** A value quoted for a terminal: anything but printable ASCII as an escape, so nothing hides or reorders the message. */
 function visible(value) {
-  const shown = value.length > 80 ? `${value.slice(0, 80)}...` : value;
-  return `"${shown.replace(/[^\x20-\x7e]|["\\]/g, (c) => (c === '"' || c === '\\' ? `\\${c}` : `\\u{${c.codePointAt(0).toString(16)}}`))}"`;
+  const characters = [...value];
+  const shown = characters.length > 80 ? `${characters.slice(0, 80).join('')}...` : value;
+  return `"${shown.replace(/[^\x20-\x7e]|["\\]/gu, (c) => (c === '"' || c === '\\' ? `\\${c}` : `\\u{${c.codePointAt(0).toString(16)}}`))}"`;
 }
 
 /** The settings object compiled into the bundle; a BuildSettingsError lists every setting that breaks its rule. */
@@ -132,14 +190,14 @@ export function readBuildSettings(env = process.env) {
   const faults = [];
   for (const [name, key, fallback, , kind] of SETTINGS) {
     const given = env[name];
-    const value = given === undefined || given === '' ? fallback : given;
+    const value = given === undefined || BLANK.test(given) ? fallback : given;
     try {
       out[key] = checked(kind, value);
     } catch (fault) {
       if (!(fault instanceof Fault)) throw fault;
-      // The DSN may hold a secret: its value is never repeated in the message.
-      const shown = kind === 'dsn' ? '' : ` (given ${visible(value)})`;
-      faults.push(`${name} ${fault.message}${shown}`);
+      // A DSN may hold its secret, any other value a password: neither is ever repeated.
+      const hidden = kind === 'dsn' || MAY_HOLD_CREDENTIALS.test(value);
+      faults.push(`${name} ${fault.message}${hidden ? ' (the value is not repeated: it may hold a password)' : ` (given ${visible(value)})`}`);
     }
   }
   if (faults.length > 0) throw new BuildSettingsError(faults);

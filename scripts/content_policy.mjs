@@ -2,28 +2,34 @@
 // The same directives go into the HTML's meta tag and into the server's header; the header alone carries
 // the directives a meta tag cannot (frame-ancestors).
 
-/** The origin (scheme://host[:port]) of an absolute http(s) URL, or null when it is not one. */
+import { MAX_AUDIO_HOSTS, MAX_AUDIO_HOSTS_LENGTH, plainOrigin } from './build_settings.mjs';
+
+/**
+ * The origin (scheme://host[:port]) of an absolute http(s) URL, or null when it is not one or its host breaks a rule
+ * of the build settings (not plain ASCII as written, beyond the DNS limits, port 0).
+ */
 export function originOf(value) {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  let url;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    return null;
-  }
+  const origin = plainOrigin(value.trim());
   // The URL parser lets through hosts such as "a.example;" that would end the directive: host names only.
-  return SAFE_ORIGIN.test(url.origin) ? url.origin : null;
+  return origin && SAFE_ORIGIN.test(origin) ? origin : null;
 }
 
 const SAFE_ORIGIN = /^https?:\/\/([a-z0-9-]+\.)*[a-z0-9-]+(:\d{1,5})?$|^https?:\/\/\[[0-9a-f:.]+\](:\d{1,5})?$/i;
 
-/** Origins of a space-separated list; anything that is not an http(s) URL is dropped, never passed through. */
+/**
+ * Origins of a space-separated list; anything that is not an http(s) URL is dropped, never passed through. A list
+ * longer than the build settings take is refused: dropping some would leave audio that plays nowhere.
+ */
 export function originsOf(list) {
   const out = [];
   for (const item of String(list ?? '').split(/[\s,]+/)) {
     const origin = originOf(item);
     if (origin && !out.includes(origin)) out.push(origin);
   }
+  if (out.length > MAX_AUDIO_HOSTS) throw new Error(`The content policy was given ${out.length} audio hosts; at most ${MAX_AUDIO_HOSTS} are allowed`);
+  const length = out.join(' ').length;
+  if (length > MAX_AUDIO_HOSTS_LENGTH) throw new Error(`The content policy was given ${length} characters of audio hosts; at most ${MAX_AUDIO_HOSTS_LENGTH} are allowed`);
   return out;
 }
 

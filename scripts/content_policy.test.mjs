@@ -1,5 +1,8 @@
+// @vitest-environment node
+// The policy is written by Node at build time: its URL parser, not the test DOM's, decides what a host becomes.
 import { describe, expect, it } from 'vitest';
-import { buildHeaders, contentPolicy, contentPolicyDirectives, originsOf } from './content_policy.mjs';
+import { MAX_AUDIO_HOSTS } from './build_settings.mjs';
+import { buildHeaders, contentPolicy, contentPolicyDirectives, originOf, originsOf } from './content_policy.mjs';
 
 const directive = (settings, name, options) => contentPolicyDirectives(settings, options).find((d) => d[0] === name)?.slice(1);
 
@@ -38,6 +41,33 @@ describe('content policy', () => {
     ['  ', []],
   ])('keeps only http(s) origins from the host list %j', (list, expected) => {
     expect(originsOf(list)).toEqual(expected);
+  });
+
+  it.each([
+    ['a look-alike letter', 'https://www.\u0435xample.com'],
+    ['an ideographic full stop', 'https://www.example.com\u3002evil.example'],
+    ['a percent-encoded dot', 'https://www%2Eexample.com'],
+    ['an address in hexadecimal', 'http://0x7f.1'],
+    ['a zero-width space', 'https://cdn.exa\u200bmple.net'],
+    ['a tab the parser would drop', 'https://cdn.exa\tmple.net'],
+    ['a 64-character label', `https://${'a'.repeat(64)}.example.net`],
+    ['a 254-character name', `https://${`${'a'.repeat(62)}.`.repeat(4)}${'b'.repeat(2)}`],
+    ['port 0', 'https://cdn.example.net:0'],
+  ])('never lets into the policy a host with %s', (_what, value) => {
+    expect(originOf(value)).toBeNull();
+    expect(contentPolicy({ analyticsEndpoint: value, sentryDsn: value })).toBe(contentPolicy({}));
+  });
+
+  it('stays small whatever hosts it is given', () => {
+    // Sixteen hosts of 8,060 characters in 62-character labels once made a policy of a quarter megabyte.
+    const hosts = Array.from({ length: 16 }, (_, i) => `https://${`${`${'a'.repeat(62)}.`.repeat(130)}h${i}.example`.slice(-8060)}`);
+    expect(buildHeaders({ audioHosts: hosts.join(' ') })['Content-Security-Policy']).toBe(buildHeaders({})['Content-Security-Policy']);
+  });
+
+  it('refuses more hosts than the build settings take, rather than drop some', () => {
+    const hosts = Array.from({ length: MAX_AUDIO_HOSTS + 1 }, (_, i) => `https://h${i}.example.net`);
+    expect(originsOf(hosts.slice(1).join(' '))).toHaveLength(MAX_AUDIO_HOSTS);
+    expect(() => originsOf(hosts.join(' '))).toThrow(/17 audio hosts; at most 16/);
   });
 
   it('puts frame-ancestors in the header form only, which a meta tag would ignore', () => {

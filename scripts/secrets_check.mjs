@@ -2,13 +2,14 @@
 // Builds the app (production, no test hooks) into a temporary folder with a distinctive value for every
 // setting, then checks the output: values that are public by nature (the crash-reporting DSN's public key,
 // the analytics keys) may be there, secret ones (the DSN's secret part, in each spelling it may come in) never,
-// neither in the files nor in what the build printed. Test hooks must not be in a production build.
+// neither in the files nor in what the build printed. Test hooks must not be in a production build. A build given
+// a password in an address must stop, and print the password nowhere.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readBuildSettings } from './build_settings.mjs';
+import { readBuildSettings, SETTINGS } from './build_settings.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 
@@ -43,6 +44,40 @@ export function settingsLeaks() {
     if (!carried.includes(PUBLIC_KEY)) findings.push(`PICKWHARF_SENTRY_DSN spelled ${JSON.stringify(dsn.replace(DSN_SECRET, 'SECRET'))} loses its public key`);
   }
   return findings;
+}
+
+const PASSWORD = 'refusedpass7c4e1b9d0a';
+
+/** A password in every setting that takes an address or a host list (a DSN loses its secret instead; see above). */
+export const CREDENTIAL_PROBES = SETTINGS.filter(([, , , , kind]) => ['origin', 'url', 'hosts'].includes(kind)).map(([setting, , , , kind]) => ({
+  setting,
+  value: {
+    origin: `https://collector:${PASSWORD}@collect.example.com`,
+    url: `https://collector:${PASSWORD}@collect.example.com/v1`,
+    hosts: `cdn.example.net https://collector:${PASSWORD}@collect.example.com`,
+  }[kind],
+}));
+
+/**
+ * Runs the build with a password in each of those settings: it must stop before building, name every one of them,
+ * and print the password nowhere. Returns the findings and how many times the password was printed.
+ */
+export function checkRefusedCredentials() {
+  const outDir = mkdtempSync(join(tmpdir(), 'pickwharf-credentials-'));
+  try {
+    const env = { ...process.env, PICKWHARF_TEST_HOOKS: '0' };
+    for (const p of CREDENTIAL_PROBES) env[p.setting] = p.value;
+    const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    const log = `${run.stdout}\n${run.stderr}`;
+    const printed = log.split(PASSWORD).length - 1;
+    const findings = [];
+    if (run.status === 0) findings.push('the build took settings that hold a password');
+    for (const p of CREDENTIAL_PROBES) if (!log.includes(p.setting)) findings.push(`${p.setting}: the refusal does not name it`);
+    if (printed > 0) findings.push(`a refused password was printed ${printed} time(s)`);
+    return { findings, printed };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 const TEST_HOOK_MARKERS = ['__pickwharf', 'testAudioItems', 'crashSampleRate'];
@@ -99,9 +134,10 @@ export function checkSecrets() {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { findings, files } = checkSecrets();
+  findings.push(...checkRefusedCredentials().findings);
   if (findings.length > 0) {
     console.error(`secrets check: ${findings.length} finding(s) in ${files} files:\n- ${findings.join('\n- ')}`);
     process.exit(1);
   }
-  console.log(`secrets check: ${files} files, no secret, no test hook; public keys present`);
+  console.log(`secrets check: ${files} files, no secret, no test hook; public keys present; passwords refused unprinted`);
 }

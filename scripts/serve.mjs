@@ -1,12 +1,15 @@
 // Serves the production build the way a production host would: the build's precompressed copies, long-lived
 // caching for hashed files, revalidation for the HTML and the service worker, byte ranges for media, and the app's
-// routes. Ranges, ETags and conditional requests are left to `send` (the static file sender of Express).
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, posix, resolve } from 'node:path';
+// routes. Every answer is resolved against the files on disk when its turn comes, so a rebuild under a running
+// server is served as it now stands, and a file is open only while its bytes are being sent.
+import { existsSync, readFileSync } from 'node:fs';
+import { open, realpath, stat } from 'node:fs/promises';
+import { createServer, STATUS_CODES } from 'node:http';
+import { extname, join, posix, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import send from 'send';
+import { listenAddress, listenFailure } from './port.mjs';
 import { ENCODED_SUFFIXES, isCompressible } from './precompress.mjs';
 
 const TYPES = {
@@ -30,7 +33,57 @@ const TYPES = {
   '.xml': 'application/xml; charset=utf-8',
 };
 
-const STATUS_TEXT = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found', 405: 'Method not allowed', 412: 'Precondition failed', 416: 'Range not satisfiable' };
+const STATUS_TEXT = {
+  400: 'Bad request',
+  403: 'Forbidden',
+  404: 'Not found',
+  405: 'Method not allowed',
+  408: 'Request timeout',
+  412: 'Precondition failed',
+  413: 'Content too large',
+  416: 'Range not satisfiable',
+  417: 'Expectation failed',
+  431: 'Request header fields too large',
+  500: 'Server error',
+};
+
+/** The descriptors this process may open (its soft limit), where the system says; 1024, a common default, elsewhere. */
+function openFileLimit() {
+  try {
+    const soft = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'))?.[1];
+    if (soft) return Number(soft);
+  } catch {
+    // Not Linux.
+  }
+  return 1024;
+}
+
+/**
+ * How long and how much one client may hold the server. Headers and requests must arrive quickly; a connection
+ * between requests or still sending its headers is the first to go when the cap is reached, so clients that only
+ * hold connections open cannot lock out the ones that ask for something.
+ */
+export const DEFAULT_LIMITS = {
+  /** The whole header block of a request. */
+  headersTimeout: 10_000,
+  /** The whole request, headers and body. */
+  requestTimeout: 20_000,
+  /** An idle connection between two requests. */
+  keepAliveTimeout: 5_000,
+  /** No byte in either direction while a request is open: a reader that stopped reading. */
+  idleTimeout: 60_000,
+  /** A connection older than this is closed after its next answer. */
+  connectionLifetime: 60_000,
+  /** Past this many requests a connection is closed: pipelined requests beyond it are not answered. */
+  requestsPerConnection: 100,
+  /**
+   * Open connections at once: half the descriptors the process may open, as each connection holds at most one
+   * file besides its socket.
+   */
+  maxConnections: Math.max(64, Math.floor((openFileLimit() - 64) / 2)),
+  /** How often the header and request time limits are checked. */
+  checkInterval: 1_000,
+};
 
 /** Files the build holds for the host, not for the browser: the host's headers and the crash reporter's maps. */
 function isServable(rel) {
@@ -40,60 +93,42 @@ function isServable(rel) {
 }
 
 /**
- * What the build holds, read once: each servable file by its URL path, with the compressed copies that are no
- * older than the file (a file rewritten after compression, without new copies, is sent as it is).
- */
-export function indexBuild(root) {
-  const files = new Map();
-  const walk = (dir, prefix) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const rel = prefix + entry.name;
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (!entry.name.startsWith('.')) walk(path, `${rel}/`);
-        continue;
-      }
-      if (!entry.isFile() || !isServable(rel)) continue;
-      const encodings = {};
-      if (isCompressible(rel)) {
-        const mtime = statSync(path).mtimeMs;
-        for (const [encoding, suffix] of Object.entries(ENCODED_SUFFIXES)) {
-          const copy = statSync(path + suffix, { throwIfNoEntry: false });
-          if (copy?.isFile() && copy.mtimeMs >= mtime) encodings[encoding] = rel + suffix;
-        }
-      }
-      files.set(`/${rel}`, { rel, type: TYPES[extname(rel).toLowerCase()] ?? 'application/octet-stream', encodings, compressible: isCompressible(rel) });
-    }
-  };
-  walk(root, '');
-  return files;
-}
-
-/**
- * A strong validator for the file `send` is about to send (`stat` is that file's, so each compressed copy has its
- * own), as common static hosts make it: size and modification time. `send`'s own ETag is weak, and a Last-Modified
- * less than a minute before the response counts as weak too (a fresh build), and browsers keep a byte-range answer
- * in their HTTP cache only under a strong validator: without one, the offline worker's copy of a sound the player
- * has just streamed crosses the link a second time instead of costing a 304.
+ * A strong validator for the file about to be sent (`stat` is that file's, so each compressed copy has its own),
+ * as common static hosts make it: size and modification time. Browsers keep a byte-range answer in their HTTP cache
+ * only under a strong validator (a Last-Modified less than a minute before the answer counts as weak): without one,
+ * the offline worker's copy of a sound the player has just streamed crosses the link a second time.
  */
 export function strongEtag(stat, encoding) {
   return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
 }
 
-/** The encodings the client accepts, by q-value ("br;q=0" refuses brotli). */
-function acceptedEncodings(header) {
-  const accepted = new Map();
-  for (const part of String(header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
-    accepted.set(name, q ? Number(q[1]) : 1);
-  }
-  return (encoding) => (accepted.get(encoding) ?? accepted.get('*') ?? 0) > 0;
-}
+const QVALUE = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/;
 
-function encodedPath(rel) {
-  return `/${rel.split('/').map(encodeURIComponent).join('/')}`;
+/**
+ * The client's preference among `offered` encodings (in the server's order of preference), or undefined for the
+ * file as it is. A member whose q-value is not a valid one is ignored; "br;q=0" refuses brotli.
+ */
+export function chooseEncoding(header, offered) {
+  const weights = new Map();
+  for (const member of String(header ?? '').split(',')) {
+    const [rawName, ...params] = member.split(';');
+    const name = rawName.trim().toLowerCase();
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value = ''] = param.split('=').map((s) => s.trim());
+      if (key.toLowerCase() !== 'q') continue;
+      q = QVALUE.test(value) ? Number(value) : Number.NaN;
+    }
+    if (!Number.isNaN(q)) weights.set(name, q);
+  }
+  let best;
+  let bestQ = 0;
+  for (const encoding of offered) {
+    const q = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (q > bestQ) [best, bestQ] = [encoding, q];
+  }
+  return best;
 }
 
 /** The URL path, decoded; null when it cannot be decoded or holds a NUL. */
@@ -106,94 +141,364 @@ function requestPath(url) {
   }
 }
 
+const TAG = /\s*(W\/)?("[\x21\x23-\x7e\x80-\xff]*")\s*/y;
+
+/** The entity tags of an If-Match / If-None-Match list, as { weak, tag }; '*' for any; null when malformed. */
+function entityTags(header) {
+  if (header.trim() === '*') return '*';
+  const tags = [];
+  TAG.lastIndex = 0;
+  while (TAG.lastIndex < header.length) {
+    const m = TAG.exec(header);
+    if (!m) return null;
+    tags.push({ weak: Boolean(m[1]), tag: m[2] });
+    if (TAG.lastIndex < header.length && header[TAG.lastIndex++] !== ',') return null;
+  }
+  return tags;
+}
+
+/** Strong comparison (If-Match, If-Range): both strong and identical. Weak comparison (If-None-Match): identical tags. */
+function matches(header, etag, { strong }) {
+  const tags = entityTags(header);
+  if (tags === '*') return true;
+  return Boolean(tags?.some((t) => t.tag === etag && !(strong && t.weak)));
+}
+
+function httpDate(header) {
+  const time = Date.parse(header);
+  return Number.isNaN(time) ? null : time;
+}
+
+/** At most this many ranges are read from one header: a longer list is answered with the whole file. */
+const MAX_RANGES = 64;
+
+/**
+ * The single byte range to send, { start, end } inclusive; 'whole' when the header is to be ignored (another
+ * unit, bad syntax, or ranges that stay apart once merged); 'unsatisfiable' when no range overlaps the file.
+ * A suffix longer than the file asks for all of it.
+ */
+export function parseRange(header, size) {
+  const m = /^\s*bytes=(.*)$/is.exec(header);
+  if (!m) return 'whole';
+  const specs = m[1].split(',').map((s) => s.trim()).filter(Boolean);
+  if (specs.length === 0 || specs.length > MAX_RANGES) return 'whole';
+  const ranges = [];
+  for (const spec of specs) {
+    const r = /^(\d*)-(\d*)$/.exec(spec);
+    if (!r || (r[1] === '' && r[2] === '')) return 'whole';
+    if (r[1] === '') {
+      const length = Number(r[2]);
+      if (length > 0 && size > 0) ranges.push({ start: Math.max(0, size - length), end: size - 1 });
+      continue;
+    }
+    const start = Number(r[1]);
+    if (r[2] !== '' && Number(r[2]) < start) return 'whole';
+    const end = r[2] === '' ? size - 1 : Number(r[2]);
+    if (start < size) ranges.push({ start, end: Math.min(end, size - 1) });
+  }
+  if (ranges.length === 0) return 'unsatisfiable';
+  ranges.sort((a, b) => a.start - b.start);
+  const merged = [ranges[0]];
+  for (const range of ranges.slice(1)) {
+    const last = merged.at(-1);
+    if (range.start <= last.end + 1) last.end = Math.max(last.end, range.end);
+    else merged.push(range);
+  }
+  return merged.length === 1 ? merged[0] : 'whole';
+}
+
+/** A value derived from a file, made again only when the file changes. */
+function derivedFromFile(path, make) {
+  let key = null;
+  let value;
+  return async () => {
+    const s = await stat(path).catch(() => null);
+    const next = s ? `${s.ino}-${s.size}-${s.mtimeMs}-${s.ctimeMs}` : 'missing';
+    if (next !== key) {
+      value = s ? make(readFileSync(path), s) : null;
+      key = next;
+    }
+    return value;
+  };
+}
+
 // The screen the build painted into index.html, between these marks.
 const PRERENDERED_MARKUP = /<!--prerendered-->[\s\S]*?<!--\/prerendered-->/;
 
-/** Addresses that show the prerendered screen: the root and the app's start URL (its initial route). */
-function prerenderedPaths(base) {
-  const paths = new Set(['/']);
-  try {
-    const manifest = JSON.parse(readFileSync(join(base, 'manifest.webmanifest'), 'utf8'));
-    paths.add(new URL(manifest.start_url, 'http://localhost/').pathname);
-  } catch {
-    // No manifest: only the root keeps the painted screen.
-  }
-  return paths;
+/** Per socket: when it connected, how many requests it brought, how many of them are not answered yet. */
+const kConnection = Symbol('connection');
+/** Per answer: its request's place on the connection, from 1. */
+const kPlace = Symbol('place');
+
+function connectionOf(socket) {
+  socket[kConnection] ??= { born: Date.now(), requests: 0, open: 0 };
+  return socket[kConnection];
 }
 
-/**
- * The shell for any other app address (a reload on About, a shared link to the player), read once with the
- * compressed copies: without the painted dashboard, which would flash there until the script shows the right screen.
- */
-function shellWithoutScreen(base) {
-  const path = join(base, 'index.html');
-  if (!existsSync(path)) return null;
-  const body = Buffer.from(readFileSync(path, 'utf8').replace(PRERENDERED_MARKUP, ''));
-  return { identity: body, br: brotliCompressSync(body), gzip: gzipSync(body) };
+/** Runs `start` when this answer's turn on its connection comes: pipelined requests are answered one by one. */
+function whenTurn(res, start) {
+  if (res.socket) start();
+  else res.once('socket', start);
 }
 
-export function createAppServer({ root, headers = {} }) {
+/** A whole answer as raw bytes, for the sockets Node's request handling does not reach. */
+function rawAnswer(status, headers, body) {
+  const lines = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`];
+  const all = { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store', Connection: 'close' };
+  for (const [name, value] of Object.entries(all)) lines.push(`${name}: ${value}`);
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+/** The status for a request Node's parser refused. */
+function clientErrorStatus(code) {
+  if (code === 'HPE_HEADER_OVERFLOW') return 431;
+  if (code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW') return 413;
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
+  return 400;
+}
+
+export function createAppServer({ root, headers = {}, limits: overrides = {} }) {
   const base = resolve(root);
-  const files = indexBuild(base);
-  const shell = files.get('/index.html');
-  const withScreen = prerenderedPaths(base);
-  const plainShell = shellWithoutScreen(base);
+  const limits = { ...DEFAULT_LIMITS, ...overrides };
+  let realBase = null;
+  const insideBuild = async (path) => {
+    realBase ??= await realpath(base);
+    const real = await realpath(path);
+    return real.startsWith(realBase + sep) ? real : null;
+  };
+
+  /** Addresses that show the prerendered screen: the root and the app's start URL (its initial route). */
+  const prerenderedPaths = derivedFromFile(join(base, 'manifest.webmanifest'), (bytes) => {
+    const paths = new Set(['/']);
+    try {
+      paths.add(new URL(JSON.parse(bytes.toString('utf8')).start_url, 'http://localhost/').pathname);
+    } catch {
+      // An unreadable manifest: only the root keeps the painted screen.
+    }
+    return paths;
+  });
+
+  /**
+   * The shell for any other app address (a reload on About, a shared link to the player), with its compressed
+   * copies: without the painted dashboard, which would flash there until the script shows the right screen.
+   */
+  const plainShell = derivedFromFile(join(base, 'index.html'), (bytes, s) => {
+    const body = Buffer.from(bytes.toString('utf8').replace(PRERENDERED_MARKUP, ''));
+    const tag = `${body.length.toString(16)}-${Math.floor(s.mtimeMs).toString(16)}-shell`;
+    return {
+      mtimeMs: s.mtimeMs,
+      identity: { body, etag: `"${tag}"` },
+      br: { body: brotliCompressSync(body), etag: `"${tag}-br"` },
+      gzip: { body: gzipSync(body), etag: `"${tag}-gzip"` },
+    };
+  });
+
+  const baseHeaders = (res, extra) => {
+    const connection = res.socket ? connectionOf(res.socket) : null;
+    const closing = connection && (res[kPlace] >= limits.requestsPerConnection || Date.now() - connection.born > limits.connectionLifetime);
+    return { ...headers, ...extra, ...(closing ? { Connection: 'close' } : {}) };
+  };
 
   const fail = (res, status, extra = {}) => {
+    if (res.headersSent) return void res.destroy();
     const body = STATUS_TEXT[status] ?? 'Error';
     for (const name of res.getHeaderNames()) res.removeHeader(name);
-    res.writeHead(status, { ...headers, ...extra, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+    res.writeHead(status, baseHeaders(res, { ...extra, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' }));
     res.end(res.req.method === 'HEAD' ? undefined : body);
   };
 
-  return createServer((req, res) => {
+  /**
+   * Answers with one representation: conditional requests, then a byte range of it. `entity` has the validators
+   * (`etag`, `mtimeMs`), the `size`, and either a `body` buffer or an open file `handle`, closed here in every case.
+   */
+  const sendEntity = (req, res, entity, fixed) => {
+    const close = () => entity.handle?.close().catch(() => {});
+    const h = req.headers;
+    const lastModified = new Date(Math.floor(entity.mtimeMs / 1000) * 1000);
+    const validators = { ETag: entity.etag, 'Last-Modified': lastModified.toUTCString() };
+    const mtime = lastModified.getTime();
+    const since = (name) => (h[name] === undefined ? null : httpDate(h[name]));
+
+    if (h['if-match'] !== undefined ? !matches(h['if-match'], entity.etag, { strong: true }) : since('if-unmodified-since') !== null && mtime > since('if-unmodified-since')) {
+      close();
+      return fail(res, 412);
+    }
+    const notModified = h['if-none-match'] !== undefined ? matches(h['if-none-match'], entity.etag, { strong: false }) : since('if-modified-since') !== null && mtime <= since('if-modified-since');
+    if (notModified) {
+      close();
+      const { 'Content-Type': _type, 'Content-Encoding': _encoding, ...kept } = fixed;
+      res.writeHead(304, baseHeaders(res, { ...kept, ...validators }));
+      return void res.end();
+    }
+
+    let range = h.range === undefined ? 'whole' : parseRange(h.range, entity.size);
+    if (range !== 'whole' && h['if-range'] !== undefined) {
+      // Only the very same version may be answered in part: an identical strong tag, or the exact modification
+      // date of a file last changed more than a second ago.
+      const value = h['if-range'].trim();
+      const current = value.startsWith('"') || value.startsWith('W/') ? value === entity.etag : httpDate(value) === mtime && Date.now() - entity.mtimeMs >= 1000;
+      if (!current) range = 'whole';
+    }
+    const common = baseHeaders(res, { ...fixed, ...validators, 'Accept-Ranges': 'bytes' });
+    if (range === 'unsatisfiable') {
+      close();
+      return fail(res, 416, { 'Content-Range': `bytes */${entity.size}` });
+    }
+    const { start, end } = range === 'whole' ? { start: 0, end: entity.size - 1 } : range;
+    const length = Math.max(0, end - start + 1);
+    res.writeHead(range === 'whole' ? 200 : 206, {
+      ...common,
+      'Content-Length': length,
+      ...(range === 'whole' ? {} : { 'Content-Range': `bytes ${start}-${end}/${entity.size}` }),
+    });
+    if (req.method === 'HEAD' || length === 0) {
+      close();
+      return void res.end();
+    }
+    if (entity.body) return void res.end(entity.body.subarray(start, end + 1));
+    // The file closes with the stream, whether the answer completes or its connection goes first.
+    pipeline(entity.handle.createReadStream({ start, end }), res, () => {});
+  };
+
+  /** Opens a regular file of the build, or resolves null; never follows a link out of the build. */
+  const openFile = async (path) => {
+    let handle = null;
+    try {
+      const real = await insideBuild(path);
+      if (!real) return null;
+      handle = await open(real, 'r');
+      const s = await handle.stat();
+      if (!s.isFile()) throw new Error('not a file');
+      return { handle, stat: s };
+    } catch {
+      await handle?.close().catch(() => {});
+      return null;
+    }
+  };
+
+  const serveShell = async (req, res, normalized) => {
+    const painted = (await prerenderedPaths()) ?? new Set(['/']);
+    const shell = painted.has(normalized) ? null : await plainShell();
+    if (!shell) return serveFile(req, res, 'index.html', true);
+    const encoding = chooseEncoding(req.headers['accept-encoding'], ['br', 'gzip']);
+    const copy = shell[encoding ?? 'identity'];
+    sendEntity(req, res, { ...copy, size: copy.body.length, mtimeMs: shell.mtimeMs }, {
+      'Content-Type': TYPES['.html'],
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    });
+  };
+
+  const serveFile = async (req, res, rel, appRoute) => {
+    const path = join(base, rel);
+    const file = await openFile(path);
+    if (!file) {
+      if (appRoute && rel !== 'index.html') return serveShell(req, res, appRoute);
+      return fail(res, 404);
+    }
+    // A range counts bytes of the file as it is; a compressed copy is only sent whole, and only while it is no
+    // older than the file (a file rewritten after compression, without new copies, is sent as it is).
+    const compressible = isCompressible(rel);
+    let chosen = file;
+    let encoding;
+    if (compressible && req.headers.range === undefined) {
+      const copies = [];
+      for (const [name, suffix] of Object.entries(ENCODED_SUFFIXES)) {
+        const copy = await stat(path + suffix).catch(() => null);
+        if (copy?.isFile() && copy.mtimeMs >= file.stat.mtimeMs) copies.push(name);
+      }
+      encoding = chooseEncoding(req.headers['accept-encoding'], copies);
+      const copy = encoding ? await openFile(path + ENCODED_SUFFIXES[encoding]) : null;
+      if (copy) {
+        await file.handle.close().catch(() => {});
+        chosen = copy;
+      } else encoding = undefined;
+    }
+    if (res.destroyed) return void chosen.handle.close().catch(() => {});
+    sendEntity(req, res, { handle: chosen.handle, size: chosen.stat.size, mtimeMs: chosen.stat.mtimeMs, etag: strongEtag(chosen.stat, encoding) }, {
+      'Content-Type': TYPES[extname(rel).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      // A shared cache must not hand one encoding to a client that asked for another.
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    });
+  };
+
+  const answer = (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(res, 405, { Allow: 'GET, HEAD' });
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) return fail(res, 400, { Connection: 'close' });
     const pathname = requestPath(req.url);
     if (pathname === null) return fail(res, 400);
     if (pathname.split('/').includes('..')) return fail(res, 403);
     const normalized = posix.normalize(pathname);
-    let file = files.get(normalized === '/' ? '/index.html' : normalized);
+    const rel = normalized === '/' ? 'index.html' : normalized.slice(1);
+    const hidden = normalized.split('/').some((s) => s.startsWith('.'));
     // An app route: the shell answers it. Anything with a file extension that is not in the build is missing.
-    const appRoute = !file && extname(normalized) === '' && !normalized.split('/').some((s) => s.startsWith('.'));
-    if (appRoute) file = shell;
-    if (!file) return fail(res, 404);
-    if (appRoute && plainShell && !withScreen.has(normalized)) {
-      const accepts = acceptedEncodings(req.headers['accept-encoding']);
-      const encoding = ['br', 'gzip'].find((e) => accepts(e));
-      const body = plainShell[encoding ?? 'identity'];
-      res.writeHead(200, {
-        ...headers,
-        'Content-Type': file.type,
-        'Cache-Control': 'no-cache',
-        Vary: 'Accept-Encoding',
-        ...(encoding ? { 'Content-Encoding': encoding } : {}),
-        'Content-Length': body.length,
-      });
-      return void res.end(req.method === 'HEAD' ? undefined : body);
+    const appRoute = !hidden && extname(normalized) === '' ? normalized : null;
+    const servable = !rel.endsWith('/') && isServable(rel);
+    const run = servable ? serveFile(req, res, rel, appRoute) : appRoute ? serveShell(req, res, appRoute) : fail(res, 404);
+    Promise.resolve(run).catch(() => fail(res, 500));
+  };
+
+  const handler = (req, res) => {
+    const connection = connectionOf(req.socket);
+    connection.requests += 1;
+    // Pipelined requests past the limit go unanswered: the last answer closes the connection, and nothing more is read.
+    if (connection.requests > limits.requestsPerConnection) return;
+    if (connection.requests === limits.requestsPerConnection) req.socket.pause();
+    res[kPlace] = connection.requests;
+    connection.open += 1;
+    res.once('close', () => {
+      connection.open -= 1;
+    });
+    whenTurn(res, () => answer(req, res));
+  };
+
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      keepAliveTimeout: limits.keepAliveTimeout,
+      connectionsCheckingInterval: limits.checkInterval,
+      // Answered here, with the security headers, instead of by Node.
+      requireHostHeader: false,
+    },
+    handler,
+  );
+  server.setTimeout(limits.idleTimeout);
+
+  // Every connection by age. When the cap is reached, the oldest one that has nothing being answered makes room.
+  const connections = new Set();
+  const drop = (socket) => {
+    connections.delete(socket);
+    socket.destroy();
+  };
+  server.on('connection', (socket) => {
+    connectionOf(socket);
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
+    if (connections.size <= limits.maxConnections) return;
+    for (const other of connections) {
+      if (other !== socket && connectionOf(other).open === 0) return drop(other);
     }
-
-    // A range counts bytes of the file as it is; a compressed copy is only sent whole.
-    const accepts = acceptedEncodings(req.headers['accept-encoding']);
-    const encoding = req.headers.range ? undefined : ['br', 'gzip'].find((e) => file.encodings[e] && accepts(e));
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-    res.setHeader('Content-Type', file.type);
-    res.setHeader('Cache-Control', file.rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
-    // A shared cache must not hand one encoding to a client that asked for another.
-    if (file.compressible) res.setHeader('Vary', 'Accept-Encoding');
-    if (encoding) res.setHeader('Content-Encoding', encoding);
-
-    send(req, encodedPath(encoding ? file.encodings[encoding] : file.rel), {
-      root: base,
-      dotfiles: 'deny',
-      index: false,
-      cacheControl: false,
-      etag: true,
-      lastModified: true,
-    })
-      .on('headers', (response, _path, stat) => response.setHeader('ETag', strongEtag(stat, encoding)))
-      .on('error', (error) => fail(res, error.status ?? 500, error.headers ?? {}))
-      .pipe(res);
+    drop(socket);
   });
+
+  // Answers Node would otherwise make bare: malformed requests, oversized headers, time limits, expectations.
+  server.on('clientError', (error, socket) => {
+    // An answer already under way cannot be followed by another: the connection just ends.
+    if (error.code === 'ECONNRESET' || !socket.writable || socket[kConnection]?.open > 0) return void socket.destroy();
+    const status = clientErrorStatus(error.code);
+    socket.write(rawAnswer(status, headers, STATUS_TEXT[status]));
+    socket.destroySoon();
+    setTimeout(() => socket.destroy(), 1000).unref();
+  });
+  server.on('checkExpectation', (_req, res) => fail(res, 417, { Connection: 'close' }));
+  server.on('connect', (_req, socket) => {
+    socket.end(rawAnswer(405, { ...headers, Allow: 'GET, HEAD' }, STATUS_TEXT[405]));
+  });
+  return server;
 }
 
 /** Headers the built app asks for (written by the build next to the HTML). */
@@ -202,11 +507,18 @@ export function readBuildHeaders(root) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
 }
 
+function fatal(message) {
+  console.error(message);
+  process.exit(1);
+}
+
 /** Starts the server on PORT (default 4173) and HOST (default 127.0.0.1), and says where. */
-export function serveBuild(root, { prefix = '' } = {}) {
-  const port = Number(process.env.PORT ?? 4173);
-  const host = process.env.HOST ?? '127.0.0.1';
+export function serveBuild(root, { prefix = '', command = 'npm run serve' } = {}) {
+  const { port, host, error } = listenAddress();
+  if (error) fatal(error);
   const server = createAppServer({ root, headers: readBuildHeaders(root) });
+  // A busy port is named with the setting to change, not thrown as a stack.
+  server.on('error', (failure) => fatal(listenFailure(failure, port, host, command)));
   server.listen(port, host, () => {
     console.log(`${prefix}Pickwharf is served at http://${host}:${server.address().port}/`);
   });

@@ -1,5 +1,6 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -18,6 +19,7 @@ const AUDIO = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 7) % 256))
 const CHANGING_MP3 = 'downloaded_assets/b/file_2.mp3';
 
 let root;
+let outside;
 let server;
 let base;
 
@@ -47,10 +49,18 @@ beforeAll(async () => {
   write('sw.js', SCRIPT);
   write('downloaded_assets/a/file_1.mp3', AUDIO);
   write(CHANGING_MP3, AUDIO);
+  // Old enough for its modification date to be a validator of its own.
+  const past = new Date(Date.now() - 60_000);
+  utimesSync(join(root, 'downloaded_assets/a/file_1.mp3'), past, past);
   write('headers.json', JSON.stringify(HEADERS));
   write('.env', 'SECRET=1');
   write('.git/config', '[core]');
   write('icons/.hidden', 'x');
+  // Links that lead out of the build.
+  outside = mkdtempSync(join(tmpdir(), 'pickwharf-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'outside');
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
+  symlinkSync(outside, join(root, 'up'));
   await precompressDir(root);
   server = createAppServer({ root, headers: HEADERS });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
@@ -60,6 +70,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await new Promise((r) => server.close(r));
   rmSync(root, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 const securityHeaders = Object.fromEntries(Object.entries(HEADERS).map(([k, v]) => [k.toLowerCase(), v]));
@@ -83,6 +94,8 @@ describe('the production server', () => {
     ['a path that climbs out', '/..%2f..%2fetc/passwd', 403, {}],
     ['a path that cannot be decoded', '/%E0%A4%A', 400, {}],
     ['a NUL in the path', '/index.html%00.js', 400, {}],
+    ['a link to a file outside the build', '/leak.txt', 404, {}],
+    ['a file under a link to outside the build', '/up/secret.txt', 404, {}],
   ])('%s: %s answers %i with the security headers', async (_name, path, status, expected) => {
     const res = await get(path);
     expect(res.status).toBe(status);
@@ -100,6 +113,13 @@ describe('the production server', () => {
     ['br, gzip', 'br', brotliDecompressSync],
     ['gzip, deflate, br;q=0', 'gzip', gunzipSync],
     ['gzip', 'gzip', gunzipSync],
+    ['br;q=0.5, gzip;q=1', 'gzip', gunzipSync],
+    ['gzip;q=0.2, *;q=0.5', 'br', brotliDecompressSync],
+    // A q-value that is not one does not accept the encoding.
+    ['br;q=-1', undefined, (b) => b],
+    ['br;q=1.5', undefined, (b) => b],
+    ['br;q=', undefined, (b) => b],
+    ['br;q=0.0001, gzip;q=0.001', 'gzip', gunzipSync],
     ['identity', undefined, (b) => b],
     ['', undefined, (b) => b],
   ])('Accept-Encoding "%s" gets the %s copy made at build time', async (accept, encoding, decode) => {
@@ -128,6 +148,13 @@ describe('byte ranges and conditional requests', () => {
     ['bytes=4000-', 206, `bytes 4000-4999/${size}`, AUDIO.subarray(4000)],
     ['bytes=-100', 206, `bytes 4900-4999/${size}`, AUDIO.subarray(4900)],
     ['bytes=4990-9999', 206, `bytes 4990-4999/${size}`, AUDIO.subarray(4990)],
+    // A suffix longer than the file asks for all of it.
+    ['bytes=-9999', 206, `bytes 0-4999/${size}`, AUDIO],
+    // Range units are case-insensitive.
+    ['BYTES=0-1', 206, `bytes 0-1/${size}`, AUDIO.subarray(0, 2)],
+    // Ranges that overlap or touch are sent as one.
+    ['bytes=0-1,2-3', 206, `bytes 0-3/${size}`, AUDIO.subarray(0, 4)],
+    ['bytes=10-20, 0-15', 206, `bytes 0-20/${size}`, AUDIO.subarray(0, 21)],
     // Several ranges may be answered with the whole file, and a unit the server does not know must be ignored.
     ['bytes=0-1,10-20', 200, undefined, AUDIO],
     ['items=0-1', 200, undefined, AUDIO],
@@ -141,10 +168,40 @@ describe('byte ranges and conditional requests', () => {
     expect(res.body.equals(body)).toBe(true);
   });
 
-  it('answers a range past the end with 416, the size and the security headers', async () => {
-    const res = await get(MP3, { headers: { range: `bytes=${size}-` } });
+  it.each([`bytes=${size}-`, 'bytes=-0', `bytes=${size}-${size + 10}`])('answers "%s" with 416, the size and the security headers', async (range) => {
+    const res = await get(MP3, { headers: { range } });
     expect(res.status).toBe(416);
     expect(res.headers).toMatchObject({ ...securityHeaders, 'content-range': `bytes */${size}` });
+  });
+
+  // Only the very same version may be answered in part: an identical strong tag, or the exact date.
+  it.each([
+    ['the current tag', 206, (etag) => etag],
+    ['the current tag made weak', 200, (etag) => `W/${etag}`],
+    ['a list holding the current tag', 200, (etag) => `"other", ${etag}`],
+    ['a value containing the current tag', 200, (etag) => `x${etag}x`],
+    ['the exact modification date', 206, (_etag, date) => date],
+    ['a later date', 200, (_etag, date) => new Date(Date.parse(date) + 60_000).toUTCString()],
+    ['an earlier date', 200, (_etag, date) => new Date(Date.parse(date) - 60_000).toUTCString()],
+  ])('If-Range with %s answers %i', async (_name, status, value) => {
+    const { headers } = await get(MP3);
+    const res = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': value(headers.etag, headers['last-modified']) } });
+    expect(res.status).toBe(status);
+    expect(res.body.equals(status === 206 ? AUDIO.subarray(0, 10) : AUDIO)).toBe(true);
+  });
+
+  // If-Match compares strongly: a weak tag never matches.
+  it.each([
+    ['the current tag', 200, (etag) => etag],
+    ['the current tag made weak', 412, (etag) => `W/${etag}`],
+    ['a list holding the current tag', 200, (etag) => `"other", ${etag}`],
+    ['any tag', 200, () => '*'],
+    ['another tag', 412, () => '"other"'],
+  ])('If-Match with %s answers %i', async (_name, status, value) => {
+    const { headers } = await get(MP3);
+    const res = await get(MP3, { headers: { 'if-match': value(headers.etag) } });
+    expect(res.status).toBe(status);
+    expect(res.headers).toMatchObject(securityHeaders);
   });
 
   it('honours If-Range: the range for the current version, the whole file for another', async () => {
@@ -283,5 +340,287 @@ describe('the shell at an app address', () => {
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(res.headers.get('x-frame-options')).toBe(HEADERS['X-Frame-Options']);
     expect(await res.text()).toBe(pageWith(painted ? PAINTED : ''));
+  });
+});
+
+/** Opens a raw connection to `port`; `read()` resolves what came back once the server closed it or `ms` passed. */
+function rawConnection(port, { ms = 3000 } = {}) {
+  const socket = connect(port, '127.0.0.1');
+  const chunks = [];
+  let closed = false;
+  socket.on('data', (c) => chunks.push(c));
+  socket.on('error', () => {});
+  const done = new Promise((r) => socket.once('close', r)).then(() => {
+    closed = true;
+  });
+  return {
+    socket,
+    write: (text) => socket.write(text),
+    read: () => Promise.race([done, new Promise((r) => setTimeout(r, ms))]).then(() => ({ text: Buffer.concat(chunks).toString('latin1'), closed })),
+  };
+}
+
+/** The answers in a raw byte stream of HTTP/1.1 responses, as { status, headers }. */
+function rawAnswers(text) {
+  return [...text.matchAll(/HTTP\/1\.1 (\d{3})[^\r\n]*\r\n((?:[^\r\n]+\r\n)*)\r\n/g)].map(([, status, block]) => ({
+    status: Number(status),
+    headers: Object.fromEntries(block.split('\r\n').filter(Boolean).map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()])),
+  }));
+}
+
+/** A server on its own copy of a small build, with the given limits. */
+async function startServer(limits, files = { 'index.html': SHELL, 'assets/app-1a2b.js': SCRIPT, 'big.mp3': Buffer.alloc(2 * 1024 * 1024, 7) }) {
+  const dir = mkdtempSync(join(tmpdir(), 'pickwharf-serve-limits-'));
+  for (const [path, bytes] of Object.entries(files)) {
+    mkdirSync(join(dir, path, '..'), { recursive: true });
+    writeFileSync(join(dir, path), bytes);
+  }
+  const app = createAppServer({ root: dir, headers: HEADERS, limits });
+  await new Promise((r) => app.listen(0, '127.0.0.1', r));
+  const port = app.address().port;
+  return {
+    app,
+    dir,
+    port,
+    get: (path, options = {}) =>
+      new Promise((resolve, reject) => {
+        const req = request(`http://127.0.0.1:${port}${path}`, { agent: false, ...options }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+          res.on('error', reject);
+        });
+        req.on('error', reject);
+        req.end();
+      }),
+    close: async () => {
+      app.closeAllConnections();
+      await new Promise((r) => app.close(r));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const openDescriptors = () => readdirSync('/proc/self/fd').length;
+const until = async (condition, ms = 3000) => {
+  const end = Date.now() + ms;
+  while (!condition() && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+  return condition();
+};
+
+describe.runIf(process.platform === 'linux')('a client that pipelines', () => {
+  it('holds at most the answer being sent open, and nothing once it goes', async () => {
+    const server = await startServer({ requestsPerConnection: 1000 });
+    try {
+      const before = openDescriptors();
+      const client = rawConnection(server.port);
+      // Never read: the first answer fills the socket's buffers and the rest wait their turn.
+      client.socket.pause();
+      client.write('GET /big.mp3 HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(300));
+      await new Promise((r) => setTimeout(r, 500));
+      const held = openDescriptors() - before;
+      // Another client is answered meanwhile.
+      expect((await server.get('/big.mp3')).status).toBe(200);
+      client.socket.destroy();
+      expect(await until(() => openDescriptors() <= before)).toBe(true);
+      // The client's socket and the one file being sent.
+      expect(held).toBeLessThanOrEqual(3);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is let go once it has stopped reading for a while, with the file it held', async () => {
+    const server = await startServer({ idleTimeout: 300 });
+    try {
+      const before = openDescriptors();
+      const client = rawConnection(server.port);
+      client.socket.pause();
+      client.write('GET /big.mp3 HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(3));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(openDescriptors()).toBeGreaterThan(before);
+      // The server's socket and the file are closed; the client sees it once it reads again.
+      expect(await until(() => openDescriptors() <= before + 1, 2000)).toBe(true);
+      client.socket.resume();
+      expect((await client.read()).closed).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gets a bounded number of answers per connection, the last one closing it', async () => {
+    const server = await startServer({ requestsPerConnection: 10 });
+    try {
+      const client = rawConnection(server.port);
+      client.write('GET /assets/app-1a2b.js HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(50));
+      const { text, closed } = await client.read();
+      const answers = rawAnswers(text);
+      expect(closed).toBe(true);
+      expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
+      expect(answers.at(-1).headers.connection).toBe('close');
+      expect(answers.slice(0, -1).every((a) => a.headers.connection === 'keep-alive')).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('slow and idle connections', () => {
+  it('are answered 408 with the security headers when the headers do not arrive in time', async () => {
+    const server = await startServer({ headersTimeout: 400, requestTimeout: 800, checkInterval: 50 });
+    try {
+      const client = rawConnection(server.port);
+      client.write('GET / HTTP/1.1\r\nHost: x\r\n');
+      const drip = setInterval(() => client.socket.writable && client.write('X-Drip: 1\r\n'), 100);
+      const { text, closed } = await client.read();
+      clearInterval(drip);
+      expect(closed).toBe(true);
+      expect(rawAnswers(text)).toEqual([{ status: 408, headers: expect.objectContaining(securityHeaders) }]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('close a keep-alive connection that keeps asking, once it is old enough', async () => {
+    const server = await startServer({ connectionLifetime: 600 });
+    try {
+      const client = rawConnection(server.port);
+      const ask = () => client.socket.writable && client.write('GET /assets/app-1a2b.js HTTP/1.1\r\nHost: x\r\n\r\n');
+      ask();
+      const every = setInterval(ask, 150);
+      const { text, closed } = await client.read();
+      clearInterval(every);
+      expect(closed).toBe(true);
+      const answers = rawAnswers(text);
+      expect(answers.at(-1).headers.connection).toBe('close');
+      expect(answers.length).toBeGreaterThan(2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('are capped, and an ordinary client is answered while they come and go', async () => {
+    const server = await startServer({ maxConnections: 20 });
+    const slow = [];
+    try {
+      const openSlow = (n) => {
+        for (let i = 0; i < n; i++) {
+          const client = rawConnection(server.port);
+          client.write('GET / HTTP/1.1\r\nHost: x\r\n');
+          slow.push(client);
+        }
+      };
+      openSlow(60);
+      await new Promise((r) => setTimeout(r, 200));
+      const statuses = [];
+      for (let i = 0; i < 15; i++) {
+        openSlow(10);
+        statuses.push(await server.get('/assets/app-1a2b.js').then((r) => r.status, (e) => e.code));
+      }
+      expect(statuses).toEqual(Array(15).fill(200));
+      const open = await new Promise((r) => server.app.getConnections((_e, n) => r(n)));
+      expect(open).toBeLessThanOrEqual(20);
+    } finally {
+      for (const client of slow) client.socket.destroy();
+      await server.close();
+    }
+  });
+});
+
+describe('answers Node would make itself', () => {
+  let server;
+  beforeAll(async () => {
+    server = await startServer({});
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['a malformed request line', 400, 'GET / HTTP/9.x\r\nHost: x\r\n\r\n'],
+    ['a header without a colon', 400, 'GET / HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n'],
+    ['a header name with a space', 400, 'GET / HTTP/1.1\r\nHost: x\r\nBad Name: y\r\n\r\n'],
+    ['no Host in HTTP/1.1', 400, 'GET / HTTP/1.1\r\n\r\n'],
+    ['headers too large', 431, `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+    ['an expectation the server does not know', 417, 'GET / HTTP/1.1\r\nHost: x\r\nExpect: tea\r\n\r\n'],
+    ['a tunnel', 405, 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'],
+  ])('%s answers %i with the security headers and closes', async (_name, status, bytes) => {
+    const client = rawConnection(server.port);
+    client.write(bytes);
+    const { text, closed } = await client.read();
+    expect(rawAnswers(text)).toEqual([{ status, headers: expect.objectContaining({ ...securityHeaders, connection: 'close' }) }]);
+    expect(closed).toBe(true);
+  });
+});
+
+describe('a build rewritten under the running server', () => {
+  const page = (script, extra = '') => `<!doctype html><html><head><script type="module" src="/assets/${script}"></script></head><body><div id="root">${extra}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
+
+  it('is served as it now stands, at every address', async () => {
+    const server = await startServer({}, { 'index.html': page('index-old1.js', '<!--prerendered--><main>Old</main><!--/prerendered-->'), 'assets/index-old1.js': SCRIPT });
+    try {
+      await precompressDir(server.dir);
+      expect((await server.get('/about')).body.toString()).toContain('index-old1.js');
+      // What a rebuild leaves: new hashed names, the old ones gone, a new page and new compressed copies.
+      rmSync(join(server.dir, 'assets'), { recursive: true });
+      mkdirSync(join(server.dir, 'assets'));
+      writeFileSync(join(server.dir, 'assets/index-new22.js'), SCRIPT);
+      writeFileSync(join(server.dir, 'index.html'), page('index-new22.js', '<!--prerendered--><main>New one</main><!--/prerendered-->'));
+      await precompressDir(server.dir);
+
+      const gzip = { headers: { 'accept-encoding': 'gzip' } };
+      const root = await server.get('/', gzip);
+      expect(gunzipSync(root.body).toString()).toBe(page('index-new22.js', '<!--prerendered--><main>New one</main><!--/prerendered-->'));
+      const about = await server.get('/about', gzip);
+      expect(gunzipSync(about.body).toString()).toBe(page('index-new22.js'));
+      expect((await server.get('/assets/index-new22.js')).status).toBe(200);
+      expect((await server.get('/assets/index-old1.js')).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the configurations for other hosts', () => {
+  const doc = readFileSync('docs/serving.md', 'utf8');
+  const block = (lang) => [...doc.matchAll(/```(\w+)\n([\s\S]*?)```/g)].find((m) => m[1] === lang)?.[2] ?? '';
+  const nginx = block('nginx');
+  const caddy = block('caddyfile');
+  const regex = (config, pattern) => new RegExp(pattern.exec(config)[1]);
+
+  it.each(Object.entries(HEADERS))('send %s as the build does', (name, value) => {
+    expect(nginx).toContain(`add_header ${name} "${value}" always;`);
+    expect(caddy).toContain(`${name} "${value}"`);
+  });
+
+  // The paths this server refuses, and the app addresses it answers with the shell, as the documented rules see them.
+  const hidden = ['/.env', '/.git/config', '/icons/.hidden', '/assets/app-1a2b.js.map', '/assets/app-1a2b.js.br', '/index.html.gz'];
+  const files = ['/assets/app-1a2b.js', '/sw.js', '/downloaded_assets/a/file_1.mp3'];
+  const routes = ['/', '/about', '/dashboard_1/x'];
+
+  it('refuse what this server refuses and send the shell where it does', () => {
+    const nginxHidden = [regex(nginx, /location ~ (\S+)\s+\{ return 404; \}/), regex(nginx, /location ~ (\\\.\(map[^ ]*)\s+\{ return 404; \}/)];
+    const nginxFile = regex(nginx, /location ~ (\S+)\s+\{ try_files \$uri =404; \}/);
+    const caddyHidden = regex(caddy, /@never path_regexp never (\S+)/);
+    const caddyFile = regex(caddy, /@app not path_regexp (\S+)/);
+    for (const path of hidden) {
+      expect(nginxHidden.some((r) => r.test(path)), path).toBe(true);
+      expect(caddyHidden.test(path), path).toBe(true);
+    }
+    for (const path of [...files, ...routes]) {
+      expect(nginxHidden.some((r) => r.test(path)), path).toBe(false);
+      expect(caddyHidden.test(path), path).toBe(false);
+    }
+    for (const path of files) expect([nginxFile.test(path), caddyFile.test(path)]).toEqual([true, true]);
+    for (const path of routes) expect([nginxFile.test(path), caddyFile.test(path)]).toEqual([false, false]);
+    expect(caddyHidden.test('/headers.json')).toBe(true);
+    expect(nginx).toContain('location = /headers.json      { return 404; }');
+  });
+
+  it('keep hashed files for a year, revalidate the rest and keep no error', () => {
+    expect(nginx).toMatch(/"~\^\(200\|206\|304\):\/assets\/"\s+"public, max-age=31536000, immutable";/);
+    expect(nginx).toMatch(/"~\^\[45\]"\s+"no-store";/);
+    expect(nginx).toMatch(/default\s+"no-cache";/);
+    expect(caddy).toContain('header @assets Cache-Control "public, max-age=31536000, immutable"');
+    expect(caddy).toContain('header @other Cache-Control "no-cache"');
+    expect(caddy).toMatch(/handle_errors \{[^}]*import pickwharf_headers[^}]*no-store/);
   });
 });

@@ -14,7 +14,7 @@ export interface AudioServices {
   /** Where the notification's pictures are written. */
   readonly files: Pick<FileStore, 'temporaryDirectory' | 'writeFile'>;
   /** The default cover and the items' embedded pictures. */
-  readonly assetStore: Pick<AssetStore, 'load' | 'loadRange'>;
+  readonly assetStore: Pick<AssetStore, 'load' | 'loadRange' | 'loadRangeWithSize'>;
   /** Parses embedded pictures off the main thread. */
   readonly worker: BackgroundWorker;
 }

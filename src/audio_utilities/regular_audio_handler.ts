@@ -8,7 +8,6 @@ import { MediaItem } from '../host/media_session/media_item';
 import type { RepeatMode } from '../host/media_session/playback_state';
 import type {
   ConcatenatingAudioSource,
-  LoopMode,
   PlaybackEvent,
   PlayerEngine,
   PlayerEngineFactory,
@@ -21,6 +20,7 @@ import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { CustomActionHelper } from './custom_action_helper';
 import { ErrorState } from './error_state';
 import { parseUri } from './parse_uri';
+import { loopToRepeat, repeatToLoop } from './repeat_mode_mapping';
 
 /** Set-playlist attempts after the one at the start index fails: indices 0 to 5. */
 export const MAX_FALLBACK_ATTEMPTS = 6;
@@ -32,9 +32,6 @@ export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play a
 
 const systemActions: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
 const compactIndices = [0, 1, 3] as const;
-
-const repeatToLoop: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
-const loopToRepeat: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
 
 /** Failures worth dropping the item for: the engine's own (a platform or network failure surfaces as one here). */
 function isRecoverable(error: unknown): boolean {

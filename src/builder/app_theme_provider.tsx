@@ -3,27 +3,19 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, Suspense, use, useMemo } from 'react';
+import { loadOnce } from '../host/load_once';
 import type { ThemeData } from '../toolkit/theme/theme_data';
+import { DirectionProvider } from '../builder_base/widgets/theme_scope';
+import '../toolkit/theme/base.css';
 import { toMuiTheme } from '../toolkit/theme/mui_theme';
 
 const ltrCache = createCache({ key: 'mui' });
 
 // The mirroring style plugin is only fetched for right-to-left locales.
-let rtlCache: EmotionCache | null = null;
-let rtlLoading: Promise<EmotionCache> | null = null;
-function loadRtlCache(): Promise<EmotionCache> {
-  rtlLoading ??= import('./rtl_style_cache').then(
-    (m) => (rtlCache = m.rtlCache),
-    (error: unknown) => {
-      rtlLoading = null;
-      throw error;
-    },
-  );
-  return rtlLoading;
-}
+const rtlCache = loadOnce<EmotionCache>(() => import('./rtl_style_cache').then((m) => m.rtlCache));
 
 function DirectionStyles({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
-  const cache = direction === 'rtl' ? (rtlCache ?? use(loadRtlCache())) : ltrCache;
+  const cache = direction === 'rtl' ? (rtlCache.value ?? use(rtlCache.load())) : ltrCache;
   return <CacheProvider value={cache}>{children}</CacheProvider>;
 }
 
@@ -41,10 +33,12 @@ export function AppThemeProvider({
   return (
     <Suspense fallback={null}>
       <DirectionStyles direction={direction}>
-        <ThemeProvider theme={mui}>
-          <CssBaseline />
-          {children}
-        </ThemeProvider>
+        <DirectionProvider value={direction}>
+          <ThemeProvider theme={mui}>
+            <CssBaseline />
+            {children}
+          </ThemeProvider>
+        </DirectionProvider>
       </DirectionStyles>
     </Suspense>
   );

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PACKAGED_ASSET_KEYS } from 'virtual:packaged-asset-keys';
 import type { AppModel } from '../builder_base/models/app_model';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { initializeAds } from '../builder_base/services/ads/ads_initialization';
@@ -16,7 +17,6 @@ import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
 import { appSettings } from './config/app_settings';
 import { checkConfiguration } from './config/configuration_check';
-import { PACKAGED_ASSET_KEYS } from './config/packaged_asset_keys';
 import { configureCrashReporting, configureStartUpFailureReporting } from './crash_reporting_setup';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
@@ -62,11 +62,11 @@ export async function main(options: StartUpOptions): Promise<void> {
   setHost(host);
   const attach = options.attachRoot ?? defaultAttach;
   wireServices(host);
-  // 2. The appointment repository starts loading the key-value store early.
+  // The appointment repository starts loading the key-value store early.
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
   let appModel: AppModel;
   try {
-    // 3-4. Each global is computed on this first read; a fault here must not leave a blank page.
+    // Each global is computed on this first read; a fault here must not leave a blank page.
     touchConfigurationGlobals();
     // The globals and the model are each a task's worth of work on a slow phone.
     await nextTask();
@@ -97,9 +97,9 @@ async function startUp(
   attach: (element: ReactElement) => void,
   overrides: StartUpOverrides,
 ): Promise<void> {
-  // 6. From here on every diagnostic message is produced and discarded.
+  // From here on every diagnostic message is produced and discarded.
   host.debugPrint.setHandler(discardDebugPrint);
-  // 7. Options first; the SDK calls the app runner once when it is set up.
+  // Options first; the SDK calls the app runner once when it is set up.
   await host.crashReporting.init(
     (options) => {
       configureCrashReporting(options, appModel);
@@ -107,7 +107,7 @@ async function startUp(
     },
     () => appRunner(appModel, appointmentRepository, host, attach, overrides.ecommerceApiConfig ?? null),
   );
-  // 8. Only after the runner: events of the first part of start-up carry no user or tags.
+  // Only after the runner: events of the first part of start-up carry no user or tags.
   host.crashReporting.setUser({ id: appModel.sentryConfig.userId });
   host.crashReporting.setTag('builderVersion', appModel.builderVersion);
   host.crashReporting.setTag('appId', appModel.applicationId);
@@ -122,7 +122,7 @@ async function appRunner(
   attach: (element: ReactElement) => void,
   ecommerceApiConfig: EcommerceApiConfig | null,
 ): Promise<void> {
-  // 9. Creates the ad managers and the reporter before its first wait; never fails.
+  // Creates the ad managers and the reporter before its first wait; never fails.
   await initializeAds(appModel, {
     deviceInfo: host.deviceInfo,
     appLifecycle: host.appLifecycle,
@@ -130,7 +130,7 @@ async function appRunner(
     captureException: async (error, hint, stackTrace) => void (await host.crashReporting.captureException(error, { hint, stackTrace })),
     debugPrint,
   });
-  // 10.1 Not awaited: navigations before it finishes are not seen by analytics.
+  // Not awaited: navigations before it finishes are not seen by analytics.
   host.backendCore.initializeApp().then(
     () => NavigationController.instance.listeners.push(Analytics.instance),
     (error) => {
@@ -138,7 +138,7 @@ async function appRunner(
       debugPrint(String(error));
     },
   );
-  // 10.2 The root, with the shop configuration made explicitly absent (a test build may set one).
+  // The root, with the shop configuration made explicitly absent (a test build may set one).
   const report = (error: unknown) => host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
   attach(
     <ErrorBoundary onError={report}>
@@ -147,7 +147,7 @@ async function appRunner(
       </ProviderScope>
     </ErrorBoundary>,
   );
-  // 10.3 The analytics SDK.
+  // The analytics SDK.
   const sdk = host.analytics;
   sdk.configure({ androidKey: appModel.androidAnalyticsKey, iosKey: appModel.iosAnalyticsKey });
   sdk.setLocationReporting(false);
@@ -155,7 +155,7 @@ async function appRunner(
   sdk.optOutOfDataSale(true);
   sdk.setUserId(appModel.projectId);
   sdk.setVersionName(appModel.builderVersion);
-  // 10.4 The result does not matter.
+  // The result does not matter.
   sdk
     .logEvent('v3-app-launch', {
       builderVersion: appModel.builderVersion,

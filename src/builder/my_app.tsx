@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext } from '../builder_base/models/app_model_context';
@@ -20,6 +20,7 @@ import { BlocProvider } from '../toolkit/react/bloc_provider';
 import { useBloc } from '../toolkit/react/holder_scope';
 import { useRevealedInSteps, useWhenBuilt } from '../toolkit/react/stepwise_build';
 import { toMuiTheme } from '../toolkit/theme/mui_theme';
+import { themeCustomProperties } from '../toolkit/theme/theme_css';
 import { MiniPlayerSlot } from '../audio_player_activity/widgets/mini_player/mini_player_slot';
 import { ScreenBottomBarContext } from '../builder_base/widgets/screen_frame';
 import { AppThemeProvider } from './app_theme_provider';
@@ -140,6 +141,9 @@ function AppShell({
                 observers={observers}
                 navigatorKey={state.navigatorKey}
                 history={host.history}
+                // The app theme's colours and type for what lies on the navigator outside a screen: page layers,
+                // dialogs, menus and sheets.
+                style={themeCustomProperties(appModel.globalTheme) as CSSProperties}
               />
             </ScreenBottomBarContext.Provider>
           )}

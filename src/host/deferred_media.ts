@@ -1,3 +1,4 @@
+import { loadOnce } from './load_once';
 import type { AudioHandler } from './media_session/audio_handler';
 import type { MediaSessionConfig } from './media_session/media_session_config';
 import type { MediaSessionService } from './media_session/media_session_service';
@@ -24,20 +25,10 @@ export function deferredMediaAdapters(
   load: () => Promise<MediaAdapters>,
   primer: SoundPriming & { readonly mediaElement: HTMLMediaElement | null },
 ): { playerEngine: DeferredPlayerEngineFactory; mediaSession: DeferredMediaSession } {
-  let loaded: MediaAdapters | null = null;
-  let loading: Promise<MediaAdapters> | null = null;
-  const ensure = () => {
-    loading ??= load().then(
-      (adapters) => (loaded = adapters),
-      (error: unknown) => {
-        // Offline before the code was cached: the next attempt may succeed.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const adapters = loadOnce(load);
+  const ensure = () => adapters.load();
   const make = () => {
+    const loaded = adapters.value;
     if (!loaded) throw new Error('A player engine was asked for before the media code had loaded');
     return loaded.playerEngine();
   };
@@ -55,13 +46,13 @@ export function deferredMediaAdapters(
     },
     prepare: () => ensure().then(() => undefined),
     get loaded() {
-      return loaded?.mediaSession ?? null;
+      return adapters.value?.mediaSession ?? null;
     },
     get handler() {
-      return loaded?.mediaSession.handler ?? null;
+      return adapters.value?.mediaSession.handler ?? null;
     },
     get config() {
-      return loaded?.mediaSession.config ?? null;
+      return adapters.value?.mediaSession.config ?? null;
     },
   };
   return { playerEngine, mediaSession };

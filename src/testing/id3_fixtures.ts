@@ -126,6 +126,11 @@ export function textFrame(version: Id3Version, text: string, options: FrameOptio
   return frame(version, version === 2 ? 'TT2' : 'TIT2', Uint8Array.from([0, ...encodedText(text, 0, false)]), options);
 }
 
+/** A comment frame (COMM / COM): ISO-8859-1, language "eng", no description. */
+export function commentFrame(version: Id3Version, text: string, options: FrameOptions = {}): Uint8Array {
+  return frame(version, version === 2 ? 'COM' : 'COMM', Uint8Array.from([0, ...ascii('eng'), 0, ...encodedText(text, 0, false)]), options);
+}
+
 export interface TagSpec {
   readonly version: Id3Version;
   readonly frames: readonly Uint8Array[];

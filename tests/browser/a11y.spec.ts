@@ -152,7 +152,7 @@ test.describe('text follows the browser font size', () => {
       const titles = await page.getByTestId('dashboard-card-picture').evaluateAll((pictures) =>
         pictures.map((picture) => {
           const title = picture.querySelector('span')!;
-          const card = picture.closest('.MuiCard-root')!.getBoundingClientRect();
+          const card = picture.closest('.dashboard-card')!.getBoundingClientRect();
           const box = title.getBoundingClientRect();
           return {
             text: title.textContent,

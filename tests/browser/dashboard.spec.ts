@@ -213,4 +213,43 @@ test.describe('dashboard', () => {
       expect(errors).toEqual([]);
     });
   });
+
+  // 200 % zoom on a 412 px phone, and narrower still.
+  for (const [width, height] of [
+    [206, 457],
+    [200, 440],
+  ] as const) {
+    test.describe(`in a window ${width} px wide`, () => {
+      test.use({ viewport: { width, height } });
+
+      test('card titles keep their words whole, and every card keeps a part of its picture in sight', async ({ page }) => {
+        await openApp(page);
+        const cards = await page.getByTestId('dashboard-card-picture').evaluateAll((pictures) =>
+          pictures.map((picture) => {
+            const title = picture.querySelector('span')!;
+            const text = title.textContent ?? '';
+            // A word drawn on two lines has two boxes.
+            const broken: string[] = [];
+            const node = title.firstChild!;
+            const range = document.createRange();
+            for (const match of text.matchAll(/\S+/g)) {
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              if (range.getClientRects().length > 1) broken.push(match[0]);
+            }
+            // The picture fills the card.
+            const card = picture.getBoundingClientRect();
+            const bar = title.parentElement!.getBoundingClientRect();
+            return { text, broken, pictureShown: (bar.top - card.top) / card.height, inside: bar.bottom <= card.bottom + 0.5 };
+          }),
+        );
+        expect(cards).toHaveLength(6);
+        for (const c of cards) {
+          expect(c.broken, c.text).toEqual([]);
+          expect(c.inside, c.text).toBe(true);
+          expect(c.pictureShown, c.text).toBeGreaterThanOrEqual(0.15);
+        }
+      });
+    });
+  }
 });

@@ -43,6 +43,30 @@ test.describe('the address keeps the user in place', () => {
     expect(errors).toEqual([]);
   });
 
+  test.describe('Forward reopens the screen Back left', () => {
+    for (const [name, open, screen, address] of [
+      ['the player', tapAudioCard, player, AUDIO_PLAYER_ROUTE],
+      ['About', (page: Page) => dashboard(page).getByRole('button', { name: 'About' }).last().click(), about, '/about'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        const errors = watchPageErrors(page);
+        await openApp(page);
+        await open(page);
+        await expect(screen(page)).toBeVisible();
+        await backToDashboard(page, screen(page));
+        await page.goForward();
+        await expect(page).toHaveURL(address);
+        await expect(screen(page)).toBeVisible();
+        // It stays: the app does not step back by itself.
+        await page.waitForTimeout(500);
+        await expect(page).toHaveURL(address);
+        await expect(screen(page)).toBeVisible();
+        await backToDashboard(page, screen(page));
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+
   test("the player's address opened in a new tab shows the player above the dashboard", async ({ context }) => {
     const page = await context.newPage();
     const errors = watchPageErrors(page);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { jpegBytes, pictureFrame, tag } from '../../src/testing/id3_fixtures';
 import { AUDIO_PLAYER_ROUTE, openApp } from './support/app_page';
+import { blackPng } from './support/picture_bomb';
 import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, SPINNING_RING } from './support/audio_player_page';
 import {
   AUDIO_PATH,
@@ -120,8 +121,18 @@ test.describe('the embedded picture is damaged or large', () => {
   const fileLength = (page: Page, path: string) =>
     page.evaluate((p) => window.__pickwharf!.audio!.files.read(p).then((b) => b.length, () => null), path);
 
-  test('a picture that does not decode: the default cover stays, on the screen and the lock screen, quietly', async ({ page }) => {
-    const read = await serveCoverRead(page, jpegBytes(4000));
+  for (const [picture, bytes] of [
+    ['a picture that does not decode', () => jpegBytes(4000)],
+    // 31 KB that a browser would decode to a gigabyte of pixels, on the page and again for the lock screen.
+    ['a picture bomb of 16000 x 16000 pixels', () => new Uint8Array(blackPng(16000, 16000))],
+  ] as const) {
+    test(`${picture}: the default cover stays, on the screen and the lock screen, quietly`, async ({ page }) => {
+      await coverStaysDefault(page, bytes());
+    });
+  }
+
+  async function coverStaysDefault(page: Page, picture: Uint8Array): Promise<void> {
+    const read = await serveCoverRead(page, picture);
     const escapes = await recordEscapes(page);
     const screen = await openPlayerFromDashboard(page);
     await expectAdvancing(page);
@@ -134,9 +145,9 @@ test.describe('the embedded picture is damaged or large', () => {
     await expect(snackBar(page)).toHaveCount(0);
     await expectAdvancing(page, 0.2);
     await expectNoEscapes(escapes);
-  });
+  }
 
-  test('a picture of megabytes: shown and on the lock screen as the tag stores it', async ({ page }) => {
+  test('a picture of megabytes larger than the screen: shown and on the lock screen, scaled down on the worker', async ({ page }) => {
     // Noise hardly compresses: a 1400 x 1000 JPEG of it weighs about as much as a large scanned cover.
     await page.goto('about:blank');
     const base64 = await page.evaluate(async () => {
@@ -157,8 +168,9 @@ test.describe('the embedded picture is damaged or large', () => {
     const screen = await openPlayerFromDashboard(page);
     const cover = screen.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` });
     await expect(cover).toBeVisible({ timeout: 15_000 });
-    expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1400, 1000]);
-    expect(await fileLength(page, COVER_FILE)).toBe(picture.length);
+    // 1024 px on the long side: no more than the screen and the lock screen show.
+    expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1024, 731]);
+    expect(await fileLength(page, COVER_FILE)).toBeLessThan(picture.length);
     await expect.poll(() => artwork(page)).toBe(await fileUrl(page, COVER_FILE));
     await expectAdvancing(page, 0.2);
     await expectNoEscapes(escapes);

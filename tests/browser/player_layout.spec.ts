@@ -146,7 +146,7 @@ test.describe('player controls', () => {
     await player.getByRole('button', { name: /^Change playback speed/ }).click();
     await expect(menu.getByRole('menuitemradio', { name: '1.5x' })).toHaveAttribute('aria-checked', 'true');
     await expect(menu.getByRole('menuitemradio', { name: '1.0x' })).toHaveAttribute('aria-checked', 'false');
-    await expect(menu.locator('.Mui-selected')).toHaveText('1.5x');
+    await expect(menu.locator('.menu-row--checked')).toHaveText('1.5x');
   });
 
   test('the loop button says whether it is on, by its state and by its shape', async ({ page }) => {
@@ -184,13 +184,13 @@ test.describe('player controls', () => {
     const band = sheet.getByTestId('wheel-selection-band');
     await expect(band).toBeVisible();
     const expectBandOnChosenRows = async () => {
-      const b = await box(band);
       for (const name of ['Hours', 'Minutes', 'Seconds']) {
         const wheel = sheet.getByRole('spinbutton', { name });
         const value = await wheel.getAttribute('aria-valuenow');
         await expect
           .poll(async () => {
-            const row = await box(wheel.locator(`[data-wheel-row="${value}"]`));
+            // Both read at once: the sheet may still be sliding in.
+            const [b, row] = await Promise.all([box(band), box(wheel.locator(`[data-wheel-row="${value}"]`))]);
             return Math.abs(row.y + row.height / 2 - (b.y + b.height / 2));
           }, { message: `${name} row ${value} is centred on the band` })
           .toBeLessThanOrEqual(2);

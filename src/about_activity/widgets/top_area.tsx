@@ -1,15 +1,12 @@
-import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
 import { useAssetUrl } from '../../builder_base/helpers/asset_url';
 import { usePlatform } from '../../builder_base/services/platform_scope';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { launchExternalUrl } from '../../builder_base/widgets/dashboard_elements/launch_external_url';
-import { notePressPoint, PRESS_RIPPLE } from '../../builder_base/widgets/press_ripple';
-import { useThemeData } from '../../builder_base/widgets/theme_scope';
-import { cssColor } from '../../toolkit/theme/color';
-import { cssTextStyle, effectiveTextTheme } from '../../toolkit/theme/mui_theme';
+import { notePressPoint } from '../../builder_base/widgets/press_ripple';
 import type { AboutModel } from '../models/about_model';
 import { BUILDER_LOGO_ASSET, type AboutScreenSettings } from '../models/about_screen_settings';
+import './top_area.css';
 
 export const LOGO_OUTLINE = 0xff4dd5ff;
 export const LOGO_WIDTH = 170;
@@ -25,18 +22,16 @@ export function aboutDescription(model: AboutModel): string {
 }
 
 function Gap({ height }: { height: number }) {
-  return <Box aria-hidden sx={{ height, flex: 'none' }} />;
+  return <div aria-hidden className="top-area__gap" style={{ height }} />;
 }
 
 function Flex({ weight }: { weight: number }) {
-  return <Box aria-hidden sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
+  return <div aria-hidden className="top-area__flex" style={{ flexGrow: weight }} />;
 }
 
 /** The page content: versions, name, texts, the builder's logo and the support link. */
 export function TopArea({ model, settings }: { model: AboutModel; settings: AboutScreenSettings }) {
   const app = useAppModel();
-  const theme = useThemeData();
-  const text = effectiveTextTheme(theme);
   const site = settings.builderSite;
   const { urlLauncher } = usePlatform();
   const assetUrl = useAssetUrl();
@@ -46,101 +41,33 @@ export function TopArea({ model, settings }: { model: AboutModel; settings: Abou
     e.preventDefault();
     openSite();
   };
-  // An empty line still takes its height, so the layout does not jump when a text is configured.
-  const line = { m: 0, minHeight: '1lh' } as const;
 
+  // An empty line still takes its height (the stylesheet's lines), so the layout does not jump when a text is configured.
   return (
-    <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', color: 'text.primary' }}>
+    <div className="top-area">
       <Gap height={32} />
-      <Box component="p" sx={{ ...line, ...cssTextStyle(text.labelSmall) }}>
-        {'VERSION ' + app.builderVersion + ' / ' + app.appVersion}
-      </Box>
+      <p className="top-area__line top-area__version">{'VERSION ' + app.builderVersion + ' / ' + app.appVersion}</p>
       <Gap height={24} />
-      <Box
-        component="h2"
-        sx={{
-          ...line,
-          ...cssTextStyle(text.headlineMedium),
-          color: cssColor(theme.colorScheme.onBackground),
-          textAlign: 'center',
-          p: '0 16px 16px 16px',
-        }}
-      >
-        {app.appName}
-      </Box>
+      <h2 className="top-area__line top-area__name">{app.appName}</h2>
       <Gap height={4} />
-      <Box component="p" sx={{ ...line, ...cssTextStyle(text.headlineSmall), textAlign: 'center', p: '0 16px 16px 16px' }}>
-        {aboutHeadline(model)}
-      </Box>
+      <p className="top-area__line top-area__headline">{aboutHeadline(model)}</p>
       <Flex weight={1} />
       <Gap height={8} />
-      <Box
-        component="button"
-        type="button"
-        aria-label={settings.builderName}
-        onClick={openSite}
-        onPointerDown={notePressPoint}
-        sx={{
-          flex: 'none',
-          position: 'relative',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          isolation: 'isolate',
-          m: 0,
-          backgroundColor: '#ffffff',
-          color: cssColor(LOGO_OUTLINE),
-          p: '20px 40px',
-          borderRadius: '9999px',
-          border: `1px solid ${cssColor(LOGO_OUTLINE)}`,
-          font: 'inherit',
-          cursor: 'pointer',
-          userSelect: 'none',
-          appearance: 'none',
-          WebkitTapHighlightColor: 'transparent',
-          transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-          '@media (hover: hover)': { '&:hover': { backgroundColor: '#f4fcff' } },
-          ...PRESS_RIPPLE,
-        }}
-      >
-        <Box sx={{ width: LOGO_WIDTH, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
-          <img
-            src={assetUrl(BUILDER_LOGO_ASSET)}
-            alt=""
-            width={LOGO_WIDTH}
-            draggable={false}
-            style={{ display: 'block', width: '100%', height: 'auto', objectFit: 'contain' }}
-          />
-        </Box>
-      </Box>
+      <button type="button" aria-label={settings.builderName} onClick={openSite} onPointerDown={notePressPoint} className="top-area__logo">
+        <span className="top-area__logo-frame">
+          <img src={assetUrl(BUILDER_LOGO_ASSET)} alt="" width={LOGO_WIDTH} draggable={false} className="top-area__logo-image" />
+        </span>
+      </button>
       <Gap height={16} />
-      <Box component="p" sx={{ ...line, ...cssTextStyle(text.bodyMedium), px: 2 }}>
-        {aboutDescription(model)}
-      </Box>
+      <p className="top-area__line top-area__description">{aboutDescription(model)}</p>
       <Gap height={32} />
       <Flex weight={3} />
       <Flex weight={1} />
       <Gap height={8} />
-      <Box
-        component="a"
-        href={site}
-        target="_blank"
-        rel="noopener noreferrer"
-        onClick={onSupport}
-        sx={{
-          ...cssTextStyle(text.titleMedium),
-          flex: 'none',
-          display: 'inline-block',
-          p: '15px 8px',
-          textDecoration: 'underline',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
+      <a href={site} target="_blank" rel="noopener noreferrer" onClick={onSupport} className="top-area__support">
         Support
-      </Box>
+      </a>
       <Gap height={10} />
-    </Box>
+    </div>
   );
 }

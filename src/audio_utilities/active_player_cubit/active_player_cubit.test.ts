@@ -9,7 +9,8 @@ import type { FakePlayerEngine } from '../../host/player_engine/fake_player_engi
 import { id3v1Only, jpegBytes, pictureFrame, tag } from '../../testing/id3_fixtures';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
 import { installAudioHost, item, settle } from '../../testing/audio_test_host';
-import { ActivePlayerCubit } from './active_player_cubit';
+import { RegularAudioHandler } from '../regular_audio_handler';
+import { ActivePlayerCubit, DEFAULT_COVER_ASSET } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 
@@ -315,6 +316,19 @@ describe('ActivePlayerCubit cover', () => {
     expect(artPath()).toBe('/tmp/music.png');
   });
 
+  it('ends in imageError, the default artwork kept, when the temporary files refuse the picture', async () => {
+    host.assetStore.set('track1.mp3', withCover);
+    const write = host.files.writeFile.bind(host.files);
+    host.files.writeFile = (path, bytes) =>
+      path.startsWith('/tmp/image') ? Promise.reject(new Error(`Could not write ${path}: QuotaExceededError`)) : write(path, bytes);
+    const { cubit, states } = await started([item(1)]);
+    await vi.advanceTimersByTimeAsync(SECOND);
+    await settle();
+    expect(coverStatuses(states)).toEqual(['initial', 'imageLoading', 'imageError']);
+    expect(cubit.state.coverImage).toBeNull();
+    expect(artPath()).toBe('/tmp/music.png');
+  });
+
   it('treats an asset that cannot be read as no picture', async () => {
     const { cubit } = await started([item(1)]);
     await vi.advanceTimersByTimeAsync(SECOND);
@@ -368,6 +382,24 @@ describe('ActivePlayerCubit cover', () => {
     await settle();
     expect(cubit.state.currentMediaItem?.id).toBe(item(2).id);
     expect(cubit.state.coverImage).toBeNull();
+  });
+
+  it('sends the default cover once per item: once at the start, once more for the item skipped to', async () => {
+    const sent = vi.spyOn(RegularAudioHandler.prototype, 'customAction');
+    const defaultsSent = () => sent.mock.calls.filter(([name, extras]) => name === 'loadBackgroundImage' && String(extras?.path).endsWith('/music.png')).length;
+    host.assetStore.set('track1.mp3', withCover);
+    host.assetStore.set('track2.mp3', withCover);
+    const { cubit } = await started([item(1), item(2)]);
+    await vi.advanceTimersByTimeAsync(SECOND);
+    await settle();
+    expect(artPath()).toBe('/tmp/imageTrack 1.jpg');
+    expect(defaultsSent()).toBe(1);
+    expect(host.assetStore.requests.filter((key) => key === DEFAULT_COVER_ASSET)).toHaveLength(1);
+    await cubit.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(SECOND);
+    await settle();
+    expect(artPath()).toBe('/tmp/imageTrack 2.jpg');
+    expect(defaultsSent()).toBe(2);
   });
 
   it('writes a title with path separators as one file directly in the temporary directory', async () => {

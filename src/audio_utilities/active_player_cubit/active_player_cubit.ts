@@ -3,8 +3,6 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_
 import type { ContentSource } from '../../content_source/content_source';
 import { debugPrint } from '../../host/host';
 import { MediaItem } from '../../host/media_session/media_item';
-import type { RepeatMode } from '../../host/media_session/playback_state';
-import type { LoopMode } from '../../host/player_engine/player_engine';
 import { nextTask } from '../../toolkit/next_task';
 import { Cubit } from '../../toolkit/state/cubit';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
@@ -13,6 +11,7 @@ import { fileAddressOf, safeFileName } from '../cover_file_name';
 import { CoverImageRepository } from '../cover_image_repository';
 import { ErrorState } from '../error_state';
 import { initAudioService } from '../init_audio_service';
+import { repeatToLoop } from '../repeat_mode_mapping';
 import type { RegularAudioHandler } from '../regular_audio_handler';
 import { canSkipToNext, canSkipToPrevious } from '../track_skip_rules';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
@@ -30,8 +29,6 @@ export const END_OF_PLAYLIST_MARGIN_MS = 200;
 
 export const HANDLER_INIT_ERROR_TITLE = 'Error';
 export const HANDLER_INIT_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
-
-const repeatToLoop: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 
 function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
   return a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
@@ -72,6 +69,8 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
   private readonly slots = new Map<SlotName, Subscription>();
   private readonly notificationChannelId: string;
   private readonly services: AudioServices;
+  /** The handler and item the default cover was last sent for. */
+  private defaultCoverSent: { readonly handler: RegularAudioHandler; readonly itemId: string | null } | null = null;
 
   constructor(
     readonly playerId: string,
@@ -143,7 +142,6 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     this.subscribePlaying(handler);
     this.cancel('cover');
     try {
-      await this.loadDefaultCover();
       await this.subscribeCover();
     } catch (e) {
       debugPrint(`Cover: ${describe(e)}`);
@@ -159,7 +157,6 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     }
     this.cancel('cover');
     // Without a handler the default cover cannot be sent, and the attachment ends here.
-    await this.loadDefaultCover();
     await this.subscribeCover();
     if (handler) this.subscribeDurationAndPosition(handler);
     this.publish({ isPlayerActive: true });
@@ -252,7 +249,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     this.slots.delete(name);
   }
 
-  /** Listener A: the handler's current item, queue and processing state. */
+  /** Mirrors the handler's current item, its queue and processing state, and its loop mode and speed. */
   private subscribeHandlerState(handler: RegularAudioHandler): void {
     this.subscribe(
       'rxState',
@@ -279,7 +276,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     );
   }
 
-  /** Listener C. */
+  /** Mirrors whether the handler plays; playing again re-arms the end-of-playlist rule. */
   private subscribePlaying(handler: RegularAudioHandler): void {
     this.subscribe(
       'playing',
@@ -295,7 +292,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     );
   }
 
-  /** Listeners D and E. */
+  /** Mirrors the engine's duration and position, checking the end of the playlist at each position. */
   private subscribeDurationAndPosition(handler: RegularAudioHandler): void {
     this.subscribe(
       'duration',
@@ -354,10 +351,14 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     const path = await written;
     const handler = this.handler;
     if (!handler) throw new Error('No audio handler to send the default cover to');
+    // Once per item: sent again for the same item, it would make the notification draw the same picture anew.
+    const itemId = handler.mediaItem$.value?.id ?? null;
+    if (this.defaultCoverSent?.handler === handler && this.defaultCoverSent.itemId === itemId) return;
+    this.defaultCoverSent = { handler, itemId };
     await handler.customAction('loadBackgroundImage', { path: fileAddressOf(path) });
   }
 
-  /** Listener G: a cover refresh once the current item has stayed the same for the quiet period. */
+  /** Sends the default cover, then refreshes the cover once the current item has stayed the same for the quiet period. */
   private async subscribeCover(): Promise<void> {
     await this.loadDefaultCover();
     const handler = this.handler;
@@ -393,7 +394,14 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
       this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
-    await this.writeCover(bytes);
+    try {
+      await this.writeCover(bytes);
+    } catch (e) {
+      // The temporary files refused the picture, or the handler did: the default cover stays, and the spinner goes.
+      debugPrint(`The cover could not be kept: ${describe(e)}`);
+      if (this.state.currentMediaItem?.id === current.id) this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
     // The screen's picture in a task after the notification's: each copies the picture once more. By then another
     // item may have come, and its own refresh shows its picture.
     await nextTask();

@@ -1,28 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import type { DecodedPicture, PictureCodec } from '../../host/worker/picture_codec';
-import { jpegBytes, pictureFrame, tag, textFrame } from '../../testing/id3_fixtures';
+import { pictureFrame, tag, textFrame } from '../../testing/id3_fixtures';
+import { jpegHeader, pngHeader } from '../../testing/picture_fixtures';
 import { extractDrawableCover } from './cover_extraction';
-import { drawableCover } from './drawable_cover';
+import { COVER_LONG_SIDE, drawableCover, MAX_KEPT_BYTES } from './drawable_cover';
+import { pictureSize } from './picture_size';
 
-const JPEG = [0xff, 0xd8, 0xff, 0xe0];
-const PNG = [0x89, 0x50, 0x4e, 0x47];
+const SCALED = Uint8Array.of(1, 2, 3);
 
-/** A picture of `length` bytes starting with these bytes. */
-function picture(head: number[], length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  bytes.set(head);
-  return bytes;
+interface FakeCodecOptions {
+  readonly decodes?: boolean;
+  readonly encodes?: boolean;
+  /** The decoded size when it differs from the header's (an EXIF rotation). */
+  readonly decodedSize?: { width: number; height: number };
 }
 
-/** A codec that decodes every picture, or none. */
-function fakeCodec({ decodes = true } = {}) {
-  const calls = { decoded: [] as string[], closed: 0 };
+/** A codec that decodes to the header's size and "encodes" to SCALED, recording what it was asked. */
+function fakeCodec({ decodes = true, encodes = true, decodedSize }: FakeCodecOptions = {}) {
+  const calls = { decoded: [] as string[], encoded: [] as [number, number, string][], closed: 0 };
   const codec: PictureCodec = {
     async decode(blob) {
       calls.decoded.push(blob.type);
       if (!decodes) throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
-      const decoded: DecodedPicture = { width: 400, height: 400, close: () => calls.closed++ };
+      const size = decodedSize ?? pictureSize(new Uint8Array(await blob.arrayBuffer()))!;
+      const decoded: DecodedPicture = { ...size, close: () => calls.closed++ };
       return decoded;
+    },
+    async encode(_picture, width, height, type) {
+      calls.encoded.push([width, height, type]);
+      if (!encodes) throw new Error('No canvas to draw the picture on');
+      return new Blob([SCALED], { type });
     },
   };
   return { codec, calls };
@@ -30,30 +37,60 @@ function fakeCodec({ decodes = true } = {}) {
 
 describe('drawableCover', () => {
   it.each([
-    ['a small PNG', PNG, 2048],
-    ['a JPEG of more than a megabyte', JPEG, 1_200_000],
-  ])('keeps %s that decodes exactly as the tag stores it, and frees its pixels', async (_name, head, length) => {
+    ['a small PNG', pngHeader(600, 600, 2048), 'image/png'],
+    ['a JPEG of the kept size weighing more than a megabyte', jpegHeader(COVER_LONG_SIDE, 768, { filler: 1_200_000 }), 'image/jpeg'],
+  ])('keeps %s that decodes exactly as the tag stores it, and frees its pixels', async (_name, bytes, type) => {
     const { codec, calls } = fakeCodec();
-    const bytes = picture(head, length);
     expect(await drawableCover(bytes, codec)).toBe(bytes);
-    expect(calls).toEqual({ decoded: [head === PNG ? 'image/png' : 'image/jpeg'], closed: 1 });
+    expect(calls).toEqual({ decoded: [type], encoded: [], closed: 1 });
   });
 
-  it('answers no picture for bytes the browser cannot decode', async () => {
-    const { codec } = fakeCodec({ decodes: false });
-    expect(await drawableCover(picture(JPEG, 4096), codec)).toBeNull();
+  it.each([
+    ['a 1400 x 1000 JPEG', jpegHeader(1400, 1000), undefined, [COVER_LONG_SIDE, 731, 'image/jpeg']],
+    ['a tall PNG, staying PNG', pngHeader(2000, 4000), undefined, [512, COVER_LONG_SIDE, 'image/png']],
+    ['a JPEG its EXIF turns upright, by its decoded size', jpegHeader(4000, 3000), { width: 3000, height: 4000 }, [768, COVER_LONG_SIDE, 'image/jpeg']],
+    ['a strip, at least a pixel high', pngHeader(4096, 2), undefined, [COVER_LONG_SIDE, 1, 'image/png']],
+    ['a small picture padded past the kept weight, at its own size', jpegHeader(500, 500, { filler: MAX_KEPT_BYTES }), undefined, [500, 500, 'image/jpeg']],
+  ] as const)('scales %s on the worker', async (_name, bytes, decodedSize, encoded) => {
+    const { codec, calls } = fakeCodec({ decodedSize });
+    expect(await drawableCover(bytes, codec)).toEqual(SCALED);
+    expect(calls.encoded).toEqual([encoded]);
+    expect(calls.closed).toBe(1);
   });
 
-  it('trusts the bytes where the worker has no codec', async () => {
-    const bytes = picture(JPEG, 4096);
-    expect(await drawableCover(bytes, null)).toBe(bytes);
+  it.each([
+    ['a 16000 x 16000 PNG', pngHeader(16000, 16000)],
+    ['a 12000 x 12000 JPEG', jpegHeader(12000, 12000)],
+    ['a picture one row over the decoding limit', pngHeader(4096, 4097)],
+    ['bytes whose size cannot be read', Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3)],
+  ])('refuses %s without decoding it', async (_name, bytes) => {
+    const { codec, calls } = fakeCodec();
+    expect(await drawableCover(bytes, codec)).toBeNull();
+    expect(calls.decoded).toEqual([]);
+    expect(await drawableCover(bytes, null)).toBeNull();
+  });
+
+  it.each([
+    ['the browser cannot decode it', { decodes: false }, 0],
+    ['it cannot be scaled', { encodes: false }, 1],
+  ])('answers no picture when %s', async (_name, options, closed) => {
+    const { codec, calls } = fakeCodec(options);
+    expect(await drawableCover(jpegHeader(2000, 2000), codec)).toBeNull();
+    expect(calls.closed).toBe(closed);
+  });
+
+  it('without a codec keeps only a picture small enough as stored', async () => {
+    const small = pngHeader(COVER_LONG_SIDE, COVER_LONG_SIDE, 4096);
+    expect(await drawableCover(small, null)).toBe(small);
+    expect(await drawableCover(pngHeader(COVER_LONG_SIDE + 1, 10), null)).toBeNull();
+    expect(await drawableCover(pngHeader(10, 10, MAX_KEPT_BYTES), null)).toBeNull();
   });
 });
 
 describe('extractDrawableCover', () => {
   it('checks the picture of the tag, and answers null for a tag without one', async () => {
     const { codec, calls } = fakeCodec();
-    const data = jpegBytes(64);
+    const data = jpegHeader(300, 300, { filler: 64 });
     expect(await extractDrawableCover(tag({ version: 3, frames: [pictureFrame(3, { data })] }), codec)).toEqual(data);
     expect(calls.decoded).toEqual(['image/jpeg']);
     expect(await extractDrawableCover(tag({ version: 3, frames: [textFrame(3, 'Title')] }), codec)).toBeNull();

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   bytesOf,
+  commentFrame,
   emptyFrame,
   encodedText,
   frame,
@@ -241,6 +242,19 @@ describe('readId3v2Pictures, v2.4 frames with plain sizes', () => {
     data[128 - prefix + 1] = 0x07;
     const bytes = tag({ version: 4, frames: [pictureFrame(4, { data }, { plainSize: true }), pictureFrame(4, { data: png, mimeType: 'image/png' })] });
     expect(readId3v2Pictures(bytes)?.map((p) => p.data.length)).toEqual([data.length, png.length]);
+  });
+});
+
+describe('readId3v2Pictures, v2.4 sizes decided by what parses', () => {
+  it('finds the picture after a comment holding "GAME" where the synchsafe reading of a plain size ends', () => {
+    // A comment of 0x100 bytes written with a plain size: 00 00 01 00, which read synchsafe is 128 and ends on
+    // "GAME", followed by text that is no frame size.
+    const text = Array.from({ length: 0x100 - 5 }, () => 'x');
+    text.splice(128 - 5, 14, ...'GAME OVER, man');
+    const comment = commentFrame(4, text.join(''), { plainSize: true });
+    const picture = { data: jpegBytes(300), description: 'front' };
+    const bytes = tag({ version: 4, frames: [textFrame(4, 'Song'), comment, pictureFrame(4, picture, { plainSize: true })], padding: 64 });
+    expectOnePicture(bytes, { mimeType: 'image/jpeg', ...picture });
   });
 });
 

@@ -139,9 +139,44 @@ function isFrameBoundary(body: Uint8Array, at: number, end: number): boolean {
   return at + HEADER_SIZE <= end && hasFrameId(body, at, 4);
 }
 
+/** How the frame sizes of a v2.4 tag are read: as the format says, as some writers wrongly wrote them, or frame by frame. */
+type V24Sizes = 'synchsafe' | 'plain' | 'per-frame';
+
 /**
- * Size of a v2.4 frame. Some writers put plain 32-bit sizes in v2.4 tags; a plain reading is taken only when the
- * synchsafe one cannot be right (not synchsafe, or not ending on a frame boundary) and the plain one ends on one.
+ * Whether every frame parses with this reading of the sizes (a frame id, a size that fits) up to the end of the
+ * frame area or up to padding that is zero to the end. No frame body is read: a step per frame, plus the padding.
+ */
+function parsesToEnd(body: Uint8Array, start: number, plain: boolean): boolean {
+  const end = body.length;
+  let pos = start;
+  while (pos < end) {
+    if (body[pos] === 0) {
+      for (let i = pos + 1; i < end; i++) if (body[i] !== 0) return false;
+      return true;
+    }
+    if (pos + HEADER_SIZE > end || !hasFrameId(body, pos, 4)) return false;
+    const size = plain ? readUint32(body, pos + 4) : readSynchsafe(body, pos + 4);
+    if (size === null || pos + HEADER_SIZE + size > end) return false;
+    pos += HEADER_SIZE + size;
+  }
+  return true;
+}
+
+/**
+ * Some writers put plain 32-bit sizes in v2.4 tags. The reading is chosen for the whole tag by what parses: the
+ * synchsafe one when the frames parse with it to the end, else the plain one when they do with that; bytes inside
+ * a frame that merely look like a frame id (a comment saying "GAME") do not decide it. When neither parses to the
+ * end (a damaged tag, junk in the padding), each size is judged on its own by `v24FrameSize`.
+ */
+function v24Sizes(body: Uint8Array, start: number): V24Sizes {
+  if (parsesToEnd(body, start, false)) return 'synchsafe';
+  if (parsesToEnd(body, start, true)) return 'plain';
+  return 'per-frame';
+}
+
+/**
+ * Size of a v2.4 frame in a tag no single reading parses. A plain reading is taken only when the synchsafe one
+ * cannot be right (not synchsafe, or not ending on a frame boundary) and the plain one ends on one.
  */
 function v24FrameSize(body: Uint8Array, at: number, end: number): number | null {
   const dataStart = at + HEADER_SIZE;
@@ -294,6 +329,7 @@ function walkPictures(bytes: Uint8Array, stats: ReaderStats | undefined, visit: 
   const idLength = major === 2 ? 3 : 4;
   const frameHeaderSize = major === 2 ? 6 : HEADER_SIZE;
   const end = body.length;
+  const v24 = major === 4 ? v24Sizes(body, start) : null;
   let found = false;
   const damaged = () => found;
   let pos = start;
@@ -303,6 +339,8 @@ function walkPictures(bytes: Uint8Array, stats: ReaderStats | undefined, visit: 
     let size: number | null;
     if (major === 2) size = body[pos + 3] * 0x10000 + body[pos + 4] * 0x100 + body[pos + 5];
     else if (major === 3) size = readUint32(body, pos + 4);
+    else if (v24 === 'synchsafe') size = readSynchsafe(body, pos + 4);
+    else if (v24 === 'plain') size = readUint32(body, pos + 4);
     else size = v24FrameSize(body, pos, end);
     if (size === null) return damaged();
     const dataStart = pos + frameHeaderSize;

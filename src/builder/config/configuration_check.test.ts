@@ -11,8 +11,8 @@ import { DashboardModel } from '../../dashboard_activity/models/dashboard_model'
 import { copyWith } from '../../toolkit/equality';
 import { buildAppModel } from './build_app_model';
 import { checkConfiguration, ConfigurationCheckError, configurationFaults } from './configuration_check';
-import { moduleText, packagedKeys } from '../../../scripts/packaged_assets.mjs';
-import { PACKAGED_ASSET_KEYS } from './packaged_asset_keys';
+import { PACKAGED_ASSET_KEYS } from 'virtual:packaged-asset-keys';
+import { packagedKeys } from '../../../scripts/packaged_assets.mjs';
 import { AudioPlayerModel } from '../../audio_player_activity/models/audio_player_model';
 
 const generated = buildAppModel();
@@ -71,16 +71,15 @@ describe('configurationFaults', () => {
 });
 
 describe('the packaged asset list', () => {
-  it('is the list of files in public/ (regenerate with node scripts/packaged_assets.mjs)', () => {
+  it('is the list of files in public/, as the tree holds them now', () => {
     expect([...PACKAGED_ASSET_KEYS]).toEqual(packagedKeys());
-    expect(moduleText(packagedKeys())).toContain("export const PACKAGED_ASSET_KEYS");
   });
 });
 
 describe('start-up with a faulty configuration', () => {
   it('shows the error screen naming the fault, reports it and never attaches the app', async () => {
     vi.resetModules();
-    vi.doMock('./packaged_asset_keys', () => ({ PACKAGED_ASSET_KEYS: new Set<string>() }));
+    vi.doMock('virtual:packaged-asset-keys', () => ({ PACKAGED_ASSET_KEYS: new Set<string>() }));
     try {
       const { main } = await import('../main');
       const { ErrorScreen } = await import('../error_screen');
@@ -95,7 +94,7 @@ describe('start-up with a faulty configuration', () => {
       expect(String((error as Error).message)).toContain('audio asset "downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282415898.mp3" is not packaged');
       expect(host.crashReporting.capturedErrors.map((c) => c.error)).toEqual([error]);
     } finally {
-      vi.doUnmock('./packaged_asset_keys');
+      vi.doUnmock('virtual:packaged-asset-keys');
       vi.resetModules();
     }
   });

@@ -1,6 +1,5 @@
 import { lazyView } from '../../toolkit/react/lazy_view';
 import { ScreenFrame } from '../widgets/screen_frame';
-import Box from '@mui/material/Box';
 import { type ReactNode, useEffect } from 'react';
 import { BlocProvider } from '../../toolkit/react/bloc_provider';
 import { useBloc } from '../../toolkit/react/holder_scope';
@@ -22,6 +21,7 @@ import type { SearchResultsPage as LoadedSearchResultsPage } from '../widgets/se
 import type { AppBarAction } from '../models/app_bar_action';
 import type { BaseActivityModel } from './base_activity_model';
 import { SearchType } from './search_type';
+import './base_activity_widget.css';
 
 // Built when a search is first run.
 const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() => import('../widgets/search_results_page').then((m) => m.SearchResultsPage));
@@ -30,6 +30,9 @@ const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() => import(
 const LanguageCurrencySelectionAppBarWidget = lazyView<typeof LoadedLanguageCurrencySelectionAppBarWidget>(() => import('../widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget').then((m) => m.LanguageCurrencySelectionAppBarWidget));
 
 export const TOOLBAR_HEIGHT = 56;
+
+/** The app bar's height: the toolbar under the status bar. */
+const TOOLBAR_BOX = { height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)` } as const;
 
 /** Asks the rate-app service to consider prompting after every committed build of a screen. */
 export function useRateAppAfterFrame(): void {
@@ -101,23 +104,23 @@ function PageColumn({
     : () => {};
   return (
     <>
-      <Box sx={{ height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`, flex: 'none' }}>
+      <div className="base-activity__app-bar" style={TOOLBAR_BOX}>
         <AppBarWithSearchBar
           actions={appBarActionsFor(model.routeId, extraActions ? [...extraActions, ...model.appBarActions] : model.appBarActions)}
           showLeading={model.leadingMode !== 'none'}
           onOpenDrawer={onOpenDrawer}
           elevation={elevation}
           title={title}
-          backgroundLayer={<Box sx={{ height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)` }} />}
+          backgroundLayer={<div style={TOOLBAR_BOX} />}
           onSearchChanged={onSearchChanged}
           searchable={searchable}
           toolbarHeight={TOOLBAR_HEIGHT}
           toolbarOpacity={1.0}
         />
-      </Box>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      </div>
+      <div className="base-activity__body">
         <CrossFade showSecond={showsResultsPage(query)} first={children} second={<SearchResultsPage variant="activity" />} />
-      </Box>
+      </div>
     </>
   );
 }

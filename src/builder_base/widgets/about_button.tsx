@@ -1,8 +1,9 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNavigator } from '../../toolkit/navigator';
 import type { AppBarAction, AppBarMenuItem } from '../models/app_bar_action';
 import { LightTooltip } from './light_tooltip';
 import { IconButton } from '../../toolkit/widgets/icon_button';
+import { INFO_OUTLINED } from '../../toolkit/widgets/material_icons';
+import { SvgIcon } from '../../toolkit/widgets/svg_icon';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -11,7 +12,7 @@ function AboutIconButton() {
   return (
     <LightTooltip title="About">
       <IconButton aria-label="About" onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
-        <InfoOutlined />
+        <SvgIcon icon={INFO_OUTLINED} />
       </IconButton>
     </LightTooltip>
   );

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { type PointerEvent, type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useSyncExternalStore } from 'react';
 import type { ScrollController } from './scroll_controller';
 import { offsetForThumbDrag, thumbGeometry } from './scrollbar_thumb';
+import './always_visible_scrollbar.css';
 
 /** How one screen draws the thumb. */
 export interface ScrollbarLook {
@@ -20,17 +19,22 @@ export interface ScrollbarLook {
 /**
  * A scrollbar whose thumb stays painted while the view can scroll: the platform's own bar fades out on touch
  * screens, which hides the hint that there is more below. The scrolling element among `children` attaches
- * itself to `controller`; `sx` places the whole (the box is the thumb's positioning parent).
+ * itself to `controller`; `className` and `style` place the whole (the box is the thumb's positioning parent).
  */
 export function AlwaysVisibleScrollbar({
   controller,
   look,
+  className,
+  style,
   sx,
   children,
 }: {
   controller: ScrollController;
   look: ScrollbarLook;
-  sx?: SxProps<Theme>;
+  className?: string;
+  style?: CSSProperties;
+  /** Inline styles of the box, as `style`; for callers written before `style`. */
+  sx?: CSSProperties;
   children: ReactNode;
 }) {
   const metrics = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -51,30 +55,32 @@ export function AlwaysVisibleScrollbar({
     if (drag.current?.pointer === e.pointerId) drag.current = null;
   };
 
+  const thumbLook = {
+    '--always-visible-scrollbar-inset': `${look.inset}px`,
+    width: look.thickness,
+    height: thumb.length,
+    transform: `translateY(${thumb.offset}px)`,
+    borderRadius: look.thickness / 2,
+    backgroundColor: look.color,
+  } as CSSProperties;
   return (
-    <Box sx={[{ position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <div className={className ? `always-visible-scrollbar ${className}` : 'always-visible-scrollbar'} style={{ ...sx, ...style }}>
       {children}
       {thumb.visible && (
-        <Box
+        <div
           data-scrollbar-thumb=""
           aria-hidden
+          className={look.draggable ? 'always-visible-scrollbar__thumb always-visible-scrollbar__thumb--draggable' : 'always-visible-scrollbar__thumb'}
           {...(look.draggable ? { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } : {})}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            insetInlineEnd: look.inset,
-            width: look.thickness,
-            height: thumb.length,
-            transform: `translateY(${thumb.offset}px)`,
-            borderRadius: `${look.thickness / 2}px`,
-            backgroundColor: look.color,
-            ...(look.draggable ? { touchAction: 'none', cursor: 'grab' } : { pointerEvents: 'none' }),
-          }}
+          style={thumbLook}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
-/** A scrolling element's own bar hidden, so the thumb above is the only one. */
+/** A scrolling element's own bar hidden, so the thumb above is the only one: the class for a stylesheet-drawn view. */
+export const HIDDEN_NATIVE_SCROLLBAR_CLASS = 'always-visible-scrollbar__hidden-native';
+
+/** The same as styles of the widget library, for callers that still draw with it. */
 export const HIDDEN_NATIVE_SCROLLBAR = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;

@@ -1,10 +1,6 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Paper from '@mui/material/Paper';
 import { useId } from 'react';
+import { TextButton } from '../../toolkit/widgets/text_button';
+import './content_failure_dialog.css';
 
 export interface ContentFailureDialogProps {
   readonly title: string;
@@ -17,24 +13,27 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
   const id = useId();
   const hasMessage = message != null && message !== '';
   return (
-    <Paper
+    <div
       role="alertdialog"
+      className="content-failure-dialog"
       aria-labelledby={`${id}-title`}
       aria-describedby={hasMessage ? `${id}-message` : undefined}
-      elevation={24}
-      sx={{ maxWidth: 560, mx: 5, my: 3 }}
     >
-      <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
+      <h2 id={`${id}-title`} className="content-failure-dialog__title">
+        {title}
+      </h2>
       {hasMessage && (
-        <DialogContent>
-          <DialogContentText id={`${id}-message`}>{message}</DialogContentText>
-        </DialogContent>
+        <div className="content-failure-dialog__content">
+          <p id={`${id}-message`} className="content-failure-dialog__message">
+            {message}
+          </p>
+        </div>
       )}
-      <DialogActions>
-        <Button onClick={onRetry} sx={{ minHeight: 48 }}>
+      <div className="content-failure-dialog__actions">
+        <TextButton className="content-failure-dialog__retry" onClick={onRetry}>
           Try again
-        </Button>
-      </DialogActions>
-    </Paper>
+        </TextButton>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useState } from 'react';
+import './cross_fade.css';
 
+/** The fade's length; the stylesheet's transitions take the same. */
 export const CROSS_FADE_MS = 200;
 
 /** Two layers stacked top-left; the shown one fades in over the other. Both stay mounted while fading. */
@@ -14,22 +15,15 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
     return () => clearTimeout(timer);
   }, [showSecond, secondMounted]);
 
-  const layer = (visible: boolean) => ({
-    position: 'absolute',
-    inset: 0,
-    opacity: visible ? 1 : 0,
-    visibility: visible ? 'visible' : 'hidden',
-    transition: `opacity ${CROSS_FADE_MS}ms ease, visibility 0ms linear ${visible ? 0 : CROSS_FADE_MS}ms`,
-    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-  }) as const;
+  const layer = (visible: boolean) => (visible ? 'cross-fade__layer cross-fade__layer--shown' : 'cross-fade__layer');
   return (
     <>
-      <Box sx={layer(!showSecond)} aria-hidden={showSecond || undefined} inert={showSecond || undefined}>
+      <div className={layer(!showSecond)} aria-hidden={showSecond || undefined} inert={showSecond || undefined}>
         {first}
-      </Box>
-      <Box sx={layer(showSecond)} aria-hidden={!showSecond || undefined} inert={!showSecond || undefined}>
+      </div>
+      <div className={layer(showSecond)} aria-hidden={!showSecond || undefined} inert={!showSecond || undefined}>
         {showSecond || secondMounted ? second : null}
-      </Box>
+      </div>
     </>
   );
 }

@@ -1,11 +1,29 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { type FocusEvent, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import './light_tooltip.css';
+
+/** How long a finger rests on the control before the label shows. */
+export const LONG_PRESS_MS = 500;
+/** How long the label stays after the finger that called it is lifted. */
+export const TOUCH_LINGER_MS = 1500;
+/** The label's gap below the control. */
+const GAP = 6;
+
+const canPopover = typeof HTMLElement !== 'undefined' && typeof HTMLElement.prototype.showPopover === 'function';
+
+function focusVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
 
 /**
- * A text label under a control while a mouse hovers it or the keyboard focuses it, drawn like a
- * Material tooltip but by CSS alone: the positioning library behind the full tooltip stays out of the
- * first screen, and the control is the same element from the first paint on, so no tap is lost.
- * The control keeps its own accessible name; the label is decoration for sighted pointer users.
+ * A text label under a control while a mouse hovers it, the keyboard focuses it or a finger rests on it, drawn
+ * like a Material tooltip. The control is the same element from the first paint on and a tap runs no code of the
+ * label's, so no tap is lost; a long press shows the label instead of pressing the control. The label is laid in
+ * the top layer where the browser has one, so no clipping box cuts it. The control keeps its own accessible name;
+ * the label is decoration for sighted users.
  */
 export function LightTooltip({
   title,
@@ -17,50 +35,113 @@ export function LightTooltip({
   /** Centred under the control, or from its start edge: for a control at the start of a box that clips. */
   align?: 'center' | 'start';
 }) {
-  const at = align === 'center' ? { left: '50%', shift: 'translateX(-50%) ' } : { insetInlineStart: 0, shift: '' };
+  const anchor = useRef<HTMLSpanElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+  const timers = useRef<{ press?: ReturnType<typeof setTimeout>; hide?: ReturnType<typeof setTimeout> }>({});
+  const longPressed = useRef(false);
+
+  const clearTimers = () => {
+    clearTimeout(timers.current.press);
+    clearTimeout(timers.current.hide);
+    timers.current = {};
+  };
+  useEffect(
+    () => () => {
+      clearTimeout(timers.current.press);
+      clearTimeout(timers.current.hide);
+    },
+    [],
+  );
+
+  const show = () => {
+    const box = anchor.current;
+    const tip = label.current;
+    if (!box || !tip) return;
+    clearTimeout(timers.current.hide);
+    box.dataset.shown = '';
+    if (!canPopover || !tip.isConnected) return;
+    if (!tip.matches(':popover-open')) tip.showPopover();
+    place(box, tip, align);
+  };
+  const hide = () => {
+    clearTimers();
+    const tip = label.current;
+    delete anchor.current?.dataset.shown;
+    if (canPopover && tip?.matches(':popover-open')) tip.hidePopover();
+  };
+
+  const onPointerEnter = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' || e.pointerType === 'pen') show();
+  };
+  const onPointerLeave = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch' && !anchor.current?.contains(document.activeElement)) hide();
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') return;
+    longPressed.current = false;
+    clearTimeout(timers.current.press);
+    timers.current.press = setTimeout(() => {
+      longPressed.current = true;
+      show();
+    }, LONG_PRESS_MS);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') return;
+    clearTimeout(timers.current.press);
+    if (longPressed.current) timers.current.hide = setTimeout(hide, TOUCH_LINGER_MS);
+  };
+  // The release of a long press is no tap: the label was what the finger asked for.
+  const onClickCapture = (e: MouseEvent) => {
+    if (!longPressed.current) return;
+    longPressed.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const onContextMenu = (e: MouseEvent) => {
+    if (longPressed.current || timers.current.press !== undefined) e.preventDefault();
+  };
+  const onFocus = (e: FocusEvent) => {
+    if (focusVisible(e.target)) show();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    // Dismissed where it stands; the key goes on to whatever else it does.
+    if (e.key === 'Escape') hide();
+  };
+
   return (
-    <Box
-      component="span"
-      sx={{
-        position: 'relative',
-        display: 'inline-flex',
-        '&:hover > [data-light-tooltip], & > :focus-visible + [data-light-tooltip]': {
-          opacity: 0.92,
-          transform: `${at.shift}scale(1)`,
-          transitionDelay: '100ms',
-        },
-      }}
+    // biome-ignore lint/a11y/noStaticElementInteractions: the events are the control's inside, which stays the one to operate
+    <span
+      ref={anchor}
+      className={align === 'center' ? 'light-tooltip' : 'light-tooltip light-tooltip--start'}
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onClickCapture={onClickCapture}
+      onContextMenu={onContextMenu}
+      onFocus={onFocus}
+      onBlur={hide}
+      onKeyDown={onKeyDown}
     >
       {children}
-      <Box
-        component="span"
-        aria-hidden="true"
-        data-light-tooltip=""
-        sx={{
-          position: 'absolute',
-          top: 'calc(100% + 6px)',
-          ...('left' in at ? { left: at.left } : { insetInlineStart: at.insetInlineStart }),
-          transform: `${at.shift}scale(0.8)`,
-          transformOrigin: align === 'center' ? 'center top' : 'left top',
-          opacity: 0,
-          pointerEvents: 'none',
-          whiteSpace: 'nowrap',
-          zIndex: 1500,
-          px: 1,
-          py: 0.5,
-          borderRadius: 1,
-          bgcolor: 'grey.700',
-          color: 'common.white',
-          fontSize: '0.6875rem',
-          fontWeight: 500,
-          lineHeight: 1.4,
-          transition: 'opacity 150ms, transform 150ms',
-          '@media (hover: none)': { display: 'none' },
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        }}
-      >
+      <span ref={label} aria-hidden="true" data-light-tooltip="" className="light-tooltip__label" {...(canPopover ? { popover: 'manual' } : {})}>
         {title}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
+}
+
+/** Lays the label in the top layer under the control, kept inside the viewport. */
+function place(box: HTMLElement, tip: HTMLElement, align: 'center' | 'start'): void {
+  const control = box.getBoundingClientRect();
+  const width = tip.offsetWidth;
+  const viewport = document.documentElement.clientWidth;
+  const rtl = getComputedStyle(box).direction === 'rtl';
+  let left: number;
+  if (align === 'center') left = control.left + control.width / 2 - width / 2;
+  else left = rtl ? control.right - width : control.left;
+  left = Math.max(0, Math.min(left, viewport - width));
+  tip.style.left = `${left}px`;
+  tip.style.top = `${control.bottom + GAP}px`;
 }

@@ -1,8 +1,5 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
-import { cssColor } from '../../toolkit/theme/color';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useRevealedInSteps } from '../../toolkit/react/stepwise_build';
 import { toMuiTheme } from '../../toolkit/theme/mui_theme';
@@ -10,7 +7,8 @@ import { useAfterFirstSound } from '../helpers/after_first_sound';
 import { useAssetUrl } from '../helpers/asset_url';
 import { useAppModel } from '../models/app_model_context';
 import { ScaffoldDrawer, useScaffoldDrawer } from './drawer/scaffold_drawer';
-import { ThemeScope } from './theme_scope';
+import { ThemeScope, useDirection } from './theme_scope';
+import './screen_frame.css';
 
 /**
  * A bar the app may put under every screen's body (the mini-player), told which screen it is under.
@@ -40,7 +38,7 @@ export function ScreenFrame({
   const drawerState = useScaffoldDrawer(drawer);
   const assetUrl = useAssetUrl();
   const BottomBar = useContext(ScreenBottomBarContext);
-  const direction = useTheme().direction;
+  const direction = useDirection();
   // In the first build, the screen's theme is made in a task of its own, its frame comes a task later, and its
   // body a task after that.
   const parts = useRevealedInSteps(FRAME_PARTS);
@@ -53,24 +51,16 @@ export function ScreenFrame({
   const bodyNow = parts.includes('body');
   return (
     <ThemeScope theme={theme}>
-      <Box
-        component="main"
+      <main
         aria-label={model.semanticLabel}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-          backgroundImage: picture ? `url("${picture}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
+        className="screen-frame"
+        // The picture, when there is one, covers the screen, centred.
+        style={picture ? { backgroundImage: `url("${picture}")`, backgroundSize: 'cover', backgroundPosition: 'center' } : undefined}
       >
         <ScaffoldDrawer drawer={drawer} state={drawerState} />
         {bodyNow && children(drawerState.openDrawer)}
         {BottomBar && <BottomBar routeId={model.routeId} />}
-      </Box>
+      </main>
     </ThemeScope>
   );
 }

@@ -19,7 +19,8 @@ afterEach(() => {
   logged.length = 0;
 });
 
-const result = (title: string) => new SearchResult(testActivityModel(title));
+// Each result is an activity of its own, so each has its own route id.
+const result = (title: string, routeId = '/next') => new SearchResult(testActivityModel(title, { routeId }));
 
 function renderPage(state: SearchQueryState, props: SearchResultsPageProps = {}) {
   const cubit = new SearchQueryCubit();
@@ -54,7 +55,7 @@ describe('SearchResultsPage', () => {
     { variant: 'dashboard' as const, isSearching: true, bars: 1 },
     { variant: 'dashboard' as const, isSearching: false, bars: 0 },
   ])('$variant list, searching $isSearching: rows in order, $bars progress line', ({ variant, isSearching, bars }) => {
-    renderPage(new SearchQueryResults([result('Are you ready?'), result('About')], isSearching), { variant, topOverlap: 80 });
+    renderPage(new SearchQueryResults([result('Are you ready?', '/ready'), result('About', '/about')], isSearching), { variant, topOverlap: 80 });
     const rows = screen.getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual(['Are you ready?', 'About']);
     expect(progressBars().length).toBe(bars);

@@ -1,14 +1,12 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
 import { useBloc } from '../../toolkit/react/holder_scope';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
+import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchQueryFailed, showsResultsPage } from '../services/search/search_query_state';
 import { SearchResultItemWidget } from './search_result_item_widget';
+import { useThemeData } from './theme_scope';
+import './search_results_page.css';
 
 /** Row height of the dashboard's results list. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 80;
@@ -32,53 +30,71 @@ export function SearchResultsPage({ variant = 'activity', topOverlap = 0 }: Sear
   // The empty state only brings the screen's content back: while the page fades out it keeps
   // showing the last results rather than flashing "No matches found".
   const state = useBlocState(useBloc(SearchQueryCubit), (_previous, current) => showsResultsPage(current));
+  const dark = useThemeData().brightness === 'dark';
   const dashboard = variant === 'dashboard';
   const page = (content: ReactNode, centred: boolean) => (
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the results only puts the touch keyboard away
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the results only puts the touch keyboard away
+    <div
       data-search-results-page
       onClick={dismissKeyboard}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: 'transparent',
-        ...(centred ? { display: 'grid', placeItems: 'center', pt: `${topOverlap}px` } : { overflowY: 'auto' }),
-      }}
+      className={centred ? 'search-results-page search-results-page--centred' : 'search-results-page'}
+      style={centred ? { paddingTop: topOverlap } : undefined}
     >
       {content}
-    </Box>
+    </div>
   );
   const message = (text: string) => (
-    <Typography variant="subtitle2" role="status">
+    <p className="text-title-small search-results-page__message" role="status">
       {text}
-    </Typography>
+    </p>
   );
+  const searching = <SearchingLine dark={dark} />;
 
   if (state instanceof SearchQueryFailed) return page(message('Error retrieving search data'), true);
-  if (state.isSearching && state.results.length === 0) return page(<CircularProgress aria-label="Searching" />, true);
+  if (state.isSearching && state.results.length === 0) {
+    return page(<ProgressSpinner aria-label="Searching" color="var(--color-primary)" />, true);
+  }
   if (state.results.length === 0) return page(message('No matches found'), true);
 
   const rows = state.results.map((r) => (
-    <SearchResultItemWidget key={r.model.routeId} result={r} height={dashboard ? DASHBOARD_RESULT_ROW_HEIGHT : undefined} />
+    <li key={r.model.routeId} className="search-results-page__row">
+      <SearchResultItemWidget result={r} height={dashboard ? DASHBOARD_RESULT_ROW_HEIGHT : undefined} />
+    </li>
   ));
   if (dashboard) {
     return page(
       // One pixel taller than the view, so the list always scrolls (and bounces) like the grid.
-      <List aria-label="Search results" sx={{ pt: `${topOverlap}px`, pb: 0, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+      <div className="search-results-page__list search-results-page__list--dashboard" style={{ paddingTop: topOverlap }}>
         {state.isSearching && (
-          <Box sx={{ height: DASHBOARD_RESULT_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-            <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
-          </Box>
+          <div className="search-results-page__searching-row" style={{ height: DASHBOARD_RESULT_ROW_HEIGHT }}>
+            {searching}
+          </div>
         )}
-        {rows}
-      </List>,
+        <ul aria-label="Search results" className="search-results-page__rows">
+          {rows}
+        </ul>
+      </div>,
       false,
     );
   }
   return page(
-    <List aria-label="Search results" sx={{ py: 1 }}>
-      {state.isSearching ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
-      {rows}
-    </List>,
+    <div className="search-results-page__list search-results-page__list--activity">
+      {state.isSearching ? searching : <div className="search-results-page__line-space" />}
+      <ul aria-label="Search results" className="search-results-page__rows">
+        {rows}
+      </ul>
+    </div>,
     false,
+  );
+}
+
+/** A line of work under way: two bars run along a track in a light shade of the primary colour. */
+function SearchingLine({ dark }: { dark: boolean }) {
+  return (
+    <span role="progressbar" aria-label="Searching" className={dark ? 'search-results-page__line search-results-page__line--dark' : 'search-results-page__line'}>
+      <span className="search-results-page__line-bar search-results-page__line-bar--first" />
+      <span className="search-results-page__line-bar search-results-page__line-bar--second" />
+    </span>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { type NavigatorState, showDialog, useNavigator } from '../../toolkit/navigator';
 import type { ProviderContainer } from '../../toolkit/providers/provider_container';
@@ -7,6 +6,7 @@ import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { CLIP_PATH_DEFAULTS, clipPathOutline, type Point, type Size } from './custom_clip_path_outline';
 import { ThemeScope, useThemeData } from './theme_scope';
+import './show_dialog_with_clippath.css';
 
 /** What the dialog takes over from the anchor's place in the tree. */
 export interface ClipPathDialogContext {
@@ -95,41 +95,33 @@ function ClipPathPanel({ statusBar, anchorBottomLeft, anchorSize, anchorRedraw, 
   return (
     // The dialog area: everything below the status bar. Taps that miss the outline reach the
     // barrier under it (clip-path clips hit-testing too) and dismiss the dialog.
-    <Box ref={setBox} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, top: `${statusBar}px`, pointerEvents: 'none' }}>
+    <div ref={setBox} className="clip-path-dialog" style={{ top: `${statusBar}px` }}>
       {outline && (
-        <Box
+        <div
           data-clip-path-panel
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'auto',
-            backgroundColor: cssColor(theme.colorScheme.background),
-            clipPath: `path('${outline}')`,
-          }}
+          className="clip-path-dialog__panel"
+          style={{ backgroundColor: cssColor(theme.colorScheme.background), clipPath: `path('${outline}')` }}
         >
-          <Box
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a redraw of the control under it, which a tap closes as the control's second tap would; the keyboard closes the panel with Escape */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+          <div
             data-anchor-redraw
+            className="clip-path-dialog__anchor"
             onClick={onClose}
-            sx={{ position: 'absolute', left: anchorBottomLeft.x, top: anchorTop, width: anchorSize.width, height: anchorSize.height }}
+            style={{ left: `${anchorBottomLeft.x}px`, top: `${anchorTop}px`, width: `${anchorSize.width}px`, height: `${anchorSize.height}px` }}
           >
             {anchorRedraw}
-          </Box>
+          </div>
           {/* Directly under the redraw and across the whole area: the content keeps its own distance from the panel's sides. */}
-          <Box
+          <div
             data-panel-content
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: anchorBottomLeft.y,
-              height: Math.max(0, bottom - anchorBottomLeft.y),
-              overflowY: 'auto',
-            }}
+            className="clip-path-dialog__content"
+            style={{ top: `${anchorBottomLeft.y}px`, height: `${Math.max(0, bottom - anchorBottomLeft.y)}px` }}
           >
             {content}
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

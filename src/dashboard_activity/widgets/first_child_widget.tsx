@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { useRoute } from '../../toolkit/navigator';
 import { pageStorageOf } from './page_storage_bucket';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
 import { useBouncingOverscroll } from './use_bouncing_overscroll';
+import './first_child_widget.css';
 
 /** Storage key of the grid page's scroll offset. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
@@ -56,15 +56,11 @@ export function FirstChildWidget({ cards, columnCount, topOverlap, onScrollOffse
   useBouncingOverscroll(viewport, content, onOverscroll);
 
   return (
-    <Box
-      ref={attachViewport}
-      data-testid="dashboard-grid-page"
-      sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehaviorY: 'none', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
-    >
-      <Box ref={content} sx={{ pt: `${topOverlap}px`, minHeight: '100%', boxSizing: 'border-box' }}>
+    <div ref={attachViewport} data-testid="dashboard-grid-page" className="dashboard-grid-page">
+      <div ref={content} className="dashboard-grid-page__content" style={{ paddingTop: `${topOverlap}px` }}>
         <SliverDashboardStaggeredGrid key={gridKeyOf(cards)} cards={cards} columnCount={columnCount} viewport={viewportElement} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

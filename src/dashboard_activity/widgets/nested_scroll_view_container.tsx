@@ -1,5 +1,4 @@
 import { lazyView } from '../../toolkit/react/lazy_view';
-import Box from '@mui/material/Box';
 import { useMemo, useState } from 'react';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { useAppModel } from '../../builder_base/models/app_model_context';
@@ -26,6 +25,7 @@ import { decelerate, tween } from '../../toolkit/animation/animation_controller'
 import { FirstChildWidget } from './first_child_widget';
 import { useSearchBarAnimation } from './use_search_bar_animation';
 import { useTopPadding } from './use_top_padding';
+import './nested_scroll_view_container.css';
 
 // Built when a search is first run.
 const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() => import('../../builder_base/widgets/search_results_page').then((m) => m.SearchResultsPage));
@@ -81,11 +81,11 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
   );
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div className="nested-scroll-view">
       {/* The header scrolls with the page under it, as if it were the page's first row. It comes first
           in the document, so keyboard and screen-reader order match what the eye reads. */}
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, transform: `translateY(${-Math.min(scrollTop, headerExtent)}px)` }}>
-        <Box sx={{ height: '0.01px' }} />
+      <div className="nested-scroll-view__header" style={{ transform: `translateY(${-Math.min(scrollTop, headerExtent)}px)` }}>
+        <div className="nested-scroll-view__header-edge" />
         {headerNow && (
           <SliverAppBarWithSearchBar
             actions={actions}
@@ -105,7 +105,7 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
             searchable={searchable}
           />
         )}
-      </Box>
+      </div>
       {gridNow && (
         <CrossFade
           showSecond={showResults}
@@ -113,6 +113,6 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
           second={<SearchResultsPage variant="dashboard" topOverlap={headerExtent} />}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   AdCardErrorNotificationContext,
@@ -11,6 +10,7 @@ import { dashboardGridMaxWidth, dashboardGridWidth } from './dashboard_grid_widt
 import { initialDisplayLists, withoutWidget } from './grid_display_lists';
 import { placeStaggeredTiles, type TilePlacement } from './staggered_grid_placement';
 import { CACHE_EXTENT, tilesInView } from './tiles_in_view';
+import './sliver_dashboard_staggered_grid.css';
 
 export interface SliverDashboardStaggeredGridProps {
   readonly cards: readonly DashboardWidget[];
@@ -72,12 +72,13 @@ const PlacedCard = memo(function PlacedCard({
   // One cell unit as a length: the grid is a size container, so 100cqw is its width.
   const cells = (n: number) => `calc(100cqw * ${n} / ${columnCount})`;
   return (
-    <Box
+    <div
       data-grid-tile={index}
-      sx={{ position: 'absolute', insetInlineStart: cells(tile.x), top: cells(tile.y), width: cells(tile.width), height: cells(tile.height) }}
+      className="dashboard-grid__tile"
+      style={{ insetInlineStart: cells(tile.x), top: cells(tile.y), width: cells(tile.width), height: cells(tile.height) }}
     >
       <DashboardWidgetView widget={widget} />
-    </Box>
+    </div>
   );
 });
 
@@ -100,16 +101,14 @@ export function SliverDashboardStaggeredGrid({ cards, columnCount, viewport }: S
 
   return (
     <AdCardErrorNotificationContext.Provider value={onAdCardError}>
-      <Box
+      <div
         ref={grid}
         data-testid="dashboard-grid"
-        sx={{
-          position: 'relative',
-          containerType: 'inline-size',
+        className="dashboard-grid"
+        style={{
           // Its own height from its width: the cell units above measure the grid from inside, not itself.
           ...(layout.extent > 0 ? { aspectRatio: `${columnCount} / ${layout.extent}` } : { height: 0 }),
           maxWidth: `${dashboardGridMaxWidth(columnCount)}px`,
-          mx: 'auto',
         }}
       >
         {shown.map((i) => {
@@ -118,7 +117,7 @@ export function SliverDashboardStaggeredGrid({ cards, columnCount, viewport }: S
           if (!widget || !tile) return null;
           return <PlacedCard key={widget.key} index={i} widget={widget} tile={tile} columnCount={columnCount} />;
         })}
-      </Box>
+      </div>
     </AdCardErrorNotificationContext.Provider>
   );
 }

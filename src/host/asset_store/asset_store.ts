@@ -5,6 +5,14 @@ export interface AssetStore {
   load(key: string): Promise<Uint8Array>;
   /** Bytes start ≤ i < endExclusive; shorter when the asset ends first. */
   loadRange(key: string, start: number, endExclusive: number): Promise<Uint8Array>;
+  /** As `loadRange`, with the asset's whole length when the answer tells it (null when it does not). */
+  loadRangeWithSize(key: string, start: number, endExclusive: number): Promise<AssetRange>;
+}
+
+export interface AssetRange {
+  readonly bytes: Uint8Array;
+  /** The whole asset's length in bytes, or null when unknown. */
+  readonly size: number | null;
 }
 
 export function assetUrlFor(baseUrl: string, key: string): string {

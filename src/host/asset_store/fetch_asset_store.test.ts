@@ -41,6 +41,17 @@ describe('FetchAssetStore', () => {
     expect([...(await store.loadRange('a.mp3', start, end))]).toEqual(expected);
   });
 
+  it.each([
+    ['a part, from its Content-Range', 206, asset.slice(0, 4), { 'Content-Range': 'bytes 0-3/10' }, 10],
+    ['a part of unknown length', 206, asset.slice(0, 4), { 'Content-Range': 'bytes 0-3/*' }, null],
+    ['a part without Content-Range', 206, asset.slice(0, 4), {}, null],
+    ['the whole asset, when Range is ignored', 200, asset, {}, 10],
+    ['nothing past the end', 416, new Uint8Array(), { 'Content-Range': 'bytes */10' }, 10],
+  ])('tells the asset length with %s', async (_name, status, body, headers, size) => {
+    const store = new FetchAssetStore('/assets/', respond(status, body, headers));
+    expect((await store.loadRangeWithSize('a.mp3', 0, 4)).size).toBe(size);
+  });
+
   it('refuses a partial answer that starts later than asked, and other failures', async () => {
     const late = new FetchAssetStore('/assets/', respond(206, asset.slice(5), { 'Content-Range': 'bytes 5-9/10' }));
     await expect(late.loadRange('a.mp3', 2, 6)).rejects.toThrow('not 2');

@@ -1,4 +1,4 @@
-import { type AssetStore, assetUrlFor, checkRange } from './asset_store';
+import { type AssetRange, type AssetStore, assetUrlFor, checkRange } from './asset_store';
 
 /** Assets held in memory, for tests; `requests` records the keys read. */
 export class MemoryAssetStore implements AssetStore {
@@ -29,6 +29,11 @@ export class MemoryAssetStore implements AssetStore {
     checkRange(start, endExclusive);
     this.requests.push(key);
     return this.bytes(key).slice(start, endExclusive);
+  }
+
+  async loadRangeWithSize(key: string, start: number, endExclusive: number): Promise<AssetRange> {
+    const bytes = await this.loadRange(key, start, endExclusive);
+    return { bytes, size: this.bytes(key).length };
   }
 
   private bytes(key: string): Uint8Array {

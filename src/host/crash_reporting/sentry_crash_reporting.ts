@@ -1,12 +1,12 @@
-import type * as SentryModule from '@sentry/browser';
+import type { BrowserOptions, EventHint, ErrorEvent as SentryErrorEvent } from '@sentry/browser';
 import type { DebugPrintFn } from '../debug_print/debug_print';
 import { CrashHint } from './crash_hint';
 import { type CrashReporting, navigationBreadcrumb } from './crash_reporting';
 import { CrashReportingOptions } from './crash_reporting_options';
 import type { CaptureDetails, CrashBreadcrumb, CrashEvent, CrashTransport } from './crash_reporting_types';
 
-type Sdk = typeof SentryModule;
-type SentryTransport = ReturnType<NonNullable<SentryModule.BrowserOptions['transport']>>;
+type Sdk = typeof import('./sentry_sdk');
+type SentryTransport = ReturnType<NonNullable<BrowserOptions['transport']>>;
 type EnvelopeItem = readonly [{ readonly type: string }, unknown];
 
 const HINT_KEY = 'crashHint';
@@ -29,12 +29,12 @@ function localTransport(sink: CrashTransport): SentryTransport {
   };
 }
 
-function hintOf(hint: SentryModule.EventHint): CrashHint {
+function hintOf(hint: EventHint): CrashHint {
   const ours = hint.data?.[HINT_KEY];
   return ours instanceof CrashHint ? ours : new CrashHint({}, hint.originalException);
 }
 
-function toSentryOptions(options: CrashReportingOptions): SentryModule.BrowserOptions {
+function toSentryOptions(options: CrashReportingOptions): BrowserOptions {
   const dsn = options.dsn.trim();
   const sink = options.transport;
   const beforeSend = options.beforeSend;
@@ -47,8 +47,8 @@ function toSentryOptions(options: CrashReportingOptions): SentryModule.BrowserOp
     ...(sink ? { transport: () => localTransport(sink) } : {}),
     ...(beforeSend
       ? {
-          beforeSend: async (event: SentryModule.ErrorEvent, hint: SentryModule.EventHint) =>
-            (await beforeSend(event as unknown as CrashEvent, hintOf(hint))) as SentryModule.ErrorEvent | null,
+          beforeSend: async (event: SentryErrorEvent, hint: EventHint) =>
+            (await beforeSend(event as unknown as CrashEvent, hintOf(hint))) as SentryErrorEvent | null,
         }
       : {}),
   };
@@ -79,7 +79,7 @@ export class SentryCrashReporting implements CrashReporting {
     }
     if (configured && (options.dsn.trim() || options.transport)) {
       try {
-        const sdk = await import('@sentry/browser');
+        const sdk = await import('./sentry_sdk');
         sdk.init(toSentryOptions(options));
         // Heard only for a report that passed sampling and the before-send hook, once the transport has answered.
         sdk.getClient()?.on('afterSendEvent', (event, response) => {
@@ -106,7 +106,7 @@ export class SentryCrashReporting implements CrashReporting {
     const sdk = this.sdk;
     if (!sdk) return false;
     const crashHint = new CrashHint(details.hint ?? {}, error, details.stackTrace);
-    const hint: SentryModule.EventHint = { originalException: error, data: { [HINT_KEY]: crashHint } };
+    const hint: EventHint = { originalException: error, data: { [HINT_KEY]: crashHint } };
     if (details.stackTrace && !(error instanceof Error)) {
       const synthetic = new Error(String(error));
       synthetic.stack = details.stackTrace;

@@ -87,7 +87,8 @@ export class BrowserMediaSessionService implements MediaSessionService {
   private readonly onError: (error: unknown) => void;
 
   private subscription: Subscription | null = null;
-  private active = false;
+  /** The session while it is active (from the first non-idle state to idle); every step that touches it gets it from here or from its caller. */
+  private activeSession: MediaSessionLike | null = null;
   private item: MediaItem | null = null;
   private state: PlaybackState | null = null;
   private readonly installed = new Set<SessionAction>();
@@ -112,7 +113,7 @@ export class BrowserMediaSessionService implements MediaSessionService {
 
   private relinquish(): void {
     this.relinquished = true;
-    if (this.active) this.takeDown();
+    this.takeDown();
   }
 
   async init<H extends AudioHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
@@ -123,10 +124,12 @@ export class BrowserMediaSessionService implements MediaSessionService {
     const handler = builder();
     this.handler = handler;
     this.config = config;
-    if (this.session) {
+    // Without the API nothing follows the handler: no step below ever runs without a session.
+    const session = this.session;
+    if (session) {
       const sub = new Subscription();
       sub.add(handler.mediaItem$.subscribe({ next: (item) => this.onItem(item), error: this.onError }));
-      sub.add(handler.playbackState$.subscribe({ next: (state) => this.onState(state), error: this.onError }));
+      sub.add(handler.playbackState$.subscribe({ next: (state) => this.onState(session, state), error: this.onError }));
       this.subscription = sub;
     }
     return handler;
@@ -135,46 +138,48 @@ export class BrowserMediaSessionService implements MediaSessionService {
   private detach(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
-    if (this.active) this.takeDown();
+    this.takeDown();
     this.item = null;
     this.state = null;
   }
 
   private onItem(item: MediaItem | null): void {
     this.item = item;
-    if (!this.active) return;
-    this.applyMetadata();
-    this.applyPosition();
+    const session = this.activeSession;
+    if (!session) return;
+    this.applyMetadata(session);
+    this.applyPosition(session);
   }
 
-  private onState(state: PlaybackState): void {
+  private onState(session: MediaSessionLike, state: PlaybackState): void {
     this.state = state;
     if (state.processingState === 'idle') {
-      if (this.active) this.takeDown();
+      this.takeDown();
       return;
     }
     if (this.relinquished) {
       if (!state.playing) return;
       this.relinquished = false;
     }
-    const session = this.session!;
-    if (!this.active) {
-      this.active = true;
-      this.applyMetadata();
+    if (!this.activeSession) {
+      this.activeSession = session;
+      this.applyMetadata(session);
     }
     session.playbackState = sessionPlaybackState(state);
-    this.syncActions(sessionActionsFor(state));
-    this.applyPosition();
+    this.syncActions(session, sessionActionsFor(state));
+    this.applyPosition(session);
   }
 
+  /** Clears what an active session shows; nothing to do when none is active. */
   private takeDown(): void {
-    const session = this.session!;
-    this.active = false;
+    const session = this.activeSession;
+    if (!session) return;
+    this.activeSession = null;
     this.metadataToken++;
     this.shownArtwork = null;
-    this.setMetadata(null);
+    this.setMetadata(session, null);
     session.playbackState = 'none';
-    this.syncActions(new Set());
+    this.syncActions(session, new Set());
     if (this.positionKey !== null) {
       this.positionKey = null;
       this.guard(() => session.setPositionState?.());
@@ -189,8 +194,7 @@ export class BrowserMediaSessionService implements MediaSessionService {
     return this.registry;
   }
 
-  private syncActions(wanted: Set<SessionAction>): void {
-    const session = this.session!;
+  private syncActions(session: MediaSessionLike, wanted: Set<SessionAction>): void {
     for (const action of allActions) {
       if (wanted.has(action) === this.installed.has(action)) continue;
       const handler = wanted.has(action) ? (d: SessionActionDetails) => this.dispatch(action, d) : null;
@@ -208,7 +212,7 @@ export class BrowserMediaSessionService implements MediaSessionService {
 
   private dispatch(action: SessionAction, details: SessionActionDetails): void {
     const handler = this.handler;
-    if (!handler || !this.active) return;
+    if (!handler || !this.activeSession) return;
     let done: Promise<void>;
     switch (action) {
       case 'play':
@@ -236,19 +240,19 @@ export class BrowserMediaSessionService implements MediaSessionService {
     Promise.resolve(done).catch(this.onError);
   }
 
-  private applyMetadata(): void {
+  private applyMetadata(session: MediaSessionLike): void {
     const item = this.item;
     const token = ++this.metadataToken;
     if (!item) {
       this.shownArtwork = null;
-      this.setMetadata(null);
+      this.setMetadata(session, null);
       return;
     }
     const fields = { title: item.title, artist: item.artist ?? '', album: item.album ?? '' };
     const art = item.artUri;
     if (!art) {
       this.shownArtwork = null;
-      this.setMetadata({ ...fields, artwork: [] });
+      this.setMetadata(session, { ...fields, artwork: [] });
       return;
     }
     let resolved: string | null | Promise<string | null>;
@@ -260,18 +264,18 @@ export class BrowserMediaSessionService implements MediaSessionService {
     }
     if (!(resolved instanceof Promise)) {
       this.shownArtwork = resolved ? { uri: art, src: resolved } : null;
-      this.setMetadata({ ...fields, artwork: artworkOf(resolved) });
+      this.setMetadata(session, { ...fields, artwork: artworkOf(resolved) });
       return;
     }
     // Keep the picture shown so far while the new one resolves: a notification whose artwork
     // goes blank between two pictures flickers.
     const interim = this.shownArtwork?.src ?? null;
-    this.setMetadata({ ...fields, artwork: artworkOf(interim) });
+    this.setMetadata(session, { ...fields, artwork: artworkOf(interim) });
     resolved.then(
       (src) => {
-        if (token !== this.metadataToken || !this.active) return;
+        if (token !== this.metadataToken || this.activeSession !== session) return;
         this.shownArtwork = src ? { uri: art, src } : null;
-        this.setMetadata({ ...fields, artwork: artworkOf(src) });
+        this.setMetadata(session, { ...fields, artwork: artworkOf(src) });
       },
       (e) => {
         if (token === this.metadataToken) this.onError(e);
@@ -280,8 +284,7 @@ export class BrowserMediaSessionService implements MediaSessionService {
   }
 
   /** Sets the session's metadata when it differs from what was set last: each set redraws the notification. */
-  private setMetadata(fields: MediaMetadataFields | null): void {
-    const session = this.session!;
+  private setMetadata(session: MediaSessionLike, fields: MediaMetadataFields | null): void {
     if (!this.createMetadata) return;
     const key = fields ? JSON.stringify([fields.title, fields.artist, fields.album, fields.artwork.map((a) => a.src)]) : null;
     if (key === this.metadataKey) return;
@@ -292,10 +295,9 @@ export class BrowserMediaSessionService implements MediaSessionService {
     });
   }
 
-  private applyPosition(): void {
-    const session = this.session!;
+  private applyPosition(session: MediaSessionLike): void {
     const state = this.state;
-    if (!this.active || !state || !session.setPositionState) return;
+    if (!state || !session.setPositionState) return;
     const duration = this.item?.duration;
     if (duration == null || !Number.isFinite(duration) || duration <= 0) {
       // Without a known length the session must not keep the previous item's.

@@ -1,3 +1,5 @@
+import { loadOnce } from '../load_once';
+
 /** The native side of a channel: answers one call, or rejects with a PlatformException. */
 export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown>;
 
@@ -6,12 +8,6 @@ export type MethodCallHandler = (method: string, args: unknown) => Promise<unkno
  * before the code was cached) is tried again at the next call.
  */
 export function lazyHandler(load: () => Promise<MethodCallHandler>): MethodCallHandler {
-  let loading: Promise<MethodCallHandler> | null = null;
-  return async (method, args) => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return (await loading)(method, args);
-  };
+  const handler = loadOnce(load);
+  return async (method, args) => (await handler.load())(method, args);
 }

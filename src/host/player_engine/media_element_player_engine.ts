@@ -2,6 +2,7 @@ import { parseAudioAddress, type StreamType, streamTypeOf } from './audio_addres
 import { BasePlayerEngine, type StartTicker } from './base_player_engine';
 import type { LoopMode } from './player_engine';
 import { PlayerError } from './player_error';
+import { HAVE_FUTURE_DATA, HAVE_METADATA, HAVE_NOTHING } from './ready_state';
 import type { MediaElementOwner, SharedMediaElement } from './shared_media_element';
 import { attachStreamingLibrary, type StreamAttacher, type StreamAttachment } from './stream_attachment';
 
@@ -24,10 +25,6 @@ interface PendingLoad {
   readonly resolve: () => void;
   readonly reject: (error: PlayerError) => void;
 }
-
-const HAVE_NOTHING = 0;
-const HAVE_METADATA = 1;
-const HAVE_FUTURE_DATA = 3;
 
 const intervalTicker: StartTicker = (tick, ms) => {
   const id = setInterval(tick, ms);

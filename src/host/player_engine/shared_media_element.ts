@@ -1,3 +1,5 @@
+import { HAVE_FUTURE_DATA } from './ready_state';
+
 /** Something that can be told to let go of the element. */
 export interface MediaElementOwner {
   /** Called when another owner takes the element; detach and stop using it. */
@@ -12,9 +14,6 @@ function holdsSource(element: HTMLMediaElement, url: string): boolean {
     return false;
   }
 }
-
-/** The media element's readiness once it can play on from where it is. */
-export const HAVE_FUTURE_DATA = 3;
 
 /** How long a sound started ahead of its engine plays on without one before it is stopped, from when it is heard. */
 export const PRIMED_START_GRACE_MS = 10_000;

@@ -1,6 +1,7 @@
 import { parseAudioAddress, streamTypeOf } from './audio_address';
 import { stopEarlySound, takeEarlySound } from './early_sound';
-import { HAVE_FUTURE_DATA, SharedMediaElement } from './shared_media_element';
+import { HAVE_FUTURE_DATA } from './ready_state';
+import { SharedMediaElement } from './shared_media_element';
 import { pageSoundStart } from './sound_start_signal';
 
 /** Warms the first sound: its source loads ahead, and a tap can start it before any engine exists. */

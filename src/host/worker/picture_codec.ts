@@ -5,8 +5,10 @@ export interface DecodedPicture {
   close(): void;
 }
 
-/** Decoding of pictures, where a worker can do it (no document needed). */
+/** Decoding and re-encoding of pictures, where a worker can do it (no document needed). */
 export interface PictureCodec<P extends DecodedPicture = DecodedPicture> {
   /** Rejects when the bytes are no picture the browser can draw. */
   decode(picture: Blob): Promise<P>;
+  /** The picture drawn at this size and encoded as `type` ("image/png", "image/jpeg"); rejects where nothing can draw. */
+  encode(picture: P, width: number, height: number, type: string): Promise<Blob>;
 }

@@ -1,8 +1,7 @@
-import Dialog from '@mui/material/Dialog';
-import Fade from '@mui/material/Fade';
-import Modal from '@mui/material/Modal';
 import type { ReactNode } from 'react';
+import { ModalDialog } from './modal_dialog';
 import type { ModalPresentation } from './modal_route';
+import './dialog_view.css';
 
 export interface DialogOptions {
   /** Whether a tap on the dimmed barrier closes the dialog; Escape and back always do. Default true. */
@@ -27,29 +26,20 @@ export interface DialogViewProps<T> {
 }
 
 export function DialogView<T>({ presentation: p, builder, options }: DialogViewProps<T>) {
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') =>
-    reason === 'backdropClick' ? p.dismiss() : p.requestBack();
-  const backdrop = { 'aria-label': options.barrierLabel };
   if (options.surface === 'none') {
     return (
-      <Modal open={p.open} onClose={onClose} closeAfterTransition slotProps={{ backdrop }}>
-        <Fade in={p.open} onExited={p.onExited}>
-          {/* The wrapper covers the screen but takes no taps itself: a tap beside the content reaches the barrier. */}
-          <div role="dialog" aria-modal="true" aria-label={options.ariaLabel} tabIndex={-1} style={{ outline: 'none', height: '100%', pointerEvents: 'none' }}>
-            <Content build={builder} />
-          </div>
-        </Fade>
-      </Modal>
+      <ModalDialog presentation={p} className="dialog-view dialog-view--bare" ariaLabel={options.ariaLabel} wholeScreen>
+        {/* Covers the screen but takes no taps itself: a tap beside the content reaches the barrier. */}
+        <div className="dialog-view__layer">
+          <Content build={builder} />
+        </div>
+      </ModalDialog>
     );
   }
   return (
-    <Dialog
-      open={p.open}
-      onClose={onClose}
-      slotProps={{ transition: { onExited: p.onExited }, backdrop, paper: { 'aria-label': options.ariaLabel } }}
-    >
+    <ModalDialog presentation={p} className="dialog-view dialog-view--paper" ariaLabel={options.ariaLabel}>
       <Content build={builder} />
-    </Dialog>
+    </ModalDialog>
   );
 }
 

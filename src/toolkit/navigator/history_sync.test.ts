@@ -62,15 +62,65 @@ describe('navigator and browser history', () => {
     expect(trail(history)).toEqual(['/home', '/a']);
   });
 
-  it('goes back again when the user goes forward to a popped route', async () => {
-    const { nav, history } = setUp();
-    nav.pushNamed('/a');
-    history.back();
-    await history.settle();
-    history.forward();
-    await history.settle();
-    expect(names(nav)).toEqual(['/home']);
-    expect(trail(history)).toEqual(['/home']);
+  describe('forward', () => {
+    const back = async (history: FakeHistory, steps = 1) => {
+      history.go(-steps);
+      await history.settle();
+    };
+    const forward = async (history: FakeHistory, steps = 1) => {
+      history.go(steps);
+      await history.settle();
+    };
+
+    it.each([
+      ['the user went back', async (_nav: NavigatorState, history: FakeHistory) => back(history)],
+      ['the app popped the page', async (nav: NavigatorState, history: FakeHistory) => {
+        nav.pop();
+        await history.settle();
+      }],
+    ])('reopens the page left when %s', async (_title, leave) => {
+      const { nav, history } = setUp();
+      nav.pushNamed('/a');
+      await leave(nav, history);
+      await forward(history);
+      expect(names(nav)).toEqual(['/home', '/a']);
+      expect(trail(history)).toEqual(['/home', '/a']);
+      // and Back leaves it again
+      await back(history);
+      expect(names(nav)).toEqual(['/home']);
+    });
+
+    it('reopens every page of a jump of several entries', async () => {
+      const { nav, history } = setUp();
+      nav.pushNamed('/a');
+      nav.pushNamed('/b');
+      await back(history, 2);
+      expect(names(nav)).toEqual(['/home']);
+      await forward(history, 2);
+      expect(names(nav)).toEqual(['/home', '/a', '/b']);
+      expect(trail(history)).toEqual(['/home', '/a', '/b']);
+      expect(history.entries).toHaveLength(3);
+    });
+
+    it('reopens the page under a dialog, not the dialog, and goes back off the dialog entry', async () => {
+      const { nav, history } = setUp();
+      nav.pushNamed('/a');
+      nav.push(dialog());
+      await back(history, 2);
+      await forward(history, 2);
+      expect(names(nav)).toEqual(['/home', '/a']);
+      expect(trail(history)).toEqual(['/home', '/a']);
+    });
+
+    it('does nothing after a push has replaced the forward entries', async () => {
+      const { nav, history } = setUp();
+      nav.pushNamed('/a');
+      await back(history);
+      nav.pushNamed('/b');
+      await forward(history);
+      expect(names(nav)).toEqual(['/home', '/b']);
+      expect(trail(history)).toEqual(['/home', '/b']);
+    });
   });
 
   it('keeps the route and its entry when a back guard handles the back button', async () => {
@@ -147,7 +197,7 @@ describe('navigator and browser history', () => {
     expect(names(nav)).toEqual(['/home']);
   });
 
-  it('after a reload on the first route, a forward step to a popped route is undone', async () => {
+  it('after a reload on the first route, a forward step reopens the popped route', async () => {
     const before = setUp();
     before.nav.pushNamed('/a');
     before.history.back();
@@ -156,8 +206,8 @@ describe('navigator and browser history', () => {
     const { history } = before;
     history.forward();
     await history.settle();
-    expect(names(nav)).toEqual(['/home']);
-    expect(trail(history)).toEqual(['/home']);
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(trail(history)).toEqual(['/home', '/a']);
   });
 
   it('backs into entries it did not write as a back on the first route, then lets the user go on', async () => {

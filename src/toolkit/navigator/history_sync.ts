@@ -17,6 +17,8 @@ export interface HistoryHost {
   back(): BackOutcome;
   /** The user went back past the navigator's first entry. */
   leave(): void;
+  /** The user went forward to an entry of a page left earlier: opens it again, when `path` names one. */
+  reopen(path: string): boolean;
 }
 
 const MARK = 'navigatorEntry';
@@ -44,6 +46,9 @@ function newSession(): string {
 }
 
 const keyOf = (slot: HistorySlot) => `${slot.id} ${slot.path}`;
+const pathOfKey = (key: string) => key.slice(key.indexOf(' ') + 1);
+/** A route's own entry (not a local history entry's). */
+const isRouteKey = (key: string) => key.startsWith('r');
 
 /**
  * Keeps the browser's session history one entry per slot of the navigator.
@@ -51,13 +56,16 @@ const keyOf = (slot: HistorySlot) => `${slot.id} ${slot.path}`;
  * by going back (one traversal in flight at a time, since traversals are
  * asynchronous and a push could cancel one), by rewriting the current entry and
  * by pushing. A traversal the app did not start is the user's: going back pops
- * slots through the navigator's back step; going forward lands on entries the
- * stack no longer has, so the next alignment goes back again.
+ * slots through the navigator's back step; going forward reopens the pages it
+ * lands on, as far as the entries name pages (a dialog or a local entry cannot
+ * be reopened: the next alignment goes back to the last page reopened).
  */
 export class HistorySync {
   private session = newSession();
   /** Keys of the entries the browser holds for us, bottom first; the last is the current entry. */
   private held: string[] = [];
+  /** Keys of the entries above the current one, as the browser keeps them for its Forward button, nearest first. */
+  private ahead: string[] = [];
   private traversing = false;
   private handling = false;
   private stopped = true;
@@ -115,6 +123,8 @@ export class HistorySync {
     for (let depth = have.length; depth < want.length; depth++) {
       this.adapter.pushState(this.stateFor(depth, want[depth]), want[depth].path);
       have.push(keyOf(want[depth]));
+      // A push drops the browser's forward entries.
+      this.ahead = [];
     }
   }
 
@@ -129,6 +139,7 @@ export class HistorySync {
     const first = this.host.slots()[0];
     this.adapter.replaceState(this.stateFor(0, first), first.path);
     this.held = [keyOf(first)];
+    this.ahead = [];
     this.sync();
   }
 
@@ -144,19 +155,54 @@ export class HistorySync {
     const depth = mark.depth;
     const ours = this.traversing;
     this.traversing = false;
+    const passed = depth > current ? this.forwardKeys(current, depth, mark.key) : [];
     this.landOn(depth, mark.key);
     if (!ours && depth < current) {
       this.whileHandling(() => {
         for (let i = 0; i < current - depth; i++) if (this.host.back() !== 'consumed') break;
       });
     }
-    // After a forward move the entries up to the landing one are no slots of ours; sync goes back.
+    if (!ours && passed.length > 0) this.reopen(current, passed);
+    // Entries up to the landing one that name no page reopened are no slots of ours; sync goes back to the last.
     this.sync();
   }
 
+  /** The keys of the entries a forward move from `from` to `to` passed, the landing one last ('' where unknown). */
+  private forwardKeys(from: number, to: number, landing: string): string[] {
+    const keys = Array.from({ length: to - from }, (_, i) => this.ahead[i] ?? '');
+    keys[keys.length - 1] = landing;
+    return keys;
+  }
+
+  /** Reopens the pages of the entries passed going forward, in order, up to the first that names none. */
+  private reopen(from: number, keys: readonly string[]): void {
+    this.whileHandling(() => {
+      let path = pathOfKey(this.held[from] ?? '');
+      let reopened = 0;
+      for (const key of keys) {
+        const next = pathOfKey(key);
+        // A route's entry with its page's address names a modal over that page: it cannot be built again.
+        if (!isRouteKey(key) || next === path || !this.host.reopen(next)) break;
+        path = next;
+        reopened += 1;
+      }
+      // The entries passed now stand for the routes reopened: only the current one can still be rewritten.
+      const slots = this.host.slots();
+      for (let depth = from + 1; depth <= from + reopened && depth < this.held.length - 1; depth++) {
+        if (slots[depth]) this.held[depth] = keyOf(slots[depth]);
+      }
+    });
+  }
+
   private landOn(depth: number, key: string): void {
-    if (depth < this.held.length) this.held.length = depth + 1;
-    else while (this.held.length < depth) this.held.push('');
+    if (depth < this.held.length) {
+      // Going back: the entries left are what the browser's Forward button now leads to.
+      this.ahead = [...this.held.slice(depth + 1), ...this.ahead];
+      this.held.length = depth + 1;
+    } else {
+      this.ahead = this.ahead.slice(depth - (this.held.length - 1));
+      while (this.held.length < depth) this.held.push('');
+    }
     this.held[depth] = key;
   }
 

@@ -160,9 +160,10 @@ describe('Navigator', () => {
     const dialog = screen.getByRole('dialog', { name: 'Box' });
     if (action === 'escape') fireEvent.keyDown(dialog, { key: 'Escape' });
     else {
-      const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
-      fireEvent.mouseDown(backdrop);
-      fireEvent.click(backdrop);
+      // The platform sends a tap on the backdrop to the dialog, at a point outside its box.
+      const outside = { clientX: 500, clientY: 500 };
+      fireEvent.mouseDown(dialog, outside);
+      fireEvent.click(dialog, outside);
     }
     expect(nav().routes).toHaveLength(closes ? 1 : 2);
     if (closes) await expect(result).resolves.toBeUndefined();

@@ -238,4 +238,21 @@ describe('NavigatorState', () => {
     nav.finishEntrance(nav.currentRoute);
     expect(told.at(-1)).toBe(false);
   });
+
+  it('tells every watcher of a route, and stopping one leaves the other', () => {
+    const nav = navigator();
+    const home = nav.currentRoute;
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    const stopFirst = nav.watchCovering(home, (covered) => first.push(covered));
+    nav.watchCovering(home, (covered) => second.push(covered));
+    nav.pushNamed('/a');
+    nav.finishEntrance(nav.currentRoute);
+    expect([first.at(-1), second.at(-1)]).toEqual([true, true]);
+    stopFirst();
+    const toldFirst = first.length;
+    nav.pop();
+    expect(first).toHaveLength(toldFirst);
+    expect(second.at(-1)).toBe(false);
+  });
 });

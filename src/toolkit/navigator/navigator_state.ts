@@ -47,7 +47,7 @@ export class NavigatorState implements RouteNavigator {
   private snapshot: NavigatorSnapshot;
   private readonly listeners = new Set<() => void>();
   /** The page layers' views, told when a page above comes in: covering changes no route of the stack. */
-  private readonly coverWatchers = new Map<Route, (covered: boolean) => void>();
+  private readonly coverWatchers = new Map<Route, Set<(covered: boolean) => void>>();
   private table: RouteTable;
   private observers: readonly NavigatorObserver[];
   private onUnknownRoute: UnknownRouteFactory | undefined;
@@ -215,14 +215,20 @@ export class NavigatorState implements RouteNavigator {
   private tellCovering(): void {
     if (this.coverWatchers.size === 0) return;
     const covered = this.coveredRoutes();
-    for (const [route, watcher] of this.coverWatchers) watcher(covered.has(route));
+    for (const [route, watchers] of this.coverWatchers) for (const watcher of [...watchers]) watcher(covered.has(route));
   }
 
-  /** Tells `watcher` when a page above `route` has come in; returns the function that stops it. */
+  /**
+   * Tells `watcher` when a page above `route` has come in; returns the function that stops it. A route may have
+   * several watchers (a view mounted again before the last one let go): each is told, none replaces another.
+   */
   watchCovering(route: Route, watcher: (covered: boolean) => void): () => void {
-    this.coverWatchers.set(route, watcher);
+    const watchers = this.coverWatchers.get(route) ?? new Set();
+    watchers.add(watcher);
+    this.coverWatchers.set(route, watchers);
     return () => {
-      if (this.coverWatchers.get(route) === watcher) this.coverWatchers.delete(route);
+      watchers.delete(watcher);
+      if (watchers.size === 0 && this.coverWatchers.get(route) === watchers) this.coverWatchers.delete(route);
     };
   }
 
@@ -257,6 +263,11 @@ export class NavigatorState implements RouteNavigator {
     leave: () => {
       if (this.stack.length === 1) this.back();
       else while (this.stack.length > 1) this.popTop(undefined);
+    },
+    reopen: (path) => {
+      if (!Object.hasOwn(this.table, path)) return false;
+      void this.pushNamed(path);
+      return true;
     },
   };
 

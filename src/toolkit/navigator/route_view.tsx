@@ -1,11 +1,12 @@
-import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { type ModalPresentation, ModalRoute } from './modal_route';
 import { RouteContext } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
+import { restoreFocus } from './overlay';
 import { playPageTransition } from './page_transition';
 import type { Route } from './route';
+import './route_view.css';
 
 export interface RouteViewProps {
   readonly route: Route;
@@ -30,12 +31,6 @@ export const RouteView = memo(function RouteView(props: RouteViewProps) {
   );
 });
 
-function restoreFocus(opener: Element | null, leaving: HTMLElement): void {
-  const focused = document.activeElement;
-  const lost = focused === null || focused === document.body || leaving.contains(focused);
-  if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-}
-
 /** A covered page stays mounted, hidden and out of reach; a leaving one is out of reach while it goes. */
 function showCovering(element: HTMLElement, covered: boolean, exiting: boolean): void {
   const hidden = covered || exiting;
@@ -47,7 +42,6 @@ function showCovering(element: HTMLElement, covered: boolean, exiting: boolean):
 
 function PageLayer({ route, navigator, covered, exiting }: RouteViewProps & { route: PageRoute }) {
   const layer = useRef<HTMLDivElement>(null);
-  const theme = useTheme();
 
   useLayoutEffect(() => {
     const element = layer.current;
@@ -94,17 +88,8 @@ function PageLayer({ route, navigator, covered, exiting }: RouteViewProps & { ro
       ref={layer}
       data-route={route.settings.name ?? undefined}
       tabIndex={-1}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        // A stacking context per page: what a page raises (its mini-player bar) stays under the page above it,
-        // also while that page fades in.
-        isolation: 'isolate',
-        overflow: 'auto',
-        outline: 'none',
-        background: theme.palette.background.default,
-        pointerEvents: exiting ? 'none' : undefined,
-      }}
+      className="route-view__page"
+      style={exiting ? { pointerEvents: 'none' } : undefined}
     >
       <PageBody route={route} />
     </div>

@@ -1,6 +1,7 @@
-import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
+import { ModalDialog } from './modal_dialog';
 import type { ModalPresentation } from './modal_route';
+import './sheet_view.css';
 
 export interface BottomSheetOptions {
   /** Whether a tap on the barrier closes the sheet; Escape and back always do. Default true. */
@@ -16,19 +17,12 @@ export interface SheetViewProps<T> {
   readonly options: BottomSheetOptions;
 }
 
+/** A modal panel along the bottom edge, sliding up over the dimmed screen. */
 export function SheetView<T>({ presentation: p, builder, options }: SheetViewProps<T>) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={p.open}
-      onClose={(_event, reason) => (reason === 'backdropClick' ? p.dismiss() : p.requestBack())}
-      slotProps={{
-        transition: { onExited: p.onExited },
-        paper: { role: 'dialog', 'aria-modal': true, 'aria-label': options.ariaLabel },
-      }}
-    >
+    <ModalDialog presentation={p} className="sheet-view" ariaLabel={options.ariaLabel}>
       <Content build={builder} />
-    </Drawer>
+    </ModalDialog>
   );
 }
 

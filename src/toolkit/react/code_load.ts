@@ -1,3 +1,5 @@
+import { loadOnce } from '../../host/load_once';
+
 // Code fetched on demand (a screen, a menu's surface) may fail to arrive: offline before the worker cached it, or gone
 // from the server because a new version was deployed while the page was open. A failed attempt is kept, so a screen
 // shows a word about it instead of asking again at once; a new attempt starts only when asked for (a new showing, or
@@ -90,42 +92,36 @@ export function codeLoad<T>(
   classify: (error: unknown) => Promise<LoadFailureKind> = classifyInBrowser,
   now: () => number = () => performance.now(),
 ): CodeLoad<T> {
-  let loaded: T | null = null;
+  const code = loadOnce(load);
   let current: { attempt: LoadAttempt; code: Promise<T> } | null = null;
   let lastFailure: { attempt: LoadAttempt; at: number } | null = null;
   const start = () => {
     if (current) return current;
     const attempt: { settled: Promise<void>; failure: LoadFailureKind | null } = { settled: Promise.resolve(), failure: null };
-    const code = load().then(
-      (value) => {
-        loaded = value;
-        return value;
-      },
-      async (error: unknown) => {
-        if (typeof error === 'object' && error !== null) shownByAView.add(error);
-        attempt.failure = await classify(error).catch((): LoadFailureKind => 'unreachable');
-        current = null;
-        lastFailure = { attempt, at: now() };
-        throw error;
-      },
-    );
-    attempt.settled = code.then(
+    const loading = code.load().catch(async (error: unknown) => {
+      if (typeof error === 'object' && error !== null) shownByAView.add(error);
+      attempt.failure = await classify(error).catch((): LoadFailureKind => 'unreachable');
+      current = null;
+      lastFailure = { attempt, at: now() };
+      throw error;
+    });
+    attempt.settled = loading.then(
       () => {},
       () => {},
     );
-    current = { attempt, code };
+    current = { attempt, code: loading };
     return current;
   };
   return {
     get loaded() {
-      return loaded;
+      return code.value;
     },
     attempt: (options = {}) => {
-      if (loaded !== null) return succeeded;
+      if (code.value !== null) return succeeded;
       const within = options.failedWithinMs;
       if (!current && lastFailure && within !== undefined && now() - lastFailure.at <= within) return lastFailure.attempt;
       return start().attempt;
     },
-    ensure: () => (loaded !== null ? Promise.resolve(loaded) : start().code),
+    ensure: () => (code.value !== null ? Promise.resolve(code.value) : start().code),
   };
 }

@@ -1,8 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { cssColor } from './color';
-import { mergeTextThemes, type TextRole, type TextStyle, type TextTheme } from './text_style';
+import { cssTextStyle, effectiveTextTheme, FALLBACK_FONTS } from './text_css';
+import type { TextRole } from './text_style';
 import type { ThemeData } from './theme_data';
-import { TYPOGRAPHY_2018 } from './typography';
+
+export { cssTextStyle, effectiveTextTheme };
 
 /** The 2018 roles onto the rendering library's variants. */
 export const MUI_VARIANT_OF: Readonly<Record<string, TextRole>> = {
@@ -20,27 +22,6 @@ export const MUI_VARIANT_OF: Readonly<Record<string, TextRole>> = {
   button: 'labelLarge',
   overline: 'labelSmall',
 };
-
-const FALLBACK_FONTS = '"Roboto", system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
-
-export function cssTextStyle(s: TextStyle | undefined): Record<string, string | number> {
-  if (!s) return {};
-  const out: Record<string, string | number> = {};
-  if (s.fontFamily) out.fontFamily = `"${s.fontFamily}", ${FALLBACK_FONTS}`;
-  if (s.fontSize !== undefined) out.fontSize = `${s.fontSize / 16}rem`;
-  if (s.fontWeight !== undefined) out.fontWeight = s.fontWeight;
-  if (s.fontStyle) out.fontStyle = s.fontStyle;
-  if (s.letterSpacing !== undefined) out.letterSpacing = `${s.letterSpacing}px`;
-  if (s.color !== undefined) out.color = cssColor(s.color);
-  if (s.height !== undefined) out.lineHeight = s.height;
-  return out;
-}
-
-/** The effective text theme: typography geometry under the configured styles. */
-export function effectiveTextTheme(data: ThemeData, which: 'text' | 'primary' = 'text'): TextTheme {
-  const geometry = (data.typography ?? TYPOGRAPHY_2018).englishLike;
-  return mergeTextThemes(geometry, which === 'text' ? data.textTheme : data.primaryTextTheme);
-}
 
 // Every screen applies its theme record anew: a record already made into a theme is not made again. Screens
 // come and go with each visit, and making a theme is the costliest step of a screen's first render.

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useReducer, useRef, useState } from 'react';
 import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { type GlobalAudioPlayerState, isPlayerId } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import { loadOnce } from '../../../host/load_once';
 import { isUnderPageIn, useFollowedStanding } from '../../../toolkit/navigator';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocState } from '../../../toolkit/react/use_bloc_state';
@@ -8,24 +9,9 @@ import { useBlocState } from '../../../toolkit/react/use_bloc_state';
 type MiniPlayerComponent = ComponentType<{ routeId: string }>;
 
 // The bar's code loads the moment a player takes the handler (a player's own screen asks for it too): long before
-// the user leaves the player for a screen that shows the bar, and never on a visit that plays nothing.
-let loaded: MiniPlayerComponent | null = null;
-let loading: Promise<MiniPlayerComponent> | null = null;
-
-function loadMiniPlayer(): Promise<MiniPlayerComponent> {
-  loading ??= import('./mini_player').then(
-    (module) => {
-      loaded = module.MiniPlayer;
-      return loaded;
-    },
-    (error: unknown) => {
-      // Offline before the code was cached: no bar this time, another try on the next change.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+// the user leaves the player for a screen that shows the bar, and never on a visit that plays nothing. Offline
+// before the code was cached: no bar this time, another try on the next change.
+const miniPlayer = loadOnce<MiniPlayerComponent>(() => import('./mini_player').then((module) => module.MiniPlayer));
 
 /** Whether the screen of `routeId` shows the bar: some player owns the handler, and not the screen's own. */
 const wantedIn = (s: GlobalAudioPlayerState, routeId: string) => isPlayerId(s.activePlayerId) && s.activePlayerId !== routeId;
@@ -40,7 +26,7 @@ export function MiniPlayerSlot({ routeId }: { routeId: string }) {
   const shown = useRef(false);
   const [, reread] = useReducer((n: number) => n + 1, 0);
   const covered = useFollowedStanding(isUnderPageIn, (under) => {
-    if (!under && shown.current !== (wantedIn(holder.state, routeId) && loaded !== null)) reread();
+    if (!under && shown.current !== (wantedIn(holder.state, routeId) && miniPlayer.value !== null)) reread();
   });
   useBlocState(holder, (p, n) => !covered.current && wantedIn(p, routeId) !== wantedIn(n, routeId));
   const wanted = wantedIn(holder.state, routeId);
@@ -50,8 +36,8 @@ export function MiniPlayerSlot({ routeId }: { routeId: string }) {
     // A bar that cannot load is a missing convenience, never a broken screen.
     // Only a screen in view that shows the bar renders for its code arriving.
     const load = (s: GlobalAudioPlayerState) => {
-      if (loaded !== null || !isPlayerId(s.activePlayerId)) return;
-      loadMiniPlayer().then(
+      if (miniPlayer.value !== null || !isPlayerId(s.activePlayerId)) return;
+      miniPlayer.load().then(
         (component) => live && !covered.current && wantedIn(holder.state, routeId) && arrived(() => component),
         () => {},
       );
@@ -63,8 +49,8 @@ export function MiniPlayerSlot({ routeId }: { routeId: string }) {
       sub.unsubscribe();
     };
   }, [holder, routeId, covered]);
-  shown.current = wanted && loaded !== null && (shown.current || !covered.current);
-  if (!shown.current || !loaded) return null;
-  const MiniPlayer = loaded;
+  const MiniPlayer = miniPlayer.value;
+  shown.current = wanted && MiniPlayer !== null && (shown.current || !covered.current);
+  if (!shown.current || !MiniPlayer) return null;
   return <MiniPlayer routeId={routeId} />;
 }

@@ -91,9 +91,11 @@ describe('AgreementScope', () => {
     const { cubit, nav } = mountScope();
     await act(() => cubit().checked);
     act(() => cubit().prompt(new AgreementExitPromptState()));
-    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
-    fireEvent.mouseDown(backdrop);
-    fireEvent.click(backdrop);
+    // The platform sends a tap on the backdrop to the dialog, at a point outside its box.
+    const dialog = screen.getByRole('dialog', { name: 'Terms of use' });
+    const outside = { clientX: 500, clientY: 500 };
+    fireEvent.mouseDown(dialog, outside);
+    fireEvent.click(dialog, outside);
     expect(screen.getByRole('dialog', { name: 'Terms of use' })).toBeTruthy();
     expect(nav().routes).toHaveLength(2);
   });

@@ -1,6 +1,4 @@
 import { lazyView } from '../../../toolkit/react/lazy_view';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useContext, useState } from 'react';
 import { usePlatform } from '../platform_scope';
 import { type NavigatorKey, showDialog } from '../../../toolkit/navigator';
@@ -13,6 +11,7 @@ import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
 import type { AgreementDialog as LoadedAgreementDialog } from './agreement_dialog';
 import { AgreementActionPromptState, AgreementExitPromptState, type AgreementState } from './agreement_state';
+import './agreement_scope.css';
 
 // Only shown when the terms need accepting.
 const AgreementDialog = lazyView<typeof LoadedAgreementDialog>(() => import('./agreement_dialog').then((m) => m.AgreementDialog));
@@ -68,8 +67,8 @@ function AgreementListener({ navigatorKey, children }: { navigatorKey: Navigator
 function AppClosedScreen() {
   const appName = useContext(AppModelContext)?.appName ?? 'The app';
   return (
-    <Box component="main" aria-label="App closed" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 4 }}>
-      <Typography align="center">{appName} was closed. You can close this tab.</Typography>
-    </Box>
+    <main aria-label="App closed" className="agreement-scope__closed">
+      <p className="agreement-scope__closed-text">{appName} was closed. You can close this tab.</p>
+    </main>
   );
 }

@@ -1,6 +1,3 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { Fragment, useRef, useState } from 'react';
 import { showMenu, useNavigator } from '../../../toolkit/navigator';
 import { cssColor } from '../../../toolkit/theme/color';
@@ -8,6 +5,9 @@ import type { AppBarAction, AppBarActionContext, AppBarMenuItem } from '../../mo
 import { useThemeData } from '../theme_scope';
 import { layoutAppBarActions, overflowMenuTop } from './app_bar_action_layout';
 import { IconButton } from '../../../toolkit/widgets/icon_button';
+import { MORE_VERT } from '../../../toolkit/widgets/material_icons';
+import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
+import './app_bar_actions.css';
 
 export interface AppBarActionsProps {
   readonly actions: readonly AppBarAction[];
@@ -38,6 +38,7 @@ function OverflowMenuButton({ actions, actionContext }: { actions: readonly AppB
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
     const entries: AppBarMenuItem[] = actions.map((a) => a.menuItem());
+    const dark = theme.brightness === 'dark';
     setOpen(true);
     const chosen = await showMenu<AppBarMenuItem>(navigator, {
       anchor: { left: rect.left, top: overflowMenuTop(rect.top) },
@@ -49,8 +50,8 @@ function OverflowMenuButton({ actions, actionContext }: { actions: readonly AppB
         height: entry.height,
         label: (
           <>
-            {entry.icon && <ListItemIcon>{entry.icon}</ListItemIcon>}
-            <ListItemText primary={entry.label} />
+            {entry.icon && <span className={dark ? 'app-bar-actions__menu-icon app-bar-actions__menu-icon--dark' : 'app-bar-actions__menu-icon'}>{entry.icon}</span>}
+            <span className="text-body-large app-bar-actions__menu-text">{entry.label}</span>
           </>
         ),
       })),
@@ -68,7 +69,7 @@ function OverflowMenuButton({ actions, actionContext }: { actions: readonly AppB
       aria-expanded={open}
       onClick={() => void openMenu()}
     >
-      <MoreVert />
+      <SvgIcon icon={MORE_VERT} />
     </IconButton>
   );
 }

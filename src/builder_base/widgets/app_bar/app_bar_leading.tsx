@@ -1,7 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator } from '../../../toolkit/navigator';
 import { IconButton } from '../../../toolkit/widgets/icon_button';
+import { ARROW_BACK, MENU } from '../../../toolkit/widgets/material_icons';
+import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
+import './app_bar_leading.css';
 
 /** The automatic leading control: the drawer's menu button when the screen has a drawer, else back. */
 export function AppBarLeading({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
@@ -9,13 +10,13 @@ export function AppBarLeading({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
   if (onOpenDrawer) {
     return (
       <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer}>
-        <MenuIcon />
+        <SvgIcon icon={MENU} />
       </IconButton>
     );
   }
   return (
     <IconButton aria-label="Back" onClick={() => void navigator.maybePop()}>
-      <ArrowBack sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+      <SvgIcon icon={ARROW_BACK} className="app-bar-leading__back-icon" />
     </IconButton>
   );
 }

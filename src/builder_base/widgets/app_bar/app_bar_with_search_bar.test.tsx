@@ -49,8 +49,10 @@ describe('AppBarWithSearchBar actions', () => {
     vi.spyOn(more, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 364, y: 24, width: 48, height: 48 }));
     fireEvent.click(more);
     const list = await screen.findByRole('menu');
-    const paper = list.closest('.MuiPaper-root') as HTMLElement;
-    expect(paper.style.top).toBe('74px');
+    // The surface placed at the anchor: the nearest box around the list that is given a position.
+    let surface: HTMLElement | null = list;
+    while (surface && !surface.style.top) surface = surface.parentElement;
+    expect(surface?.style.top).toBe('74px');
   });
 
   it('runs a chosen entry with the app bar’s navigator once the menu is gone', async () => {

@@ -1,14 +1,14 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { BlocProvider } from '../../../toolkit/react/bloc_provider';
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { useBlocState } from '../../../toolkit/react/use_bloc_state';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { AppBarActions } from './app_bar_actions';
+import { AppBarSurface } from './app_bar_surface';
 import { AppToolbar } from './app_toolbar';
 import { SearchBarBloc } from './search_bar/search_bar_bloc';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
+import './app_bar_with_search_bar.css';
 
 /** The status bar's height; the app draws below it. */
 export const STATUS_BAR_HEIGHT_CSS = 'env(safe-area-inset-top, 0px)';
@@ -51,16 +51,12 @@ function AppBarWithSearchBarView(props: AppBarWithSearchBarProps) {
   // Rebuilt on every search bar state, like the bar over it.
   useBlocState(useBloc(SearchBarBloc));
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <AppBar
-        position="static"
-        elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION}
-        sx={{ height: '100%', justifyContent: 'flex-end', overflow: 'hidden' }}
-      >
+    <div className="app-bar-with-search-bar">
+      <AppBarSurface elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION} className="app-bar-with-search-bar__bar">
         {props.backgroundLayer != null && (
-          <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <div aria-hidden className="app-bar-with-search-bar__background">
             {props.backgroundLayer}
-          </Box>
+          </div>
         )}
         <AppToolbar
           actions={<AppBarActions actions={props.actions} actionContext={props.actionContext} />}
@@ -72,11 +68,11 @@ function AppBarWithSearchBarView(props: AppBarWithSearchBarProps) {
           opacity={props.toolbarOpacity}
           titleSpacing={16}
         />
-      </AppBar>
+      </AppBarSurface>
       {/* The overlay lets taps through to the toolbar; only an open bar takes them. */}
-      <Box sx={{ position: 'absolute', top: STATUS_BAR_HEIGHT_CSS, bottom: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
+      <div className="app-bar-with-search-bar__search">
         <SearchBarWidget onSearchChanged={props.onSearchChanged} height={`calc(${STATUS_BAR_HEIGHT_CSS} + 56px)`} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

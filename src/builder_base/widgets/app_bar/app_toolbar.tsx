@@ -1,10 +1,9 @@
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useRevealedInSteps } from '../../../toolkit/react/stepwise_build';
 import { AppBarLeading } from './app_bar_leading';
 import { SearchBarOpener } from './search_bar_opener';
+import './app_toolbar.css';
 
 export interface AppToolbarProps {
   /** The action buttons, built. */
@@ -25,29 +24,21 @@ const TOOLBAR_PARTS: readonly ('leading' | 'actions')[] = ['leading', 'actions']
 export function AppToolbar(props: AppToolbarProps) {
   const navigator = useNavigator();
   const hasLeading = props.showLeading && (props.onOpenDrawer !== undefined || navigator.canPop());
-  // In the first build, the buttons come in tasks after the title: the first of each kind costs its styles.
+  // In the first build, the buttons come in tasks after the title, so the title paints first.
   const parts = useRevealedInSteps(TOOLBAR_PARTS);
   const leading = hasLeading && parts.includes('leading') ? <AppBarLeading onOpenDrawer={props.onOpenDrawer} /> : null;
   const actionsNow = parts.includes('actions');
   // The leading button is 48 wide after 4 of padding; the title keeps `titleSpacing` from its 56-wide slot.
   const titleStart = hasLeading ? props.titleSpacing + 4 : props.titleSpacing - 4;
   return (
-    <Toolbar
-      disableGutters
-      sx={{ position: 'relative', minHeight: `${props.height}px !important`, height: props.height, opacity: props.opacity, pl: '4px', pr: 0 }}
-    >
+    <div className="app-toolbar" style={{ minHeight: props.height, height: props.height, opacity: props.opacity }}>
       {leading}
-      <Typography
-        variant="h6"
-        component="h1"
-        noWrap
-        sx={{ flex: 1, minWidth: 0, fontWeight: 500, marginInlineStart: `${titleStart}px` }}
-      >
+      <h1 className="text-title-large app-toolbar__title" style={{ marginInlineStart: titleStart }}>
         {/* A configured title keeps its own direction inside a mirrored layout. */}
         {typeof props.title === 'string' ? <bdi>{props.title}</bdi> : props.title}
-      </Typography>
+      </h1>
       {actionsNow && props.searchable && <SearchBarOpener />}
       {actionsNow && props.actions}
-    </Toolbar>
+    </div>
   );
 }

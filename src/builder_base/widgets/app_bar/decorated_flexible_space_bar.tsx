@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { SLIVER_TOOLBAR_HEIGHT } from './custom_sliver_delegate_geometry';
 import { useFlexibleSpaceBarSettings } from './flexible_space_bar_settings';
+import './decorated_flexible_space_bar.css';
 
 export interface DecoratedFlexibleSpaceBarProps {
   /** Status bar height in pixels. */
@@ -22,13 +22,17 @@ export function DecoratedFlexibleSpaceBar({ topPadding = 0, topDecoration, backg
   const band = topPadding + SLIVER_TOOLBAR_HEIGHT;
   const stretch = settings && settings.currentExtent > settings.maxExtent ? settings.currentExtent / settings.maxExtent : 1;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className="decorated-flexible-space-bar">
       {background != null && (
-        <Box sx={{ position: 'absolute', top: band, left: 0, right: 0, height: '100%', transform: `scale(${stretch})`, transformOrigin: 'top center' }}>
+        <div className="decorated-flexible-space-bar__background" style={{ top: band, transform: `scale(${stretch})` }}>
           {background}
-        </Box>
+        </div>
       )}
-      {topDecoration != null && <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: band }}>{topDecoration}</Box>}
-    </Box>
+      {topDecoration != null && (
+        <div className="decorated-flexible-space-bar__band" style={{ height: band }}>
+          {topDecoration}
+        </div>
+      )}
+    </div>
   );
 }

@@ -48,7 +48,7 @@ function renderHeader(initial: Partial<SliverAppBarWithSearchBarProps> = {}) {
   const frame = () => document.querySelector('[data-sliver-header]') as HTMLElement;
   const inner = () => frame().firstElementChild as HTMLElement;
   const toolbarOpacity = () => Number(inner().style.getPropertyValue('--toolbar-opacity'));
-  const shadowed = () => !inner().querySelector('.MuiAppBar-root')?.className.includes('MuiPaper-elevation0');
+  const shadowed = () => (inner().querySelector('header') as HTMLElement).style.boxShadow !== 'none';
   return { frame, inner, toolbarOpacity, shadowed, titleRenders };
 }
 

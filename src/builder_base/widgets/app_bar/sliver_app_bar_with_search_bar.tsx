@@ -1,14 +1,14 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { useInLaterStep } from '../../../toolkit/react/stepwise_build';
 import { AppBarActions } from './app_bar_actions';
+import { AppBarSurface } from './app_bar_surface';
 import { AppToolbar } from './app_toolbar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { SLIVER_TOOLBAR_HEIGHT, sliverCollapsedHeight } from './custom_sliver_delegate_geometry';
 import { FlexibleSpaceBarSettingsContext } from './flexible_space_bar_settings';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
+import './sliver_app_bar_with_search_bar.css';
 
 export interface SliverAppBarWithSearchBarProps {
   /**
@@ -98,20 +98,20 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     [frame.minExtent, frame.maxExtent, frame.currentExtent, frame.toolbarOpacity],
   );
   return (
-    <Box data-sliver-header sx={{ position: 'relative', height: frame.maxExtent, flex: 'none', zIndex: 1 }}>
-      <Box
-        sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: frame.currentExtent, transform: `translateY(${stick}px)` }}
-        style={{ '--toolbar-opacity': frame.toolbarOpacity } as React.CSSProperties}
+    <div data-sliver-header className="sliver-app-bar" style={{ height: frame.maxExtent }}>
+      <div
+        className="sliver-app-bar__frame"
+        style={{ height: frame.currentExtent, transform: `translateY(${stick}px)`, '--toolbar-opacity': frame.toolbarOpacity } as CSSProperties}
       >
-        <AppBar position="static" elevation={frame.toolbarElevation} sx={{ height: '100%', overflow: 'visible' }}>
+        <AppBarSurface elevation={frame.toolbarElevation} className="sliver-app-bar__bar">
           <FlexibleSpaceBarSettingsContext.Provider value={settings}>{kept.current.content}</FlexibleSpaceBarSettingsContext.Provider>
-        </AppBar>
+        </AppBarSurface>
         {/* Beside the toolbar's banner, not in it; the overlay lets taps through unless the bar is open. */}
-        <Box sx={{ position: 'absolute', top: `${topPadding}px`, left: 0, right: 0, height: toolbarHeight, zIndex: 1, pointerEvents: 'none' }}>
+        <div className="sliver-app-bar__search" style={{ top: topPadding, height: toolbarHeight }}>
           {searchBarNow && <SearchBarWidget onSearchChanged={onSearchChanged} height={toolbarHeight} />}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -121,11 +121,11 @@ function HeaderContent({ delegate, searchable }: { delegate: CustomSliverDelegat
   return (
     <>
       {f.backgroundLayer != null && (
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div aria-hidden className="sliver-app-bar__background">
           {f.backgroundLayer}
-        </Box>
+        </div>
       )}
-      <Box sx={{ position: 'relative', mt: `${f.topPadding}px`, opacity: 'var(--toolbar-opacity)' }}>
+      <div className="sliver-app-bar__toolbar" style={{ marginTop: f.topPadding }}>
         {toolbarNow && (
         <AppToolbar
           actions={f.actions}
@@ -138,7 +138,7 @@ function HeaderContent({ delegate, searchable }: { delegate: CustomSliverDelegat
           titleSpacing={16}
         />
         )}
-      </Box>
+      </div>
     </>
   );
 }

@@ -82,10 +82,11 @@ describe('DashboardCardView', () => {
     const { container } = inScope(<DashboardCardView card={makeCard({ onTap: () => {} })} {...props} />);
     const control = container.querySelector('a, button') as HTMLElement;
     control.getBoundingClientRect = () => DOMRect.fromRect({ x: 100, y: 200, width: 150, height: 150 });
+    const elements = container.querySelectorAll('*').length;
     fireEvent.pointerDown(control, { clientX: 130, clientY: 240 });
     fireEvent.touchStart(control, { touches: [{ clientX: 130, clientY: 240 }] });
     fireEvent.mouseDown(control, { clientX: 130, clientY: 240 });
-    expect(container.querySelector('.MuiTouchRipple-root')).toBeNull();
+    expect(container.querySelectorAll('*')).toHaveLength(elements);
     expect([control.style.getPropertyValue('--press-x'), control.style.getPropertyValue('--press-y')]).toEqual(['30px', '40px']);
   });
 

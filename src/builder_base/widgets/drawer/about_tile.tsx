@@ -1,7 +1,8 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNavigator } from '../../../toolkit/navigator';
 import { cssColor } from '../../../toolkit/theme/color';
 import { primaryContainerOf } from '../../../toolkit/theme/theme_data';
+import { INFO_OUTLINED } from '../../../toolkit/widgets/material_icons';
+import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
 import { ABOUT_ROUTE } from '../about_button';
 import { useThemeData } from '../theme_scope';
 import { DrawerRow } from './drawer_row';
@@ -12,7 +13,7 @@ export function AboutTile() {
   const color = cssColor(primaryContainerOf(useThemeData().colorScheme));
   return (
     <DrawerRow
-      leading={(size) => <InfoOutlined aria-hidden="true" sx={{ fontSize: size, color, display: 'block' }} />}
+      leading={(size) => <SvgIcon icon={INFO_OUTLINED} style={{ fontSize: `${size}px`, color, display: 'block' }} />}
       title="About"
       onClick={() => {
         navigator.pop();

@@ -1,9 +1,6 @@
-import Box from '@mui/material/Box';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useThemeData } from '../theme_scope';
+import './drawer_row.css';
 
 export const DEFAULT_ICON_SIZE = 24;
 
@@ -11,13 +8,16 @@ export const DEFAULT_ICON_SIZE = 24;
 export function DrawerRow({ leading, title, onClick }: { leading: (size: number) => ReactNode; title: string; onClick: () => void }) {
   const size = useThemeData().iconTheme?.size ?? DEFAULT_ICON_SIZE;
   return (
-    <ListItemButton onClick={onClick} sx={{ flex: 'none', minHeight: 56, px: 2 }}>
-      <ListItemIcon sx={{ color: 'inherit' }}>
-        <Box sx={{ minWidth: size + 5, display: 'flex', alignItems: 'center' }}>{leading(size)}</Box>
-      </ListItemIcon>
+    <button type="button" className="drawer-row" onClick={onClick}>
+      <span className="drawer-row__leading">
+        <span className="drawer-row__icon" style={{ '--drawer-row-icon-width': `${size + 5}px` } as CSSProperties}>
+          {leading(size)}
+        </span>
+      </span>
       {/* A configured title keeps its own direction inside a mirrored layout. */}
-      <ListItemText primary={<bdi>{title}</bdi>} slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }} />
-    </ListItemButton>
+      <span className="drawer-row__title">
+        <bdi>{title}</bdi>
+      </span>
+    </button>
   );
 }
-

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useNavigator } from '../../../toolkit/navigator';
 import { cssColor } from '../../../toolkit/theme/color';
 import { NavigationController } from '../../services/navigation_controller';
@@ -15,9 +14,9 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
   return (
     <DrawerRow
       leading={(size) => (
-        <Box component="span" sx={{ opacity: icons?.opacity ?? 1, color }}>
+        <span style={{ opacity: icons?.opacity ?? 1, color }}>
           <IconGlyphView glyph={tile.model.icon} size={size} />
-        </Box>
+        </span>
       )}
       title={tile.model.title}
       onClick={() => void NavigationController.instance.openActivityFromDrawer(tile.model, navigator)}

@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { showDialogWithClipPath, useClipPathDialogContext } from '../show_dialog_with_clippath';
 import { CountryCurrencyAppBarWidget } from './country_currency_app_bar_widget';
 import { CurrencySelectionWidget } from './currency_selection_widget';
-import { showDialogWithClipPath, useClipPathDialogContext } from '../show_dialog_with_clippath';
 import { LanguageSelectionWidget } from './language_selection_widget';
 import { LanguageWidget } from './language_widget';
+import './language_currency_selection_app_bar_widget.css';
 
 export const SELECTOR_WIDTH = 60;
 export const SELECTOR_HEIGHT = 40;
@@ -13,39 +12,37 @@ export const SELECTOR_HEIGHT = 40;
 export function LanguageCurrencySelectionAppBarWidget() {
   const dialogContext = useClipPathDialogContext();
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label="Language and currency"
       aria-haspopup="dialog"
+      className="language-currency-selection"
       onClick={(e) =>
         void showDialogWithClipPath(dialogContext, e.currentTarget, <AppBarWidget highlighted={false} />, <ContainerWidget />)
       }
-      sx={{ borderRadius: 1 }}
     >
       <AppBarWidget highlighted />
-    </ButtonBase>
+    </button>
   );
 }
 
 /** The indicator itself: in the app bar highlighted, inside the opened panel plain. */
 function AppBarWidget({ highlighted }: { highlighted: boolean }) {
   return (
-    <Box
-      data-highlighted={highlighted}
-      sx={{ width: SELECTOR_WIDTH, height: SELECTOR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-    >
+    <div data-highlighted={highlighted} className="language-currency-selection__indicator" style={{ width: SELECTOR_WIDTH, height: SELECTOR_HEIGHT }}>
       <LanguageWidget highlighted={highlighted} />
       <span> / </span>
       <CountryCurrencyAppBarWidget />
-    </Box>
+    </div>
   );
 }
 
 /** The panel content: the language choice, then the shop's currency choice. */
 function ContainerWidget() {
   return (
-    <Box sx={{ px: 4, display: 'flex', flexDirection: 'column' }}>
+    <div className="language-currency-selection__panel">
       <LanguageSelectionWidget />
       <CurrencySelectionWidget />
-    </Box>
+    </div>
   );
 }

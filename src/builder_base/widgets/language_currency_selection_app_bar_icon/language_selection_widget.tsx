@@ -1,41 +1,38 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import { type ReactNode, useId } from 'react';
 import { cartProvider } from '../../../ecommerce_utilities/cart_notifier';
 import { hasValue, valueOrPrevious } from '../../../toolkit/providers/async_value';
 import { useProviderRef, useWatch } from '../../../toolkit/providers/provider_scope';
-import { cssTextStyle, effectiveTextTheme } from '../../../toolkit/theme/mui_theme';
+import type { IconShape } from '../../../toolkit/widgets/material_icons';
+import { ProgressSpinner } from '../../../toolkit/widgets/progress_spinner';
+import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
+import { TextButton } from '../../../toolkit/widgets/text_button';
 import type { AppLanguage } from '../../services/app_language/app_language';
 import {
   availableLanguageProvider,
   loadSelectedLanguageProvider,
   selectedAppLanguageProvider,
 } from '../../services/app_language/app_language_providers';
-import { useThemeData } from '../theme_scope';
 import { spinnerThickness } from './spinner_thickness';
+import './language_selection_widget.css';
 
 const SPINNER_SIZE = 40;
+/** The drop-down's arrow. */
+const ARROW_DROP_DOWN: IconShape = { d: 'm7 10 5 5 5-5z' };
 
 /** The language half of the selector panel. */
 export function LanguageSelectionWidget() {
-  const text = effectiveTextTheme(useThemeData());
   return (
-    <Box sx={{ p: '16px 16px 0 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Box sx={{ height: 8 }} />
-      <Box component="h2" sx={{ m: 0, ...cssTextStyle(text.titleLarge) }}>
-        Language:
-      </Box>
-      <Box sx={{ height: 8 }} />
+    <div className="language-selection">
+      <div className="language-selection__space" />
+      <h2 className="language-selection__title">Language:</h2>
+      <div className="language-selection__space" />
       <LanguageDropdownButtonWidget />
-    </Box>
+    </div>
   );
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>{children}</Box>;
+  return <div className="language-selection__centred">{children}</div>;
 }
 
 function LanguageDropdownButtonWidget() {
@@ -46,16 +43,21 @@ function LanguageDropdownButtonWidget() {
   if (available.kind === 'error') {
     return (
       <Centred>
-        <Button variant="contained" onClick={() => ref.refresh(availableLanguageProvider)}>
+        <TextButton
+          variant="contained"
+          className="language-selection__retry"
+          fill={{ color: 'var(--color-primary)', onColor: 'var(--color-on-primary)' }}
+          onClick={() => ref.refresh(availableLanguageProvider)}
+        >
           Try load again
-        </Button>
+        </TextButton>
       </Centred>
     );
   }
   if (!hasValue(available)) {
     return (
       <Centred>
-        <CircularProgress size={SPINNER_SIZE} thickness={spinnerThickness(SPINNER_SIZE, 4)} aria-label="Loading languages" />
+        <ProgressSpinner size={SPINNER_SIZE} thickness={spinnerThickness(SPINNER_SIZE, 4)} color="var(--color-primary)" aria-label="Loading languages" />
       </Centred>
     );
   }
@@ -73,12 +75,24 @@ function LanguageDropdown({ formFieldKey, languages }: { formFieldKey: string; l
     void ref.read(cartProvider.future).then((cart) => cart.length === 0);
   };
   return (
-    <TextField id={formFieldKey} select fullWidth size="small" label="Language" value={value} onChange={onPick}>
-      {languages.map((l) => (
-        <MenuItem key={l.code} value={l.code}>
-          {l.name}
-        </MenuItem>
-      ))}
-    </TextField>
+    <div className={value === '' ? 'language-selection__field language-selection__field--empty' : 'language-selection__field'}>
+      <select id={formFieldKey} className="language-selection__select" value={value} onChange={onPick}>
+        {value === '' && <option value="" disabled hidden />}
+        {languages.map((l) => (
+          <option key={l.code} value={l.code}>
+            {l.name}
+          </option>
+        ))}
+      </select>
+      <SvgIcon icon={ARROW_DROP_DOWN} className="language-selection__arrow" />
+      <label htmlFor={formFieldKey} className="language-selection__label">
+        Language
+      </label>
+      <fieldset aria-hidden="true" className="language-selection__outline">
+        <legend className="language-selection__notch">
+          <span>Language</span>
+        </legend>
+      </fieldset>
+    </div>
   );
 }

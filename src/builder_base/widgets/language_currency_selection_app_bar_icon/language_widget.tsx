@@ -1,15 +1,18 @@
-import LanguageIcon from '@mui/icons-material/Language';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { hasValue } from '../../../toolkit/providers/async_value';
 import { useWatch } from '../../../toolkit/providers/provider_scope';
 import { cssColor } from '../../../toolkit/theme/color';
+import { LANGUAGE } from '../../../toolkit/widgets/material_icons';
+import { ProgressSpinner } from '../../../toolkit/widgets/progress_spinner';
+import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
 import { loadSelectedLanguageProvider, selectedAppLanguageProvider } from '../../services/app_language/app_language_providers';
 import { useThemeData } from '../theme_scope';
 import { spinnerThickness } from './spinner_thickness';
+import './language_widget.css';
 
 export const LANGUAGE_SPINNER_SIZE = 16;
+/** The globe's side in pixels: the indicator's box is fixed, so it does not grow with the text. */
+const GLOBE_SIZE = 18;
 
 /** Rebuilds its child when a language is selected. */
 function WatchSelection({ children }: { children: ReactNode }) {
@@ -24,16 +27,17 @@ export function LanguageWidget({ highlighted }: { highlighted: boolean }) {
   const stored = useWatch(loadSelectedLanguageProvider);
   if (stored.kind === 'loading') {
     return (
-      <Box sx={{ width: LANGUAGE_SPINNER_SIZE, height: LANGUAGE_SPINNER_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress
+      <div className="language-widget__spinner-box" style={{ width: LANGUAGE_SPINNER_SIZE, height: LANGUAGE_SPINNER_SIZE }}>
+        <ProgressSpinner
           size={LANGUAGE_SPINNER_SIZE}
           thickness={spinnerThickness(LANGUAGE_SPINNER_SIZE, 4)}
-          sx={{ color }}
+          color={color}
+          style={{ color }}
           aria-label="Loading language"
         />
-      </Box>
+      </div>
     );
   }
-  const icon = <LanguageIcon data-testid="language-icon" sx={{ fontSize: 18, color, display: 'block' }} />;
+  const icon = <SvgIcon icon={LANGUAGE} data-testid="language-icon" className="language-widget__globe" style={{ color, fontSize: GLOBE_SIZE }} />;
   return hasValue(stored) ? icon : <WatchSelection>{icon}</WatchSelection>;
 }

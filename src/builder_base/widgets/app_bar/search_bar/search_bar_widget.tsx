@@ -1,16 +1,14 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useLocalHistoryEntry } from '../../../../toolkit/navigator';
 import { useBloc } from '../../../../toolkit/react/holder_scope';
 import { lazyView } from '../../../../toolkit/react/lazy_view';
 import { useBlocState } from '../../../../toolkit/react/use_bloc_state';
-import { cssColor } from '../../../../toolkit/theme/color';
-import { useThemeData } from '../../theme_scope';
 import { SearchBarBloc } from './search_bar_bloc';
 import { CloseSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
 import type { SearchTextField as LoadedSearchTextField } from './search_text_field';
+import './search_bar_widget.css';
 
 // The field's code (a text input) comes with the first opening of the bar.
 const SearchTextField = lazyView<typeof LoadedSearchTextField>(() => import('./search_text_field').then((m) => m.SearchTextField));
@@ -23,7 +21,6 @@ export interface SearchBarWidgetProps {
 
 /** The search bar over a toolbar, following the nearest search bar bloc. */
 export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProps) {
-  const theme = useThemeData();
   const bloc = useBloc(SearchBarBloc);
   const state = useBlocState(bloc);
   const open = !(state instanceof SearchBarClosedState);
@@ -35,25 +32,18 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
   useLocalHistoryEntry(state instanceof SearchBarOpenState, () => bloc.add(new CloseSearchBarEvent()));
 
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: the element is newer than the browsers the app supports
+    <div
       role="search"
       aria-hidden={!open || undefined}
       inert={!open || undefined}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: open ? 'auto' : 'none' }}
+      className={open ? 'search-bar-widget search-bar-widget--open' : 'search-bar-widget'}
     >
       <SearchBarSizeTransition open={open}>
-        <Box
-          sx={{
-            height,
-            maxHeight: '100%',
-            backgroundColor: '#ffffff',
-            borderBottom: `0.3px solid ${cssColor(theme.colorScheme.onBackground)}`,
-            boxSizing: 'border-box',
-          }}
-        >
+        <div className="search-bar-widget__bar" style={{ height }}>
           {opened ? <SearchTextField onSearchChanged={onSearchChanged} /> : null}
-        </Box>
+        </div>
       </SearchBarSizeTransition>
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,4 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import SearchIcon from '@mui/icons-material/Search';
-import InputBase from '@mui/material/InputBase';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useState } from 'react';
 import { useBloc } from '../../../../toolkit/react/holder_scope';
 import { useBlocListener } from '../../../../toolkit/react/use_bloc_listener';
 import { useBlocState } from '../../../../toolkit/react/use_bloc_state';
@@ -11,6 +8,9 @@ import { SearchBarBloc } from './search_bar_bloc';
 import { CloseSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
 import { IconButton } from '../../../../toolkit/widgets/icon_button';
+import { ARROW_BACK_IOS_NEW, SEARCH } from '../../../../toolkit/widgets/material_icons';
+import { SvgIcon } from '../../../../toolkit/widgets/svg_icon';
+import './search_text_field.css';
 
 /** The search field with its close (back arrow) and run (magnifier) buttons. */
 export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: string) => void }) {
@@ -34,59 +34,58 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: s
   });
 
   const close = () => bloc.add(new CloseSearchBarEvent());
-  const primary = cssColor(theme.colorScheme.primary);
-  const onBackground = theme.colorScheme.onBackground;
+  const scheme = theme.colorScheme;
+  const look = {
+    '--search-text-field-background': cssColor(scheme.background),
+    '--search-text-field-placeholder': cssColor(withOpacity(scheme.onBackground, 0.7)),
+  } as CSSProperties;
   return (
-    <InputBase
-      inputRef={attach}
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onSearchChanged(e.target.value);
-      }}
-      onKeyDown={(e) => {
-        // The keyboard's way out, as system back is the touch one.
-        if (e.key === 'Escape') {
-          e.preventDefault();
+    <div className="text-body-large search-text-field" style={look}>
+      <IconButton
+        aria-label="Close search"
+        tint="var(--color-scheme-primary)"
+        onClick={() => {
+          setText('');
+          onSearchChanged('');
           close();
-        }
-      }}
-      placeholder="Search"
-      fullWidth
-      inputProps={{ 'aria-label': 'Search', autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'search' }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          tint={primary}
-          onClick={() => {
-            setText('');
-            onSearchChanged('');
+        }}
+      >
+        <SvgIcon icon={ARROW_BACK_IOS_NEW} className="search-text-field__close-icon" />
+      </IconButton>
+      <input
+        ref={attach}
+        type="text"
+        className="search-text-field__input"
+        value={text}
+        onChange={(e) => {
+          const value = e.currentTarget.value;
+          setText(value);
+          onSearchChanged(value);
+        }}
+        onKeyDown={(e) => {
+          // The keyboard's way out, as system back is the touch one.
+          if (e.key === 'Escape') {
+            e.preventDefault();
             close();
-          }}
-        >
-          <ArrowBackIosNew fontSize="small" />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Run search"
-          tint={primary}
-          onClick={() => {
-            onSearchChanged(text);
-            close();
-          }}
-        >
-          <SearchIcon />
-        </IconButton>
-      }
-      sx={{
-        height: '100%',
-        px: 0.5,
-        borderRadius: '4px',
-        backgroundColor: cssColor(theme.colorScheme.background),
-        color: cssColor(onBackground),
-        '& input::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
-      }}
-    />
+          }
+        }}
+        placeholder="Search"
+        aria-label="Search"
+        autoCapitalize="none"
+        autoCorrect="on"
+        spellCheck
+        enterKeyHint="search"
+      />
+      <IconButton
+        aria-label="Run search"
+        tint="var(--color-scheme-primary)"
+        onClick={() => {
+          onSearchChanged(text);
+          close();
+        }}
+      >
+        <SvgIcon icon={SEARCH} />
+      </IconButton>
+    </div>
   );
 }
