@@ -7,6 +7,7 @@ import { readBuildSettings } from './scripts/build_settings.mjs';
 import { buildHeaders, contentPolicy } from './scripts/content_policy.mjs';
 import { packagedAssetsPlugin } from './scripts/packaged_assets.mjs';
 import { precacheExclusions } from './scripts/precache_exclusions.mjs';
+import { precacheIntegrity } from './scripts/precache_integrity.mjs';
 import { precompressDir } from './scripts/precompress.mjs';
 import { startUpChunks } from './scripts/start_up_chunks.mjs';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from './src/builder/config/app_addresses.mjs';
@@ -15,6 +16,7 @@ const settings = readBuildSettings();
 const TEST_HOOKS = process.env.PICKWHARF_TEST_HOOKS === '1';
 const CLASS_NAMES = { class: true, function: false };
 const exclusions = precacheExclusions(settings);
+const integrity = precacheIntegrity();
 const INITIAL_ROUTE = DASHBOARD_ROUTE;
 const APP_ENTRY = resolve('src/builder/entry.ts');
 const startUp = startUpChunks((id: string) => id === APP_ENTRY);
@@ -94,6 +96,7 @@ export default defineConfig({
     contentPolicyPlugin(),
     lowPriorityLoaderPlugin(),
     exclusions.plugin,
+    integrity.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -134,8 +137,9 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2,webmanifest,svg,png,jpg,jpeg,gif,webp,mp3,json}'],
         // The stream players are only needed for network streams, which need the network anyway.
         globIgnores: ['**/*.map', 'headers.json', 'sw.js', 'assets/hls-*.js', 'assets/dash.all.min-*.js'],
-        // Chunks only a build setting loads (the crash-reporting SDK without a DSN) stay off the first-visit download.
-        manifestTransforms: [exclusions.manifestTransform],
+        // Chunks only a build setting loads (the crash-reporting SDK without a DSN) stay off the first-visit download;
+        // every file kept carries its hash, which the worker checks what it serves against.
+        manifestTransforms: [exclusions.manifestTransform, integrity.manifestTransform],
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         // Hashed file names are their own revision.
         dontCacheBustURLsMatching: /^assets\//,

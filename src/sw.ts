@@ -12,6 +12,7 @@ import type { WorkboxPlugin } from 'workbox-core/types';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { DASHBOARD_ROUTE } from './builder/config/app_addresses.mjs';
+import { cachedIntegrityCheck } from './host/service_worker/precache_integrity';
 import { REFILL_PRECACHE_MESSAGE, refillPrecache, singleFlight } from './host/service_worker/precache_refill';
 import { showsPrerenderedScreen, withoutPrerenderedMarkup } from './host/service_worker/prerendered_shell';
 
@@ -45,9 +46,46 @@ const revalidateFromHttpCache: WorkboxPlugin = {
     event?.type === 'install' && request.cache === 'reload' && request.mode !== 'navigate' ? new Request(request, { cache: 'no-cache' }) : request,
 };
 
+/** Each precached file's integrity by its cache key, as the build wrote it into the list. */
+let integrities: Map<string, string> | null = null;
+const integrityFor = (key: string) => {
+  integrities ??= new Map(
+    manifest.flatMap((item): [string, string][] => {
+      if (typeof item === 'string' || !item.integrity) return [];
+      const cacheKey = getCacheKeyForURL(new URL(item.url, self.location.href).href);
+      return cacheKey ? [[cacheKey, item.integrity]] : [];
+    }),
+  );
+  return integrities.get(key);
+};
+const checkCached = cachedIntegrityCheck(integrityFor, {
+  sha256: (bytes) => crypto.subtle.digest('SHA-256', bytes),
+  drop: async (key) => (await caches.open(cacheNames.precache)).delete(key),
+  refetch: async (key, integrity) => {
+    // Past the HTTP cache, which may hold the same bad bytes.
+    const response = await fetch(new Request(key, { integrity, cache: 'no-store', credentials: 'same-origin' }));
+    if (response.status !== 200 || response.redirected) return null;
+    await (await caches.open(cacheNames.precache)).put(key, response.clone());
+    return response;
+  },
+});
+/**
+ * A cached file whose bytes are not the build's is never served: it is dropped and fetched again (the browser checks
+ * the new bytes against the same integrity), and the cache holds the build's file again. Offline, the precache's own
+ * fall-back to the network answers as the network does.
+ */
+const servedIntact: WorkboxPlugin = {
+  cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
+    if (!cachedResponse) return cachedResponse;
+    const verdict = await checkCached(request.url, cachedResponse);
+    return verdict.kind === 'replaced' ? verdict.response : cachedResponse;
+  },
+};
+
 cleanupOutdatedCaches();
-// The media element asks for byte ranges; the cached file answers them with 206 partial responses.
-addPlugins([new RangeRequestsPlugin(), revalidateFromHttpCache]);
+// The media element asks for byte ranges; the cached file answers them with 206 partial responses, once it is
+// known to be whole.
+addPlugins([servedIntact, new RangeRequestsPlugin(), revalidateFromHttpCache]);
 precacheAndRoute(manifest);
 // Every app route is the same shell; only the initial route's address keeps the screen painted into it at build time.
 const shell = createHandlerBoundToURL('index.html');

@@ -13,8 +13,10 @@ import { soundStartedEarly } from '../host/player_engine/early_sound';
 import { canPrimeSounds } from '../host/player_engine/sound_primer';
 import { pageSoundStart, untilFirstSoundStarts } from '../host/player_engine/sound_start_signal';
 import { useRoute } from '../toolkit/navigator';
+import { codeLoad, type LoadAttempt, type LoadFailureKind } from '../toolkit/react/code_load';
 import { useBuildStep } from '../toolkit/react/use_next_task_value';
 import { cssColor } from '../toolkit/theme/color';
+import { LoadFailureNotice } from '../toolkit/widgets/load_failure_notice';
 import { ProgressSpinner } from '../toolkit/widgets/progress_spinner';
 import { audioAddressOf } from './models/audio_player_audios_list_repository';
 import { AudioPlayerModel } from './models/audio_player_model';
@@ -24,8 +26,6 @@ type ScreenModule = typeof import('./audio_player_activity_widget');
 
 // The player screen, its controls and the audio engine behind them are not needed for the first paint:
 // they load on demand, and ahead of the tap at a sign of intent (preloadAudioPlayerScreen).
-let loaded: ScreenModule | null = null;
-let loading: Promise<ScreenModule> | null = null;
 
 /**
  * A first sound the loader started, for a tap made before the app had come (on a slow link, a first visit), plays
@@ -37,27 +37,32 @@ export const PLAYER_CODE_WAIT_LIMIT_MS = 30_000;
 
 const codeMayLoad = () => (soundStartedEarly() ? untilFirstSoundStarts(pageSoundStart, PLAYER_CODE_WAIT_LIMIT_MS) : Promise.resolve());
 
-/** Starts loading the player screen's code; resolves once it is in. */
+/** How recent a failed fetch of the screen's code must be to count as the opening tap's own. */
+const TAP_ATTEMPT_MS = 2000;
+
+const screenCode = codeLoad<ScreenModule>(() => codeMayLoad().then(() => import('./audio_player_activity_widget')));
+
+/** Starts loading the player screen's code; resolves once it is in. A failed fetch may succeed on the next try. */
 export function preloadAudioPlayerScreen(): Promise<ScreenModule> {
-  loading ??= codeMayLoad().then(() => import('./audio_player_activity_widget')).then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      // A failed fetch (offline before the code was cached) may succeed on the next visit.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return screenCode.ensure();
+}
+
+interface ScreenCodeProps {
+  readonly model: AudioPlayerModel;
+  /** The try at fetching the code that this showing waits for. */
+  readonly attempt: LoadAttempt;
+  readonly retry: () => void;
 }
 
 /** One component type whether the code was in or not, so the screen never remounts once it arrives. */
-function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
-  const module = loaded ?? use(preloadAudioPlayerScreen());
+function AudioPlayerScreen({ model, attempt, retry }: ScreenCodeProps) {
+  const isActive = useRoute().isActive;
+  // Read once the attempt has settled, with no new fetch on this render: a failure is shown, never retried in a loop.
+  if (!screenCode.loaded && attempt.failure === null) use(attempt.settled);
+  const module = screenCode.loaded;
+  if (!module) return <AudioPlayerScreenPlaceholder model={model} failure={attempt.failure} onRetry={retry} />;
   // A screen left before its code came fades out as it was: its player is never built, so it starts no sound.
-  if (!useRoute().isActive) return <AudioPlayerScreenPlaceholder model={model} />;
+  if (!isActive) return <AudioPlayerScreenPlaceholder model={model} />;
   return <module.AudioPlayerActivityWidget model={model} />;
 }
 
@@ -87,15 +92,18 @@ function PlayerLoading() {
   return <ProgressSpinner aria-label="Loading the player" color={cssColor(theme.primaryColor)} />;
 }
 
-/** The scaffold at once, so the screen's landmark and app bar are there while the player's code arrives. */
-function AudioPlayerScreenPlaceholder({ model }: { model: AudioPlayerModel }) {
+/**
+ * The scaffold at once, so the screen's landmark and app bar are there while the player's code arrives; in place of
+ * the spinner, why it did not come.
+ */
+function AudioPlayerScreenPlaceholder({ model, failure = null, onRetry }: { model: AudioPlayerModel; failure?: LoadFailureKind | null; onRetry?: () => void }) {
   // The player would say so once it has waited long for its sound: so does its stand-in, which waits for it.
   const waitedLong = useSoundLongAwaited();
   return (
     <BaseActivityWidget model={model}>
       <div className="audio-player-activity__placeholder">
-        <PlayerLoading />
-        <NoticeBubble>{waitedLong && LONG_WAIT_TEXT}</NoticeBubble>
+        {failure && onRetry ? <LoadFailureNotice failure={failure} onRetry={onRetry} /> : <PlayerLoading />}
+        <NoticeBubble>{!failure && waitedLong && LONG_WAIT_TEXT}</NoticeBubble>
       </div>
     </BaseActivityWidget>
   );
@@ -146,10 +154,13 @@ function AudioPlayerRoute({ model }: { model: AudioPlayerModel }) {
       current = false;
     };
   }, [playerEngine, route]);
+  // Held above the suspending screen, so the screen keeps its attempt, and Try again makes a new one. The tap that
+  // opened the screen has just tried (preload): a failure of that try is the screen's, not a reason to ask again.
+  const [attempt, setAttempt] = useState(() => screenCode.attempt({ failedWithinMs: TAP_ATTEMPT_MS }));
   if (useBuildStep(2) === 0) return null;
   return (
     <Suspense fallback={<AudioPlayerScreenPlaceholder model={model} />}>
-      <AudioPlayerScreen model={model} />
+      <AudioPlayerScreen model={model} attempt={attempt} retry={() => setAttempt(screenCode.attempt())} />
     </Suspense>
   );
 }

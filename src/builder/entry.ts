@@ -3,6 +3,7 @@ import { createBrowserHost, type Host } from '../host/host';
 import { runAfterFirstFrameWhenIdle } from '../host/service_worker/idle_task';
 import { installOfflineWorkerWhenLinkIsFree } from '../host/service_worker/offline_install';
 import { nextTask } from '../toolkit/next_task';
+import { watchForMissingCode } from '../toolkit/react/missing_code_watch';
 import { StepwiseBuild, StepwiseBuildContext } from '../toolkit/react/stepwise_build';
 import { appSettings } from './config/app_settings';
 import { attachRendererDevtools } from './renderer_devtools';
@@ -67,6 +68,7 @@ function registerServiceWorker(base: string, host: Host): void {
  */
 async function start(): Promise<void> {
   attachRendererDevtools();
+  watchForMissingCode();
   await nextTask();
   const base = import.meta.env.BASE_URL;
   // Outside test builds nothing reads the analytics events back: keeping them would only grow with every visit.

@@ -10,11 +10,34 @@ import { FIRST_SOUND_ATTRIBUTE, startEarlySound, stopEarlySound } from '../host/
 import { holdFirstTaps } from './first_taps';
 import { whenPicturesPainted } from '../toolkit/pictures_painted';
 
+/** Set for the one reload a failed start-up earns in this tab; cleared once the app's code has run. */
+const START_UP_RELOAD_KEY = 'pickwharf-start-up-reload';
+
+/**
+ * The app's code failed to arrive or to run (a damaged copy on the way, a link that dropped): the page loads itself
+ * again, where the worker checks what it serves, but once only until a start-up succeeds, so a failure that stays
+ * never turns into a loop of reloads.
+ */
+function recoverStartUp(): void {
+  try {
+    if (sessionStorage.getItem(START_UP_RELOAD_KEY) !== null) return;
+    sessionStorage.setItem(START_UP_RELOAD_KEY, '1');
+  } catch {
+    // No storage to count reloads in: no reload either.
+    return;
+  }
+  location.reload();
+}
+
 let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
-  void import('./entry');
+  import('./entry').then(() => {
+    try {
+      sessionStorage.removeItem(START_UP_RELOAD_KEY);
+    } catch {}
+  }, recoverStartUp);
 }
 
 // Run as soon as it arrives (an async module), maybe while the page is still being parsed.

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { DASHBOARD_ROUTE, openApp, reloadApp, waitForAppReady, watchPageErrors } from './support/app_page';
 import { AUDIO_URL, fetchRange, playsOnMediaElement, waitForOfflineReady } from './support/offline_app';
 
@@ -88,3 +88,55 @@ test.describe('installed app offline', () => {
   });
 });
 
+
+test.describe('a damaged cache', () => {
+  /** Replaces the precached start-up scripts (the page's loader and the app it fetches) with bytes that do not parse. */
+  async function damageStartUpScripts(page: Page): Promise<string[]> {
+    return page.evaluate(async () => {
+      const damaged: string[] = [];
+      for (const name of await caches.keys()) {
+        if (!name.includes('precache')) continue;
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!/\/assets\/(loader|entry|app)-[^/]+\.js$/.test(new URL(request.url).pathname)) continue;
+          await cache.put(request, new Response('export const broken = ;', { headers: { 'Content-Type': 'text/javascript' } }));
+          damaged.push(request.url);
+        }
+      }
+      return damaged;
+    });
+  }
+
+  const cachedText = (page: Page, url: string) => page.evaluate(async (url) => (await caches.match(url))?.text() ?? null, url);
+
+  test('a garbled start-up script in the cache is not served: the worker fetches it again and the app starts, then offline too', async ({ page, context }) => {
+    await openApp(page);
+    await waitForOfflineReady(page);
+    const damaged = await damageStartUpScripts(page);
+    expect(damaged.length).toBeGreaterThanOrEqual(2);
+    // A page reloaded in place may run its scripts from memory: each load is a new tab, as after a restart.
+    await page.close();
+
+    const errors: string[] = [];
+    let tab = page;
+    for (let load = 0; load < 3; load++) {
+      tab = await context.newPage();
+      errors.push(...watchPageErrors(tab));
+      await openApp(tab);
+      if (load < 2) await tab.close();
+    }
+    // The cache holds the build's bytes again.
+    for (const url of damaged) {
+      const fromServer = await tab.evaluate((url) => fetch(url, { cache: 'no-store' }).then((r) => r.text()), `${url}?from-server`);
+      expect(await cachedText(tab, url)).toBe(fromServer);
+    }
+    await context.setOffline(true);
+    await tab.close();
+    tab = await context.newPage();
+    errors.push(...watchPageErrors(tab));
+    await openApp(tab);
+    await tab.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).press('Enter');
+    await expect(tab.getByRole('main', { name: 'About page' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { watchPageErrors } from './support/app_page';
 import { AUDIO_TITLE, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
 
@@ -49,5 +49,46 @@ test('two tabs of the app: the one that starts playing pauses the other, and bac
   await expect.poll(() => mediaSession(second)).toEqual({ playbackState: 'none', title: null });
   await expect.poll(() => mediaSession(first)).toEqual({ playbackState: 'playing', title: AUDIO_TITLE });
   await expectNeverBothPlaying(first, second, 1500);
+  expect(errors).toEqual([]);
+});
+
+/** Presses `button` at the wall-clock time `at`, from inside its page, so that presses in several tabs coincide. */
+async function pressAt(button: Locator, at: number): Promise<void> {
+  await button.evaluate((element, at) => {
+    setTimeout(() => (element as HTMLElement).click(), Math.max(0, at - Date.now()));
+  }, at);
+}
+
+test('three tabs: one pauses while two start at the same moment, and exactly one of the two plays', async ({ context }) => {
+  test.setTimeout(120_000);
+  const pages = [await context.newPage(), await context.newPage(), await context.newPage()];
+  const errors = pages.flatMap((page) => watchPageErrors(page));
+  for (const page of pages) await captureAudioElement(page);
+  const players: Locator[] = [];
+  for (const page of pages) {
+    players.push(await openPlayerFromDashboard(page));
+    await expectAdvancing(page, 0.3);
+  }
+  const rounds = 10;
+  const outcomes: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    // The tab playing now pauses; the other two press Play, all within the same millisecond or two.
+    const now = await Promise.all(pages.map((page) => playing(page)));
+    const player = now.indexOf(true);
+    expect(player, 'one tab plays before the round').toBeGreaterThanOrEqual(0);
+    const starters = [0, 1, 2].filter((i) => i !== player);
+    for (const i of starters) await expect(players[i].getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    const at = Date.now() + 300;
+    await Promise.all([pressAt(players[player].getByRole('button', { name: 'Pause', exact: true }), at), ...starters.map((i) => pressAt(players[i].getByRole('button', { name: 'Play', exact: true }), at))]);
+    await pages[0].waitForTimeout(1500);
+    const after = await Promise.all(pages.map((page) => playing(page)));
+    outcomes.push(after.filter(Boolean).length);
+    if (after.filter(Boolean).length !== 1) {
+      // Leave the round's tabs as the next round needs them: the first starter plays.
+      await players[starters[0]].getByRole('button', { name: 'Play', exact: true }).click();
+      await expect.poll(() => Promise.all(pages.map((page) => playing(page)))).toEqual(pages.map((_, i) => i === starters[0]));
+    }
+  }
+  expect(outcomes, 'tabs playing after each round').toEqual(outcomes.map(() => 1));
   expect(errors).toEqual([]);
 });

@@ -252,6 +252,20 @@ describe('MediaElementPlayerEngine element events', () => {
     expect(ctx.engine.currentIndex).toBe(0);
   });
 
+  it('stays paused when a start is overtaken by a pause and its events come late', async () => {
+    // Another tab taking playback pauses this one while its element is still starting.
+    const ctx = setup();
+    await load(ctx);
+    await ctx.engine.play();
+    await ctx.engine.pause();
+    const afterPause = ctx.events.length;
+    ctx.el.fire('play');
+    ctx.el.fire('playing', { readyState: 4 });
+    ctx.el.fire('pause');
+    expect(ctx.events.slice(afterPause).map((e) => e.playing)).not.toContain(true);
+    expect(ctx.engine.playing).toBe(false);
+  });
+
   it('follows a start from outside the app', async () => {
     const ctx = setup();
     await load(ctx);

@@ -444,7 +444,8 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
   }
 
   private onPlaying(): void {
-    if (!this.hasMedia) return;
+    // A play() overtaken by a pause still fires its events, late: the element is paused by then, and so stays the engine.
+    if (!this.hasMedia || this.element.paused) return;
     if (this.state === 'ready' && this.wantsPlaying) return;
     if (this.state !== 'completed') this.state = 'ready';
     this.wantsPlaying = true;
@@ -452,7 +453,7 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
   }
 
   private onPlay(): void {
-    if (!this.hasMedia || this.wantsPlaying) return;
+    if (!this.hasMedia || this.wantsPlaying || this.element.paused) return;
     // Started from outside (the browser's own controls).
     this.wantsPlaying = true;
     this.publish();

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { lazyView } from '../react/lazy_view';
-import { ModalRoute } from './modal_route';
+import { ModalLoadFailure } from './modal_load_failure';
+import { type ModalPresentation, ModalRoute } from './modal_route';
 import type { DialogOptions, DialogView as LoadedDialogView } from './dialog_view';
 import type { NavigatorState } from './navigator_state';
 
@@ -25,4 +26,6 @@ export function showDialog<T = unknown>(
 }
 
 // The surface's code comes with the first one opened.
-const DialogView = lazyView<typeof LoadedDialogView>(() => import('./dialog_view').then((m) => m.DialogView));
+const DialogView = lazyView<typeof LoadedDialogView>(() => import('./dialog_view').then((m) => m.DialogView), {
+  failed: ({ presentation }, notice) => <ModalLoadFailure presentation={presentation as ModalPresentation<unknown>}>{notice}</ModalLoadFailure>,
+});

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { lazyView } from '../react/lazy_view';
+import { ModalLoadFailure } from './modal_load_failure';
 import { type ModalPresentation, ModalRoute } from './modal_route';
 import type { MenuAnchor, MenuEntry, MenuOptions, MenuView as LoadedMenuView } from './menu_view';
 import type { NavigatorState } from './navigator_state';
@@ -17,4 +18,6 @@ export function showMenu<T>(navigator: NavigatorState, options: MenuOptions<T>):
 }
 
 // The surface's code comes with the first one opened.
-const MenuView = lazyView<typeof LoadedMenuView>(() => import('./menu_view').then((m) => m.MenuView));
+const MenuView = lazyView<typeof LoadedMenuView>(() => import('./menu_view').then((m) => m.MenuView), {
+  failed: ({ presentation }, notice) => <ModalLoadFailure presentation={presentation as ModalPresentation<unknown>}>{notice}</ModalLoadFailure>,
+});

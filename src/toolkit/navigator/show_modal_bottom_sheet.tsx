@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { lazyView } from '../react/lazy_view';
-import { ModalRoute } from './modal_route';
+import { ModalLoadFailure } from './modal_load_failure';
+import { type ModalPresentation, ModalRoute } from './modal_route';
 import type { BottomSheetOptions, SheetView as LoadedSheetView } from './sheet_view';
 import type { NavigatorState } from './navigator_state';
 
@@ -22,4 +23,6 @@ export function showModalBottomSheet<T = unknown>(
 }
 
 // The surface's code comes with the first one opened.
-const SheetView = lazyView<typeof LoadedSheetView>(() => import('./sheet_view').then((m) => m.SheetView));
+const SheetView = lazyView<typeof LoadedSheetView>(() => import('./sheet_view').then((m) => m.SheetView), {
+  failed: ({ presentation }, notice) => <ModalLoadFailure presentation={presentation as ModalPresentation<unknown>}>{notice}</ModalLoadFailure>,
+});

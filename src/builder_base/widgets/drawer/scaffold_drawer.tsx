@@ -7,7 +7,10 @@ import type { AppDrawer } from './app_drawer';
 import type { DrawerPanel as LoadedDrawerPanel } from './drawer_panel';
 
 // The panel's code comes with the first opening: most visits never open the drawer.
-const DrawerPanel = lazyView<typeof LoadedDrawerPanel>(() => import('./drawer_panel').then((m) => m.DrawerPanel));
+const DrawerPanel = lazyView<typeof LoadedDrawerPanel>(() => import('./drawer_panel').then((m) => m.DrawerPanel), {
+  // Said while the drawer is open; Back closes it as it would the panel.
+  failed: ({ open }, notice) => (open ? notice : null),
+});
 
 export interface ScaffoldDrawerState {
   readonly open: boolean;
