@@ -20,7 +20,6 @@ export function AnimatedPlayPauseIcon({ showPause, size, durationMs }: { showPau
       data-form={showPause ? 'pause' : 'play'}
     >
       {shape.map((d, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the two halves of the icon keep their places
         <path key={i} d={d} style={{ d: `path("${d}")` } as CSSProperties} />
       ))}
     </svg>

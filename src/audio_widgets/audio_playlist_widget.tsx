@@ -95,7 +95,6 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
     >
       <ul ref={list} className="audio-playlist-widget__list">
         {items.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold the same item twice, so the place is part of the identity
           <Fragment key={`${index}:${item.id}`}>
             {index > 0 && <li aria-hidden className="audio-playlist-widget__divider" />}
             <li>

@@ -128,7 +128,6 @@ function Wheel({
         <div className="duration-wheel-picker__spacer" />
         {Array.from({ length: count }, (_, n) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the numbers themselves
             key={n}
             aria-hidden
             data-wheel-row={n}

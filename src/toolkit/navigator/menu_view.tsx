@@ -234,7 +234,6 @@ export function MenuView<T>({ presentation: p, options }: MenuViewProps<T>) {
     <MenuSurface presentation={p} anchor={options.anchor} paperSx={options.paperSx} ariaLabel={options.ariaLabel}>
       {options.items.map((item, index) => (
         <MenuRow
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the menu's life
           key={index}
           disabled={item.enabled === false}
           checked={item.checked}

@@ -64,7 +64,6 @@ export function AppDrawerView({ drawer, leaving = false }: { drawer: AppDrawer; 
             <ul className="app-drawer__list">
               {drawer.items.map((item, i) => (
                 // A list holds list items only; each entry is wrapped so it is announced as one of n.
-                // biome-ignore lint/suspicious/noArrayIndexKey: the configured list never reorders
                 <li key={i} className="app-drawer__item">
                   <DrawerItemView item={item} theme={theme} />
                 </li>
