@@ -26,8 +26,10 @@ export function initAudioService(
   queue: readonly MediaItem[],
   notificationChannelId: string,
 ): Promise<RegularAudioHandler> {
+  const config = audioServiceConfig(notificationChannelId);
+  const steps = { rewind: config.rewindInterval, fastForward: config.fastForwardInterval };
   return services.mediaSession.init(
-    () => new RegularAudioHandler(globalPlayer, startIndex, queue, services.playerEngine, services.playbackFocus),
-    audioServiceConfig(notificationChannelId),
+    () => new RegularAudioHandler(globalPlayer, startIndex, queue, services.playerEngine, services.playbackFocus, steps),
+    config,
   );
 }
