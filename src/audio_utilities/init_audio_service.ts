@@ -25,11 +25,13 @@ export function initAudioService(
   startIndex: number,
   queue: readonly MediaItem[],
   notificationChannelId: string,
+  /** Where in the start item to begin; its start by default. */
+  startPositionMs = 0,
 ): Promise<RegularAudioHandler> {
   const config = audioServiceConfig(notificationChannelId);
-  const steps = { rewind: config.rewindInterval, fastForward: config.fastForwardInterval };
+  const seekSteps = { rewind: config.rewindInterval, fastForward: config.fastForwardInterval };
   return services.mediaSession.init(
-    () => new RegularAudioHandler(globalPlayer, startIndex, queue, services.playerEngine, services.playbackFocus, steps),
+    () => new RegularAudioHandler(globalPlayer, startIndex, queue, services.playerEngine, services.playbackFocus, { seekSteps, startPositionMs }),
     config,
   );
 }

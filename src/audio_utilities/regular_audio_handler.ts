@@ -40,6 +40,12 @@ export interface SeekSteps {
 
 const defaultSeekSteps: SeekSteps = { rewind: 10_000, fastForward: 10_000 };
 
+export interface RegularAudioHandlerOptions {
+  readonly seekSteps?: SeekSteps;
+  /** Where in the start item the playlist loads: a session resumed where it was left. */
+  readonly startPositionMs?: number;
+}
+
 /**
  * The notification's buttons: Previous and Next only when there is an item to go to (a one-item queue offers
  * neither), a step back and forward around Play/Pause as podcast players have, and Stop. The compact view keeps
@@ -90,6 +96,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   /** Resolves when the start-up sequence has subscribed to the engine. */
   readonly started: Promise<void>;
 
+  private readonly seekSteps: SeekSteps;
+  private readonly startPositionMs: number;
   private subscriptions: Subscription[] = [];
   private disposed = false;
   private lastSequence: SequenceState | null = null;
@@ -101,9 +109,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     engineFactory: PlayerEngineFactory,
     /** One player per device: the tabs of the app hand playback to each other through it. */
     private readonly focus: PlaybackFocus,
-    private readonly seekSteps: SeekSteps = defaultSeekSteps,
+    options: RegularAudioHandlerOptions = {},
   ) {
     super();
+    this.seekSteps = options.seekSteps ?? defaultSeekSteps;
+    this.startPositionMs = Math.max(0, options.startPositionMs ?? 0);
     this.player = engineFactory();
     this.initialQueue = [...queue];
     this.started = this.startUp();
@@ -155,7 +165,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       const children: UriAudioSource[] = this.queue$.value.map((item) => ({ uri: parseUri(item.id), tag: item }));
       this.playlist = { kind: 'concatenating', children };
       try {
-        await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, initialPosition: 0 });
+        await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, initialPosition: this.startPositionMs });
         return { loaded: true, failure: null };
       } catch (first) {
         // Overtaken by a newer request (a playlist tap, Next): the user moved on, nothing failed.
