@@ -60,6 +60,20 @@ test.describe('player memory', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a reload while it plays comes back paused about where it was playing', async ({ page }) => {
+    const player = await openPlayerFromDashboard(page);
+    await expect.poll(() => position(page)).toBeGreaterThan(2.5);
+    await page.waitForTimeout(300);
+    const at = await position(page);
+    await reloadApp(page);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect.poll(async () => (await audioElement(page))?.currentTime ?? -1).toBeGreaterThan(at - 1);
+    await page.waitForTimeout(800);
+    const element = await audioElement(page);
+    expect(element?.paused).toBe(true);
+    expect(element!.currentTime).toBeLessThan(at + 1.5);
+  });
+
   test('a later visit through the dashboard opens the player paused where it was', async ({ page }) => {
     const { at } = await leaveSession(page);
     await openApp(page, '/');

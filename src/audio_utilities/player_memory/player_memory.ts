@@ -51,6 +51,10 @@ let writeCount = 0;
 export class PlayerMemory {
   private readonly key: string;
   private readonly sizes = new Map<string, Promise<number | null>>();
+  /** Sizes already read: a write that needs only these and a loaded store is made at once. */
+  private readonly knownSizes = new Map<string, number | null>();
+  private loading: Promise<KeyValueStore | null> | null = null;
+  private loaded: KeyValueStore | null = null;
   private following: Subscription | null = null;
 
   constructor(
@@ -69,14 +73,11 @@ export class PlayerMemory {
     const store = await this.store();
     if (!store) return null;
     const text = store.getString(this.key);
-    if (text === null) {
-      if (store.containsKey(this.key)) await store.remove(this.key);
-      return null;
-    }
+    if (text === null && !store.containsKey(this.key)) return null;
     const session = parseRememberedSession(text);
     const index = session ? items.findIndex((item) => item.id === session.item) : -1;
     if (session && index >= 0 && isSessionOf(session, session.item, await this.sizeOf(session.item))) return { index, session };
-    await this.write(null);
+    this.write(() => null);
     return null;
   }
 
@@ -89,20 +90,33 @@ export class PlayerMemory {
     this.following?.unsubscribe();
     const following = new Subscription();
     this.following = following;
+    // Read ahead: the write as the page is hidden must not wait for anything, the page may be going.
+    void this.store();
     let last: PlaybackState | null = null;
     let item: MediaItem | null = null;
     let savedAt = Number.NEGATIVE_INFINITY;
     let begun = false;
     const save = () => {
-      if (!last || !item) return;
+      const state = last;
+      const current = item;
+      if (!state || !current) return;
       savedAt = Date.now();
       const index = handler.currentQueueIndex ?? 0;
       const position = handler.player.position;
       if (index === 0 && position < MIN_RESUMABLE_POSITION_MS) {
-        void this.write(null);
+        this.write(() => null);
         return;
       }
-      void this.snapshot(item, position, last);
+      this.write(
+        () => ({
+          item: current.id,
+          size: this.knownSizes.get(current.id) ?? null,
+          position,
+          speed: state.speed,
+          loopMode: repeatToLoop[state.repeatMode],
+        }),
+        current.id,
+      );
     };
     const end = () => {
       following.unsubscribe();
@@ -116,7 +130,7 @@ export class PlayerMemory {
           if (state.processingState === 'idle') {
             // Stopped from the notification, or replaced: the next visit starts afresh.
             if (begun) {
-              void this.write(null);
+              this.write(() => null);
               end();
             }
             return;
@@ -126,14 +140,18 @@ export class PlayerMemory {
           const itemChanged = current?.id !== item?.id;
           last = state;
           item = current;
+          if (current && itemChanged) void this.sizeOf(current.id);
+          // Buffering news and the like change nothing worth a write; a seek does, playing or paused.
+          const moved = (from: PlaybackState) =>
+            state.playing ? Math.abs(from.positionAt(state.updateTime) - state.updatePosition) > JUMP_MS : from.updatePosition !== state.updatePosition;
           const changed =
             !previous ||
+            moved(previous) ||
             itemChanged ||
             previous.playing !== state.playing ||
             previous.speed !== state.speed ||
-            previous.repeatMode !== state.repeatMode ||
-            Math.abs(previous.positionAt(state.updateTime) - state.updatePosition) > JUMP_MS;
-          if (changed || !state.playing) save();
+            previous.repeatMode !== state.repeatMode;
+          if (changed) save();
         }),
       );
       following.add(
@@ -145,28 +163,36 @@ export class PlayerMemory {
     });
   }
 
-  private async snapshot(item: MediaItem, position: number, state: PlaybackState): Promise<void> {
-    const size = await this.sizeOf(item.id);
-    await this.write({ item: item.id, size, position, speed: state.speed, loopMode: repeatToLoop[state.repeatMode] });
-  }
-
-  /** Writes the session, or removes it for null; a later write asked for meanwhile wins. Never throws. */
-  private async write(session: RememberedSession | null): Promise<void> {
+  /**
+   * Writes the session `make` gives, or removes it for null; a later write asked for meanwhile wins. Made at once
+   * when the store is loaded and the size of `item` (when named) is known, else once they are. Never throws.
+   */
+  private write(make: () => RememberedSession | null, item: string | null = null): void {
     const ticket = ++writeCount;
     latestWrite.set(this.key, ticket);
-    const store = await this.store();
-    if (!store || latestWrite.get(this.key) !== ticket) return;
-    // A full or refused store keeps nothing; playback goes on all the same.
-    if (session) await store.setString(this.key, serializeRememberedSession(session));
-    else await store.remove(this.key);
+    const apply = () => {
+      const store = this.loaded;
+      if (!store || latestWrite.get(this.key) !== ticket) return;
+      const session = make();
+      // A full or refused store keeps nothing; playback goes on all the same.
+      void (session ? store.setString(this.key, serializeRememberedSession(session)) : store.remove(this.key));
+    };
+    if (this.loaded && (item === null || this.knownSizes.has(item))) {
+      apply();
+      return;
+    }
+    void Promise.all([this.store(), item === null ? null : this.sizeOf(item)]).then(apply, () => {});
   }
 
-  private async store(): Promise<KeyValueStore | null> {
-    try {
-      return await this.services.keyValueStore.getInstance();
-    } catch {
-      return null;
-    }
+  private store(): Promise<KeyValueStore | null> {
+    this.loading ??= this.services.keyValueStore.getInstance().then(
+      (store) => {
+        this.loaded = store;
+        return store;
+      },
+      () => null,
+    );
+    return this.loading;
   }
 
   /** A packaged file's size, read once from the asset store; null for anything else or when it cannot be told. */
@@ -174,13 +200,17 @@ export class PlayerMemory {
     let size = this.sizes.get(address);
     if (!size) {
       const parsed = parseAudioAddress(address);
-      size =
+      const read =
         parsed.kind === 'asset'
           ? this.services.assetStore.loadRangeWithSize(parsed.key, 0, 1).then(
               (range) => range.size,
               () => null,
             )
           : Promise.resolve(null);
+      size = read.then((value) => {
+        this.knownSizes.set(address, value);
+        return value;
+      });
       this.sizes.set(address, size);
     }
     return size;
