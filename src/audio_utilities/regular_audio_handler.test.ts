@@ -185,6 +185,15 @@ describe('RegularAudioHandler commands', () => {
     expect(state.androidCompactActionIndices).toEqual(compact);
   });
 
+  it('takes Next back and offers Previous as the last item becomes current', async () => {
+    const { handler } = await start([item(1), item(2)]);
+    const labels = () => handler.playbackState$.value.controls.map((c) => c.label);
+    expect(labels()).toContain('Next');
+    await handler.skipToNext();
+    await settle();
+    expect(labels()).toEqual(['Previous', 'Rewind', 'Play', 'Fast Forward', 'Stop']);
+  });
+
   it.each([
     { name: 'forward in the middle', at: 30_000, run: (h: RegularAudioHandler) => h.fastForward(), after: 40_000 },
     { name: 'back in the middle', at: 30_000, run: (h: RegularAudioHandler) => h.rewind(), after: 20_000 },
