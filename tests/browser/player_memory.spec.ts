@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { PACKAGED_TRACK_KEY } from '../../src/builder/config/app_addresses.mjs';
-import { AUDIO_PLAYER_ROUTE, openApp, reloadApp, waitForAppReady, watchPageErrors } from './support/app_page';
+import { AUDIO_PLAYER_ROUTE, holdRequests, openApp, reloadApp, waitForAppReady, watchPageErrors } from './support/app_page';
 import { audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, tapAudioCard } from './support/audio_player_page';
 
 test.use({ serviceWorkers: 'block' });
@@ -79,6 +79,24 @@ test.describe('player memory', () => {
     await openApp(page, '/');
     const player = await tapAudioCard(page);
     await expectResumedPaused(page, player, at);
+  });
+
+  test('a tap on the dashboard before the app is in starts no sound ahead of a player that resumes paused', async ({ page }) => {
+    const { at } = await leaveSession(page);
+    const releaseEntry = await holdRequests(page, /\/assets\/entry-[^/]*\.js$/);
+    const soundRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.mp3')) soundRequests.push(request.url());
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: /Are you ready/ }).first().tap();
+    await page.waitForTimeout(1000);
+    expect(soundRequests).toEqual([]);
+    releaseEntry();
+    await waitForAppReady(page);
+    await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
+    await expectResumedPaused(page, page.getByRole('main', { name: 'Audio player page' }), at);
   });
 
   test('a session kept for another build of the track starts afresh, playing from the start', async ({ page }) => {

@@ -14,7 +14,7 @@ import { fileAddressOf, safeFileName } from '../cover_file_name';
 import { CoverImageRepository } from '../cover_image_repository';
 import { ErrorState } from '../error_state';
 import { initAudioService } from '../init_audio_service';
-import { PlayerMemory } from '../player_memory/player_memory';
+import { PlayerMemory, type ResumePoint } from '../player_memory/player_memory';
 import type { RegularAudioHandler } from '../regular_audio_handler';
 import { canSkipToNext, canSkipToPrevious } from '../track_skip_rules';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
@@ -182,7 +182,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
    */
   protected async resumeRememberedSession(items: readonly MediaItem[]): Promise<boolean> {
     if (AudioHandlerSingleton.instance.audioHandler) return false;
-    let kept: Awaited<ReturnType<PlayerMemory['recall']>>;
+    let kept: ResumePoint | null;
     try {
       kept = await this.memory.recall(items);
     } catch (e) {

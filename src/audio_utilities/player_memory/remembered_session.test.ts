@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isSessionOf, parseRememberedSession, type RememberedSession, serializeRememberedSession } from './remembered_session';
+import { MemoryKeyValueStore } from '../../host/kv_store/memory_key_value_store';
+import { isSessionOf, keepsSessionIn, parseRememberedSession, playerMemoryKey, type RememberedSession, serializeRememberedSession } from './remembered_session';
 
 const kept: RememberedSession = { item: 'asset:///track.mp3', size: 497_914, position: 12_345, speed: 1.5, loopMode: 'one' };
 const stored = { v: 1, item: 'asset:///track.mp3', size: 497_914, position: 12_345, speed: 1.5, loop: 'one' };
@@ -45,5 +46,17 @@ describe('isSessionOf', () => {
     ['another address', 'asset:///other.mp3', 497_914, false],
   ])('%s', (_label, item, size, expected) => {
     expect(isSessionOf(kept, item, size)).toBe(expected);
+  });
+});
+
+describe('keepsSessionIn', () => {
+  it.each([
+    ['a readable session in that item', { [playerMemoryKey('/player')]: serializeRememberedSession(kept) }, true],
+    ['a session in another item', { [playerMemoryKey('/player')]: serializeRememberedSession({ ...kept, item: 'asset:///other.mp3' }) }, false],
+    ['an unreadable record', { [playerMemoryKey('/player')]: '{' }, false],
+    ['the same text under a key of something else', { other: serializeRememberedSession(kept) }, false],
+    ['nothing kept', {}, false],
+  ])('with %s', (_label, values, expected) => {
+    expect(keepsSessionIn(new MemoryKeyValueStore(values), (item) => item === 'asset:///track.mp3')).toBe(expected);
   });
 });

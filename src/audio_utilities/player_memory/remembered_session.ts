@@ -62,9 +62,24 @@ export function serializeRememberedSession(session: RememberedSession): string {
   });
 }
 
+const KEY_PREFIX = 'playerSession:';
+
 /** The key a player's session is kept under. */
 export function playerMemoryKey(playerId: string): string {
-  return `playerSession:${playerId}`;
+  return KEY_PREFIX + playerId;
+}
+
+/**
+ * Whether some player keeps a session in the item `isItem` accepts: a tap that opens that player starts no sound
+ * ahead of it, since the player opens paused where the user left it.
+ */
+export function keepsSessionIn(store: Pick<KeyValueStore, 'getKeys' | 'getString'>, isItem: (item: string) => boolean): boolean {
+  for (const key of store.getKeys()) {
+    if (!key.startsWith(KEY_PREFIX)) continue;
+    const session = parseRememberedSession(store.getString(key));
+    if (session && isItem(session.item)) return true;
+  }
+  return false;
 }
 
 /** Whether a readable session is kept for this player; its file is not checked here (the player does that). */
