@@ -18,7 +18,6 @@ const JUMP_MS = 1500;
 
 const repeatToLoop: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 
-
 export interface PlayerMemoryServices {
   readonly keyValueStore: KeyValueStoreLoader;
   readonly assetStore: Pick<AssetStore, 'loadRangeWithSize'>;
@@ -26,7 +25,7 @@ export interface PlayerMemoryServices {
 }
 
 /** What the memory follows of a handler. */
-export type FollowedHandler = Pick<RegularAudioHandler, 'playbackState$' | 'mediaItem$' | 'queue$' | 'currentQueueIndex' | 'started'> & {
+export type FollowedHandler = Pick<RegularAudioHandler, 'playbackState$' | 'mediaItem$' | 'currentQueueIndex' | 'started'> & {
   readonly player: Pick<RegularAudioHandler['player'], 'position' | 'position$'>;
 };
 
@@ -35,7 +34,6 @@ export interface ResumePoint {
   readonly index: number;
   readonly session: RememberedSession;
 }
-
 
 /**
  * Writes to one key are applied in the order they were asked for, whichever memory asked: the screen closed and
