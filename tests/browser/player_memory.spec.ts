@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { PACKAGED_TRACK_KEY } from '../../src/builder/config/app_addresses.mjs';
 import { AUDIO_PLAYER_ROUTE, holdRequests, openApp, reloadApp, waitForAppReady, watchPageErrors } from './support/app_page';
-import { audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, tapAudioCard } from './support/audio_player_page';
+import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, tapAudioCard } from './support/audio_player_page';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -34,6 +34,8 @@ async function expectResumedPaused(page: Page, player: Locator, at: number): Pro
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(player.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
   await expect(player.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
+  // Its cover too: nothing waits for a first sound that is not coming by itself.
+  await expect(player.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible();
   const seconds = String(Math.floor(at)).padStart(2, '0');
   await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', new RegExp(`^00:${seconds} of \\d\\d:\\d\\d$`));
   await expect.poll(async () => (await audioElement(page))?.currentTime ?? -1).toBeCloseTo(at, 0);

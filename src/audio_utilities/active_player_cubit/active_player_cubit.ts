@@ -6,6 +6,7 @@ import { MediaItem } from '../../host/media_session/media_item';
 import type { RepeatMode } from '../../host/media_session/playback_state';
 import type { LoopMode } from '../../host/player_engine/player_engine';
 import { canPrimeSounds } from '../../host/player_engine/sound_primer';
+import { pageSoundStart } from '../../host/player_engine/sound_start_signal';
 import { nextTask } from '../../toolkit/next_task';
 import { Cubit } from '../../toolkit/state/cubit';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
@@ -195,6 +196,8 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     const engines = this.services.playerEngine;
     // A sound the tap started ahead of the screen would play from the start: the kept session is paused.
     if (canPrimeSounds(engines)) engines.cancelStart?.();
+    // Nor is any first sound on its way now: what waits for it to be in (the cover, the offline download) need not.
+    pageSoundStart.settle();
     const { session, index } = kept;
     void this.startPlayer(this.playerId, index, items, { positionMs: session.position, speed: session.speed, loopMode: session.loopMode });
     return true;
