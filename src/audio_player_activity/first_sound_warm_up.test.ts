@@ -49,4 +49,11 @@ describe('the first sound, warmed ahead', () => {
     new FirstSoundWarmUp(fake, [player]).onNavigation(model);
     expect(fake.startPrimed).not.toHaveBeenCalled();
   });
+
+  it('starts nothing for a player that opens paused where the user left it, and still warms its sound', () => {
+    const { fake, calls } = priming();
+    const warmUp = new FirstSoundWarmUp(fake, [player], (model) => model === player);
+    warmUp.onNavigation(player);
+    expect(calls.map((c) => c.split(' ')[0])).toEqual(['prime']);
+  });
 });

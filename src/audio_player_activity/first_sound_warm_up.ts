@@ -29,6 +29,8 @@ export class FirstSoundWarmUp implements NavigationListener {
   constructor(
     private readonly priming: SoundPriming,
     private readonly players: readonly AudioPlayerModel[],
+    /** Whether the player opens paused where the user left it, so that its tap starts no sound. */
+    private readonly resumesPaused: (model: AudioPlayerModel) => boolean = () => false,
   ) {}
 
   /** Loads the first player's first item, once; false when there is nothing to warm. */
@@ -49,7 +51,7 @@ export class FirstSoundWarmUp implements NavigationListener {
   onNavigation(model: BaseActivityModel): void {
     if (!(model instanceof AudioPlayerModel)) return;
     this.warm();
-    if (this.primed === null || firstAddress(model) !== this.primed) return;
+    if (this.primed === null || firstAddress(model) !== this.primed || this.resumesPaused(model)) return;
     this.priming.startPrimed(this.primed);
   }
 }

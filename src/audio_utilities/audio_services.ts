@@ -1,5 +1,7 @@
+import type { AppLifecycle } from '../host/app_lifecycle/app_lifecycle';
 import type { AssetStore } from '../host/asset_store/asset_store';
 import type { FileStore } from '../host/files/file_store';
+import type { KeyValueStoreLoader } from '../host/kv_store/key_value_store';
 import type { MediaSessionService } from '../host/media_session/media_session_service';
 import type { PlaybackFocus } from '../host/playback_focus/playback_focus';
 import type { PlayerEngineFactory } from '../host/player_engine/player_engine';
@@ -17,4 +19,8 @@ export interface AudioServices {
   readonly assetStore: Pick<AssetStore, 'load' | 'loadRange' | 'loadRangeWithSize'>;
   /** Parses embedded pictures off the main thread. */
   readonly worker: BackgroundWorker;
+  /** Where a player's place, speed and loop mode are kept between visits, on the device only. */
+  readonly keyValueStore: KeyValueStoreLoader;
+  /** The page being hidden is the last sure moment to keep where the player is. */
+  readonly appLifecycle: AppLifecycle;
 }

@@ -25,9 +25,13 @@ export function initAudioService(
   startIndex: number,
   queue: readonly MediaItem[],
   notificationChannelId: string,
+  /** Where in the start item to begin; its start by default. */
+  startPositionMs = 0,
 ): Promise<RegularAudioHandler> {
+  const config = audioServiceConfig(notificationChannelId);
+  const seekSteps = { rewind: config.rewindInterval, fastForward: config.fastForwardInterval };
   return services.mediaSession.init(
-    () => new RegularAudioHandler(globalPlayer, startIndex, queue, services.playerEngine, services.playbackFocus),
-    audioServiceConfig(notificationChannelId),
+    () => new RegularAudioHandler(globalPlayer, startIndex, queue, services.playerEngine, services.playbackFocus, { seekSteps, startPositionMs }),
+    config,
   );
 }

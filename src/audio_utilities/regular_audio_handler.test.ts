@@ -59,19 +59,19 @@ describe('RegularAudioHandler start-up', () => {
     const engine = engineOf(host);
     expect(engine.calls[0]).toMatchObject({ method: 'setAudioSource', args: [{ children: [{ uri: queue[0].id }, { uri: queue[1].id }] }, { initialIndex: 1, initialPosition: 0 }] });
     const state = handler.playbackState$.value;
-    expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
-    expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
+    expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Rewind', 'Play', 'Fast Forward', 'Stop']);
+    expect(state.androidCompactActionIndices).toEqual([1, 2, 3]);
     expect([...state.systemActions]).toEqual(['seek']);
     expect(state).toMatchObject({ processingState: 'ready', playing: false, queueIndex: 1, repeatMode: 'none', shuffleMode: 'none', speed: 1 });
   });
 
-  it('shows Pause at index 1 while playing and follows the current index with the very queue record', async () => {
+  it('shows Pause while playing and follows the current index with the very queue record', async () => {
     const queue = [item(1), item(2)];
     const { host, handler } = await start(queue, { durations: { [queue[0].id]: 1000, [queue[1].id]: 1000 } });
     const engine = engineOf(host);
     expect(handler.mediaItem$.value).toBe(handler.queue$.value[0]);
     await handler.play();
-    expect(handler.playbackState$.value.controls[1].label).toBe('Pause');
+    expect(handler.playbackState$.value.controls.map((c) => c.label)).toContain('Pause');
     engine.advance(1000);
     expect(handler.playbackState$.value.queueIndex).toBe(1);
     expect(handler.mediaItem$.value).toBe(handler.queue$.value[1]);
@@ -171,6 +171,39 @@ describe('RegularAudioHandler commands', () => {
     await settle();
     expect(engineOf(host).currentIndex).toBe(after);
     expect(engineOf(host).position).toBe(0);
+  });
+
+  it.each([
+    { name: 'a one-item queue', size: 1, index: 0, labels: ['Rewind', 'Play', 'Fast Forward', 'Stop'], compact: [0, 1, 2] },
+    { name: 'the first of three', size: 3, index: 0, labels: ['Rewind', 'Play', 'Fast Forward', 'Next', 'Stop'], compact: [0, 1, 2] },
+    { name: 'the middle of three', size: 3, index: 1, labels: ['Previous', 'Rewind', 'Play', 'Fast Forward', 'Next', 'Stop'], compact: [1, 2, 3] },
+  ])('offers Previous and Next only where they lead somewhere: $name', async ({ size, index, labels, compact }) => {
+    const queue = [item(1), item(2), item(3)].slice(0, size);
+    const { handler } = await start(queue, { startIndex: index });
+    const state = handler.playbackState$.value;
+    expect(state.controls.map((c) => c.label)).toEqual(labels);
+    expect(state.androidCompactActionIndices).toEqual(compact);
+  });
+
+  it('takes Next back and offers Previous as the last item becomes current', async () => {
+    const { handler } = await start([item(1), item(2)]);
+    const labels = () => handler.playbackState$.value.controls.map((c) => c.label);
+    expect(labels()).toContain('Next');
+    await handler.skipToNext();
+    await settle();
+    expect(labels()).toEqual(['Previous', 'Rewind', 'Play', 'Fast Forward', 'Stop']);
+  });
+
+  it.each([
+    { name: 'forward in the middle', at: 30_000, run: (h: RegularAudioHandler) => h.fastForward(), after: 40_000 },
+    { name: 'back in the middle', at: 30_000, run: (h: RegularAudioHandler) => h.rewind(), after: 20_000 },
+    { name: 'back near the start', at: 4_000, run: (h: RegularAudioHandler) => h.rewind(), after: 0 },
+    { name: 'forward near the end', at: 55_000, run: (h: RegularAudioHandler) => h.fastForward(), after: MINUTE },
+  ])('steps 10 s $name, inside the item', async ({ at, run, after }) => {
+    const { host, handler } = await start([item(1)], { durations: { [item(1).id]: MINUTE } });
+    await handler.seek(at);
+    await run(handler);
+    expect(engineOf(host).position).toBe(after);
   });
 
   it.each([

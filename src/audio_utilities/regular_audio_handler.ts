@@ -31,7 +31,35 @@ export const TRACK_ERROR_TITLE = 'Track Error';
 export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
 
 const systemActions: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
-const compactIndices = [0, 1, 3] as const;
+
+/** How far the notification's rewind and fast-forward step, in milliseconds. */
+export interface SeekSteps {
+  readonly rewind: number;
+  readonly fastForward: number;
+}
+
+const defaultSeekSteps: SeekSteps = { rewind: 10_000, fastForward: 10_000 };
+
+export interface RegularAudioHandlerOptions {
+  readonly seekSteps?: SeekSteps;
+  /** Where in the start item the playlist loads: a session resumed where it was left. */
+  readonly startPositionMs?: number;
+}
+
+/**
+ * The notification's buttons: Previous and Next only when there is an item to go to (a one-item queue offers
+ * neither), a step back and forward around Play/Pause as podcast players have, and Stop. The compact view keeps
+ * the step back, Play/Pause and the step forward.
+ */
+export function notificationControls(playing: boolean, hasPrevious: boolean, hasNext: boolean): { controls: MediaControl[]; compact: number[] } {
+  const controls: MediaControl[] = [];
+  if (hasPrevious) controls.push(MediaControl.skipToPrevious);
+  controls.push(MediaControl.rewind, playing ? MediaControl.pause : MediaControl.play, MediaControl.fastForward);
+  if (hasNext) controls.push(MediaControl.skipToNext);
+  controls.push(MediaControl.stop);
+  const first = hasPrevious ? 1 : 0;
+  return { controls, compact: [first, first + 1, first + 2] };
+}
 
 /** Failures worth dropping the item for: the engine's own (a platform or network failure surfaces as one here). */
 function isRecoverable(error: unknown): boolean {
@@ -65,6 +93,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   /** Resolves when the start-up sequence has subscribed to the engine. */
   readonly started: Promise<void>;
 
+  private readonly seekSteps: SeekSteps;
+  private readonly startPositionMs: number;
   private subscriptions: Subscription[] = [];
   private disposed = false;
   private lastSequence: SequenceState | null = null;
@@ -76,8 +106,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     engineFactory: PlayerEngineFactory,
     /** One player per device: the tabs of the app hand playback to each other through it. */
     private readonly focus: PlaybackFocus,
+    options: RegularAudioHandlerOptions = {},
   ) {
     super();
+    this.seekSteps = options.seekSteps ?? defaultSeekSteps;
+    this.startPositionMs = Math.max(0, options.startPositionMs ?? 0);
     this.player = engineFactory();
     this.initialQueue = [...queue];
     this.started = this.startUp();
@@ -129,7 +162,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       const children: UriAudioSource[] = this.queue$.value.map((item) => ({ uri: parseUri(item.id), tag: item }));
       this.playlist = { kind: 'concatenating', children };
       try {
-        await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, initialPosition: 0 });
+        await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, initialPosition: this.startPositionMs });
         return { loaded: true, failure: null };
       } catch (first) {
         // Overtaken by a newer request (a playlist tap, Next): the user moved on, nothing failed.
@@ -155,11 +188,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private publishPlaybackState(event: PlaybackEvent): void {
     const playing = event.playing;
+    const { controls, compact } = notificationControls(playing, this.player.previousIndex !== null, this.player.nextIndex !== null);
     this.playbackState$.next(
       this.playbackState$.value.copyWith({
-        controls: [MediaControl.skipToPrevious, playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
+        controls,
         systemActions,
-        androidCompactActionIndices: compactIndices,
+        androidCompactActionIndices: compact,
         processingState: event.processingState,
         repeatMode: loopToRepeat[this.player.loopMode],
         shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
@@ -251,6 +285,21 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   override async skipToPrevious(): Promise<void> {
     const previous = this.player.previousIndex;
     if (previous !== null) await this.player.seek(0, { index: previous });
+  }
+
+  override async fastForward(): Promise<void> {
+    await this.stepBy(this.seekSteps.fastForward);
+  }
+
+  override async rewind(): Promise<void> {
+    await this.stepBy(-this.seekSteps.rewind);
+  }
+
+  /** A jump inside the current item, never before its start nor past its end. */
+  private async stepBy(deltaMs: number): Promise<void> {
+    const duration = this.player.duration;
+    const target = Math.max(0, this.player.position + deltaMs);
+    await this.player.seek(duration !== null && duration > 0 ? Math.min(duration, target) : target);
   }
 
   override async skipToQueueItem(index: number): Promise<void> {

@@ -6,6 +6,9 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
+import { keepsSessionIn } from '../audio_utilities/player_memory/remembered_session';
+import { assetUrlFor } from '../host/asset_store/asset_store';
+import { LocalStorageKeyValueStore } from '../host/kv_store/local_storage_key_value_store';
 import { FIRST_SOUND_ATTRIBUTE, startEarlySound, stopEarlySound } from '../host/player_engine/early_sound';
 import { holdFirstTaps } from './first_taps';
 import { whenPicturesPainted } from '../toolkit/pictures_painted';
@@ -40,6 +43,22 @@ function startApp(): void {
   }, recoverStartUp);
 }
 
+const ASSET_PREFIX = 'asset:///';
+
+/** Whether the sound at `address` is one a player kept a session in: that player opens paused, where it was left. */
+function resumesPaused(address: string): boolean {
+  try {
+    const url = new URL(address, document.baseURI).href;
+    // The store the app's host reads, under its default prefix.
+    return keepsSessionIn(
+      new LocalStorageKeyValueStore(),
+      (item) => item.startsWith(ASSET_PREFIX) && new URL(assetUrlFor(import.meta.env.BASE_URL, item.slice(ASSET_PREFIX.length)), document.baseURI).href === url,
+    );
+  } catch {
+    return false;
+  }
+}
+
 // Run as soon as it arrives (an async module), maybe while the page is still being parsed.
 // A held tap on the audio card starts its sound at once: on a slow link the file then loads beside the app's code.
 holdFirstTaps({
@@ -48,7 +67,7 @@ holdFirstTaps({
   onFirstInput: startApp,
   onHeld: (control) => {
     const address = control?.getAttribute(FIRST_SOUND_ATTRIBUTE);
-    if (address) startEarlySound(document, address);
+    if (address && !resumesPaused(address)) startEarlySound(document, address);
     else stopEarlySound();
   },
 });

@@ -13,6 +13,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { PageTitleNavigatorObserver } from '../builder_base/services/page_title_navigator_observer';
 import { RateApp } from '../builder_base/services/rate_app';
 import type { Host } from '../host/host';
 import { PlatformScope } from '../builder_base/services/platform_scope';
@@ -88,6 +89,18 @@ export function MyApp({ host, appModel, appointmentRepository }: MyAppProps) {
   );
 }
 
+/** Names the page after the screen on top, by the title its model gives the app bar. */
+function pageTitleObserver(appModel: AppModel): PageTitleNavigatorObserver {
+  const models = modelsByRoute(appModel);
+  return new PageTitleNavigatorObserver(
+    (routeName) => models.get(routeName)?.title ?? null,
+    appModel.appName,
+    (title) => {
+      document.title = title;
+    },
+  );
+}
+
 const SHELL_PARTS: readonly ('theme' | 'agreement' | 'screens')[] = ['theme', 'agreement', 'screens'];
 
 function AppShell({
@@ -109,6 +122,7 @@ function AppShell({
       new CrashReportingNavigatorObserver(host.crashReporting),
       new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute(appModel)),
       state.html5RouteObserver,
+      pageTitleObserver(appModel),
     ],
     [globalPlayer, host, appModel, state.html5RouteObserver],
   );
@@ -117,10 +131,9 @@ function AppShell({
   // later, then come the agreement and the screens, a task each: each is a task's worth of work on a slow phone.
   const parts = useRevealedInSteps(SHELL_PARTS);
   useEffect(() => {
-    document.title = appModel.appName;
     document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = direction;
-  }, [appModel.appName, locale, direction]);
+  }, [locale, direction]);
 
   if (!parts.includes('theme')) return null;
   return (

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { analyticsEvents, DASHBOARD_ROUTE, openApp, preferLanguages, presetHooks, watchPageErrors } from './support/app_page';
+import { analyticsEvents, DASHBOARD_ROUTE, openApp, openAppAt, preferLanguages, presetHooks, watchPageErrors } from './support/app_page';
 
 test.describe('app shell', () => {
   test('opens the dashboard in the scaffold, About and back', async ({ page }) => {
@@ -58,4 +58,32 @@ test.describe('locale', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
     });
   }
+});
+
+test.describe('page title', () => {
+  test('names the screen on top, through pushes, Back and a shared link', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page);
+    await expect(page).toHaveTitle('Pickwharf');
+
+    await page.getByRole('main', { name: 'Dashboard page' }).locator('header button').last().click();
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await expect(page).toHaveTitle('About · Pickwharf');
+
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page).toHaveTitle('Pickwharf');
+
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first().click();
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    await expect(page).toHaveTitle('Are you ready? · Pickwharf');
+
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page).toHaveTitle('Pickwharf');
+
+    await openAppAt(page, '/about');
+    await expect(page).toHaveTitle('About · Pickwharf');
+    expect(errors).toEqual([]);
+  });
 });

@@ -115,7 +115,7 @@ test.describe('audio engine in the browser', () => {
     await until(page, (s) => s.playing && s.position > 300, 'playing');
     const session = () => page.evaluate(() => ({ ...window.__pickwharf!.audio!.mediaSession.metadata(), state: window.__pickwharf!.audio!.mediaSession.playbackState() }));
     await expect.poll(session).toMatchObject({ title: 'Tone', artist: 'Test band', state: 'playing' });
-    expect(await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.actions())).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+    expect(await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.actions())).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
 
     await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.press('pause'));
     await until(page, (s) => !s.playing, 'paused from the session');

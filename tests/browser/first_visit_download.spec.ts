@@ -95,10 +95,13 @@ test.describe('first visit over the link', () => {
     expect(proxy.responses.filter((r) => r.path === AUDIO_URL).length).toBeGreaterThanOrEqual(2);
     expect(proxy.bytesFor(AUDIO_URL)).toBeLessThan(audioFile.length * 1.05);
 
+    // Far enough in that the session is kept: offline, the player opens paused where it was, and Play goes on.
+    await expect.poll(async () => (await audioElement(page))?.currentTime ?? 0).toBeGreaterThan(1.5);
     await context.setOffline(true);
     await page.reload();
     await openApp(page, `${proxy.origin}/`);
-    await tapAudioCard(page);
+    const player = await tapAudioCard(page);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expectAdvancing(page);
     expect((await audioElement(page))?.paused).toBe(false);
   });

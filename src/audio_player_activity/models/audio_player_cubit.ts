@@ -24,6 +24,8 @@ export class AudioPlayerCubit extends ActivePlayerCubit<AudiosListContentSource>
     try {
       const response = await repository.getMediaItems();
       if (response.data.length > 0) {
+        // Resumed, the player is active before the items show: the screen does not start them again.
+        await this.resumeRememberedSession(response.data);
         this.publish({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: response.data, currentInactiveMediaItem: response.data[0] });
       } else {
         this.publish({ errorState: new ErrorState(NO_TRACKS_TITLE, NO_TRACKS_MESSAGE), tracksStatus: TracksStatus.tracksEmpty });

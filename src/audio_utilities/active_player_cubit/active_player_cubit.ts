@@ -3,6 +3,9 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_
 import type { ContentSource } from '../../content_source/content_source';
 import { debugPrint } from '../../host/host';
 import { MediaItem } from '../../host/media_session/media_item';
+import type { LoopMode } from '../../host/player_engine/player_engine';
+import { canPrimeSounds } from '../../host/player_engine/sound_primer';
+import { pageSoundStart } from '../../host/player_engine/sound_start_signal';
 import { nextTask } from '../../toolkit/next_task';
 import { Cubit } from '../../toolkit/state/cubit';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
@@ -11,7 +14,8 @@ import { fileAddressOf, safeFileName } from '../cover_file_name';
 import { CoverImageRepository } from '../cover_image_repository';
 import { ErrorState } from '../error_state';
 import { initAudioService } from '../init_audio_service';
-import { repeatToLoop } from '../repeat_mode_mapping';
+import { loopToRepeat, repeatToLoop } from '../repeat_mode_mapping';
+import { PlayerMemory, type ResumePoint } from '../player_memory/player_memory';
 import type { RegularAudioHandler } from '../regular_audio_handler';
 import { canSkipToNext, canSkipToPrevious } from '../track_skip_rules';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
@@ -29,6 +33,13 @@ export const END_OF_PLAYLIST_MARGIN_MS = 200;
 
 export const HANDLER_INIT_ERROR_TITLE = 'Error';
 export const HANDLER_INIT_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
+
+/** Where a start picks the user's session up again, paused until they press Play. */
+export interface SessionResume {
+  readonly positionMs: number;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+}
 
 function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
   return a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
@@ -71,6 +82,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
   private readonly services: AudioServices;
   /** The handler and item the default cover was last sent for. */
   private defaultCoverSent: { readonly handler: RegularAudioHandler; readonly itemId: string | null } | null = null;
+  private readonly memory: PlayerMemory;
 
   constructor(
     readonly playerId: string,
@@ -80,6 +92,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     super(new ActivePlayerState());
     this.services = options.services;
     this.coverImageRepository = new CoverImageRepository(options.services);
+    this.memory = new PlayerMemory(playerId, options.services);
     this.notificationChannelId = options.notificationChannelId ?? 'audio_playback';
     this.emit(new ActivePlayerState());
     // Reopened while its items still play: follow the handler without a restart.
@@ -100,13 +113,19 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     return this.audioHandlerSingleton?.audioHandler ?? null;
   }
 
-  async startPlayer(playerId: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  /**
+   * Starts the handler for these items at `index` and plays. With `resume`, it loads the item at the kept
+   * position, speed and loop mode, and stays paused.
+   */
+  async startPlayer(playerId: string, index: number, items: readonly MediaItem[], resume?: SessionResume): Promise<void> {
     this.globalPlayer.setActivePlayer(this.playerId);
     this.cancel('rxState');
     const item = items[index];
     this.publish({
       currentIndex: index,
-      speed: 1,
+      speed: resume?.speed ?? 1,
+      loopMode: resume?.loopMode,
+      position: resume?.positionMs,
       queue: items,
       currentMediaItem: new MediaItem({ id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true }),
     });
@@ -117,7 +136,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     }
     let handler: RegularAudioHandler;
     try {
-      handler = await initAudioService(this.services, this.globalPlayer, index, items, this.notificationChannelId);
+      handler = await initAudioService(this.services, this.globalPlayer, index, items, this.notificationChannelId, resume?.positionMs);
     } catch (e) {
       debugPrint(describe(e));
       this.publish({ errorState: new ErrorState(HANDLER_INIT_ERROR_TITLE, HANDLER_INIT_ERROR_MESSAGE), activePlayerStatus: ActivePlayerStatus.error });
@@ -129,6 +148,13 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     // Stopping the replaced handler marked the app-wide id "stopped" meanwhile.
     this.globalPlayer.setActivePlayer(playerId);
     if (this.isClosed) return;
+    this.memory.follow(handler);
+    if (resume) {
+      // Before the handler's state is followed: the screen shows the kept speed from the first frame on.
+      await handler.setSpeed(resume.speed).catch((e) => debugPrint(`Speed change failed: ${describe(e)}`));
+      await handler.setRepeatMode(loopToRepeat[resume.loopMode]);
+      if (this.isClosed) return;
+    }
     this.subscribeHandlerState(handler);
     this.subscribeDurationAndPosition(handler);
     this.subscribe(
@@ -138,7 +164,7 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
         this.publish({ errorState: error, activePlayerStatus: ActivePlayerStatus.error });
       }),
     );
-    this.resumePlayer();
+    if (!resume) this.resumePlayer();
     this.subscribePlaying(handler);
     this.cancel('cover');
     try {
@@ -146,6 +172,33 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     } catch (e) {
       debugPrint(`Cover: ${describe(e)}`);
     }
+  }
+
+  /**
+   * A page where nothing has played yet (a reload, a return on another day) picks up the session the user left
+   * in this player: the item at the kept position, speed and loop mode, paused. True when it did; the screen then
+   * has an active player and starts nothing by itself. Called with the loaded items, before they are shown.
+   */
+  protected async resumeRememberedSession(items: readonly MediaItem[]): Promise<boolean> {
+    if (AudioHandlerSingleton.instance.audioHandler) return false;
+    let kept: ResumePoint | null;
+    try {
+      kept = await this.memory.recall(items);
+    } catch (e) {
+      // What cannot be read is no session: the player starts as on a first visit.
+      debugPrint(`The kept session could not be read: ${describe(e)}`);
+      return false;
+    }
+    // Another player may have started meanwhile, or the screen gone.
+    if (!kept || this.isClosed || AudioHandlerSingleton.instance.audioHandler) return false;
+    const engines = this.services.playerEngine;
+    // A sound the tap started ahead of the screen would play from the start: the kept session is paused.
+    if (canPrimeSounds(engines)) engines.cancelStart?.();
+    // Nor is any first sound on its way now: what waits for it to be in (the cover, the offline download) need not.
+    pageSoundStart.settle();
+    const { session, index } = kept;
+    void this.startPlayer(this.playerId, index, items, { positionMs: session.position, speed: session.speed, loopMode: session.loopMode });
+    return true;
   }
 
   async attachToActiveHandler(): Promise<void> {

@@ -1,10 +1,12 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppCloser } from '../../host/app_closer/app_closer';
+import type { AppLifecycle } from '../../host/app_lifecycle/app_lifecycle';
 import type { AssetStore } from '../../host/asset_store/asset_store';
 import type { DebugPrint } from '../../host/debug_print/debug_print';
 import type { FileStore } from '../../host/files/file_store';
 import type { HttpClientFactory } from '../../host/http/http_client';
+import type { KeyValueStoreLoader } from '../../host/kv_store/key_value_store';
 import type { MediaSessionService } from '../../host/media_session/media_session_service';
 import type { MethodChannelRegistry } from '../../host/method_channel/method_channel_registry';
 import type { NetworkStatus } from '../../host/network_status/network_status';
@@ -34,6 +36,8 @@ export interface PlatformServices {
   readonly permissions: PermissionService;
   readonly http: HttpClientFactory;
   readonly debugPrint: Pick<DebugPrint, 'print'>;
+  readonly keyValueStore: KeyValueStoreLoader;
+  readonly appLifecycle: AppLifecycle;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

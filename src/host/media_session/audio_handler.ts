@@ -18,4 +18,7 @@ export interface AudioHandler {
   seek(positionMs: number): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
+  /** A step forward or back in the current item, by the handler's own interval. */
+  fastForward(): Promise<void>;
+  rewind(): Promise<void>;
 }

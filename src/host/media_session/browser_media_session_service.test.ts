@@ -19,6 +19,8 @@ class RecordingHandler extends BaseAudioHandler {
   override seek = vi.fn(async (_ms: number) => {});
   override skipToNext = vi.fn(async () => {});
   override skipToPrevious = vi.fn(async () => {});
+  override fastForward = vi.fn(async () => {});
+  override rewind = vi.fn(async () => {});
 }
 
 const item = new MediaItem({ id: 'asset:///a.mp3', title: 'Song', artist: 'Band', album: 'Record', duration: 180_000, artUri: 'https://img.test/a.jpg' });
@@ -82,12 +84,32 @@ describe('BrowserMediaSessionService', () => {
     expect(handler.seek.mock.calls).toEqual([[42_500]]);
   });
 
+  it('steps back and forward by the system offset in seconds, or by the handler its own step, inside the item', async () => {
+    const { session, handler } = await setup();
+    handler.mediaItem$.next(item);
+    const controls = [MediaControl.rewind, MediaControl.pause, MediaControl.fastForward, MediaControl.stop];
+    // Playing from 10 s two seconds ago: 12 s now.
+    handler.playbackState$.next(activeState({ controls }));
+    expect([...session.handlers.keys()].sort()).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+    session.invoke('seekforward');
+    session.invoke('seekbackward', { seekOffset: Number.NaN });
+    session.invoke('seekforward', { seekOffset: 30 });
+    session.invoke('seekbackward', { seekOffset: 5 });
+    session.invoke('seekbackward', { seekOffset: 60 });
+    session.invoke('seekforward', { seekOffset: 600 });
+    expect([handler.fastForward.mock.calls.length, handler.rewind.mock.calls.length]).toEqual([1, 1]);
+    expect(handler.seek.mock.calls).toEqual([[42_000], [7_000], [0], [180_000]]);
+  });
+
   it('offers only the controls the state lists', async () => {
     const { session, handler } = await setup();
     handler.playbackState$.next(activeState({ controls: [MediaControl.play], systemActions: new Set() }));
     expect([...session.handlers.keys()].sort()).toEqual(['pause', 'play']);
     handler.playbackState$.next(activeState());
     expect(session.handlers.size).toBe(6);
+    // A queue of one: Previous and Next are taken back.
+    handler.playbackState$.next(activeState({ controls: [MediaControl.rewind, MediaControl.pause, MediaControl.fastForward, MediaControl.stop] }));
+    expect([...session.handlers.keys()].sort()).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
   });
 
   it('takes everything down when the handler goes idle again', async () => {

@@ -33,7 +33,7 @@ export interface BrowserMediaSessionServiceOptions {
   relinquishOn?: Observable<void>;
 }
 
-const allActions: readonly SessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'];
+const allActions: readonly SessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekbackward', 'seekforward', 'seekto'];
 
 function defaultSession(): MediaSessionLike | null {
   if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || !navigator.mediaSession) return null;
@@ -61,6 +61,8 @@ export function sessionActionsFor(state: PlaybackState): Set<SessionAction> {
   if (offered.has('stop')) wanted.add('stop');
   if (offered.has('skipToPrevious')) wanted.add('previoustrack');
   if (offered.has('skipToNext')) wanted.add('nexttrack');
+  if (offered.has('rewind')) wanted.add('seekbackward');
+  if (offered.has('fastForward')) wanted.add('seekforward');
   if (offered.has('seek') || state.systemActions.has('seek')) wanted.add('seekto');
   return wanted;
 }
@@ -230,6 +232,18 @@ export class BrowserMediaSessionService implements MediaSessionService {
       case 'nexttrack':
         done = handler.skipToNext();
         break;
+      case 'seekbackward':
+      case 'seekforward': {
+        const forward = action === 'seekforward';
+        const offset = details.seekOffset;
+        // The system's own step when it names one, else the handler's.
+        if (offset === undefined || !Number.isFinite(offset) || offset <= 0) {
+          done = forward ? handler.fastForward() : handler.rewind();
+          break;
+        }
+        done = handler.seek(this.steppedPosition(forward ? offset * 1000 : -offset * 1000));
+        break;
+      }
       case 'seekto': {
         const seconds = details.seekTime;
         if (seconds === undefined || !Number.isFinite(seconds)) return;
@@ -238,6 +252,14 @@ export class BrowserMediaSessionService implements MediaSessionService {
       }
     }
     Promise.resolve(done).catch(this.onError);
+  }
+
+  /** The position now moved by `deltaMs`, kept inside the current item. */
+  private steppedPosition(deltaMs: number): number {
+    const now = this.state ? this.state.positionAt(this.now()) : 0;
+    const duration = this.item?.duration;
+    const end = duration != null && Number.isFinite(duration) && duration > 0 ? duration : Number.POSITIVE_INFINITY;
+    return Math.round(Math.min(end, Math.max(0, now + deltaMs)));
   }
 
   private applyMetadata(session: MediaSessionLike): void {

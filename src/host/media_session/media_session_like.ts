@@ -14,12 +14,14 @@ export interface MediaMetadataFields {
 }
 
 export type SessionPlaybackState = 'none' | 'paused' | 'playing';
-export type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto';
+export type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekbackward' | 'seekforward' | 'seekto';
 
 export interface SessionActionDetails {
   readonly action: SessionAction;
   /** Seconds, for "seekto". */
   readonly seekTime?: number;
+  /** Seconds, for "seekbackward" and "seekforward"; the handler's own step when absent. */
+  readonly seekOffset?: number;
 }
 
 export interface SessionPositionState {
