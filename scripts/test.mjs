@@ -10,7 +10,7 @@ const chromium = ensureChromium();
 const HOOKS_DIST = 'dist-test-hooks';
 const hooks = { PICKWHARF_TEST_HOOKS: '1' };
 const steps = [
-  ['Type check', 'npx tsc --noEmit -p tsconfig.json'],
+  ['Type check', 'npx tsc -b'],
   ['Lint', 'npx biome check --error-on-warnings .'],
   ['Unit tests', 'npx vitest run'],
   ['Production build', 'npx vite build', { PICKWHARF_TEST_HOOKS: '0' }],
