@@ -655,14 +655,15 @@ function fatal(message) {
  * @param {{ prefix?: string, command?: string }} [options]
  */
 export function serveBuild(root, { prefix = '', command = 'npm run serve' } = {}) {
-  const { port, host, error } = listenAddress();
-  if (error) fatal(error);
+  const address = listenAddress();
+  if (address.error !== undefined) fatal(address.error);
+  const { port, host } = address;
   const server = createAppServer({ root, headers: readBuildHeaders(root) });
   // A busy port is named with the setting to change, not thrown as a stack.
   server.on('error', (failure) => fatal(listenFailure(failure, port, host, command)));
   server.listen(port, host, () => {
-    const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-    console.log(`${prefix}Pickwharf is served at http://${host}:${address.port}/`);
+    const listening = /** @type {import('node:net').AddressInfo} */ (server.address());
+    console.log(`${prefix}Pickwharf is served at http://${host}:${listening.port}/`);
   });
   return server;
 }

@@ -9,6 +9,7 @@ const chromium = ensureChromium();
 // against a second build that carries them (see playwright.config.ts).
 const HOOKS_DIST = 'dist-test-hooks';
 const hooks = { PICKWHARF_TEST_HOOKS: '1' };
+/** @type {[name: string, command: string, env?: Record<string, string>][]} */
 const steps = [
   ['Type check', 'npx tsc -b'],
   ['Lint', 'npx biome check --error-on-warnings .'],
