@@ -23,6 +23,10 @@ import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
 
+/** @import { Browser, CDPSession, Locator, Page } from 'playwright-core' */
+/** @typedef {{ cycles: number, usedSize: number, summary: ReturnType<typeof summariseSnapshot> }} Reading */
+
+/** @param {string} name */
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const cycles = (option('cycles') ?? '5,50')
   .split(',')
@@ -37,14 +41,22 @@ if (driver !== 'locators' && driver !== 'input') throw new Error('--driver takes
 if (cycles.length < 2 || cycles.some((n) => !Number.isInteger(n) || n < 1)) throw new Error('--cycles takes two or more visit counts, e.g. 5,50');
 
 const MB = 1048576;
+/** @param {number} bytes */
 const mb = (bytes) => `${(bytes / MB).toFixed(3)} MB`;
+/** @param {number} bytes */
 const kb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(1)} KB`;
 
+/**
+ * The heap's use and summary after two garbage collections.
+ * @param {CDPSession} cdp
+ */
 async function snapshot(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} e */
   const take = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
@@ -52,6 +64,11 @@ async function snapshot(cdp) {
   return { usedSize, summary: summariseSnapshot(JSON.parse(chunks.join(''))) };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} base
+ * @returns {Promise<Reading[]>}
+ */
 async function visits(browser, base) {
   const context = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
   try {
@@ -62,6 +79,7 @@ async function visits(browser, base) {
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await dashboard.waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
+    /** @type {Reading[]} */
     const readings = [];
     const visit = driver === 'input' ? await inputVisit(page, cdp) : locatorVisit(page, dashboard);
     for (let i = 1; i <= cycles[cycles.length - 1]; i += 1) {
@@ -77,7 +95,11 @@ async function visits(browser, base) {
   }
 }
 
-/** A visit as the memory figure makes it: tap the audio card, go back at once, wait for the dashboard. */
+/**
+ * A visit as the memory figure makes it: tap the audio card, go back at once, wait for the dashboard.
+ * @param {Page} page
+ * @param {Locator} dashboard
+ */
 function locatorVisit(page, dashboard) {
   return async () => {
     await page.getByRole('button', { name: AUDIO_CARD }).first().tap();
@@ -87,7 +109,11 @@ function locatorVisit(page, dashboard) {
   };
 }
 
-/** A visit without a script in the page: a touch where the card was found once, and the browser's own back. */
+/**
+ * A visit without a script in the page: a touch where the card was found once, and the browser's own back.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ */
 async function inputVisit(page, cdp) {
   const box = await page.getByRole('button', { name: AUDIO_CARD }).first().boundingBox();
   if (!box) throw new Error('no audio card on the dashboard');
@@ -102,9 +128,11 @@ async function inputVisit(page, cdp) {
   };
 }
 
+/** @param {Reading[]} readings */
 function report(readings) {
   const summaries = readings.map((r) => r.summary);
   const head = readings.map((r) => `${r.cycles} visits`.padStart(24)).join('');
+  /** @param {{ count: number, bytes: number }} e */
   const cell = (e) => `${e.count} / ${mb(e.bytes)}`.padStart(24);
   console.log(`\nJS heap used (the figure's reading): ${readings.map((r) => mb(r.usedSize)).join(' -> ')}`);
   console.log(`\nBy kind (count / bytes)${' '.repeat(20)}${head}   growth`);
