@@ -1,7 +1,22 @@
 // Reads a V8 heap snapshot (the JSON of HeapProfiler.takeHeapSnapshot) into totals that can be compared between
 // two moments of one page: by kind of memory, by constructor, and how many functions run code compiled for them.
 
-/** Node types of the snapshot format, grouped by what they hold. */
+/**
+ * The parts of a snapshot read here: flat arrays of node and edge fields, as `meta` lays them out.
+ * @typedef {{
+ *   snapshot: { meta: { node_fields: string[], edge_fields: string[], node_types: [string[], ...unknown[]], edge_types: [string[], ...unknown[]] } },
+ *   nodes: ArrayLike<number>,
+ *   edges: ArrayLike<number>,
+ *   strings: string[],
+ * }} HeapSnapshot
+ */
+/** @typedef {{ count: number, bytes: number }} Tally */
+/** @typedef {{ kinds: Map<string, Tally>, constructors: Map<string, Tally>, optimisedFunctions: number }} SnapshotSummary */
+
+/**
+ * Node types of the snapshot format, grouped by what they hold.
+ * @type {Record<string, string>}
+ */
 const KINDS = {
   object: 'JS objects',
   closure: 'JS objects',
@@ -20,7 +35,11 @@ const KINDS = {
   synthetic: 'engine internals',
 };
 
-/** Totals of one snapshot: `kinds` and `constructors` map a name to { count, bytes }. */
+/**
+ * Totals of one snapshot: `kinds` and `constructors` map a name to { count, bytes }.
+ * @param {HeapSnapshot} snapshot
+ * @returns {SnapshotSummary}
+ */
 export function summariseSnapshot(snapshot) {
   const { meta } = snapshot.snapshot;
   const nodeFields = meta.node_fields;
@@ -38,8 +57,15 @@ export function summariseSnapshot(snapshot) {
   const edgeNameAt = edgeFields.indexOf('name_or_index');
   const edgeToAt = edgeFields.indexOf('to_node');
 
+  /** @type {Map<string, Tally>} */
   const kinds = new Map();
+  /** @type {Map<string, Tally>} */
   const constructors = new Map();
+  /**
+   * @param {Map<string, Tally>} map
+   * @param {string} key
+   * @param {number} bytes
+   */
   const add = (map, key, bytes) => {
     const entry = map.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
@@ -61,6 +87,11 @@ export function summariseSnapshot(snapshot) {
   }
 
   // A function whose own code is not its shared code (its bytecode or baseline code) runs code optimised for it.
+  /**
+   * The node an edge of node `i` called `name` leads to, or -1.
+   * @param {number} i
+   * @param {string} name
+   */
   const named = (i, name) => {
     for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += edgeWidth) {
       const type = edgeTypes[edges[e + edgeTypeAt]];
@@ -84,7 +115,12 @@ export function summariseSnapshot(snapshot) {
   return { kinds, constructors, optimisedFunctions };
 }
 
-/** Rows of `key, counts and bytes at each summary, growth from the first to the last`, largest growth first. */
+/**
+ * Rows of `key, counts and bytes at each summary, growth from the first to the last`, largest growth first.
+ * @param {readonly SnapshotSummary[]} summaries
+ * @param {(summary: SnapshotSummary) => Map<string, Tally>} pick
+ * @param {number} [limit]
+ */
 export function growth(summaries, pick, limit = Number.POSITIVE_INFINITY) {
   const keys = new Set(summaries.flatMap((s) => [...pick(s).keys()]));
   const rows = [...keys].map((key) => {

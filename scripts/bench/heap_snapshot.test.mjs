@@ -4,17 +4,25 @@ import { growth, summariseSnapshot } from './heap_snapshot.mjs';
 const NODE_TYPES = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic'];
 const EDGE_TYPES = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
 
+/** @typedef {{ type: string, name: string, size: number, edges?: [type: string, name: string, to: number][] }} SnapshotNode */
+
 /**
  * A snapshot in the engine's format from a list of nodes { type, name, size, edges: [[type, name, toIndex]] }:
  * each node is type, name, id, self_size, edge_count; each edge is type, name_or_index, to_node.
+ * @param {SnapshotNode[]} list
+ * @returns {import('./heap_snapshot.mjs').HeapSnapshot}
  */
 function snapshotOf(list) {
+  /** @type {string[]} */
   const strings = [];
+  /** @param {string} s */
   const text = (s) => {
     const at = strings.indexOf(s);
     return at >= 0 ? at : strings.push(s) - 1;
   };
+  /** @type {number[]} */
   const nodes = [];
+  /** @type {number[]} */
   const edges = [];
   list.forEach((n, i) => {
     nodes.push(NODE_TYPES.indexOf(n.type), text(n.name), i + 1, n.size, n.edges?.length ?? 0);
@@ -36,6 +44,7 @@ function snapshotOf(list) {
 }
 
 // Two functions sharing their bytecode's code, one of them also with optimised code of its own.
+/** @type {SnapshotNode[]} */
 const PAGE = [
   { type: 'synthetic', name: '', size: 0 },
   { type: 'closure', name: 'render', size: 32, edges: [['internal', 'code', 3], ['internal', 'shared', 2]] },

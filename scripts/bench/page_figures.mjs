@@ -4,6 +4,52 @@
 
 import { AUDIO_PLAYER_ROUTE } from '../../src/builder/config/app_addresses.mjs';
 
+/** @import { Browser, CDPSession, Locator, Page } from 'playwright-core' */
+/** @typedef {ReturnType<typeof import('./bench_server.mjs').createBenchServer>} BenchServer */
+/** @typedef {{ ok: false, reason: string }} NotMeasured */
+/** Runs of the app and of the reference, in ms. @typedef {{ ok: true, app: number[], reference: number[] }} PairedRuns */
+/**
+ * The player session's figures.
+ * @typedef {{
+ *   rendersCounted: boolean, busyPerSecond: number, commitsPerSecond: number, rendersPerSecond: number,
+ *   nonTimelineRendersPerSecond: number, nonTimeline: [name: string, count: number][],
+ *   nonTimelineBySecond: [second: number, count: number][], longTasks: number, longTaskMs: number[],
+ * }} PlayingApp
+ */
+/** @typedef {{ at: number, rendered: { name: string, timeline: boolean }[] }} BenchCommit */
+/**
+ * What the instrumentation records in the page: the first tap and 'playing', long tasks and the renderer's commits.
+ * @typedef {{
+ *   tap: number | null,
+ *   playing: number | null,
+ *   longTasks: { start: number, duration: number }[],
+ *   commits: BenchCommit[],
+ *   media: HTMLMediaElement | null,
+ *   preact: boolean,
+ * }} BenchRecord
+ */
+/**
+ * The parts of a React fiber the commit hook reads.
+ * @typedef {{
+ *   tag: number, type: unknown, stateNode: unknown, flags: number,
+ *   child: Fiber | null, sibling: Fiber | null, return: Fiber | null, alternate: Fiber | null,
+ * }} Fiber
+ */
+/** A Preact vnode, by its mangled fields: `__e` its first DOM node, `__` its parent vnode. */
+/** @typedef {{ type: unknown, __e?: Node | null, __?: PreactVNode | null }} PreactVNode */
+/** Preact's options hooks: `__r` before a component renders, `__c` at a commit. */
+/** @typedef {{ __r?: (vnode: PreactVNode) => void, __c?: (root: unknown, queue: unknown) => void }} PreactOptions */
+/** @typedef {{ attachPreact(version: string, options: PreactOptions): void }} PreactDevtools */
+/**
+ * React's developer-tools hook, as far as a renderer calls it.
+ * @typedef {{
+ *   supportsFiber: boolean, isDisabled: boolean, renderers: Map<number, unknown>,
+ *   inject(renderer: unknown): number, checkDCE(): void, onScheduleFiberRoot(): void,
+ *   onCommitFiberUnmount(): void, onPostCommitFiberRoot(): void,
+ *   onCommitFiberRoot(id: number, root: { current: Fiber }): void,
+ * }} ReactDevtoolsHook
+ */
+
 export const AUDIO_CARD = 'Are you ready?';
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
@@ -13,6 +59,7 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
  * (the app attaches Preact to it only where the page defines it).
  */
 function instrument() {
+  /** @type {BenchRecord} */
   const bench = { tap: null, playing: null, longTasks: [], commits: [], media: null, preact: false };
   window.__bench = bench;
   document.addEventListener(
@@ -22,30 +69,44 @@ function instrument() {
     },
     true,
   );
+  /** @type {WeakSet<HTMLMediaElement>} */
+  const watched = new WeakSet();
+  /** @param {HTMLMediaElement} media */
   const watch = (media) => {
-    if (media.__benchWatched) return;
-    media.__benchWatched = true;
+    if (watched.has(media)) return;
+    watched.add(media);
     bench.media = media;
     media.addEventListener('playing', (e) => {
       if (bench.playing === null) bench.playing = e.timeStamp;
     });
   };
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
+  /** @this {HTMLMediaElement} */
+  HTMLMediaElement.prototype.play = function () {
     watch(this);
-    return play.apply(this, args);
+    return play.call(this);
   };
-  document.addEventListener('playing', (e) => watch(e.target), true);
+  // 'playing' is a media element's event.
+  document.addEventListener('playing', (e) => watch(/** @type {HTMLMediaElement} */ (e.target)), true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
 
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
-  const nameOf = (type) => type?.displayName || type?.name || type?.render?.name || type?.type?.name || 'anonymous';
+  /** @param {unknown} component a function, a class, or a forwardRef or memo wrapper */
+  const nameOf = (component) => {
+    const type = /** @type {{ displayName?: string, name?: string, render?: { name?: string }, type?: { name?: string } } | null} */ (component);
+    return type?.displayName || type?.name || type?.render?.name || type?.type?.name || 'anonymous';
+  };
   // Depth first, siblings included: a styled component's first child is the style-insertion one, which draws nothing.
+  /**
+   * @param {Fiber} fiber
+   * @returns {Element | null}
+   */
   const firstElement = (fiber) => {
-    if (fiber.tag === 5) return fiber.stateNode;
+    // A host component's fiber holds its DOM element.
+    if (fiber.tag === 5) return /** @type {Element} */ (fiber.stateNode);
     for (let c = fiber.child; c; c = c.sibling) {
       const el = firstElement(c);
       if (el) return el;
@@ -54,6 +115,7 @@ function instrument() {
   };
   // A component that draws no element of its own (the style insertion of a styled one) belongs to the nearest
   // component above it that does.
+  /** @param {Fiber} fiber */
   const hostParent = (fiber) => {
     for (let f = fiber.return; f; f = f.return) {
       const el = firstElement(f);
@@ -72,7 +134,7 @@ function instrument() {
       while (box.parentElement && !box.parentElement.querySelector('button')) box = box.parentElement;
       return box;
     });
-    return (el) => {
+    return (/** @type {Element | null} */ el) => {
       if (!el) return false;
       if (boxes.some((box) => box.contains(el))) return true;
       return el.childElementCount === 0 && LABEL.test(el.textContent ?? '');
@@ -84,6 +146,7 @@ function instrument() {
   window.__PREACT_DEVTOOLS__ = {
     attachPreact(_version, options) {
       bench.preact = true;
+      /** @type {PreactVNode[]} */
       let pending = [];
       const rendering = options.__r;
       options.__r = (vnode) => {
@@ -94,9 +157,10 @@ function instrument() {
       options.__c = (root, queue) => {
         const inTimeline = pending.length > 0 ? timelineTest() : null;
         const rendered = pending.map((vnode) => {
+          /** @type {Element | null} */
           let el = null;
-          for (let v = vnode; v && !el; v = v.__) el = v.__e instanceof Element ? v.__e : (v.__e?.parentElement ?? null);
-          return { name: nameOf(vnode.type), timeline: inTimeline(el) };
+          for (let v = /** @type {PreactVNode | null | undefined} */ (vnode); v && !el; v = v.__) el = v.__e instanceof Element ? v.__e : (v.__e?.parentElement ?? null);
+          return { name: nameOf(vnode.type), timeline: inTimeline?.(el) ?? false };
         });
         pending = [];
         if (rendered.length > 0) bench.commits.push({ at: performance.now(), rendered });
@@ -108,6 +172,7 @@ function instrument() {
     supportsFiber: true,
     isDisabled: false,
     renderers: new Map(),
+    /** @this {ReactDevtoolsHook} */
     inject(renderer) {
       const id = this.renderers.size + 1;
       this.renderers.set(id, renderer);
@@ -119,6 +184,7 @@ function instrument() {
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
       const inTimeline = timelineTest();
+      /** @type {BenchCommit['rendered']} */
       const rendered = [];
       const stack = [root.current.child];
       while (stack.length > 0) {
@@ -130,13 +196,18 @@ function instrument() {
           rendered.push({ name: nameOf(fiber.type), timeline: inTimeline(firstElement(fiber) ?? hostParent(fiber)) });
         }
         // An untouched subtree keeps its children: nothing below it rendered.
-        if (mounted || fiber.child !== fiber.alternate.child) stack.push(fiber.child);
+        if (mounted || fiber.child !== fiber.alternate?.child) stack.push(fiber.child);
       }
       bench.commits.push({ at: performance.now(), rendered });
     },
   };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {{ instrumented?: boolean }} [options]
+ */
 async function newPage(browser, base, { instrumented = true } = {}) {
   // No service worker: every figure measures the app as served, not the cache of a previous figure.
   const context = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
@@ -146,18 +217,28 @@ async function newPage(browser, base, { instrumented = true } = {}) {
   return { context, page, cdp };
 }
 
+/** @param {CDPSession} cdp */
 async function taskSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
 }
 
+/**
+ * @param {Page} page
+ * @param {string} [path]
+ */
 async function openDashboard(page, path = '/') {
   await page.goto(path);
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
 }
 
-/** Taps the audio card; resolves the tap-to-playing time in ms, or a reason. */
+/**
+ * Taps the audio card; resolves the tap-to-playing time in ms, or a reason.
+ * @param {Page} page
+ * @param {number} [timeoutMs]
+ * @returns {Promise<{ ok: true, ms: number } | NotMeasured>}
+ */
 async function tapAudioCard(page, timeoutMs = 10_000) {
   const card = page.getByRole('button', { name: AUDIO_CARD });
   if ((await card.count()) === 0) return { ok: false, reason: 'no audio card on the dashboard' };
@@ -169,10 +250,16 @@ async function tapAudioCard(page, timeoutMs = 10_000) {
     return { ok: false, reason: onPlayer ? 'the player screen did not start the sound' : 'the tap did not open the player' };
   }
   const { tap, playing } = await page.evaluate(() => ({ tap: window.__bench.tap, playing: window.__bench.playing }));
-  return { ok: true, ms: playing - tap };
+  // Both are set by now: the tap came first, and the wait above saw 'playing'.
+  return { ok: true, ms: Number(playing) - Number(tap) };
 }
 
-/** Figure 2: bytes that arrived before the first contentful paint on a slow phone network, and all script bytes. */
+/**
+ * Figure 2: bytes that arrived before the first contentful paint on a slow phone network, and all script bytes.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {string} [path]
+ */
 export async function bytesBeforePaint(browser, base, path = '/') {
   const { context, page, cdp } = await newPage(browser, base);
   try {
@@ -184,7 +271,9 @@ export async function bytesBeforePaint(browser, base, path = '/') {
       downloadThroughput: (1638.4 * 1024) / 8,
       uploadThroughput: (675 * 1024) / 8,
     });
+    /** @type {Map<string, { url: string, type: string | undefined }>} */
     const requests = new Map();
+    /** @type {{ wall: number, mono: number } | null} */
     let clock = null;
     cdp.on('Network.requestWillBeSent', (e) => {
       clock ??= { wall: e.wallTime * 1000, mono: e.timestamp * 1000 };
@@ -194,7 +283,9 @@ export async function bytesBeforePaint(browser, base, path = '/') {
       const r = requests.get(e.requestId);
       if (r) r.type = e.type;
     });
+    /** @type {{ url: string, type: string | undefined, id: string, bytes: number, at: number }[]} */
     const finished = [];
+    /** @type {{ id: string, decoded: number, at: number }[]} */
     const received = [];
     cdp.on('Network.dataReceived', (e) => received.push({ id: e.requestId, decoded: e.dataLength, at: e.timestamp * 1000 }));
     cdp.on('Network.loadingFinished', (e) => {
@@ -206,7 +297,10 @@ export async function bytesBeforePaint(browser, base, path = '/') {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       timeOrigin: performance.timeOrigin,
     }));
-    const fcpMono = clock ? timeOrigin + fcp - clock.wall + clock.mono : Number.NaN;
+    // Set by the listener above, which TypeScript does not see run.
+    const start = /** @type {{ wall: number, mono: number } | null} */ (clock);
+    const fcpMono = start ? timeOrigin + fcp - start.wall + start.mono : Number.NaN;
+    /** @param {{ bytes: number }[]} list */
     const total = (list) => list.reduce((n, f) => n + f.bytes, 0);
     // The first paint often comes before the HTML has finished loading: a response still arriving counts with
     // the share of its body that was in (Chrome reports the bytes on the wire only once a response is done).
@@ -229,9 +323,18 @@ export async function bytesBeforePaint(browser, base, path = '/') {
   }
 }
 
-/** Figure 3: tap to sound, app and reference alternating, `runs` each. */
+/**
+ * Figure 3: tap to sound, app and reference alternating, `runs` each.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {string} referencePath
+ * @param {number} [runs]
+ * @returns {Promise<NotMeasured | PairedRuns>}
+ */
 export async function tapToSound(browser, base, referencePath, runs = 10) {
+  /** @type {number[]} */
   const app = [];
+  /** @type {number[]} */
   const reference = [];
   for (let i = 0; i < runs; i += 1) {
     {
@@ -252,7 +355,7 @@ export async function tapToSound(browser, base, referencePath, runs = 10) {
         await page.waitForLoadState('networkidle');
         await page.getByRole('button', { name: AUDIO_CARD }).tap();
         await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: 10_000 });
-        reference.push(await page.evaluate(() => window.__bench.playing - window.__bench.tap));
+        reference.push(await page.evaluate(() => Number(window.__bench.playing) - Number(window.__bench.tap)));
       } finally {
         await context.close();
       }
@@ -264,12 +367,18 @@ export async function tapToSound(browser, base, referencePath, runs = 10) {
 /**
  * Turns on the main-thread counters. Before the session, not in it: turning them on costs the page a long task
  * of its own when the page is busy.
+ * @param {CDPSession} cdp
  */
 async function enableTaskCounters(cdp) {
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' }).catch(() => cdp.send('Performance.enable'));
 }
 
-/** Main-thread seconds per second and the renderer's commits over `seconds` of playback, from the moment it plays. */
+/**
+ * Main-thread seconds per second and the renderer's commits over `seconds` of playback, from the moment it plays.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {number} seconds
+ */
 async function playbackWindow(page, cdp, seconds) {
   const start = await page.evaluate(() => performance.now());
   const busyStart = await taskSeconds(cdp);
@@ -287,8 +396,12 @@ async function playbackWindow(page, cdp, seconds) {
   return { start, busyPerSecond: (busyEnd - busyStart) / seconds, commits, longTasks, stillPlaying, renderers };
 }
 
-/** How many of `offsetsMs` fall in each whole second, as [second, count] pairs in order. */
+/**
+ * How many of `offsetsMs` fall in each whole second, as [second, count] pairs in order.
+ * @param {Iterable<number>} offsetsMs
+ */
 export function countBySecond(offsetsMs) {
+  /** @type {Map<number, number>} */
   const counts = new Map();
   for (const ms of offsetsMs) {
     const second = Math.floor(ms / 1000);
@@ -297,9 +410,19 @@ export function countBySecond(offsetsMs) {
   return [...counts.entries()].sort((a, b) => a[0] - b[0]);
 }
 
-/** Figure 4: playback on the player screen against a bare <audio controls>. */
+/**
+ * Figure 4: playback on the player screen against a bare <audio controls>.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {string} referencePath
+ * @param {number} [seconds]
+ * @returns {Promise<NotMeasured | { ok: true, app: PlayingApp, reference: { busyPerSecond: number } }>}
+ */
 export async function playing(browser, base, referencePath, seconds = 10) {
-  const out = {};
+  /** @type {PlayingApp} */
+  let app;
+  /** @type {{ busyPerSecond: number }} */
+  let reference;
   {
     const { context, page, cdp } = await newPage(browser, base);
     try {
@@ -311,11 +434,12 @@ export async function playing(browser, base, referencePath, seconds = 10) {
       if (!w.stillPlaying) return { ok: false, reason: `the sound stopped before ${seconds} s of playback` };
       // The player session: from the tap that opened it to the end of the window.
       const tap = await page.evaluate(() => window.__bench.tap);
-      const sessionLongTasks = w.longTasks.filter((t) => t.start >= tap && t.duration > 50);
+      const sessionLongTasks = w.longTasks.filter((t) => t.start >= Number(tap) && t.duration > 50);
       const rendered = w.commits.flatMap((c) => c.rendered);
+      /** @type {Map<string, number>} */
       const names = new Map();
       for (const r of rendered.filter((x) => !x.timeline)) names.set(r.name, (names.get(r.name) ?? 0) + 1);
-      out.app = {
+      app = {
         // With no renderer attached to either developer-tools hook, renders were not counted.
         rendersCounted: w.renderers > 0,
         busyPerSecond: w.busyPerSecond,
@@ -339,17 +463,24 @@ export async function playing(browser, base, referencePath, seconds = 10) {
       await page.goto(referencePath);
       await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: 10_000 });
       const w = await playbackWindow(page, cdp, seconds);
-      out.reference = { busyPerSecond: w.busyPerSecond };
+      reference = { busyPerSecond: w.busyPerSecond };
     } finally {
       await context.close();
     }
   }
-  return { ok: true, ...out };
+  return { ok: true, app, reference };
 }
 
 /**
  * Figure 5: the player session with the large fixture standing in for the track. `server` counts the bytes it
  * sent for the track to readers other than the media element.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {BenchServer} server
+ * @param {string} trackPath
+ * @param {string} fixtureFile
+ * @param {number} [seconds]
+ * @returns {Promise<(NotMeasured & { longTasks?: number }) | { ok: true, readBytes: number, mediaBytes: number, longTasks: number, coverShown: number }>}
  */
 export async function largeCover(browser, base, server, trackPath, fixtureFile, seconds = 5) {
   server.substitute(trackPath, fixtureFile);
@@ -370,10 +501,11 @@ export async function largeCover(browser, base, server, trackPath, fixtureFile, 
     return { ok: true, readBytes: server.state.readBytes, mediaBytes: server.state.mediaBytes, longTasks: longTasks.length, coverShown };
   } finally {
     await context.close();
-    server.substitute(null);
+    server.substitute(trackPath, null);
   }
 }
 
+/** @param {CDPSession} cdp */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -381,13 +513,20 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
-/** Figure 6: JS heap after 50 visits of the player against after 5, garbage collected before each reading. */
+/**
+ * Figure 6: JS heap after 50 visits of the player against after 5, garbage collected before each reading.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {number[]} [cycles]
+ * @returns {Promise<NotMeasured | { ok: true, readings: Record<number, number> }>}
+ */
 export async function memory(browser, base, cycles = [5, 50]) {
   // Without the instrumentation: its record of every commit and long task would grow with the cycles itself.
   const { context, page, cdp } = await newPage(browser, base, { instrumented: false });
   try {
     await openDashboard(page);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    /** @type {Record<number, number>} */
     const readings = {};
     for (let i = 1; i <= cycles[cycles.length - 1]; i += 1) {
       const card = page.getByRole('button', { name: AUDIO_CARD });
@@ -411,7 +550,11 @@ export async function memory(browser, base, cycles = [5, 50]) {
 /** The slow phone link of a first visit: 400 kbit/s each way, 400 ms round trip. */
 export const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
-/** A fresh visitor's page behind the slow link, with the offline worker allowed to install as it would. */
+/**
+ * A fresh visitor's page behind the slow link, with the offline worker allowed to install as it would.
+ * @param {Browser} browser
+ * @param {string} base
+ */
 async function slowFirstVisit(browser, base) {
   const context = await browser.newContext({ ...PHONE, baseURL: base });
   await context.addInitScript(instrument);
@@ -422,7 +565,12 @@ async function slowFirstVisit(browser, base) {
   return { context, page, cdp };
 }
 
-/** Taps the centre of `locator` by touch as soon as it is on screen, without waiting for the page to settle. */
+/**
+ * Taps the centre of `locator` by touch as soon as it is on screen, without waiting for the page to settle.
+ * @param {Page} page
+ * @param {Locator} locator
+ * @param {number} timeoutMs
+ */
 async function tapWhenPainted(page, locator, timeoutMs) {
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 20, timeout: timeoutMs });
   const box = await locator.boundingBox({ timeout: timeoutMs });
@@ -435,9 +583,16 @@ async function tapWhenPainted(page, locator, timeoutMs) {
  * Figure 8: a first visit behind the slow link. The app: from a tap on the audio card at the first paint (or, with
  * `tapAt: 'ready'`, once the app has attached) to the first 'playing'. The reference: a bare page holding only an autoplaying <audio> of the same file, from the
  * start of its navigation to its first 'playing'. `runs` each, alternating.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {string} referencePath
+ * @param {{ runs?: number, timeoutMs?: number, tapAt?: 'paint' | 'ready' }} [options]
+ * @returns {Promise<NotMeasured | PairedRuns>}
  */
 export async function firstVisitTapToSound(browser, base, referencePath, { runs = 3, timeoutMs = 120_000, tapAt = 'paint' } = {}) {
+  /** @type {number[]} */
   const app = [];
+  /** @type {number[]} */
   const reference = [];
   for (let i = 0; i < runs; i += 1) {
     {
@@ -453,7 +608,7 @@ export async function firstVisitTapToSound(browser, base, referencePath, { runs 
           const onPlayer = new URL(page.url()).pathname === AUDIO_PLAYER_ROUTE;
           return { ok: false, reason: onPlayer ? 'the player screen did not start the sound' : 'the tap at the first paint was lost' };
         }
-        app.push(await page.evaluate(() => window.__bench.playing - window.__bench.tap));
+        app.push(await page.evaluate(() => Number(window.__bench.playing) - Number(window.__bench.tap)));
       } finally {
         await context.close();
       }
@@ -463,7 +618,7 @@ export async function firstVisitTapToSound(browser, base, referencePath, { runs 
       try {
         await page.goto(referencePath, { waitUntil: 'commit' });
         await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: timeoutMs });
-        reference.push(await page.evaluate(() => window.__bench.playing));
+        reference.push(await page.evaluate(() => Number(window.__bench.playing)));
       } finally {
         await context.close();
       }
@@ -472,7 +627,12 @@ export async function firstVisitTapToSound(browser, base, referencePath, { runs 
   return { ok: true, app, reference };
 }
 
-/** Figure 8: bytes the server sends on a first visit to the dashboard, the offline worker's download included. */
+/**
+ * Figure 8: bytes the server sends on a first visit to the dashboard, the offline worker's download included.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {BenchServer} server
+ */
 export async function firstVisitBytes(browser, base, server) {
   const context = await browser.newContext({ ...PHONE, baseURL: base });
   try {

@@ -6,7 +6,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE } from '../prerender.mjs';
 
-/** Waits until the page's idle callbacks have run and nothing new was fetched for a while. */
+/**
+ * Waits until the page's idle callbacks have run and nothing new was fetched for a while.
+ * @param {import('playwright-core').Page} page
+ * @param {number} quietMs
+ */
 async function settle(page, quietMs) {
   for (let round = 0; round < 5; round += 1) {
     const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
@@ -19,12 +23,17 @@ async function settle(page, quietMs) {
 }
 
 /**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} base the server's base URL
+ * @param {string} distDir the build it serves
+ * @param {{ quietMs?: number }} [options]
  * @returns {Promise<{ files: { path: string, gzipBytes: number }[], bytes: number }>}
  */
 export async function scriptBeforeInput(browser, base, distDir, { quietMs = 1500 } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    /** @type {Set<string>} */
     const scripts = new Set();
     page.on('request', (request) => {
       const url = new URL(request.url());

@@ -1,5 +1,26 @@
 // Figures of the benchmark: medians, ratios against the reference, and the printed table.
 
+/**
+ * One line of the printed table, every column as text.
+ * @typedef {{ figure: string, measure: string, app: string, reference: string, ratio: string, target: string, verdict: string }} Row
+ */
+/**
+ * A measured figure: the app's value, the reference's when there is one, and the target it is held to.
+ * @typedef {{
+ *   figure: string, measure: string, app: number, reference?: number, unit?: string, digits?: number,
+ *   target?: number, check?: 'max' | 'min', on?: 'ratio' | 'app',
+ * }} Measured
+ */
+
+/**
+ * Where a figure goes: rows of the printed table, the raw readings (written out as JSON), and progress lines.
+ * @typedef {{ rows: Row[], raw: Record<string, unknown>, log: (line: string) => void }} FigureOutput
+ */
+
+/**
+ * The median of the finite values; NaN when there are none.
+ * @param {readonly number[]} values
+ */
 export function median(values) {
   const xs = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (xs.length === 0) return Number.NaN;
@@ -7,14 +28,25 @@ export function median(values) {
   return xs.length % 2 === 1 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
 }
 
-/** app / reference; a zero reference gives a ratio only when the app is zero too. */
+/**
+ * app / reference; a zero reference gives a ratio only when the app is zero too.
+ * @param {number} app
+ * @param {number} reference
+ */
 export function ratio(app, reference) {
   if (!Number.isFinite(app) || !Number.isFinite(reference)) return Number.NaN;
   if (reference === 0) return app === 0 ? 1 : Number.POSITIVE_INFINITY;
   return app / reference;
 }
 
-/** A row that could not be measured: every column says why. */
+/**
+ * A row that could not be measured: every column says why.
+ * @param {string} figure
+ * @param {string} measure
+ * @param {string} reason
+ * @param {string} [target]
+ * @returns {Row}
+ */
 export function notAvailable(figure, measure, reason, target = '') {
   return { figure, measure, app: `n/a (${reason})`, reference: '', ratio: '', target, verdict: 'n/a' };
 }
@@ -22,6 +54,8 @@ export function notAvailable(figure, measure, reason, target = '') {
 /**
  * A measured row. `check` is 'max' (value at most target) or 'min' (at least), applied to `checked`
  * (the ratio when the target is a ratio, the app's own value otherwise).
+ * @param {Measured} measured
+ * @returns {Row}
  */
 export function row({ figure, measure, app, reference, unit = '', digits = 0, target, check = 'max', on = 'ratio' }) {
   const r = reference === undefined ? Number.NaN : ratio(app, reference);
@@ -31,6 +65,7 @@ export function row({ figure, measure, app, reference, unit = '', digits = 0, ta
     if (!Number.isFinite(checked)) verdict = 'n/a';
     else verdict = (check === 'max' ? checked <= target + 1e-9 : checked >= target - 1e-9) ? 'ok' : 'MISSED';
   }
+  /** @param {number} v */
   const fmt = (v) => (Number.isFinite(v) ? `${v.toFixed(digits)}${unit}` : '');
   return {
     figure,
@@ -43,6 +78,7 @@ export function row({ figure, measure, app, reference, unit = '', digits = 0, ta
   };
 }
 
+/** @type {[key: keyof Row, title: string][]} */
 const COLUMNS = [
   ['figure', 'Figure'],
   ['measure', 'Measure'],
@@ -53,8 +89,13 @@ const COLUMNS = [
   ['verdict', ''],
 ];
 
+/**
+ * The rows as an aligned text table under a header line.
+ * @param {readonly Partial<Row>[]} rows
+ */
 export function formatTable(rows) {
   const widths = COLUMNS.map(([key, title]) => Math.max(title.length, ...rows.map((r) => String(r[key] ?? '').length)));
+  /** @param {readonly string[]} cells */
   const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd();
   return [line(COLUMNS.map(([, t]) => t)), line(widths.map((w) => '-'.repeat(w))), ...rows.map((r) => line(COLUMNS.map(([k]) => r[k] ?? '')))].join('\n');
 }

@@ -20,14 +20,14 @@ describe('bench figures', () => {
     expect(ratio(app, reference)).toBe(expected);
   });
 
-  it.each([
+  it.each(/** @type {[Omit<import('./stats.mjs').Measured, 'figure' | 'measure'>, string][]} */ ([
     [{ app: 115, reference: 100, target: 1.15 }, 'ok'],
     [{ app: 116, reference: 100, target: 1.15 }, 'MISSED'],
     [{ app: 0.98, target: 1, check: 'min', on: 'app' }, 'MISSED'],
     [{ app: 1, target: 1, check: 'min', on: 'app' }, 'ok'],
     [{ app: 0, target: 0, on: 'app' }, 'ok'],
     [{ app: Number.NaN, reference: 1, target: 2 }, 'n/a'],
-  ])('judges %j as %s', (fields, verdict) => {
+  ]))('judges %j as %s', (fields, verdict) => {
     expect(row({ figure: 'f', measure: 'm', ...fields }).verdict).toBe(verdict);
   });
 
