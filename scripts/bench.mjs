@@ -26,14 +26,33 @@ import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
 import { PACKAGED_TRACK_KEY } from '../src/builder/config/app_addresses.mjs';
 
+/**
+ * The budgets of bench/budgets.json, figure by figure.
+ * @typedef {{
+ *   coldStart: { lcpRatio: number, score: number, cls: number, tbtMs: number },
+ *   bytes: { initialJsGzipKb: number },
+ *   tapToSound: { ratio: number },
+ *   playing: { busyRatio: number, nonTimelineRendersPerSecond: number, longTasks: number },
+ *   cover: { extraBytesOverTag: number, longTasks: number },
+ *   memory: { ratio: number },
+ *   firstVisit: { ratio: number },
+ *   serverMemory: { peakRssMb: number },
+ * }} Budgets
+ */
+
 const TRACK = `/${PACKAGED_TRACK_KEY}`;
 const JPEG = 'scripts/bench/cover_fixture_picture.jpg';
 
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',');
+/** @param {number} n */
 const wanted = (n) => !only || only.includes(String(n));
+/** @param {string} message */
 const log = (message) => console.log(message);
 
-/** The prerendered page with every script, the manifest and the content policy taken out. */
+/**
+ * The prerendered page with every script, the manifest and the content policy taken out.
+ * @param {string} html
+ */
 export function staticReference(html) {
   return html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
@@ -52,7 +71,11 @@ const FIRST_VISIT_REFERENCE = `<!doctype html><html><head><meta charset="utf-8">
 const PLAYING_REFERENCE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Playing reference</title></head><body><audio controls autoplay loop src="${TRACK}"></audio></body></html>`;
 
-/** gzip bytes of the scripts the HTML loads before anything else: the entry and its preloaded imports. */
+/**
+ * gzip bytes of the scripts the HTML loads before anything else: the entry and its preloaded imports.
+ * @param {string} html
+ * @param {string} root
+ */
 function initialScriptGzip(html, root) {
   const files = [...html.matchAll(/<(?:script[^>]*\bsrc|link rel="modulepreload"[^>]*\bhref)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   return { files, bytes: files.reduce((n, f) => n + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0) };
@@ -87,6 +110,7 @@ const listFiles = (files) => files.map((f) => `${f.path} ${(f.gzipBytes / KB).to
 async function main() {
   ensureDependencies();
   const chromePath = ensureChromium();
+  /** @type {Budgets} */
   const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8'));
   const work = mkdtempSync(join(tmpdir(), 'pickwharf-bench-'));
   const dist = join(work, 'dist');
@@ -103,14 +127,25 @@ async function main() {
   const firstVisitPage = server.addPage('first_visit.html', FIRST_VISIT_REFERENCE);
   const interactionPage = server.addPage('interaction.html', INTERACTION_REFERENCE);
   log(`Serving at ${base}/`);
+  /** @type {import('./bench/stats.mjs').Row[]} */
   const rows = [];
+  /** @type {Record<string, unknown>} */
   const raw = {};
+  /**
+   * Runs one figure; a failure becomes a row that says so, and the other figures still run.
+   * @template T
+   * @param {number} figure
+   * @param {string} label
+   * @param {() => Promise<T>} fn
+   * @returns {Promise<T | undefined>}
+   */
   const guard = async (figure, label, fn) => {
     try {
       return await fn();
     } catch (error) {
-      log(`  figure ${figure} failed: ${error?.stack ?? error}`);
-      rows.push(notAvailable(String(figure), label, `error: ${String(error?.message ?? error).split('\n')[0].slice(0, 80)}`));
+      const failure = error instanceof Error ? error : null;
+      log(`  figure ${figure} failed: ${failure?.stack ?? error}`);
+      rows.push(notAvailable(String(figure), label, `error: ${String(failure?.message ?? error).split('\n')[0].slice(0, 80)}`));
       return undefined;
     }
   };

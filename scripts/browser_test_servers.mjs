@@ -12,11 +12,17 @@ const WITH_VALUE = new Set([
 // Options that choose tests by something other than their file: every file may then run.
 const UNKNOWN_SELECTION = new Set(['--last-failed', '--only-changed', '--test-list']);
 
-/** The file filters and project names a `playwright test` command line gives; null where it gives none or cannot be read. */
+/**
+ * The file filters and project names a `playwright test` command line gives; null where it gives none or cannot be read.
+ * @param {readonly string[]} argv
+ * @returns {{ files: string[] | null, projects: string[] | null }}
+ */
 export function readSelection(argv) {
   const at = argv.indexOf('test');
   if (at < 0) return { files: null, projects: null };
+  /** @type {string[]} */
   const files = [];
+  /** @type {string[]} */
   const projects = [];
   let unknown = false;
   for (let i = at + 1; i < argv.length; i++) {
@@ -33,7 +39,11 @@ export function readSelection(argv) {
   return { files: unknown || files.length === 0 ? null : files, projects: projects.length ? projects : null };
 }
 
-/** Playwright's reading of a file argument: a regular expression (or `/re/flags`) on the path, `:line` left out. */
+/**
+ * Playwright's reading of a file argument: a regular expression (or `/re/flags`) on the path, `:line` left out.
+ * @param {string} filter
+ * @returns {(path: string) => boolean}
+ */
 function fileMatcher(filter) {
   const pattern = filter.replace(/(:\d+){1,2}$/, '');
   try {
@@ -45,6 +55,10 @@ function fileMatcher(filter) {
   }
 }
 
+/**
+ * @param {string} name a project name, `*` matching anything
+ * @returns {(project: string) => boolean}
+ */
 function projectMatcher(name) {
   const re = new RegExp(`^${name.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`, 'i');
   return (project) => re.test(project);
@@ -53,6 +67,8 @@ function projectMatcher(name) {
 /**
  * Whether the production build and the test-hooks build need a server for this command line: a hooks spec in
  * project `test-hooks`, a tagged test of another spec in `test-hooks-tagged`, any other spec in `production`.
+ * @param {{ argv: readonly string[], testDir: string, hooksSpecs: readonly string[], hooksTag?: string }} run
+ * @returns {{ production: boolean, hooks: boolean }}
  */
 export function neededServers({ argv, testDir, hooksSpecs, hooksTag = '@hooks' }) {
   // Listing the tests runs none.
@@ -60,6 +76,7 @@ export function neededServers({ argv, testDir, hooksSpecs, hooksTag = '@hooks' }
   const { files, projects } = readSelection(argv);
   const specs = readdirSync(testDir).filter((name) => name.endsWith('.spec.ts'));
   const chosen = specs.filter((name) => files === null || files.map(fileMatcher).some((match) => match(resolve(testDir, name))));
+  /** @param {string} project */
   const runs = (project) => projects === null || projects.map(projectMatcher).some((match) => match(project));
   const others = chosen.filter((name) => !hooksSpecs.includes(name));
   const tagged = others.some((name) => readFileSync(join(testDir, name), 'utf8').includes(hooksTag));
@@ -69,7 +86,11 @@ export function neededServers({ argv, testDir, hooksSpecs, hooksTag = '@hooks' }
   };
 }
 
-/** The commands that make each build, named when it is missing. */
+/**
+ * The commands that make each build, named when it is missing.
+ * @param {string} dir
+ * @param {boolean} hooks
+ */
 export function buildCommand(dir, hooks) {
   return hooks
     ? `PICKWHARF_TEST_HOOKS=1 npx vite build --outDir ${dir} --emptyOutDir && node scripts/prerender.mjs ${dir}`
@@ -78,7 +99,10 @@ export function buildCommand(dir, hooks) {
       : `npx vite build --outDir ${dir} --emptyOutDir && node scripts/prerender.mjs ${dir}`;
 }
 
-/** A message for every needed build that is not there, or null. */
+/**
+ * A message for every needed build that is not there, or null.
+ * @param {{ dir: string, hooks: boolean, why: string }[]} builds
+ */
 export function missingBuilds(builds) {
   const missing = builds.filter(({ dir }) => !existsSync(join(dir, 'index.html')));
   if (missing.length === 0) return null;

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildCommand, missingBuilds, neededServers, readSelection } from './browser_test_servers.mjs';
 
+/** @type {string} */
 let root;
+/** @type {string} */
 let testDir;
 beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'pickwharf-servers-'));
@@ -18,6 +20,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
+/** @param {...string} args */
 const cli = (...args) => ['node', 'playwright', 'test', ...args];
 
 describe('readSelection', () => {

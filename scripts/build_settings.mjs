@@ -1,7 +1,14 @@
 // Per-build settings: read from the environment, each with a safe default, and checked before anything is built.
 // Only values that are public by nature may reach the bundle; see README.
 
-/** [variable, key in the bundle, default, meaning, kind]; the kind names the rule the value must follow. */
+/** @typedef {'origin' | 'url' | 'dsn' | 'hosts' | 'text'} SettingKind */
+/** @typedef {[variable: string, key: string, fallback: string, meaning: string, kind: SettingKind]} Setting */
+/** The settings compiled into the bundle, by key. @typedef {Record<string, string>} BuildSettings */
+
+/**
+ * [variable, key in the bundle, default, meaning, kind]; the kind names the rule the value must follow.
+ * @type {Setting[]}
+ */
 export const SETTINGS = [
   ['PICKWHARF_SITE_HOST', 'siteHost', 'http://www.example.com', 'outside web site of the link cards (scheme + host)', 'origin'],
   ['PICKWHARF_BUILDER_SITE', 'builderSite', 'https://www.example.org', "the app builder's web site (About screen)", 'origin'],
@@ -38,6 +45,7 @@ const PLAIN_HOST = /^(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9
 
 /** A setting that breaks its rule: the message names the variable and the rule, never a secret value. */
 export class BuildSettingsError extends Error {
+  /** @param {string[]} faults */
   constructor(faults) {
     super(`Build settings are not valid:\n- ${faults.join('\n- ')}`);
     this.name = 'BuildSettingsError';
@@ -47,7 +55,10 @@ export class BuildSettingsError extends Error {
 
 class Fault extends Error {}
 
-/** Why a host name breaks the DNS limits, or null when it keeps them (an IPv6 address has no labels). */
+/**
+ * Why a host name breaks the DNS limits, or null when it keeps them (an IPv6 address has no labels).
+ * @param {string} hostname
+ */
 export function dnsLimitFault(hostname) {
   if (hostname.startsWith('[')) return null;
   let longest = 0;
@@ -57,7 +68,10 @@ export function dnsLimitFault(hostname) {
   return null;
 }
 
-/** The host as the value spells it, where the URL parser looks: past the scheme, the slashes and the last "@", before the port. */
+/**
+ * The host as the value spells it, where the URL parser looks: past the scheme, the slashes and the last "@", before the port.
+ * @param {string} value
+ */
 function writtenHost(value) {
   const authority = /^[a-z][a-z0-9+.-]*:[/\\]*([^/\\?#]*)/i.exec(value)?.[1] ?? '';
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
@@ -69,6 +83,8 @@ function writtenHost(value) {
  * without a word (a Cyrillic letter into "xn--...", an ideographic full stop into "."), decode "%2E" and read
  * "0x7f.1" as an address: such a host is refused, saying what it would become. A bracketed IPv6 address alone may
  * be written otherwise, since the parser only shortens it.
+ * @param {string} value
+ * @param {{ user?: boolean }} [options] whether a user name and password may be given
  */
 function parseHttpUrl(value, { user = false } = {}) {
   let url;
@@ -93,7 +109,10 @@ function parseHttpUrl(value, { user = false } = {}) {
   return url;
 }
 
-/** The origin of an absolute http(s) URL whose host keeps the rules above (a user part aside), or null. */
+/**
+ * The origin of an absolute http(s) URL whose host keeps the rules above (a user part aside), or null.
+ * @param {string} value
+ */
 export function plainOrigin(value) {
   try {
     return parseHttpUrl(value, { user: true }).origin;
@@ -103,13 +122,17 @@ export function plainOrigin(value) {
   }
 }
 
-/** scheme://host[:port], nothing after it but an optional "/". */
+/**
+ * scheme://host[:port], nothing after it but an optional "/".
+ * @param {string} value
+ */
 function checkOrigin(value) {
   const url = parseHttpUrl(value);
   if (url.pathname !== '/' || url.search || url.hash) throw new Fault('must be an origin (scheme, host and port) with no path, query or fragment');
   return url.origin;
 }
 
+/** @param {string} value */
 function checkUrl(value) {
   if (value === '') return '';
   return parseHttpUrl(value).href;
@@ -119,6 +142,7 @@ function checkUrl(value) {
  * Keeps the public part of a DSN: "scheme://publicKey@host/projectId". Older DSNs hold a secret after the public
  * key, which the browser SDK never needs and must not ship, in whatever spelling it was given ("key:secret@",
  * "key%3Asecret@", after spaces, with a single slash after the scheme).
+ * @param {unknown} dsn
  */
 export function publicDsn(dsn) {
   const value = String(dsn).trim();
@@ -136,12 +160,16 @@ export function publicDsn(dsn) {
   return `${url.protocol}//${key}@${url.host}${url.pathname}`;
 }
 
-/** Space- or comma-separated origins or host names (a bare host name means https). */
+/**
+ * Space- or comma-separated origins or host names (a bare host name means https).
+ * @param {unknown} list
+ */
 export function audioOrigins(list) {
   const items = String(list)
     .split(/[\s,]+/)
     .filter((item) => item !== '');
   if (items.length > MAX_AUDIO_HOSTS) throw new Fault(`lists ${items.length} hosts; at most ${MAX_AUDIO_HOSTS} are allowed`);
+  /** @type {string[]} */
   const out = [];
   for (const [index, item] of items.entries()) {
     let origin;
@@ -162,6 +190,7 @@ export function audioOrigins(list) {
   return joined;
 }
 
+/** @param {string} value */
 function checkText(value) {
   if (value.length > MAX_TEXT_LENGTH) throw new Fault(`must be at most ${MAX_TEXT_LENGTH} characters`);
   return value;
@@ -169,7 +198,11 @@ function checkText(value) {
 
 const RULES = { origin: checkOrigin, url: checkUrl, dsn: publicDsn, hosts: audioOrigins, text: checkText };
 
-/** The value as the bundle carries it; throws a Fault naming the rule the value breaks. */
+/**
+ * The value as the bundle carries it; throws a Fault naming the rule the value breaks.
+ * @param {SettingKind} kind
+ * @param {string} value
+ */
 function checked(kind, value) {
   if (HIDDEN_CHARACTERS.test(value)) {
     throw new Fault('must not contain control or invisible characters (direction marks, zero-width or non-breaking spaces, soft hyphens, tags)');
@@ -177,16 +210,25 @@ function checked(kind, value) {
   return RULES[kind](kind === 'dsn' ? value : value.trim());
 }
 
-/** A value quoted for a terminal: anything but printable ASCII as an escape, so nothing hides or reorders the message. */
+/**
+ * A value quoted for a terminal: anything but printable ASCII as an escape, so nothing hides or reorders the message.
+ * @param {string} value
+ */
 function visible(value) {
   const characters = [...value];
   const shown = characters.length > 80 ? `${characters.slice(0, 80).join('')}...` : value;
-  return `"${shown.replace(/[^\x20-\x7e]|["\\]/gu, (c) => (c === '"' || c === '\\' ? `\\${c}` : `\\u{${c.codePointAt(0).toString(16)}}`))}"`;
+  return `"${shown.replace(/[^\x20-\x7e]|["\\]/gu, (c) => (c === '"' || c === '\\' ? `\\${c}` : `\\u{${c.codePointAt(0)?.toString(16)}}`))}"`;
 }
 
-/** The settings object compiled into the bundle; a BuildSettingsError lists every setting that breaks its rule. */
+/**
+ * The settings object compiled into the bundle; a BuildSettingsError lists every setting that breaks its rule.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {BuildSettings}
+ */
 export function readBuildSettings(env = process.env) {
+  /** @type {BuildSettings} */
   const out = {};
+  /** @type {string[]} */
   const faults = [];
   for (const [name, key, fallback, , kind] of SETTINGS) {
     const given = env[name];

@@ -5,11 +5,27 @@ import { describe, expect, it } from 'vitest';
 import { BuildSettingsError, MAX_AUDIO_HOSTS, publicDsn, readBuildSettings, SETTINGS } from './build_settings.mjs';
 import { buildHeaders } from './content_policy.mjs';
 
-const keyOf = (name) => SETTINGS.find(([n]) => n === name)[1];
-const fallbackOf = (name) => SETTINGS.find(([n]) => n === name)[2];
+/**
+ * The setting read from the variable `name`; a test that names an unknown one fails here.
+ * @param {string} name
+ */
+function settingOf(name) {
+  const setting = SETTINGS.find(([n]) => n === name);
+  if (!setting) throw new Error(`no setting ${name}`);
+  return setting;
+}
+/** @param {string} name */
+const keyOf = (name) => settingOf(name)[1];
+/** @param {string} name */
+const fallbackOf = (name) => settingOf(name)[2];
+/** @param {...import('./build_settings.mjs').SettingKind} kinds */
 const namesOf = (...kinds) => SETTINGS.filter((s) => kinds.includes(s[4])).map(([name]) => name);
 
-/** The build's error for one setting, or null when it is taken. */
+/**
+ * The build's error for one setting, or null when it is taken.
+ * @param {string} name
+ * @param {string} value
+ */
 function faultOf(name, value) {
   try {
     readBuildSettings({ [name]: value });
@@ -34,8 +50,7 @@ describe('build settings', () => {
     ['PICKWHARF_AUDIO_HOSTS', 'https://cdn.example.net live.example.org:8443,https://cdn.example.net', 'https://cdn.example.net https://live.example.org:8443'],
     ['PICKWHARF_SENTRY_USER_ID', '42', '42'],
   ])('takes %s=%j as %j', (name, value, kept) => {
-    const key = SETTINGS.find(([n]) => n === name)[1];
-    expect(readBuildSettings({ [name]: value })[key]).toBe(kept);
+    expect(readBuildSettings({ [name]: value })[keyOf(name)]).toBe(kept);
   });
 
   it.each([
@@ -151,6 +166,7 @@ describe('hidden characters', () => {
     ['line separator', '\u2028'],
     ['private use', '\ue000'],
   ];
+  /** @type {[string, (c: string) => string][]} */
   const values = [
     ['PICKWHARF_SITE_HOST', (c) => `https://www.exa${c}mple.com`],
     ['PICKWHARF_ANALYTICS_ENDPOINT', (c) => `https://collect.example.com/v1${c}`],
@@ -200,9 +216,12 @@ describe('hosts as written', () => {
 });
 
 describe('DNS limits, ports and blank values', () => {
+  /** @param {number} n */
   const label = (n) => 'a'.repeat(n);
   // A name of exactly n characters: 63-character labels, then what is left.
+  /** @param {number} n */
   const nameOf = (n) => {
+    /** @type {string[]} */
     const parts = [];
     let left = n;
     while (left > 64) {

@@ -7,6 +7,7 @@ import { MAX_AUDIO_HOSTS, MAX_AUDIO_HOSTS_LENGTH, plainOrigin } from './build_se
 /**
  * The origin (scheme://host[:port]) of an absolute http(s) URL, or null when it is not one or its host breaks a rule
  * of the build settings (not plain ASCII as written, beyond the DNS limits, port 0).
+ * @param {unknown} value
  */
 export function originOf(value) {
   if (typeof value !== 'string' || value.trim() === '') return null;
@@ -20,8 +21,10 @@ const SAFE_ORIGIN = /^https?:\/\/([a-z0-9-]+\.)*[a-z0-9-]+(:\d{1,5})?$|^https?:\
 /**
  * Origins of a space-separated list; anything that is not an http(s) URL is dropped, never passed through. A list
  * longer than the build settings take is refused: dropping some would leave audio that plays nowhere.
+ * @param {string | null | undefined} list
  */
 export function originsOf(list) {
+  /** @type {string[]} */
   const out = [];
   for (const item of String(list ?? '').split(/[\s,]+/)) {
     const origin = originOf(item);
@@ -33,14 +36,19 @@ export function originsOf(list) {
   return out;
 }
 
-/** The crash-reporting DSN's origin: the DSN's user part (the public key) is not part of it. */
+/**
+ * The crash-reporting DSN's origin: the DSN's user part (the public key) is not part of it.
+ * @param {string | undefined} dsn
+ */
 function dsnOrigin(dsn) {
   return originOf(dsn);
 }
 
+/** The settings the policy is made from. @typedef {{ audioHosts?: string, sentryDsn?: string, analyticsEndpoint?: string }} PolicySettings */
+
 /**
  * The directives, in order, as [name, ...sources].
- * @param {{ audioHosts?: string, sentryDsn?: string, analyticsEndpoint?: string }} settings
+ * @param {PolicySettings} settings
  * @param {{ header?: boolean }} [options] the header form adds what a meta tag ignores
  */
 export function contentPolicyDirectives(settings, { header = false } = {}) {
@@ -69,13 +77,22 @@ export function contentPolicyDirectives(settings, { header = false } = {}) {
   return directives;
 }
 
+/**
+ * The policy as one header or meta tag value.
+ * @param {PolicySettings} settings
+ * @param {{ header?: boolean }} [options]
+ */
 export function contentPolicy(settings, options) {
   return contentPolicyDirectives(settings, options)
     .map((d) => d.join(' '))
     .join('; ');
 }
 
-/** Response headers the build asks the server to send with every file (written to dist/headers.json). */
+/**
+ * Response headers the build asks the server to send with every file (written to dist/headers.json).
+ * @param {PolicySettings} settings
+ * @returns {Record<string, string>}
+ */
 export function buildHeaders(settings) {
   return {
     'Content-Security-Policy': contentPolicy(settings, { header: true }),

@@ -4,6 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { MAX_AUDIO_HOSTS } from './build_settings.mjs';
 import { buildHeaders, contentPolicy, contentPolicyDirectives, originOf, originsOf } from './content_policy.mjs';
 
+/**
+ * @param {import('./content_policy.mjs').PolicySettings} settings
+ * @param {string} name
+ * @param {{ header?: boolean }} [options]
+ */
 const directive = (settings, name, options) => contentPolicyDirectives(settings, options).find((d) => d[0] === name)?.slice(1);
 
 describe('content policy', () => {

@@ -15,8 +15,13 @@ if (files.length === 0) {
 // Vite's module runner loads the reader's TypeScript as the app's build sees it.
 const reader = fileURLToPath(new URL('../src/audio_utilities/background_tasks/id3_picture_reader.ts', import.meta.url));
 const { module } = await runnerImport(reader, { configFile: false, logLevel: 'silent' });
-const { id3v2TagLength, firstPicture } = module;
+const { id3v2TagLength, firstPicture } = /** @type {typeof import('../src/audio_utilities/background_tasks/id3_picture_reader')} */ (module);
 
+/**
+ * The first `length` bytes of the file, fewer when it is shorter.
+ * @param {import('node:fs/promises').FileHandle} handle
+ * @param {number} length
+ */
 async function readPrefix(handle, length) {
   const buffer = new Uint8Array(length);
   let filled = 0;
@@ -28,6 +33,7 @@ async function readPrefix(handle, length) {
   return buffer.subarray(0, filled);
 }
 
+/** @param {string} file */
 async function cover(file) {
   const handle = await open(file, 'r');
   try {

@@ -5,6 +5,11 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/**
+ * The `packages` of an npm lock file, or null when it cannot be read.
+ * @param {string} path
+ * @returns {Record<string, { optional?: boolean }> | null}
+ */
 function readPackages(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8')).packages ?? null;
@@ -29,6 +34,10 @@ export function installReason(dir = '.') {
   return extra ? `${extra} is not in the lock file` : null;
 }
 
+/**
+ * Runs `install` (npm ci) when node_modules does not hold what the lock file describes; tells whether it did.
+ * @param {{ dir?: string, install?: () => void }} [options]
+ */
 export function ensureDependencies({ dir = '.', install = () => execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' }) } = {}) {
   const reason = installReason(dir);
   if (reason === null) return false;

@@ -13,12 +13,17 @@ const LOCKED = {
 const { '': _root, ...INSTALLED } = LOCKED;
 const { 'node_modules/other-platform': _skipped, ...ON_THIS_PLATFORM } = INSTALLED;
 
+/** @type {string[]} */
 const dirs = [];
 afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A project with this lock file and, when given, npm's record of what node_modules holds. */
+/**
+ * A project with this lock file and, when given, npm's record of what node_modules holds.
+ * @param {Record<string, object>} locked
+ * @param {Record<string, object> | string} [installed] the record's packages, or its whole text
+ */
 function project(locked, installed) {
   const dir = mkdtempSync(join(tmpdir(), 'pickwharf-install-'));
   dirs.push(dir);

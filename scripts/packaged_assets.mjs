@@ -11,9 +11,14 @@ export const PUBLIC_DIR = join(ROOT, 'public');
 export const MODULE_ID = 'virtual:packaged-asset-keys';
 const RESOLVED_ID = `\0${MODULE_ID}`;
 
-/** Every file under `dir`, as keys relative to it with forward slashes, sorted. */
+/**
+ * Every file under `dir`, as keys relative to it with forward slashes, sorted.
+ * @param {string} [dir]
+ */
 export function packagedKeys(dir = PUBLIC_DIR) {
+  /** @type {string[]} */
   const keys = [];
+  /** @param {string} at */
   const walk = (at) => {
     for (const entry of readdirSync(at, { withFileTypes: true })) {
       const path = join(at, entry.name);
@@ -25,13 +30,31 @@ export function packagedKeys(dir = PUBLIC_DIR) {
   return keys.sort();
 }
 
-/** The module's source for `keys`. */
+/**
+ * The module's source for `keys`.
+ * @param {readonly string[]} keys
+ */
 export function moduleText(keys) {
   return `/** Keys of the files packaged with the app. */\nexport const PACKAGED_ASSET_KEYS = new Set(${JSON.stringify(keys, null, 2)});\n`;
 }
 
-/** A Vite plugin that serves the module, read from `dir` each time it is loaded. */
+/**
+ * The plugin's hooks, in the plain form Vite accepts (and tests call).
+ * @typedef {{
+ *   name: string,
+ *   resolveId: (id: string) => string | null,
+ *   load: (id: string) => string | null,
+ *   configureServer: (server: import('vite').ViteDevServer) => void,
+ * }} PackagedAssetsPlugin
+ */
+
+/**
+ * A Vite plugin that serves the module, read from `dir` each time it is loaded.
+ * @param {{ dir?: string }} [options]
+ * @returns {PackagedAssetsPlugin}
+ */
 export function packagedAssetsPlugin({ dir = PUBLIC_DIR } = {}) {
+  /** @param {string} path */
   const inPublic = (path) => !relative(dir, path).startsWith('..');
   return {
     name: 'pickwharf-packaged-assets',
@@ -39,6 +62,7 @@ export function packagedAssetsPlugin({ dir = PUBLIC_DIR } = {}) {
     load: (id) => (id === RESOLVED_ID ? moduleText(packagedKeys(dir)) : null),
     // The development server makes it again when a file is added to public/ or leaves it.
     configureServer(server) {
+      /** @param {string} path */
       const refresh = (path) => {
         if (!inPublic(path)) return;
         const module = server.moduleGraph.getModuleById(RESOLVED_ID);

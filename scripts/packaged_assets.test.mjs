@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MODULE_ID, packagedAssetsPlugin, packagedKeys } from './packaged_assets.mjs';
 
+/** @type {string[]} */
 const dirs = [];
+/** @param {string[]} files */
 function publicDir(files) {
   const dir = mkdtempSync(join(tmpdir(), 'pickwharf-public-'));
   dirs.push(dir);
@@ -18,11 +20,15 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** The keys the plugin's module exports for `dir`, evaluated as the bundler would. */
+/**
+ * The keys the plugin's module exports for `dir`, evaluated as the bundler would.
+ * @param {string} dir
+ */
 async function moduleKeys(dir) {
   const plugin = packagedAssetsPlugin({ dir });
   const id = plugin.resolveId(MODULE_ID);
-  const source = plugin.load(id);
+  const source = id === null ? null : plugin.load(id);
+  if (source === null) throw new Error(`the plugin does not make ${MODULE_ID}`);
   const module = await import(`data:text/javascript,${encodeURIComponent(source)}`);
   return [...module.PACKAGED_ASSET_KEYS];
 }

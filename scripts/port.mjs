@@ -4,7 +4,11 @@ import { createServer } from 'node:net';
 
 export const DEFAULT_PORT = 4173;
 
-/** The PORT and HOST settings, or a message naming the setting that breaks its rule. */
+/**
+ * The PORT and HOST settings, or a message naming the setting that breaks its rule.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {{ port: number, host: string, error?: undefined } | { error: string, port?: undefined, host?: undefined }}
+ */
 export function listenAddress(env = process.env) {
   const host = env.HOST || '127.0.0.1';
   const text = env.PORT || String(DEFAULT_PORT);
@@ -13,7 +17,13 @@ export function listenAddress(env = process.env) {
   return { port, host };
 }
 
-/** What to tell the user when listening failed with `error`. */
+/**
+ * What to tell the user when listening failed with `error`.
+ * @param {(Partial<NodeJS.ErrnoException> & { message?: string }) | null | undefined} error
+ * @param {number} port
+ * @param {string} host
+ * @param {string} [command]
+ */
 export function listenFailure(error, port, host, command = 'npm start') {
   const where = `${host}:${port}`;
   if (error?.code === 'EADDRINUSE') {
@@ -24,7 +34,12 @@ export function listenFailure(error, port, host, command = 'npm start') {
   return `Cannot listen on ${where}: ${error?.message ?? error}`;
 }
 
-/** Null when the port can be listened on now, otherwise the message saying which port and what to set. */
+/**
+ * Null when the port can be listened on now, otherwise the message saying which port and what to set.
+ * @param {{ port: number, host: string }} address
+ * @param {string} [command]
+ * @returns {Promise<string | null>}
+ */
 export function portProblem({ port, host }, command = 'npm start') {
   return new Promise((resolve) => {
     const probe = createServer();

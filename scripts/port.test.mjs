@@ -7,23 +7,31 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listenAddress, portProblem } from './port.mjs';
 
 const SCRIPTS = resolve(__dirname);
+/** @type {import('node:net').Server} */
 let busy;
+/** @type {number} */
 let busyPort;
+/** @type {string} */
 let empty;
 
 beforeAll(async () => {
   busy = createServer();
-  await new Promise((r) => busy.listen(0, '127.0.0.1', r));
-  busyPort = busy.address().port;
+  await new Promise((r) => busy.listen(0, '127.0.0.1', () => r(undefined)));
+  busyPort = /** @type {import('node:net').AddressInfo} */ (busy.address()).port;
   empty = mkdtempSync(join(tmpdir(), 'pickwharf-port-'));
   writeFileSync(join(empty, 'index.html'), '<!doctype html><title>x</title>');
 });
 afterAll(async () => {
-  await new Promise((r) => busy.close(r));
+  await new Promise((r) => busy.close(() => r(undefined)));
   rmSync(empty, { recursive: true, force: true });
 });
 
-/** Runs a script of ours to its end (at most 20 s): exit code and what it printed. */
+/**
+ * Runs a script of ours to its end (at most 20 s): exit code and what it printed.
+ * @param {string} script
+ * @param {Record<string, string>} env
+ * @returns {Promise<{ code: number | null, output: string }>}
+ */
 function run(script, env) {
   return new Promise((done) => {
     const child = spawn(process.execPath, [join(SCRIPTS, script)], { cwd: empty, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });

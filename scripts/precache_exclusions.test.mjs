@@ -30,6 +30,7 @@ describe('unusedChunkFiles', () => {
 describe('precacheExclusions', () => {
   it('drops the chunks the bundle marked from the precache list, by URL with or without a leading slash', async () => {
     const { plugin, manifestTransform } = precacheExclusions({ sentryDsn: '' });
+    /** @type {Record<string, import('./precache_exclusions.mjs').BundleItem>} */
     const bundle = Object.fromEntries(CHUNKS.map((c) => [c.fileName, { type: 'chunk', ...c }]));
     bundle['assets/index.css'] = { type: 'asset', fileName: 'assets/index.css' };
     plugin.generateBundle({}, bundle);

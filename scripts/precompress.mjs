@@ -16,11 +16,18 @@ export const COMPRESSIBLE_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', 
 export const MIN_COMPRESS_BYTES = 512;
 export const ENCODED_SUFFIXES = { br: '.br', gzip: '.gz' };
 
+/**
+ * Whether a file of this name is worth sending compressed (text, not an already compressed format).
+ * @param {string} path
+ */
 export function isCompressible(path) {
   return COMPRESSIBLE_EXTENSIONS.has(extname(path).toLowerCase());
 }
 
-/** Writes (or replaces) path.br and path.gz; removes stale ones when the file is too small or does not shrink. */
+/**
+ * Writes (or replaces) path.br and path.gz; removes stale ones when the file is too small or does not shrink.
+ * @param {string} path
+ */
 export async function precompressFile(path) {
   const source = readFileSync(path);
   const [br, gzipped] =
@@ -36,15 +43,21 @@ export async function precompressFile(path) {
           }),
           gz(source, { level: 9 }),
         ]);
-  for (const [suffix, bytes] of [
+  /** @type {[string, Buffer | null][]} */
+  const copies = [
     [ENCODED_SUFFIXES.br, br],
     [ENCODED_SUFFIXES.gzip, gzipped],
-  ]) {
+  ];
+  for (const [suffix, bytes] of copies) {
     if (bytes && bytes.length < source.length) writeFileSync(path + suffix, bytes);
     else rmSync(path + suffix, { force: true });
   }
 }
 
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* compressibleFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -53,7 +66,10 @@ function* compressibleFiles(dir) {
   }
 }
 
-/** Every compressible file under `root`; returns how many there were and their bytes before and after brotli. */
+/**
+ * Every compressible file under `root`; returns how many there were and their bytes before and after brotli.
+ * @param {string} root
+ */
 export async function precompressDir(root) {
   const files = [...compressibleFiles(resolve(root))];
   await Promise.all(files.map((file) => precompressFile(file)));

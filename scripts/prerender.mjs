@@ -10,12 +10,19 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { precompressFile } from './precompress.mjs';
 import { createAppServer, readBuildHeaders } from './serve.mjs';
 
+/** @import { Page } from 'playwright-core' */
+/** @import { AddressInfo } from 'node:net' */
+/** @typedef {{ markup: string, css: string, fonts: string[] }} CapturedScreen */
+
 export const MARKUP_START = '<!--prerendered-->';
 export const MARKUP_END = '<!--/prerendered-->';
 export const STYLE_ATTRIBUTE = 'data-prerendered';
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
-/** The HTML without a previous run's output, so the step can run again on the same build. */
+/**
+ * The HTML without a previous run's output, so the step can run again on the same build.
+ * @param {string} html
+ */
 export function stripPrerendered(html) {
   return html
     .replace(new RegExp(`${MARKUP_START}[\\s\\S]*?${MARKUP_END}`, 'g'), '')
@@ -23,7 +30,10 @@ export function stripPrerendered(html) {
     .replace(new RegExp(`<link rel="preload"[^>]*${STYLE_ATTRIBUTE}>\\n?`, 'g'), '');
 }
 
-/** Escapes what would end a <style> element early. */
+/**
+ * Escapes what would end a <style> element early.
+ * @param {string} css
+ */
 function styleText(css) {
   return css.replace(/<\/style/gi, '<\\/style');
 }
@@ -32,6 +42,8 @@ function styleText(css) {
  * Puts the markup inside the (empty) #root and the styles at the end of the head.
  * `inlineCss` maps each stylesheet link's href to its text: the link is replaced by the text, one request less
  * before the first paint.
+ * @param {string} html
+ * @param {{ markup: string, css: string, inlineCss?: Record<string, string>, fonts?: string[] }} screen
  */
 export function injectPrerendered(html, { markup, css, inlineCss = {}, fonts = [] }) {
   let out = stripPrerendered(html);
@@ -48,6 +60,7 @@ export function injectPrerendered(html, { markup, css, inlineCss = {}, fonts = [
 
 /** The first screen could not be captured; the message names why. */
 export class PrerenderError extends Error {
+  /** @param {string} cause */
   constructor(cause) {
     super(`The first screen could not be prerendered: ${cause}`);
     this.name = 'PrerenderError';
@@ -57,8 +70,12 @@ export class PrerenderError extends Error {
 /**
  * Waits for the app's ready mark and the dashboard, and fails at once, with the cause, when the page throws or the
  * app shows its error screen instead; a timeout lists what the page reported meanwhile.
+ * @param {Page} page
+ * @param {string} url
+ * @param {number} timeout
  */
 async function waitForFirstScreen(page, url, timeout) {
+  /** @type {string[]} */
   const reported = [];
   page.on('console', (m) => {
     if (m.type() === 'error') reported.push(`console: ${m.text()}`);
@@ -86,6 +103,7 @@ async function waitForFirstScreen(page, url, timeout) {
     .waitFor({ state: 'attached', timeout })
     .then(() => page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout }));
   const seconds = `${Math.round(timeout / 100) / 10} s`;
+  /** @param {unknown} error */
   const timedOut = (error) => {
     if (error instanceof PrerenderError || !/Timeout/i.test(String(error))) throw error;
     const seen = reported.length > 0 ? `; the page reported:\n- ${reported.join('\n- ')}` : '; the page reported nothing';
@@ -100,35 +118,47 @@ async function waitForFirstScreen(page, url, timeout) {
 /**
  * What the page shows once the dashboard has settled: #root markup and every run-time style rule, those of the
  * stylesheets the app links as its code comes included (the HTML's own, `linked`, are inlined apart).
+ * @param {Page} page
+ * @param {string} url
+ * @param {{ timeout?: number, linked?: string[] }} [options]
+ * @returns {Promise<CapturedScreen>}
  */
 export async function captureDashboard(page, url, { timeout = 30_000, linked = [] } = {}) {
   await waitForFirstScreen(page, url, timeout);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   return page.evaluate((linkedByHtml) => {
+    /** @type {string[]} */
     const css = [];
     // A chunk's stylesheet comes with its script: without its rules the prerendered page would be drawn unstyled
     // where they apply, and shift as they arrive.
     for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
+      if (!(link instanceof HTMLLinkElement)) continue;
       if (linkedByHtml.includes(new URL(link.href).pathname) || !link.sheet) continue;
       css.push(Array.from(link.sheet.cssRules, (r) => r.cssText).join(''));
     }
     for (const style of document.querySelectorAll('head style[data-emotion]')) {
+      if (!(style instanceof HTMLStyleElement)) continue;
       // Production emotion inserts rules into the sheet, leaving the element's text empty.
       const rules = style.sheet ? Array.from(style.sheet.cssRules, (r) => r.cssText) : [];
-      css.push(rules.length > 0 ? rules.join('') : style.textContent);
+      css.push(rules.length > 0 ? rules.join('') : (style.textContent ?? ''));
     }
     // The font files the first screen needed: preloaded, they arrive with the HTML rather than after the styles.
     const fonts = performance
       .getEntriesByType('resource')
       .map((e) => new URL(e.name).pathname)
       .filter((path) => path.endsWith('.woff2'));
-    return { markup: document.getElementById('root').innerHTML, css: css.join('\n'), fonts };
+    return { markup: document.getElementById('root')?.innerHTML ?? '', css: css.join('\n'), fonts };
   }, linked);
 }
 
-/** Stylesheets linked from the HTML, read from the build. */
+/**
+ * Stylesheets linked from the HTML, read from the build.
+ * @param {string} html
+ * @param {string} distDir
+ */
 export function linkedStylesheets(html, distDir) {
+  /** @type {Record<string, string>} */
   const out = {};
   for (const m of html.matchAll(/<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g)) {
     out[m[1]] = readFileSync(join(distDir, m[1]), 'utf8');
@@ -146,6 +176,9 @@ export const NO_CHROMIUM_WARNING = [
 /**
  * Resolves null, leaving the build as it is (rendered by script alone), when there is no Chromium to render with;
  * rejects with a PrerenderError naming the cause when the first screen cannot be captured.
+ * @param {string} [distDir]
+ * @param {string | null} [executablePath]
+ * @param {{ timeout?: number }} [options]
  */
 export async function prerender(distDir = 'dist', executablePath = findChromium(), { timeout } = {}) {
   if (!executablePath) return null;
@@ -154,8 +187,8 @@ export async function prerender(distDir = 'dist', executablePath = findChromium(
   const original = stripPrerendered(readFileSync(indexPath, 'utf8'));
   writeFileSync(indexPath, original);
   const server = createAppServer({ root, headers: readBuildHeaders(root) });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address();
+  await new Promise((r) => server.listen(0, '127.0.0.1', () => r(undefined)));
+  const { port } = /** @type {AddressInfo} */ (server.address());
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     // No service worker: the capture must see the build on disk, not a cache.
@@ -179,7 +212,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     if (result) console.log(`Prerendered the initial route: ${result.markupBytes} bytes of markup, ${result.cssBytes} bytes of styles.`);
     else console.warn(NO_CHROMIUM_WARNING);
   } catch (error) {
-    console.error(`\n${error instanceof PrerenderError ? error.message : error?.stack ?? error}\n`);
+    const cause = error instanceof PrerenderError ? error.message : error instanceof Error ? (error.stack ?? error.message) : String(error);
+    console.error(`\n${cause}\n`);
     process.exit(1);
   }
 }

@@ -53,7 +53,10 @@ describe('a first screen that cannot be prerendered', () => {
     dir = '';
   });
 
-  /** A build whose only script is `app`. */
+  /**
+   * A build whose only script is `app`.
+   * @param {string} app
+   */
   function buildWith(app) {
     dir = mkdtempSync(join(tmpdir(), 'pickwharf-prerender-'));
     writeFileSync(join(dir, 'index.html'), '<html><head></head><body><div id="root"></div><script src="/app.js"></script></body></html>');

@@ -21,7 +21,7 @@ if (!Number.isFinite(budgetKb)) throw new Error(`bench/budgets.json has no bytes
 const chromePath = ensureChromium();
 const given = process.argv.slice(2).find((a) => !a.startsWith('--'));
 const work = given ? null : mkdtempSync(join(tmpdir(), 'pickwharf-script-budget-'));
-const dist = given ?? join(work, 'dist');
+const dist = given ?? join(/** @type {string} */ (work), 'dist');
 try {
   if (!given) {
     const env = { ...process.env };
@@ -30,11 +30,12 @@ try {
     await prerender(dist, chromePath);
   }
   const server = createAppServer({ root: dist, headers: readBuildHeaders(dist) });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
   let result;
   try {
-    result = await scriptBeforeInput(browser, `http://127.0.0.1:${server.address().port}`, dist);
+    result = await scriptBeforeInput(browser, `http://127.0.0.1:${port}`, dist);
   } finally {
     await browser.close();
     server.close();

@@ -49,14 +49,16 @@ export function settingsLeaks() {
 const PASSWORD = 'refusedpass7c4e1b9d0a';
 
 /** A password in every setting that takes an address or a host list (a DSN loses its secret instead; see above). */
-export const CREDENTIAL_PROBES = SETTINGS.filter(([, , , , kind]) => ['origin', 'url', 'hosts'].includes(kind)).map(([setting, , , , kind]) => ({
-  setting,
-  value: {
-    origin: `https://collector:${PASSWORD}@collect.example.com`,
-    url: `https://collector:${PASSWORD}@collect.example.com/v1`,
-    hosts: `cdn.example.net https://collector:${PASSWORD}@collect.example.com`,
-  }[kind],
-}));
+/** @type {Partial<Record<import('./build_settings.mjs').SettingKind, string>>} */
+const CREDENTIAL_VALUES = {
+  origin: `https://collector:${PASSWORD}@collect.example.com`,
+  url: `https://collector:${PASSWORD}@collect.example.com/v1`,
+  hosts: `cdn.example.net https://collector:${PASSWORD}@collect.example.com`,
+};
+export const CREDENTIAL_PROBES = SETTINGS.flatMap(([setting, , , , kind]) => {
+  const value = CREDENTIAL_VALUES[kind];
+  return value === undefined ? [] : [{ setting, value }];
+});
 
 /**
  * Runs the build with a password in each of those settings: it must stop before building, name every one of them,
@@ -65,6 +67,7 @@ export const CREDENTIAL_PROBES = SETTINGS.filter(([, , , , kind]) => ['origin', 
 export function checkRefusedCredentials() {
   const outDir = mkdtempSync(join(tmpdir(), 'pickwharf-credentials-'));
   try {
+    /** @type {NodeJS.ProcessEnv} */
     const env = { ...process.env, PICKWHARF_TEST_HOOKS: '0' };
     for (const p of CREDENTIAL_PROBES) env[p.setting] = p.value;
     const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
@@ -82,13 +85,18 @@ export function checkRefusedCredentials() {
 
 const TEST_HOOK_MARKERS = ['__pickwharf', 'testAudioItems', 'crashSampleRate'];
 
+/** @param {string} dir */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile())
     .map((e) => join(e.parentPath ?? e.path, e.name));
 }
 
-/** Runs the build; another build of the same tree holds a lock for a while, so that one is waited for. */
+/**
+ * Runs the build; another build of the same tree holds a lock for a while, so that one is waited for.
+ * @param {string} outDir
+ * @param {NodeJS.ProcessEnv} env
+ */
 function build(outDir, env) {
   for (let attempt = 0; ; attempt++) {
     const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'info'], {
@@ -108,6 +116,7 @@ function build(outDir, env) {
 export function checkSecrets() {
   const outDir = mkdtempSync(join(tmpdir(), 'pickwharf-secrets-'));
   try {
+    /** @type {NodeJS.ProcessEnv} */
     const env = { ...process.env, PICKWHARF_TEST_HOOKS: '0' };
     for (const p of PROBES) env[p.setting] = p.value;
     const log = build(outDir, env);

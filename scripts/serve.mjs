@@ -12,6 +12,23 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { listenAddress, listenFailure } from './port.mjs';
 import { ENCODED_SUFFIXES, isCompressible } from './precompress.mjs';
 
+/** @import { IncomingMessage, OutgoingHttpHeaders, Server, ServerResponse } from 'node:http' */
+/** @import { Stats } from 'node:fs' */
+/** @import { FileHandle } from 'node:fs/promises' */
+/** @import { Duplex } from 'node:stream' */
+
+/** @typedef {{ weak: boolean, tag: string }} EntityTag */
+/** @typedef {{ start: number, end: number }} ByteRange */
+/** @typedef {{ born: number, requests: number, open: number }} ConnectionState */
+/** @typedef {Duplex & { [kConnection]?: ConnectionState }} TrackedSocket */
+/** @typedef {ServerResponse & { req: IncomingMessage, [kPlace]?: number }} Answer */
+/**
+ * One representation to send: its validators, its size, and its bytes or an open file.
+ * @typedef {{ etag: string, mtimeMs: number, size: number, body?: Buffer, handle?: FileHandle }} Entity
+ */
+/** @typedef {typeof DEFAULT_LIMITS} Limits */
+
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -33,6 +50,7 @@ const TYPES = {
   '.xml': 'application/xml; charset=utf-8',
 };
 
+/** @type {Record<number, string>} */
 const STATUS_TEXT = {
   400: 'Bad request',
   403: 'Forbidden',
@@ -85,7 +103,10 @@ export const DEFAULT_LIMITS = {
   checkInterval: 1_000,
 };
 
-/** Files the build holds for the host, not for the browser: the host's headers and the crash reporter's maps. */
+/**
+ * Files the build holds for the host, not for the browser: the host's headers and the crash reporter's maps.
+ * @param {string} rel
+ */
 function isServable(rel) {
   if (rel.split('/').some((segment) => segment.startsWith('.'))) return false;
   if (rel === 'headers.json' || rel.endsWith('.map')) return false;
@@ -97,6 +118,8 @@ function isServable(rel) {
  * as common static hosts make it: size and modification time. Browsers keep a byte-range answer in their HTTP cache
  * only under a strong validator (a Last-Modified less than a minute before the answer counts as weak): without one,
  * the offline worker's copy of a sound the player has just streamed crosses the link a second time.
+ * @param {Pick<Stats, 'size' | 'mtimeMs'>} stat
+ * @param {string} [encoding]
  */
 export function strongEtag(stat, encoding) {
   return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
@@ -107,8 +130,12 @@ const QVALUE = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/;
 /**
  * The client's preference among `offered` encodings (in the server's order of preference), or undefined for the
  * file as it is. A member whose q-value is not a valid one is ignored; "br;q=0" refuses brotli.
+ * @param {string | string[] | undefined} header
+ * @param {readonly string[]} offered
+ * @returns {string | undefined}
  */
 export function chooseEncoding(header, offered) {
+  /** @type {Map<string, number>} */
   const weights = new Map();
   for (const member of String(header ?? '').split(',')) {
     const [rawName, ...params] = member.split(';');
@@ -122,6 +149,7 @@ export function chooseEncoding(header, offered) {
     }
     if (!Number.isNaN(q)) weights.set(name, q);
   }
+  /** @type {string | undefined} */
   let best;
   let bestQ = 0;
   for (const encoding of offered) {
@@ -131,7 +159,10 @@ export function chooseEncoding(header, offered) {
   return best;
 }
 
-/** The URL path, decoded; null when it cannot be decoded or holds a NUL. */
+/**
+ * The URL path, decoded; null when it cannot be decoded or holds a NUL.
+ * @param {string | undefined} url
+ */
 function requestPath(url) {
   try {
     const pathname = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
@@ -143,9 +174,14 @@ function requestPath(url) {
 
 const TAG = /\s*(W\/)?("[\x21\x23-\x7e\x80-\xff]*")\s*/y;
 
-/** The entity tags of an If-Match / If-None-Match list, as { weak, tag }; '*' for any; null when malformed. */
+/**
+ * The entity tags of an If-Match / If-None-Match list, as { weak, tag }; '*' for any; null when malformed.
+ * @param {string} header
+ * @returns {EntityTag[] | '*' | null}
+ */
 function entityTags(header) {
   if (header.trim() === '*') return '*';
+  /** @type {EntityTag[]} */
   const tags = [];
   TAG.lastIndex = 0;
   while (TAG.lastIndex < header.length) {
@@ -157,13 +193,19 @@ function entityTags(header) {
   return tags;
 }
 
-/** Strong comparison (If-Match, If-Range): both strong and identical. Weak comparison (If-None-Match): identical tags. */
+/**
+ * Strong comparison (If-Match, If-Range): both strong and identical. Weak comparison (If-None-Match): identical tags.
+ * @param {string} header
+ * @param {string} etag
+ * @param {{ strong: boolean }} comparison
+ */
 function matches(header, etag, { strong }) {
   const tags = entityTags(header);
   if (tags === '*') return true;
   return Boolean(tags?.some((t) => t.tag === etag && !(strong && t.weak)));
 }
 
+/** @param {string} header */
 function httpDate(header) {
   const time = Date.parse(header);
   return Number.isNaN(time) ? null : time;
@@ -176,12 +218,16 @@ const MAX_RANGES = 64;
  * The single byte range to send, { start, end } inclusive; 'whole' when the header is to be ignored (another
  * unit, bad syntax, or ranges that stay apart once merged); 'unsatisfiable' when no range overlaps the file.
  * A suffix longer than the file asks for all of it.
+ * @param {string} header
+ * @param {number} size
+ * @returns {ByteRange | 'whole' | 'unsatisfiable'}
  */
 export function parseRange(header, size) {
   const m = /^\s*bytes=(.*)$/is.exec(header);
   if (!m) return 'whole';
   const specs = m[1].split(',').map((s) => s.trim()).filter(Boolean);
   if (specs.length === 0 || specs.length > MAX_RANGES) return 'whole';
+  /** @type {ByteRange[]} */
   const ranges = [];
   for (const spec of specs) {
     const r = /^(\d*)-(\d*)$/.exec(spec);
@@ -200,17 +246,25 @@ export function parseRange(header, size) {
   ranges.sort((a, b) => a.start - b.start);
   const merged = [ranges[0]];
   for (const range of ranges.slice(1)) {
-    const last = merged.at(-1);
+    const last = merged[merged.length - 1];
     if (range.start <= last.end + 1) last.end = Math.max(last.end, range.end);
     else merged.push(range);
   }
   return merged.length === 1 ? merged[0] : 'whole';
 }
 
-/** A value derived from a file, made again only when the file changes. */
+/**
+ * A value derived from a file, made again only when the file changes.
+ * @template T
+ * @param {string} path
+ * @param {(bytes: Buffer, stat: Stats) => T} make
+ * @returns {() => Promise<T | null>}
+ */
 function derivedFromFile(path, make) {
+  /** @type {string | null} */
   let key = null;
-  let value;
+  /** @type {T | null} */
+  let value = null;
   return async () => {
     const s = await stat(path).catch(() => null);
     const next = s ? `${s.ino}-${s.size}-${s.mtimeMs}-${s.ctimeMs}` : 'missing';
@@ -230,18 +284,32 @@ const kConnection = Symbol('connection');
 /** Per answer: its request's place on the connection, from 1. */
 const kPlace = Symbol('place');
 
+/**
+ * @param {TrackedSocket} socket
+ * @returns {ConnectionState}
+ */
 function connectionOf(socket) {
-  socket[kConnection] ??= { born: Date.now(), requests: 0, open: 0 };
-  return socket[kConnection];
+  const state = socket[kConnection] ?? { born: Date.now(), requests: 0, open: 0 };
+  socket[kConnection] = state;
+  return state;
 }
 
-/** Runs `start` when this answer's turn on its connection comes: pipelined requests are answered one by one. */
+/**
+ * Runs `start` when this answer's turn on its connection comes: pipelined requests are answered one by one.
+ * @param {ServerResponse} res
+ * @param {() => void} start
+ */
 function whenTurn(res, start) {
   if (res.socket) start();
   else res.once('socket', start);
 }
 
-/** A whole answer as raw bytes, for the sockets Node's request handling does not reach. */
+/**
+ * A whole answer as raw bytes, for the sockets Node's request handling does not reach.
+ * @param {number} status
+ * @param {OutgoingHttpHeaders} headers
+ * @param {string} body
+ */
 function rawAnswer(status, headers, body) {
   const lines = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`];
   const all = { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store', Connection: 'close' };
@@ -249,7 +317,10 @@ function rawAnswer(status, headers, body) {
   return `${lines.join('\r\n')}\r\n\r\n${body}`;
 }
 
-/** The status for a request Node's parser refused. */
+/**
+ * The status for a request Node's parser refused.
+ * @param {string | undefined} code
+ */
 function clientErrorStatus(code) {
   if (code === 'HPE_HEADER_OVERFLOW') return 431;
   if (code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW') return 413;
@@ -257,10 +328,16 @@ function clientErrorStatus(code) {
   return 400;
 }
 
+/**
+ * @param {{ root: string, headers?: OutgoingHttpHeaders, limits?: Partial<Limits> }} options
+ * @returns {Server}
+ */
 export function createAppServer({ root, headers = {}, limits: overrides = {} }) {
   const base = resolve(root);
   const limits = { ...DEFAULT_LIMITS, ...overrides };
+  /** @type {string | null} */
   let realBase = null;
+  /** @param {string} path */
   const insideBuild = async (path) => {
     realBase ??= await realpath(base);
     const real = await realpath(path);
@@ -293,12 +370,22 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     };
   });
 
+  /**
+   * @param {Answer} res
+   * @param {OutgoingHttpHeaders} extra
+   * @returns {OutgoingHttpHeaders}
+   */
   const baseHeaders = (res, extra) => {
     const connection = res.socket ? connectionOf(res.socket) : null;
-    const closing = connection && (res[kPlace] >= limits.requestsPerConnection || Date.now() - connection.born > limits.connectionLifetime);
+    const closing = connection && ((res[kPlace] ?? 0) >= limits.requestsPerConnection || Date.now() - connection.born > limits.connectionLifetime);
     return { ...headers, ...extra, ...(closing ? { Connection: 'close' } : {}) };
   };
 
+  /**
+   * @param {Answer} res
+   * @param {number} status
+   * @param {OutgoingHttpHeaders} [extra]
+   */
   const fail = (res, status, extra = {}) => {
     if (res.headersSent) return void res.destroy();
     const body = STATUS_TEXT[status] ?? 'Error';
@@ -310,6 +397,10 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
   /**
    * Answers with one representation: conditional requests, then a byte range of it. `entity` has the validators
    * (`etag`, `mtimeMs`), the `size`, and either a `body` buffer or an open file `handle`, closed here in every case.
+   * @param {IncomingMessage} req
+   * @param {Answer} res
+   * @param {Entity} entity
+   * @param {OutgoingHttpHeaders} fixed
    */
   const sendEntity = (req, res, entity, fixed) => {
     const close = () => entity.handle?.close().catch(() => {});
@@ -317,13 +408,19 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     const lastModified = new Date(Math.floor(entity.mtimeMs / 1000) * 1000);
     const validators = { ETag: entity.etag, 'Last-Modified': lastModified.toUTCString() };
     const mtime = lastModified.getTime();
-    const since = (name) => (h[name] === undefined ? null : httpDate(h[name]));
+    /** @param {'if-unmodified-since' | 'if-modified-since'} name */
+    const since = (name) => {
+      const value = h[name];
+      return value === undefined ? null : httpDate(value);
+    };
+    const unmodifiedSince = since('if-unmodified-since');
+    const modifiedSince = since('if-modified-since');
 
-    if (h['if-match'] !== undefined ? !matches(h['if-match'], entity.etag, { strong: true }) : since('if-unmodified-since') !== null && mtime > since('if-unmodified-since')) {
+    if (h['if-match'] !== undefined ? !matches(h['if-match'], entity.etag, { strong: true }) : unmodifiedSince !== null && mtime > unmodifiedSince) {
       close();
       return fail(res, 412);
     }
-    const notModified = h['if-none-match'] !== undefined ? matches(h['if-none-match'], entity.etag, { strong: false }) : since('if-modified-since') !== null && mtime <= since('if-modified-since');
+    const notModified = h['if-none-match'] !== undefined ? matches(h['if-none-match'], entity.etag, { strong: false }) : modifiedSince !== null && mtime <= modifiedSince;
     if (notModified) {
       close();
       const { 'Content-Type': _type, 'Content-Encoding': _encoding, ...kept } = fixed;
@@ -331,11 +428,12 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
       return void res.end();
     }
 
+    /** @type {ByteRange | 'whole' | 'unsatisfiable'} */
     let range = h.range === undefined ? 'whole' : parseRange(h.range, entity.size);
     if (range !== 'whole' && h['if-range'] !== undefined) {
       // Only the very same version may be answered in part: an identical strong tag, or the exact modification
       // date of a file last changed more than a second ago.
-      const value = h['if-range'].trim();
+      const value = String(h['if-range']).trim();
       const current = value.startsWith('"') || value.startsWith('W/') ? value === entity.etag : httpDate(value) === mtime && Date.now() - entity.mtimeMs >= 1000;
       if (!current) range = 'whole';
     }
@@ -357,11 +455,16 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     }
     if (entity.body) return void res.end(entity.body.subarray(start, end + 1));
     // The file closes with the stream, whether the answer completes or its connection goes first.
-    pipeline(entity.handle.createReadStream({ start, end }), res, () => {});
+    if (entity.handle) pipeline(entity.handle.createReadStream({ start, end }), res, () => {});
   };
 
-  /** Opens a regular file of the build, or resolves null; never follows a link out of the build. */
+  /**
+   * Opens a regular file of the build, or resolves null; never follows a link out of the build.
+   * @param {string} path
+   * @returns {Promise<{ handle: FileHandle, stat: Stats } | null>}
+   */
   const openFile = async (path) => {
+    /** @type {FileHandle | null} */
     let handle = null;
     try {
       const real = await insideBuild(path);
@@ -376,12 +479,18 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     }
   };
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {Answer} res
+   * @param {string} normalized
+   * @returns {Promise<void>}
+   */
   const serveShell = async (req, res, normalized) => {
     const painted = (await prerenderedPaths()) ?? new Set(['/']);
     const shell = painted.has(normalized) ? null : await plainShell();
     if (!shell) return serveFile(req, res, 'index.html', true);
     const encoding = chooseEncoding(req.headers['accept-encoding'], ['br', 'gzip']);
-    const copy = shell[encoding ?? 'identity'];
+    const copy = shell[/** @type {'br' | 'gzip' | undefined} */ (encoding) ?? 'identity'];
     sendEntity(req, res, { ...copy, size: copy.body.length, mtimeMs: shell.mtimeMs }, {
       'Content-Type': TYPES['.html'],
       'Cache-Control': 'no-cache',
@@ -390,26 +499,35 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     });
   };
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {Answer} res
+   * @param {string} rel
+   * @param {string | true | null} appRoute the app route this path stands for (true: the root), or null for a file
+   * @returns {Promise<void>}
+   */
   const serveFile = async (req, res, rel, appRoute) => {
     const path = join(base, rel);
     const file = await openFile(path);
     if (!file) {
-      if (appRoute && rel !== 'index.html') return serveShell(req, res, appRoute);
+      if (typeof appRoute === 'string' && rel !== 'index.html') return serveShell(req, res, appRoute);
       return fail(res, 404);
     }
     // A range counts bytes of the file as it is; a compressed copy is only sent whole, and only while it is no
     // older than the file (a file rewritten after compression, without new copies, is sent as it is).
     const compressible = isCompressible(rel);
     let chosen = file;
+    /** @type {string | undefined} */
     let encoding;
     if (compressible && req.headers.range === undefined) {
+      /** @type {string[]} */
       const copies = [];
       for (const [name, suffix] of Object.entries(ENCODED_SUFFIXES)) {
         const copy = await stat(path + suffix).catch(() => null);
         if (copy?.isFile() && copy.mtimeMs >= file.stat.mtimeMs) copies.push(name);
       }
       encoding = chooseEncoding(req.headers['accept-encoding'], copies);
-      const copy = encoding ? await openFile(path + ENCODED_SUFFIXES[encoding]) : null;
+      const copy = encoding ? await openFile(path + ENCODED_SUFFIXES[/** @type {keyof typeof ENCODED_SUFFIXES} */ (encoding)]) : null;
       if (copy) {
         await file.handle.close().catch(() => {});
         chosen = copy;
@@ -425,6 +543,10 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     });
   };
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {Answer} res
+   */
   const answer = (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(res, 405, { Allow: 'GET, HEAD' });
     if (req.httpVersion === '1.1' && req.headers.host === undefined) return fail(res, 400, { Connection: 'close' });
@@ -441,6 +563,10 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     Promise.resolve(run).catch(() => fail(res, 500));
   };
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {Answer} res
+   */
   const handler = (req, res) => {
     const connection = connectionOf(req.socket);
     connection.requests += 1;
@@ -469,7 +595,9 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
   server.setTimeout(limits.idleTimeout);
 
   // Every connection by age. When the cap is reached, the oldest one that has nothing being answered makes room.
+  /** @type {Set<TrackedSocket>} */
   const connections = new Set();
+  /** @param {TrackedSocket} socket */
   const drop = (socket) => {
     connections.delete(socket);
     socket.destroy();
@@ -486,12 +614,13 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
   });
 
   // Answers Node would otherwise make bare: malformed requests, oversized headers, time limits, expectations.
-  server.on('clientError', (error, socket) => {
+  server.on('clientError', (/** @type {NodeJS.ErrnoException} */ error, /** @type {TrackedSocket} */ socket) => {
     // An answer already under way cannot be followed by another: the connection just ends.
-    if (error.code === 'ECONNRESET' || !socket.writable || socket[kConnection]?.open > 0) return void socket.destroy();
+    if (error.code === 'ECONNRESET' || !socket.writable || (socket[kConnection]?.open ?? 0) > 0) return void socket.destroy();
     const status = clientErrorStatus(error.code);
     socket.write(rawAnswer(status, headers, STATUS_TEXT[status]));
-    socket.destroySoon();
+    // The socket is a net.Socket, which flushes what was written before it closes.
+    /** @type {import('node:net').Socket} */ (socket).destroySoon();
     setTimeout(() => socket.destroy(), 1000).unref();
   });
   server.on('checkExpectation', (_req, res) => fail(res, 417, { Connection: 'close' }));
@@ -501,26 +630,40 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
   return server;
 }
 
-/** Headers the built app asks for (written by the build next to the HTML). */
+/**
+ * Headers the built app asks for (written by the build next to the HTML).
+ * @param {string} root
+ * @returns {OutgoingHttpHeaders}
+ */
 export function readBuildHeaders(root) {
   const path = join(root, 'headers.json');
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
 }
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fatal(message) {
   console.error(message);
   process.exit(1);
 }
 
-/** Starts the server on PORT (default 4173) and HOST (default 127.0.0.1), and says where. */
+/**
+ * Starts the server on PORT (default 4173) and HOST (default 127.0.0.1), and says where.
+ * @param {string} root
+ * @param {{ prefix?: string, command?: string }} [options]
+ */
 export function serveBuild(root, { prefix = '', command = 'npm run serve' } = {}) {
-  const { port, host, error } = listenAddress();
-  if (error) fatal(error);
+  const address = listenAddress();
+  if (address.error !== undefined) fatal(address.error);
+  const { port, host } = address;
   const server = createAppServer({ root, headers: readBuildHeaders(root) });
   // A busy port is named with the setting to change, not thrown as a stack.
   server.on('error', (failure) => fatal(listenFailure(failure, port, host, command)));
   server.listen(port, host, () => {
-    console.log(`${prefix}Pickwharf is served at http://${host}:${server.address().port}/`);
+    const listening = /** @type {import('node:net').AddressInfo} */ (server.address());
+    console.log(`${prefix}Pickwharf is served at http://${host}:${listening.port}/`);
   });
   return server;
 }

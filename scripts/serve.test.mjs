@@ -10,6 +10,22 @@ import { precompressDir, precompressFile } from './precompress.mjs';
 import { createAppServer } from './serve.mjs';
 import { DASHBOARD_ROUTE } from '../src/builder/config/app_addresses.mjs';
 
+/** @import { IncomingHttpHeaders, OutgoingHttpHeaders, RequestOptions, Server } from 'node:http' */
+/** @import { AddressInfo } from 'node:net' */
+/** @typedef {{ status: number | undefined, headers: IncomingHttpHeaders, body: Buffer }} Answer */
+/** @typedef {{ method?: string, headers?: OutgoingHttpHeaders }} GetOptions */
+/** Makes the value of one request header from the current entity tag and modification date. */
+/** @typedef {(etag: string, date: string) => string} HeaderValue */
+
+/**
+ * Listens on a free port of the loopback address; resolves that port.
+ * @param {Server} server
+ * @returns {Promise<number>}
+ */
+function listen(server) {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(/** @type {AddressInfo} */ (server.address()).port)));
+}
+
 const HEADERS = buildHeaders({});
 const SHELL = `<!doctype html><html><head><title>Shell</title></head><body><div id="root"></div>${'<p>text</p>'.repeat(200)}</body></html>`;
 const SCRIPT = `export const x = ${JSON.stringify('y'.repeat(5000))};\n`;
@@ -18,20 +34,34 @@ const AUDIO = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 7) % 256))
 // A file the tests rewrite while the server runs.
 const CHANGING_MP3 = 'downloaded_assets/b/file_2.mp3';
 
+/** @type {string} */
 let root;
+/** @type {string} */
 let outside;
+/** @type {Server} */
 let server;
+/** @type {string} */
 let base;
 
+/**
+ * @param {string} path
+ * @param {string | Buffer} bytes
+ */
 function write(path, bytes) {
   mkdirSync(join(root, path, '..'), { recursive: true });
   writeFileSync(join(root, path), bytes);
 }
 
-/** A raw request: no decompression, no normalisation of the path. */
+/**
+ * A raw request: no decompression, no normalisation of the path.
+ * @param {string} path
+ * @param {GetOptions} [options]
+ * @returns {Promise<Answer>}
+ */
 function get(path, { method = 'GET', headers = {} } = {}) {
   return new Promise((resolve, reject) => {
     const req = request(`${base}${path}`, { method, headers, agent: false }, (res) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -63,12 +93,11 @@ beforeAll(async () => {
   symlinkSync(outside, join(root, 'up'));
   await precompressDir(root);
   server = createAppServer({ root, headers: HEADERS });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${server.address().port}`;
+  base = `http://127.0.0.1:${await listen(server)}`;
 });
 
 afterAll(async () => {
-  await new Promise((r) => server.close(r));
+  await new Promise((r) => server.close(() => r(undefined)));
   rmSync(root, { recursive: true, force: true });
   rmSync(outside, { recursive: true, force: true });
 });
@@ -77,7 +106,7 @@ const securityHeaders = Object.fromEntries(Object.entries(HEADERS).map(([k, v]) 
 const MP3 = '/downloaded_assets/a/file_1.mp3';
 
 describe('the production server', () => {
-  it.each([
+  it.each(/** @type {[string, string, number, Record<string, string>][]} */ ([
     ['the shell', '/', 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }],
     ['an app route', '/about', 200, { 'content-type': 'text/html; charset=utf-8' }],
     ['a deep app route', '/dashboard_1/x', 200, { 'content-type': 'text/html; charset=utf-8' }],
@@ -96,7 +125,7 @@ describe('the production server', () => {
     ['a NUL in the path', '/index.html%00.js', 400, {}],
     ['a link to a file outside the build', '/leak.txt', 404, {}],
     ['a file under a link to outside the build', '/up/secret.txt', 404, {}],
-  ])('%s: %s answers %i with the security headers', async (_name, path, status, expected) => {
+  ]))('%s: %s answers %i with the security headers', async (_name, path, status, expected) => {
     const res = await get(path);
     expect(res.status).toBe(status);
     expect(res.headers).toMatchObject({ ...securityHeaders, ...expected });
@@ -116,12 +145,12 @@ describe('the production server', () => {
     ['br;q=0.5, gzip;q=1', 'gzip', gunzipSync],
     ['gzip;q=0.2, *;q=0.5', 'br', brotliDecompressSync],
     // A q-value that is not one does not accept the encoding.
-    ['br;q=-1', undefined, (b) => b],
-    ['br;q=1.5', undefined, (b) => b],
-    ['br;q=', undefined, (b) => b],
+    ['br;q=-1', undefined, (/** @type {Buffer} */ b) => b],
+    ['br;q=1.5', undefined, (/** @type {Buffer} */ b) => b],
+    ['br;q=', undefined, (/** @type {Buffer} */ b) => b],
     ['br;q=0.0001, gzip;q=0.001', 'gzip', gunzipSync],
-    ['identity', undefined, (b) => b],
-    ['', undefined, (b) => b],
+    ['identity', undefined, (/** @type {Buffer} */ b) => b],
+    ['', undefined, (/** @type {Buffer} */ b) => b],
   ])('Accept-Encoding "%s" gets the %s copy made at build time', async (accept, encoding, decode) => {
     const res = await get('/assets/app-1a2b.js', { headers: { 'accept-encoding': accept } });
     expect(res.status).toBe(200);
@@ -175,7 +204,7 @@ describe('byte ranges and conditional requests', () => {
   });
 
   // Only the very same version may be answered in part: an identical strong tag, or the exact date.
-  it.each([
+  it.each(/** @type {[string, number, HeaderValue][]} */ ([
     ['the current tag', 206, (etag) => etag],
     ['the current tag made weak', 200, (etag) => `W/${etag}`],
     ['a list holding the current tag', 200, (etag) => `"other", ${etag}`],
@@ -183,23 +212,23 @@ describe('byte ranges and conditional requests', () => {
     ['the exact modification date', 206, (_etag, date) => date],
     ['a later date', 200, (_etag, date) => new Date(Date.parse(date) + 60_000).toUTCString()],
     ['an earlier date', 200, (_etag, date) => new Date(Date.parse(date) - 60_000).toUTCString()],
-  ])('If-Range with %s answers %i', async (_name, status, value) => {
+  ]))('If-Range with %s answers %i', async (_name, status, value) => {
     const { headers } = await get(MP3);
-    const res = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': value(headers.etag, headers['last-modified']) } });
+    const res = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': value(String(headers.etag), String(headers['last-modified'])) } });
     expect(res.status).toBe(status);
     expect(res.body.equals(status === 206 ? AUDIO.subarray(0, 10) : AUDIO)).toBe(true);
   });
 
   // If-Match compares strongly: a weak tag never matches.
-  it.each([
+  it.each(/** @type {[string, number, HeaderValue][]} */ ([
     ['the current tag', 200, (etag) => etag],
     ['the current tag made weak', 412, (etag) => `W/${etag}`],
     ['a list holding the current tag', 200, (etag) => `"other", ${etag}`],
     ['any tag', 200, () => '*'],
     ['another tag', 412, () => '"other"'],
-  ])('If-Match with %s answers %i', async (_name, status, value) => {
+  ]))('If-Match with %s answers %i', async (_name, status, value) => {
     const { headers } = await get(MP3);
-    const res = await get(MP3, { headers: { 'if-match': value(headers.etag) } });
+    const res = await get(MP3, { headers: { 'if-match': value(String(headers.etag), String(headers['last-modified'])) } });
     expect(res.status).toBe(status);
     expect(res.headers).toMatchObject(securityHeaders);
   });
@@ -212,7 +241,7 @@ describe('byte ranges and conditional requests', () => {
     const changed = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': '"an-older-version"' } });
     expect(changed.status).toBe(200);
     expect(changed.body.equals(AUDIO)).toBe(true);
-    const older = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': new Date(Date.parse(headers['last-modified']) - 60_000).toUTCString() } });
+    const older = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': new Date(Date.parse(String(headers['last-modified'])) - 60_000).toUTCString() } });
     expect(older.status).toBe(200);
   });
 
@@ -270,17 +299,18 @@ describe('compressed copies', () => {
       utimesSync(join(dir, 'index.html.br'), past, past);
       utimesSync(join(dir, 'index.html.gz'), past, past);
       const stale = createAppServer({ root: dir });
-      await new Promise((r) => stale.listen(0, '127.0.0.1', r));
+      const stalePort = await listen(stale);
       const body = await new Promise((resolve, reject) => {
-        request(`http://127.0.0.1:${stale.address().port}/`, { headers: { 'accept-encoding': 'br, gzip' }, agent: false }, (res) => {
-          const chunks = [];
+        request(`http://127.0.0.1:${stalePort}/`, { headers: { 'accept-encoding': 'br, gzip' }, agent: false }, (res) => {
+          /** @type {Buffer[]} */
+      const chunks = [];
           res.on('data', (c) => chunks.push(c));
           res.on('end', () => resolve({ encoding: res.headers['content-encoding'], text: Buffer.concat(chunks).toString() }));
         })
           .on('error', reject)
           .end();
       });
-      await new Promise((r) => stale.close(r));
+      await new Promise((r) => stale.close(() => r(undefined)));
       expect(body).toEqual({ encoding: undefined, text: rewritten });
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -308,9 +338,13 @@ describe('compressed copies', () => {
 describe('the shell at an app address', () => {
   const START = DASHBOARD_ROUTE;
   const PAINTED = '<!--prerendered--><main>Dashboard</main><!--/prerendered-->';
+  /** @param {string} inner */
   const pageWith = (inner) => `<!doctype html><html><head></head><body><div id="root">${inner}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
+  /** @type {string} */
   let dir;
+  /** @type {Server} */
   let app;
+  /** @type {string} */
   let at;
 
   beforeAll(async () => {
@@ -318,12 +352,11 @@ describe('the shell at an app address', () => {
     writeFileSync(join(dir, 'index.html'), pageWith(PAINTED));
     writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ start_url: START }));
     app = createAppServer({ root: dir, headers: HEADERS });
-    await new Promise((r) => app.listen(0, '127.0.0.1', r));
-    at = `http://127.0.0.1:${app.address().port}`;
+    at = `http://127.0.0.1:${await listen(app)}`;
   });
 
   afterAll(async () => {
-    await new Promise((r) => app.close(r));
+    await new Promise((r) => app.close(() => r(undefined)));
     rmSync(dir, { recursive: true, force: true });
   });
 
@@ -343,9 +376,14 @@ describe('the shell at an app address', () => {
   });
 });
 
-/** Opens a raw connection to `port`; `read()` resolves what came back once the server closed it or `ms` passed. */
+/**
+ * Opens a raw connection to `port`; `read()` resolves what came back once the server closed it or `ms` passed.
+ * @param {number} port
+ * @param {{ ms?: number }} [options]
+ */
 function rawConnection(port, { ms = 3000 } = {}) {
   const socket = connect(port, '127.0.0.1');
+  /** @type {Buffer[]} */
   const chunks = [];
   let closed = false;
   socket.on('data', (c) => chunks.push(c));
@@ -355,12 +393,16 @@ function rawConnection(port, { ms = 3000 } = {}) {
   });
   return {
     socket,
-    write: (text) => socket.write(text),
+    write: (/** @type {string} */ text) => socket.write(text),
     read: () => Promise.race([done, new Promise((r) => setTimeout(r, ms))]).then(() => ({ text: Buffer.concat(chunks).toString('latin1'), closed })),
   };
 }
 
-/** The answers in a raw byte stream of HTTP/1.1 responses, as { status, headers }. */
+/**
+ * The answers in a raw byte stream of HTTP/1.1 responses, as { status, headers }.
+ * @param {string} text
+ * @returns {{ status: number, headers: Record<string, string> }[]}
+ */
 function rawAnswers(text) {
   return [...text.matchAll(/HTTP\/1\.1 (\d{3})[^\r\n]*\r\n((?:[^\r\n]+\r\n)*)\r\n/g)].map(([, status, block]) => ({
     status: Number(status),
@@ -368,7 +410,11 @@ function rawAnswers(text) {
   }));
 }
 
-/** A server on its own copy of a small build, with the given limits. */
+/**
+ * A server on its own copy of a small build, with the given limits.
+ * @param {Partial<import('./serve.mjs').Limits>} limits
+ * @param {Record<string, string | Buffer>} [files]
+ */
 async function startServer(limits, files = { 'index.html': SHELL, 'assets/app-1a2b.js': SCRIPT, 'big.mp3': Buffer.alloc(2 * 1024 * 1024, 7) }) {
   const dir = mkdtempSync(join(tmpdir(), 'pickwharf-serve-limits-'));
   for (const [path, bytes] of Object.entries(files)) {
@@ -376,16 +422,21 @@ async function startServer(limits, files = { 'index.html': SHELL, 'assets/app-1a
     writeFileSync(join(dir, path), bytes);
   }
   const app = createAppServer({ root: dir, headers: HEADERS, limits });
-  await new Promise((r) => app.listen(0, '127.0.0.1', r));
-  const port = app.address().port;
+  const port = await listen(app);
   return {
     app,
     dir,
     port,
+    /**
+     * @param {string} path
+     * @param {RequestOptions} [options]
+     * @returns {Promise<Answer>}
+     */
     get: (path, options = {}) =>
       new Promise((resolve, reject) => {
         const req = request(`http://127.0.0.1:${port}${path}`, { agent: false, ...options }, (res) => {
-          const chunks = [];
+          /** @type {Buffer[]} */
+      const chunks = [];
           res.on('data', (c) => chunks.push(c));
           res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
           res.on('error', reject);
@@ -395,13 +446,17 @@ async function startServer(limits, files = { 'index.html': SHELL, 'assets/app-1a
       }),
     close: async () => {
       app.closeAllConnections();
-      await new Promise((r) => app.close(r));
+      await new Promise((r) => app.close(() => r(undefined)));
       rmSync(dir, { recursive: true, force: true });
     },
   };
 }
 
 const openDescriptors = () => readdirSync('/proc/self/fd').length;
+/**
+ * @param {() => boolean} condition
+ * @param {number} [ms]
+ */
 const until = async (condition, ms = 3000) => {
   const end = Date.now() + ms;
   while (!condition() && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
@@ -457,7 +512,7 @@ describe.runIf(process.platform === 'linux')('a client that pipelines', () => {
       const answers = rawAnswers(text);
       expect(closed).toBe(true);
       expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
-      expect(answers.at(-1).headers.connection).toBe('close');
+      expect(answers.at(-1)?.headers.connection).toBe('close');
       expect(answers.slice(0, -1).every((a) => a.headers.connection === 'keep-alive')).toBe(true);
     } finally {
       await server.close();
@@ -492,7 +547,7 @@ describe('slow and idle connections', () => {
       clearInterval(every);
       expect(closed).toBe(true);
       const answers = rawAnswers(text);
-      expect(answers.at(-1).headers.connection).toBe('close');
+      expect(answers.at(-1)?.headers.connection).toBe('close');
       expect(answers.length).toBeGreaterThan(2);
     } finally {
       await server.close();
@@ -501,8 +556,10 @@ describe('slow and idle connections', () => {
 
   it('are capped, and an ordinary client is answered while they come and go', async () => {
     const server = await startServer({ maxConnections: 20 });
+    /** @type {ReturnType<typeof rawConnection>[]} */
     const slow = [];
     try {
+      /** @param {number} n */
       const openSlow = (n) => {
         for (let i = 0; i < n; i++) {
           const client = rawConnection(server.port);
@@ -528,6 +585,7 @@ describe('slow and idle connections', () => {
 });
 
 describe('answers Node would make itself', () => {
+  /** @type {Awaited<ReturnType<typeof startServer>>} */
   let server;
   beforeAll(async () => {
     server = await startServer({});
@@ -552,6 +610,10 @@ describe('answers Node would make itself', () => {
 });
 
 describe('a build rewritten under the running server', () => {
+  /**
+   * @param {string} script
+   * @param {string} [extra]
+   */
   const page = (script, extra = '') => `<!doctype html><html><head><script type="module" src="/assets/${script}"></script></head><body><div id="root">${extra}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
 
   it('is served as it now stands, at every address', async () => {
@@ -581,10 +643,16 @@ describe('a build rewritten under the running server', () => {
 
 describe('the configurations for other hosts', () => {
   const doc = readFileSync('docs/serving.md', 'utf8');
+  /** @param {string} lang */
   const block = (lang) => [...doc.matchAll(/```(\w+)\n([\s\S]*?)```/g)].find((m) => m[1] === lang)?.[2] ?? '';
   const nginx = block('nginx');
   const caddy = block('caddyfile');
-  const regex = (config, pattern) => new RegExp(pattern.exec(config)[1]);
+  /**
+   * The pattern a documented rule matches with (the first group of `pattern` in `config`).
+   * @param {string} config
+   * @param {RegExp} pattern
+   */
+  const regex = (config, pattern) => new RegExp(pattern.exec(config)?.[1] ?? '(?!)');
 
   it.each(Object.entries(HEADERS))('send %s as the build does', (name, value) => {
     expect(nginx).toContain(`add_header ${name} "${value}" always;`);

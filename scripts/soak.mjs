@@ -11,6 +11,11 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 
+/**
+ * A whole-number option `--name N` of the command line.
+ * @param {string} name
+ * @param {number} fallback
+ */
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   if (at < 0) return fallback;
@@ -27,6 +32,11 @@ const seed = option('seed', 20261220);
 if (actions < 300) console.warn(`soak: ${actions} actions is shorter than the 300 a soak run asks for`);
 
 const work = mkdtempSync(join(tmpdir(), 'pickwharf-soak-'));
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 const run = (command, args, env) => spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 let status = 0;
 try {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { staticallyReached, startUpChunks } from './start_up_chunks.mjs';
 
 // index.html -> loader -> { taps, sound }; entry -> { main, sound }; main -> { widgets, taps }; widgets -> main (a cycle)
+/** @type {Record<string, string[]>} */
 const GRAPH = {
   '/app/index.html': ['/app/src/loader.ts'],
   '/app/src/loader.ts': ['/app/src/taps.ts', '/app/src/sound.ts'],
@@ -13,11 +14,15 @@ const GRAPH = {
 };
 const ENTRIES = new Set(['/app/index.html', '/app/src/entry.ts']);
 
+/**
+ * @param {(id: string) => boolean} isAppEntry
+ * @param {Record<string, string[]>} [graph]
+ */
 function runPlugin(isAppEntry, graph = GRAPH) {
   const chunks = startUpChunks(isAppEntry);
   chunks.plugin.buildEnd.call({
     getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
-    getModuleInfo: (id) => (id in graph ? { id, isEntry: ENTRIES.has(id), importedIds: graph[id] } : null),
+    getModuleInfo: (/** @type {string} */ id) => (id in graph ? { id, isEntry: ENTRIES.has(id), importedIds: graph[id] } : null),
   });
   return chunks;
 }

@@ -13,8 +13,9 @@ const hooks = { PICKWHARF_TEST_HOOKS: '1' };
 // Crash reporting on brings its own code: the script before the first input is held to its limit there too.
 const DSN_DIST = 'dist-dsn';
 const dsn = { PICKWHARF_TEST_HOOKS: '0', ...DSN_BUILD_SETTINGS };
+/** @type {[name: string, command: string, env?: Record<string, string>][]} */
 const steps = [
-  ['Type check', 'npx tsc --noEmit -p tsconfig.json'],
+  ['Type check', 'npx tsc -b'],
   ['Lint', 'npx biome check --error-on-warnings .'],
   ['Unit tests', 'npx vitest run'],
   ['Production build', 'npx vite build', { PICKWHARF_TEST_HOOKS: '0' }],

@@ -5,7 +5,6 @@ import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   getCacheKeyForURL,
-  type PrecacheEntry,
   precacheAndRoute,
 } from 'workbox-precaching';
 import type { WorkboxPlugin } from 'workbox-core/types';
@@ -16,22 +15,8 @@ import { cachedIntegrityCheck } from './host/service_worker/precache_integrity';
 import { REFILL_PRECACHE_MESSAGE, refillPrecache, singleFlight } from './host/service_worker/precache_refill';
 import { showsPrerenderedScreen, withoutPrerenderedMarkup } from './host/service_worker/prerendered_shell';
 
-interface WorkerEvent extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-interface NavigationFetchEvent extends WorkerEvent {
-  readonly request: Request;
-}
-interface WorkerMessageEvent extends WorkerEvent {
-  readonly data: unknown;
-}
-declare const self: {
-  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
-  readonly location: Location;
-  addEventListener(type: 'activate', listener: (event: WorkerEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: NavigationFetchEvent) => void): void;
-  addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
-};
+// The WebWorker library types `self` as any worker's scope; this file runs as the service worker.
+declare const self: ServiceWorkerGlobalScope;
 
 const manifest = self.__WB_MANIFEST;
 

@@ -9,10 +9,18 @@ export const LENGTH = 30;
 export const FADE_IN = 0.4;
 export const FADE_OUT = 2;
 
+/** @typedef {'brass' | 'horn' | 'tuba' | 'timpani' | 'kick' | 'snare' | 'hat' | 'crash'} Voice */
+/**
+ * One sound of the piece: start and length in seconds, the note (none for the drums), level and stereo place.
+ * @typedef {{ voice: Voice, start: number, length: number, gain: number, pan: number, midi?: number }} ScoreEvent
+ */
+
+/** @param {number} midi */
 const frequency = (midi) => 440 * 2 ** ((midi - 69) / 12);
 
 // Chords by half bar (bar, beat): the harmony and the bass follow them.
 const TRIADS = { C: [60, 64, 67], Em: [64, 67, 71], F: [65, 69, 72], G: [67, 71, 74], Am: [69, 72, 76] };
+/** @type {[bar: number, beat: number, chord: keyof typeof TRIADS][]} */
 const CHORDS = [
   [1, 0, 'C'],
   [2, 0, 'C'],
@@ -88,15 +96,23 @@ const MELODY = [
   [13, 0, 6, 79],
 ];
 
-/** The chord sounding at a time in beats. */
+/**
+ * The chord sounding at a time in beats.
+ * @param {number} beat
+ */
 function chordAt(beat) {
   let current = CHORDS[0][2];
   for (const [bar, at, name] of CHORDS) if ((bar * 4 + at) <= beat + 1e-9) current = name;
   return TRIADS[current];
 }
 
-/** The highest chord tone at least a minor third below the melody note: the second trumpet's line. */
+/**
+ * The highest chord tone at least a minor third below the melody note: the second trumpet's line.
+ * @param {number} midi
+ * @param {readonly number[]} chord
+ */
 export function harmonyBelow(midi, chord) {
+  /** @type {number | null} */
   let best = null;
   for (let octave = -2; octave <= 1; octave++) {
     for (const tone of chord) {
@@ -107,10 +123,26 @@ export function harmonyBelow(midi, chord) {
   return best;
 }
 
-/** Every sound event of the piece: { voice, start (s), length (s), midi?, gain, pan }. */
+/**
+ * Every sound event of the piece: { voice, start (s), length (s), midi?, gain, pan }.
+ * @returns {ScoreEvent[]}
+ */
 export function scoreEvents() {
+  /** @type {ScoreEvent[]} */
   const events = [];
+  /**
+   * @param {number} bar
+   * @param {number} beat
+   */
   const at = (bar, beat) => (bar * 4 + beat) * BEAT;
+  /**
+   * @param {Voice} voice
+   * @param {number} start
+   * @param {number} length
+   * @param {number} gain
+   * @param {number} pan
+   * @param {number} [midi]
+   */
   const add = (voice, start, length, gain, pan, midi) => events.push({ voice, start, length, gain, pan, midi });
 
   for (const [bar, beat, beats, midi] of MELODY) {
@@ -173,6 +205,11 @@ export function scoreEvents() {
 
 // Per-voice sound, as an aevalsrc expression of t (seconds since the event began) and {len}, the event's length.
 // Brass brightens as it speaks (upper partials grow in after the fundamental) and takes a slow vibrato once held.
+/**
+ * @param {string | number} f the fundamental in Hz
+ * @param {number} harmonics
+ * @param {number} brightness how fast the upper partials grow in
+ */
 function brassExpression(f, harmonics, brightness) {
   const vibrato = `(0.004*${f}/5)*min(1,max(0,(t-0.22)*3))*sin(2*PI*5*t)`;
   const partials = [];
@@ -184,11 +221,18 @@ function brassExpression(f, harmonics, brightness) {
   return partials.join('+');
 }
 
+/**
+ * @param {number} attack seconds
+ * @param {number} release seconds
+ */
 function envelope(attack, release) {
   return `min(1,t/${attack})*(0.82+0.18*exp(-t*5))*min(1,max(0,({len}-t)/${release}))`;
 }
 
-/** The mono sound expression of one event; the caller pans it and puts the length in seconds for {len}. */
+/**
+ * The mono sound expression of one event; the caller pans it and puts the length in seconds for {len}.
+ * @param {Pick<ScoreEvent, 'voice' | 'midi'>} event
+ */
 export function voiceExpression(event) {
   const f = event.midi === undefined ? 0 : frequency(event.midi).toFixed(3);
   switch (event.voice) {
@@ -217,6 +261,7 @@ export function voiceExpression(event) {
 }
 
 // How each instrument group is finished before the mix: level-safe filters only.
+/** @type {Record<Voice, string>} */
 const BUS_FILTERS = {
   brass: 'lowpass=f=5200,chorus=0.7:0.9:45|58:0.35|0.3:0.3|0.45:1.6|2.1,equalizer=f=1400:t=q:w=1:g=2',
   horn: 'lowpass=f=2200,chorus=0.7:0.9:50|65:0.3|0.25:0.25|0.35:1.3|1.8',
@@ -231,9 +276,12 @@ const BUS_FILTERS = {
 /**
  * The ffmpeg filter graph that renders the whole piece to one stereo stream labelled [mix]
  * (dry groups plus a convolution hall made from decaying noise).
+ * @param {readonly ScoreEvent[]} [events]
  */
 export function filterGraph(events = scoreEvents()) {
+  /** @type {string[]} */
   const lines = [];
+  /** @type {Map<Voice, string[]>} */
   const buses = new Map();
   events.forEach((event, index) => {
     const left = Math.cos(((event.pan + 1) * Math.PI) / 4) * event.gain * Math.SQRT2;
@@ -245,8 +293,9 @@ export function filterGraph(events = scoreEvents()) {
       `aevalsrc=exprs='(${sound})*${left.toFixed(4)}|(${sound})*${right.toFixed(4)}':s=${SAMPLE_RATE}:d=${event.length.toFixed(4)},` +
         `adelay=delays=${delay}|${delay}[${label}]`,
     );
-    if (!buses.has(event.voice)) buses.set(event.voice, []);
-    buses.get(event.voice).push(label);
+    const bus = buses.get(event.voice) ?? [];
+    buses.set(event.voice, bus);
+    bus.push(label);
   });
   const busLabels = [];
   for (const [voice, labels] of buses) {

@@ -48,10 +48,12 @@ describe('filterGraph', () => {
   const chains = graph.split(';\n');
 
   it('wires every labelled stream exactly once, ending in [mix]', () => {
+    /** @type {string[]} */
     const produced = [];
+    /** @type {string[]} */
     const consumed = [];
     for (const chain of chains) {
-      const head = /^((?:\[[\w]+\])*)/.exec(chain)[1];
+      const head = /^((?:\[[\w]+\])*)/.exec(chain)?.[1] ?? '';
       consumed.push(...[...head.matchAll(/\[(\w+)\]/g)].map((m) => m[1]));
       const tail = /((?:\[[\w]+\])+)$/.exec(chain);
       produced.push(...[...(tail?.[1] ?? '').matchAll(/\[(\w+)\]/g)].map((m) => m[1]));

@@ -22,7 +22,10 @@ export const PLAYER_BACKGROUND = `${AUDIO_DIR}/file_1755282450941.webp`;
 export const TRACK_TITLE = 'Are you ready for some football?';
 export const TRACK_ARTIST = 'Mervane';
 
-/** Still pictures: source, output key under public/, pixel size. */
+/**
+ * Still pictures: source, output key under public/, pixel size.
+ * @type {[source: string, key: string, size: number][]}
+ */
 export const PICTURES = [
   ['music_icon.svg', 'packages/audio_utilities/assets/music-icon.png', 512],
   ['app_icon.svg', 'icons/icon-192.png', 192],
@@ -31,7 +34,10 @@ export const PICTURES = [
   ['app_icon_maskable.svg', 'icons/apple-touch-icon-180.png', 180],
   ['favicon.svg', 'icons/favicon-32.png', 32],
 ];
-/** Vector files served as they are. */
+/**
+ * Vector files served as they are.
+ * @type {[source: string, key: string][]}
+ */
 export const VECTORS = [
   // Card pictures of flat shapes and gradients: a few KB as vectors against 12 to 70 KB as JPEGs or PNGs, sharp at
   // any size drawn, and the first screen's pictures cross a slow link in a fraction of the time.
@@ -57,8 +63,15 @@ const MP3_BITRATE = '128k';
 // peak of the mix before encoding; the decoded MP3 lands within about half a dB of it
 const TARGET_PEAK_DB = -3.0;
 
+/**
+ * Runs a tool to its end; returns what it printed. Throws when it fails.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').ExecFileSyncOptions} [options]
+ * @returns {string}
+ */
 function run(command, args, options = {}) {
-  return execFileSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, ...options });
+  return String(execFileSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, ...options }));
 }
 
 /** ImageMagick, never the stand-in /usr/local/bin/convert that shadows it on some machines. */
@@ -73,17 +86,31 @@ function imageMagick() {
   throw new Error('ImageMagick not found (looked for magick and /usr/bin/convert)');
 }
 
+/**
+ * The path under public/ of an output key, its directory made.
+ * @param {string} key
+ */
 function output(key) {
   const path = join(PUBLIC, key);
   mkdirSync(dirname(path), { recursive: true });
   return path;
 }
 
+/**
+ * @param {string} svgPath
+ * @param {number} size
+ * @param {string} pngPath
+ */
 function renderSvg(svgPath, size, pngPath) {
   run('rsvg-convert', ['-w', String(size), '-h', String(size), svgPath, '-o', pngPath]);
 }
 
 // Deterministic files: no timestamps or tool comments in the outputs, so a rerun changes nothing.
+/**
+ * @param {string} magick
+ * @param {string} pngPath
+ * @param {string} key
+ */
 function encodePicture(magick, pngPath, key) {
   const target = output(key);
   if (key.endsWith('.jpg')) {
@@ -105,6 +132,9 @@ function encodePicture(magick, pngPath, key) {
   }
 }
 
+/** @typedef {(magick: string, work: string) => void} MakePart */
+
+/** @type {MakePart} */
 function makePictures(magick, work) {
   for (const [source, key, size] of PICTURES) {
     const png = join(work, 'still.png');
@@ -114,6 +144,7 @@ function makePictures(magick, work) {
   for (const [source, key] of VECTORS) copyFileSync(join(SRC, source), output(key));
 }
 
+/** @type {MakePart} */
 function makePlayerBackground(_magick, work) {
   const svg = readFileSync(join(SRC, 'player_background.svg'), 'utf8');
   const pngs = loopFrames(svg, BACKGROUND_FRAMES).map((frame, index) => {
@@ -127,6 +158,7 @@ function makePlayerBackground(_magick, work) {
   run('img2webp', ['-loop', '0', '-lossy', '-q', String(BACKGROUND_QUALITY), '-m', '6', '-d', String(BACKGROUND_FRAME_MS), ...pngs, '-o', output(PLAYER_BACKGROUND)]);
 }
 
+/** @type {MakePart} */
 function makeJingle(magick, work) {
   const graphPath = join(work, 'jingle.graph');
   writeFileSync(graphPath, filterGraph());
@@ -188,7 +220,10 @@ function makeJingle(magick, work) {
   ]);
 }
 
-/** Peak level of a sound file in dBFS, from ffmpeg's astats (which reports on stderr). */
+/**
+ * Peak level of a sound file in dBFS, from ffmpeg's astats (which reports on stderr).
+ * @param {string} path
+ */
 function measurePeak(path) {
   const result = spawnSync(
     'ffmpeg',
@@ -212,12 +247,14 @@ function report() {
   console.log(`  ${String(appAssets).padStart(8)}  bytes in the app's assets (icons not counted)`);
 }
 
+/** @type {Record<string, [title: string, make: MakePart]>} */
 const PARTS = {
   pictures: ['Pictures and icons', makePictures],
   background: ['Player background', makePlayerBackground],
   jingle: ['Jingle', makeJingle],
 };
 
+/** @param {string[]} requested the parts to make; none for all */
 function main(requested) {
   const unknown = requested.filter((name) => !(name in PARTS));
   if (unknown.length) throw new Error(`unknown part(s): ${unknown.join(', ')}; choose from ${Object.keys(PARTS).join(', ')}`);

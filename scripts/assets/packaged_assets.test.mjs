@@ -6,13 +6,16 @@ import { describe, expect, it } from 'vitest';
 import { PICTURES, PLAYER_BACKGROUND, TRACK, TRACK_ARTIST, TRACK_TITLE, VECTORS } from './make_assets.mjs';
 
 const PUBLIC = resolve(import.meta.dirname, '../../public');
+/** @param {string} key */
 const read = (key) => readFileSync(join(PUBLIC, key));
 
+/** @param {Buffer} bytes */
 function pngInfo(bytes) {
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
 }
 
+/** @param {Buffer} bytes */
 function jpegInfo(bytes) {
   expect(bytes.readUInt16BE(0)).toBe(0xffd8);
   let at = 2;
@@ -26,10 +29,14 @@ function jpegInfo(bytes) {
   throw new Error('no JPEG frame header');
 }
 
-/** An animated WebP's canvas, loop count and frame durations, from its RIFF chunks. */
+/**
+ * An animated WebP's canvas, loop count and frame durations, from its RIFF chunks.
+ * @param {Buffer} bytes
+ */
 function webpInfo(bytes) {
   expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
   expect(bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  /** @type {{ width: number, height: number, animated: boolean, loops: number | null, delays: number[], lossless: number }} */
   const info = { width: 0, height: 0, animated: false, loops: null, delays: [], lossless: 0 };
   let at = 12;
   while (at + 8 <= bytes.length) {
@@ -52,6 +59,10 @@ function webpInfo(bytes) {
   return info;
 }
 
+/**
+ * @param {number} encoding the ID3 text encoding byte
+ * @param {Buffer} bytes
+ */
 function decodeText(encoding, bytes) {
   if (encoding === 0) return bytes.toString('latin1');
   if (encoding === 1) {
@@ -63,12 +74,17 @@ function decodeText(encoding, bytes) {
   throw new Error(`text encoding ${encoding} is not allowed in ID3v2.3`);
 }
 
-/** The ID3v2.3 frames we care about, and where the audio starts. */
+/**
+ * The ID3v2.3 frames we care about, and where the audio starts.
+ * @param {Buffer} bytes
+ */
 function id3Info(bytes) {
   expect(bytes.subarray(0, 3).toString('latin1')).toBe('ID3');
   const version = bytes[3];
   const size = ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
+  /** @type {Record<string, string>} */
   const frames = {};
+  /** @type {{ mime: string, type: number, data: Buffer }[]} */
   const pictures = [];
   let at = 10;
   while (at + 10 <= 10 + size && bytes[at] !== 0) {
@@ -95,8 +111,13 @@ function id3Info(bytes) {
 const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const SAMPLE_RATES = [44100, 48000, 32000];
 
-/** MPEG-1 Layer III frames after the tag: their bitrates and sample rates. */
+/**
+ * MPEG-1 Layer III frames after the tag: their bitrates and sample rates.
+ * @param {Buffer} bytes
+ * @param {number} start
+ */
 function mpegFrames(bytes, start) {
+  /** @type {{ bitrate: number, sampleRate: number, channels: number }[]} */
   const frames = [];
   let at = start;
   while (at + 4 <= bytes.length) {

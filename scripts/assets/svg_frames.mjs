@@ -8,6 +8,12 @@ const TAU = 2 * Math.PI;
 const ANIMATED_TAG = /<([a-zA-Z]+)((?:\s+[\w:-]+="[^"]*")*?\s+data-(?:sway|pulse|drift)="[^"]*"(?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>/g;
 const ATTRIBUTE = /\s+([\w:-]+)="([^"]*)"/g;
 
+/**
+ * The `count` numbers of an attribute's value; throws naming the attribute when it holds other than that.
+ * @param {string} text
+ * @param {number} count
+ * @param {string} name
+ */
 function numbers(text, count, name) {
   const values = text.trim().split(/\s+/).map(Number);
   if (values.length !== count || values.some((v) => !Number.isFinite(v))) {
@@ -16,11 +22,18 @@ function numbers(text, count, name) {
   return values;
 }
 
+/** @param {number} value */
 const round = (value) => Number(value.toFixed(3));
 
-/** The transform and opacity one element has at loop position t. */
+/**
+ * The transform and opacity one element has at loop position t.
+ * @param {Record<string, string | undefined>} attributes
+ * @param {number} t
+ */
 export function motionAt(attributes, t) {
+  /** @type {string[]} */
   const transforms = [];
+  /** @type {number | null} */
   let opacity = null;
   if (attributes['data-drift'] !== undefined) {
     const [dx, dy] = numbers(attributes['data-drift'], 2, 'data-drift');
@@ -38,10 +51,15 @@ export function motionAt(attributes, t) {
   return { transform: transforms.join(' '), opacity };
 }
 
-/** The SVG text of the frame at loop position t, with the data attributes resolved. */
+/**
+ * The SVG text of the frame at loop position t, with the data attributes resolved.
+ * @param {string} svg
+ * @param {number} t
+ */
 export function frameAt(svg, t) {
   if (!(t >= 0 && t < 1)) throw new Error(`loop position ${t} is outside [0, 1)`);
-  return svg.replace(ANIMATED_TAG, (_tag, name, attributeText, selfClosing) => {
+  return svg.replace(ANIMATED_TAG, (/** @type {string} */ _tag, /** @type {string} */ name, /** @type {string} */ attributeText, /** @type {string} */ selfClosing) => {
+    /** @type {Record<string, string>} */
     const attributes = {};
     for (const [, key, value] of attributeText.matchAll(ATTRIBUTE)) attributes[key] = value;
     const { transform, opacity } = motionAt(attributes, t);
@@ -64,7 +82,11 @@ export function frameAt(svg, t) {
   });
 }
 
-/** The frames of one loop, evenly spaced. */
+/**
+ * The frames of one loop, evenly spaced.
+ * @param {string} svg
+ * @param {number} count
+ */
 export function loopFrames(svg, count) {
   if (!Number.isInteger(count) || count < 2) throw new Error(`a loop needs at least 2 frames, not ${count}`);
   return Array.from({ length: count }, (_, index) => frameAt(svg, index / count));

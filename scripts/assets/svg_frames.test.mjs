@@ -63,13 +63,13 @@ describe('the player background loop', () => {
 
   it('drifts its field lines by exactly their spacing, so the last frame runs on into the first', () => {
     const group = /<g[^>]*data-drift="(-?[\d.]+) 0"[^>]*>([\s\S]*?)<\/g>/.exec(BACKGROUND);
-    expect(group).not.toBeNull();
+    if (!group) throw new Error('the background has no drifting group');
     const drift = Number(group[1]);
     const lines = [...group[2].matchAll(/x1="(-?[\d.]+)"[^>]*x2="(-?[\d.]+)"/g)].map((m) => [Number(m[1]), Number(m[2])]);
     const gaps = lines.slice(1).map(([x1], i) => x1 - lines[i][0]);
     expect(new Set(gaps)).toEqual(new Set([drift]));
     // lines reach past both edges at every drift offset, so no bare strip slides into view
     expect(Math.max(lines[0][0], lines[0][1])).toBeLessThanOrEqual(0);
-    expect(Math.min(...lines.at(-1))).toBeGreaterThanOrEqual(240);
+    expect(Math.min(...lines[lines.length - 1])).toBeGreaterThanOrEqual(240);
   });
 });

@@ -7,35 +7,62 @@ import { pipeline, Transform } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 import { createAppServer, readBuildHeaders } from '../serve.mjs';
 
+/** @import { IncomingMessage, RequestListener, ServerResponse } from 'node:http' */
+/**
+ * What the server counted: bytes of the stand-in file read by the media element and by anything else, and the body
+ * bytes sent in all and by path.
+ * @typedef {{
+ *   substitute: { path: string, file: string } | null,
+ *   readBytes: number,
+ *   mediaBytes: number,
+ *   sentBytes: number,
+ *   sentByPath: Map<string, number>,
+ * }} BenchState
+ */
+
+/** @param {string} root the build to serve */
 export function createBenchServer(root) {
   const app = createAppServer({ root, headers: readBuildHeaders(root) });
-  const appHandler = app.listeners('request')[0];
+  const appHandler = /** @type {RequestListener} */ (app.listeners('request')[0]);
+  /** @type {Map<string, string>} */
   const pages = new Map();
+  /** @type {BenchState} */
   const state = { substitute: null, readBytes: 0, mediaBytes: 0, sentBytes: 0, sentByPath: new Map() };
 
-  // Body bytes of every response, by path: what crossed the link, whoever asked (a page or a service worker).
+  /**
+   * Body bytes of every response, by path: what crossed the link, whoever asked (a page or a service worker).
+   * @param {string} path
+   * @param {ServerResponse} res
+   */
   function countSent(path, res) {
-    const write = res.write.bind(res);
-    const end = res.end.bind(res);
+    const write = res.write;
+    const end = res.end;
+    /** @param {unknown} chunk a body chunk, or the callback given in its place */
     const note = (chunk) => {
-      if (chunk && typeof chunk !== 'function') {
+      if (typeof chunk === 'string' || chunk instanceof Uint8Array) {
         const n = typeof chunk === 'string' ? Buffer.byteLength(chunk) : chunk.length;
         state.sentBytes += n;
         state.sentByPath.set(path, (state.sentByPath.get(path) ?? 0) + n);
       }
     };
+    /** @type {(chunk: unknown, ...rest: unknown[]) => boolean} */
     res.write = (chunk, ...rest) => {
       note(chunk);
-      return write(chunk, ...rest);
+      return Reflect.apply(write, res, [chunk, ...rest]);
     };
+    /** @type {(chunk?: unknown, ...rest: unknown[]) => ServerResponse} */
     res.end = (chunk, ...rest) => {
       note(chunk);
-      return end(chunk, ...rest);
+      return Reflect.apply(end, res, [chunk, ...rest]);
     };
   }
 
-  function serveSubstitute(req, res) {
-    const { file } = state.substitute;
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {string} file
+   */
+  function serveSubstitute(req, res, file) {
     const size = statSync(file).size;
     const m = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
     const start = m ? Number(m[1]) : 0;
@@ -69,7 +96,7 @@ export function createBenchServer(root) {
       return;
     }
     if (state.substitute && path === state.substitute.path && req.method === 'GET') {
-      serveSubstitute(req, res);
+      serveSubstitute(req, res, state.substitute.file);
       return;
     }
     appHandler(req, res);
@@ -78,7 +105,11 @@ export function createBenchServer(root) {
   return {
     server,
     state,
-    /** Serves `html` at /__bench/<name>. */
+    /**
+     * Serves `html` at /__bench/<name>.
+     * @param {string} name
+     * @param {string} html
+     */
     addPage(name, html) {
       pages.set(`/__bench/${name}`, html);
       return `/__bench/${name}`;
@@ -87,14 +118,23 @@ export function createBenchServer(root) {
       state.sentBytes = 0;
       state.sentByPath = new Map();
     },
+    /**
+     * Answers `path` with `file` (counting who reads it), or as the build has it again when `file` is null.
+     * @param {string} path
+     * @param {string | null} file
+     */
     substitute(path, file) {
       state.substitute = file ? { path, file } : null;
       state.readBytes = 0;
       state.mediaBytes = 0;
     },
+    /** @returns {Promise<string>} the server's base URL */
     listen() {
-      return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)));
+      return new Promise((resolve) =>
+        server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`)),
+      );
     },
+    /** @returns {Promise<void>} */
     close() {
       return new Promise((resolve) => server.close(() => resolve()));
     },

@@ -2,15 +2,20 @@
 // the audio frames repeated up to the size asked, behind an ID3v2.3 tag whose APIC frame carries the
 // picture padded with JPEG comment segments (still a valid JPEG).
 
+/** @param {number} n */
 function syncsafe(n) {
   return [(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f];
 }
 
+/** @param {number} n */
 function be32(n) {
   return [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 }
 
-/** The MP3's audio frames: its leading ID3v2 tag and trailing ID3v1 tag removed. */
+/**
+ * The MP3's audio frames: its leading ID3v2 tag and trailing ID3v1 tag removed.
+ * @param {Buffer} mp3
+ */
 export function audioFrames(mp3) {
   let start = 0;
   if (mp3[0] === 0x49 && mp3[1] === 0x44 && mp3[2] === 0x33) {
@@ -22,9 +27,14 @@ export function audioFrames(mp3) {
   return mp3.subarray(start, end);
 }
 
-/** The JPEG grown to at least `size` bytes by comment segments right after its start marker. */
+/**
+ * The JPEG grown to at least `size` bytes by comment segments right after its start marker.
+ * @param {Buffer} jpeg
+ * @param {number} size
+ */
 export function paddedJpeg(jpeg, size) {
   if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('not a JPEG');
+  /** @type {Uint8Array[]} */
   const parts = [jpeg.subarray(0, 2)];
   let total = jpeg.length;
   while (total < size) {
@@ -38,11 +48,19 @@ export function paddedJpeg(jpeg, size) {
   return Buffer.concat(parts);
 }
 
+/**
+ * @param {string} id
+ * @param {string} text
+ */
 function textFrame(id, text) {
   const body = Buffer.concat([Buffer.from([0]), Buffer.from(text, 'latin1')]);
   return Buffer.concat([Buffer.from(id, 'latin1'), Buffer.from(be32(body.length)), Buffer.from([0, 0]), body]);
 }
 
+/**
+ * An ID3v2.3 tag with a title, an artist and one front cover.
+ * @param {{ title: string, artist: string, picture: Uint8Array, mime?: string }} fields
+ */
 export function id3v23Tag({ title, artist, picture, mime = 'image/jpeg' }) {
   const apicBody = Buffer.concat([Buffer.from([0]), Buffer.from(`${mime}\0`, 'latin1'), Buffer.from([3, 0]), picture]);
   const apic = Buffer.concat([Buffer.from('APIC', 'latin1'), Buffer.from(be32(apicBody.length)), Buffer.from([0, 0]), apicBody]);
@@ -50,10 +68,14 @@ export function id3v23Tag({ title, artist, picture, mime = 'image/jpeg' }) {
   return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, ...syncsafe(frames.length)]), frames]);
 }
 
-/** The fixture and the size of its tag (what a reader of the cover alone needs). */
+/**
+ * The fixture and the size of its tag (what a reader of the cover alone needs).
+ * @param {{ mp3: Buffer, jpeg: Buffer, totalBytes?: number, pictureBytes?: number }} sources
+ */
 export function coverFixture({ mp3, jpeg, totalBytes = 20 * 1024 * 1024, pictureBytes = 1024 * 1024 }) {
   const tag = id3v23Tag({ title: 'Bench track', artist: 'Bench', picture: paddedJpeg(jpeg, pictureBytes) });
   const frames = audioFrames(mp3);
+  /** @type {Uint8Array[]} */
   const parts = [tag];
   let total = tag.length;
   while (total < totalBytes) {

@@ -26,6 +26,7 @@ describe('cover fixture', () => {
     const { bytes, tagBytes } = coverFixture({ mp3: FRAMES, jpeg: JPEG, totalBytes: 300_000, pictureBytes: 100_000 });
     expect(bytes.length).toBeGreaterThanOrEqual(300_000);
     const pictures = readId3v2Pictures(new Uint8Array(bytes.subarray(0, tagBytes)));
+    if (!pictures) throw new Error('the reader found no ID3v2 tag');
     expect(pictures).toHaveLength(1);
     expect(Buffer.from(pictures[0].data).equals(paddedJpeg(JPEG, 100_000))).toBe(true);
   });

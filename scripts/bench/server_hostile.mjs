@@ -13,11 +13,21 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { precompressDir } from '../precompress.mjs';
 import { residentBytes } from './server_memory.mjs';
 
+/** @typedef {Record<string, string | number>} Figures */
+/** @typedef {(script: string, root: string) => Promise<Figures>} Scenario */
+/** An answer, or how the request failed (`status` then names the failure). */
+/** @typedef {{ status: number | string | undefined, ms: number, headers?: import('node:http').IncomingHttpHeaders, sha?: string }} Answer */
+
 const MB = 1024 * 1024;
+/** @param {string} script */
 const page = (script) => `<!doctype html><html><head><script type="module" src="/assets/${script}"></script></head><body><div id="root"></div>${'<p>text</p>'.repeat(400)}</body></html>`;
 
 async function makeBuild() {
   const dir = mkdtempSync(join(tmpdir(), 'pickwharf-hostile-'));
+  /**
+   * @param {string} path
+   * @param {string | Buffer} bytes
+   */
   const write = (path, bytes) => {
     mkdirSync(join(dir, path, '..'), { recursive: true });
     writeFileSync(join(dir, path), bytes);
@@ -31,17 +41,25 @@ async function makeBuild() {
   return dir;
 }
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => done(port));
     });
   });
 }
 
+/**
+ * @param {number} port
+ * @param {string} path
+ * @param {import('node:http').OutgoingHttpHeaders} [headers]
+ * @param {number} [timeout]
+ * @returns {Promise<Answer>}
+ */
 function get(port, path, headers = {}, timeout = 5000) {
   return new Promise((done) => {
     const started = performance.now();
@@ -52,11 +70,16 @@ function get(port, path, headers = {}, timeout = 5000) {
       res.on('error', () => done({ status: 'reset', ms: performance.now() - started }));
     });
     req.on('timeout', () => req.destroy(new Error('timeout')));
-    req.on('error', (e) => done({ status: e.message === 'timeout' ? 'timeout' : (e.code ?? 'error'), ms: performance.now() - started }));
+    req.on('error', (/** @type {NodeJS.ErrnoException} */ e) => done({ status: e.message === 'timeout' ? 'timeout' : (e.code ?? 'error'), ms: performance.now() - started }));
     req.end();
   });
 }
 
+/**
+ * @param {string} script
+ * @param {string} root
+ * @param {{ files?: number }} [limits] `files`: the descriptors the server may open (ulimit -n)
+ */
 async function startServer(script, root, { files } = {}) {
   const port = await freePort();
   const command = files ? `ulimit -n ${files}; exec "${process.execPath}" "${script}"` : `exec "${process.execPath}" "${script}"`;
@@ -73,23 +96,34 @@ async function startServer(script, root, { files } = {}) {
   };
 }
 
-/** `count` ordinary requests one after the other: how many failed, and the slowest. */
+/**
+ * `count` ordinary requests one after the other: how many failed, and the slowest.
+ * @param {number} port
+ * @param {number} count
+ * @param {string} [path]
+ */
 async function ordinary(port, count, path = '/assets/index-a1.js') {
   let failed = 0;
   let slowest = 0;
+  /** @type {Record<string, number>} */
   const errors = {};
   for (let i = 0; i < count; i++) {
     const r = await get(port, path, { 'accept-encoding': 'br' });
     if (r.status !== 200) {
       failed += 1;
-      errors[r.status] = (errors[r.status] ?? 0) + 1;
+      errors[String(r.status)] = (errors[String(r.status)] ?? 0) + 1;
     }
     slowest = Math.max(slowest, r.ms);
   }
   return { failed: failed ? `${failed} (${Object.entries(errors).map(([k, v]) => `${k}: ${v}`).join(', ')})` : 0, slowestMs: Math.round(slowest) };
 }
 
-/** A connection that sends `n` pipelined GETs and, unless `read`, never reads an answer. */
+/**
+ * A connection that sends `n` pipelined GETs and, unless `read`, never reads an answer.
+ * @param {number} port
+ * @param {number} n
+ * @param {{ read?: boolean, path?: string }} [options]
+ */
 function pipeliner(port, n, { read = false, path = '/downloaded_assets/a/file_1.mp3' } = {}) {
   const socket = connect(port, '127.0.0.1');
   let bytes = 0;
@@ -105,8 +139,10 @@ function pipeliner(port, n, { read = false, path = '/downloaded_assets/a/file_1.
   return { socket, closed, stats: () => ({ bytes, answers }) };
 }
 
+/** @type {Record<string, Scenario>} */
 const scenarios = {
   async pipelining(script, root) {
+    /** @type {Figures} */
     const out = {};
     const server = await startServer(script, root);
     try {
@@ -148,13 +184,16 @@ const scenarios = {
   },
 
   async slow(script, root) {
+    /** @type {Figures} */
     const out = {};
     const server = await startServer(script, root, { files: 1024 });
+    /** @type {import('node:net').Socket[]} */
     const slow = [];
     try {
       const opening = (async () => {
         // Dripping clients come and go: each sends a header line a second, a new wave arrives every second and
         // the wave three seconds older leaves.
+        /** @type {import('node:net').Socket[][]} */
         const waves = [];
         for (let wave = 0; wave < 8; wave++) {
           const sockets = [];
@@ -166,7 +205,7 @@ const scenarios = {
           }
           waves.push(sockets);
           slow.push(...sockets);
-          if (waves.length > 3) for (const s of waves.shift()) s.destroy();
+          if (waves.length > 3) for (const s of waves.shift() ?? []) s.destroy();
           await sleep(1000);
           for (const s of waves.flat()) if (s.writable) s.write('X-Drip: 1\r\n');
         }
@@ -192,6 +231,7 @@ const scenarios = {
       socket.on('data', () => {});
       socket.on('error', () => {});
       const started = Date.now();
+      /** @type {number | null} */
       let closedAfter = null;
       socket.once('close', () => {
         closedAfter = Date.now() - started;
@@ -219,6 +259,7 @@ const scenarios = {
     try {
       let bare = 0;
       for (const bytes of cases) {
+        /** @type {string} */
         const text = await new Promise((done) => {
           const s = connect(server.port, '127.0.0.1');
           let t = '';
@@ -247,6 +288,7 @@ const scenarios = {
       writeFileSync(join(root, 'assets/index-b2.js'), `export const text = ${JSON.stringify('dolor sit '.repeat(20_000))};\n`);
       writeFileSync(join(root, 'index.html'), page('index-b2.js'));
       await precompressDir(root);
+      /** @param {string} path */
       const loaderOf = async (path) => /assets\/(index-\w+\.js)/.exec((await fetch(`http://127.0.0.1:${server.port}${path}`).then((r) => r.text())))?.[1];
       let missing = 0;
       for (const path of ['/', '/about']) {

@@ -7,7 +7,10 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { row } from './stats.mjs';
 
-/** The largest script of the build, as a URL path. */
+/**
+ * The largest script of the build, as a URL path.
+ * @param {string} root
+ */
 export function largestScript(root) {
   const dir = join(root, 'assets');
   const scripts = readdirSync(dir)
@@ -18,24 +21,34 @@ export function largestScript(root) {
   return `/assets/${scripts[0].name}`;
 }
 
-/** Resident set size now and at its peak, in bytes, of a Linux process. */
+/**
+ * Resident set size now and at its peak, in bytes, of a Linux process.
+ * @param {number | undefined} pid
+ */
 export function residentBytes(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  /** @param {string} field */
   const kb = (field) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? Number.NaN) * 1024;
   return { rss: kb('VmRSS'), peak: kb('VmHWM') };
 }
 
+/** @returns {Promise<number>} a port of the loopback address that was free a moment ago */
 function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
 }
 
+/**
+ * @param {number} port
+ * @param {string} path
+ * @returns {Promise<{ status: number | undefined, bytes: number }>}
+ */
 function get(port, path) {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, agent: false, headers: { 'Accept-Encoding': 'br, gzip' } }, (res) => {
@@ -51,6 +64,10 @@ function get(port, path) {
   });
 }
 
+/**
+ * @param {number} port
+ * @param {import('node:child_process').ChildProcess} child
+ */
 async function waitUntilServing(port, child) {
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
@@ -67,6 +84,7 @@ async function waitUntilServing(port, child) {
 /**
  * Starts `node <serverScript>` on the build in `root`, sends `waves` waves of `concurrency` simultaneous requests
  * and returns the server's resident memory: before the load, after each wave and at its peak.
+ * @param {{ root: string, serverScript?: string, concurrency?: number, waves?: number, path?: string }} options
  */
 export async function serverMemory({ root, serverScript = 'scripts/serve.mjs', concurrency = 500, waves = 3, path = largestScript(root) }) {
   const port = await freePort();
@@ -77,6 +95,7 @@ export async function serverMemory({ root, serverScript = 'scripts/serve.mjs', c
   try {
     await waitUntilServing(port, child);
     const idle = residentBytes(child.pid).rss;
+    /** @type {number[]} */
     const afterWave = [];
     let failed = 0;
     for (let w = 0; w < waves; w++) {
@@ -92,14 +111,19 @@ export async function serverMemory({ root, serverScript = 'scripts/serve.mjs', c
 
 const MB = 1024 * 1024;
 
-/** Adds the figure to the benchmark's table: the peak beside the idle server, and any request that failed. */
+/**
+ * Adds the figure to the benchmark's table: the peak beside the idle server, and any request that failed.
+ * @param {string} root
+ * @param {{ peakRssMb: number }} budget
+ * @param {import('./stats.mjs').FigureOutput} output
+ */
 export async function serverMemoryFigure(root, budget, { rows, raw, log }) {
   log('7. Server memory (3 waves of 500 concurrent requests for the largest script)...');
   const m = await serverMemory({ root });
   raw.serverMemory = m;
   rows.push(
     row({ figure: '7', measure: `server peak RSS, ${m.waves} x ${m.concurrency} requests`, app: m.peak / MB, reference: m.idle / MB, unit: ' MB', target: budget.peakRssMb, on: 'app' }),
-    row({ figure: '7', measure: 'server RSS after the last wave', app: m.afterWave.at(-1) / MB, reference: m.afterWave[0] / MB, unit: ' MB' }),
+    row({ figure: '7', measure: 'server RSS after the last wave', app: m.afterWave[m.afterWave.length - 1] / MB, reference: m.afterWave[0] / MB, unit: ' MB' }),
     row({ figure: '7', measure: 'requests that failed', app: m.failed, target: 0, on: 'app' }),
   );
 }
