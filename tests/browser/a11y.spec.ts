@@ -3,6 +3,7 @@ import { expectFingerSizedTargets, expectNoViolations } from './support/a11y_aud
 import { openAboutFromAppBar } from './support/about_page';
 import { openApp, presetHooks } from './support/app_page';
 import { audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
+import { AUDIO_CARD, DASHBOARD_CARDS, revealCard } from './support/dashboard_page';
 
 // The service worker would answer asset requests from its cache, past the routes some states need.
 // The audit script is injected inline, which the app's content policy rightly refuses.
@@ -126,7 +127,7 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
   test('failure dialog of a player with no items', { tag: '@hooks' }, async ({ page }, testInfo) => {
     await presetHooks(page, { testNoAudios: true });
     await openApp(page);
-    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first().click();
+    await (await revealCard(page, AUDIO_CARD.title)).click();
     await expect(page.getByRole('alertdialog', { name: 'No audio tracks found' })).toBeVisible();
     await settled(page);
     await expectNoViolations(page, testInfo, 'failure dialog');
@@ -149,20 +150,24 @@ test.describe('text follows the browser font size', () => {
         });
       }, rootPx);
       await openApp(page);
-      const titles = await page.getByTestId('dashboard-card-picture').evaluateAll((pictures) =>
-        pictures.map((picture) => {
-          const title = picture.querySelector('span')!;
-          const card = picture.closest('.dashboard-card')!.getBoundingClientRect();
-          const box = title.getBoundingClientRect();
-          return {
-            text: title.textContent,
-            fontPx: Number.parseFloat(getComputedStyle(title).fontSize),
-            inside: box.top >= card.top && box.bottom <= card.bottom && box.left >= card.left && box.right <= card.right,
-            overflows: title.scrollWidth > title.clientWidth,
-          };
-        }),
-      );
-      expect(titles).toHaveLength(6);
+      const titles = [];
+      for (const c of DASHBOARD_CARDS) {
+        const picture = (await revealCard(page, c.title)).getByTestId('dashboard-card-picture');
+        titles.push(
+          await picture.evaluate((el) => {
+            const title = el.querySelector('span')!;
+            const card = el.closest('.dashboard-card')!.getBoundingClientRect();
+            const box = title.getBoundingClientRect();
+            return {
+              text: title.textContent,
+              fontPx: Number.parseFloat(getComputedStyle(title).fontSize),
+              inside: box.top >= card.top && box.bottom <= card.bottom && box.left >= card.left && box.right <= card.right,
+              overflows: title.scrollWidth > title.clientWidth,
+            };
+          }),
+        );
+      }
+      expect(titles.map((t) => t.text)).toEqual(DASHBOARD_CARDS.map((c) => c.title));
       for (const t of titles) {
         // 20 px at the default 16 px root.
         expect(t.fontPx, t.text ?? '').toBeCloseTo((20 * rootPx) / 16, 0);

@@ -1,14 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DASHBOARD_ROUTE, openApp, watchPageErrors } from './support/app_page';
-import {
-  AUDIO_ARTIST,
-  AUDIO_TITLE,
-  audioElement,
-  captureAudioElement,
-  expectAdvancing,
-  openPlayerFromDashboard,
-  tapAudioCard,
-} from './support/audio_player_page';
+import { AUDIO_ARTIST, AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, OTHER_SPEED, OTHER_SPEED_FACE, tapAudioCard } from './support/audio_player_page';
 
 // The service worker would answer asset requests from its cache, past the routes the tests set.
 test.use({ serviceWorkers: 'block', acceptDownloads: true });
@@ -92,10 +84,10 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await audioElement(page))?.currentTime ?? 0).toBeGreaterThan(max * 0.5);
 
     await player.getByRole('button', { name: /Change playback speed/ }).click();
-    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await page.getByRole('menuitemradio', { name: OTHER_SPEED.label }).click();
     await expect(page.getByRole('menu')).toHaveCount(0);
-    await expect(player.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
-    await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);
+    await expect(player.getByRole('button', { name: /Change playback speed/ })).toHaveText(OTHER_SPEED_FACE);
+    await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(OTHER_SPEED.value);
 
     const loop = player.getByRole('button', { name: 'Loop' });
     await loop.click();

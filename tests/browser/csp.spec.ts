@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, watchPageErrors } from './support/app_page';
+import { AUDIO_CARD, revealCard } from './support/dashboard_page';
 import { AUDIO_URL, playsOnMediaElement, waitForOfflineReady } from './support/offline_app';
 
 interface Violation {
@@ -40,7 +41,7 @@ test.describe('content policy', () => {
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).press('Enter');
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await page.goBack();
-    await page.getByRole('button', { name: 'Are you ready?' }).press('Enter');
+    await (await revealCard(page, AUDIO_CARD.title)).press('Enter');
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
     expect(await playsOnMediaElement(page, AUDIO_URL)).toBeGreaterThan(0);
     expect(await violations()).toEqual([]);

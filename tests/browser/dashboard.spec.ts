@@ -1,20 +1,29 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, preferLanguages, presetHooks, watchPageErrors } from './support/app_page';
-import { analyticsReady, card, DASHBOARD_CARDS, dashboard, gridPage, navigationEvents, SITE_HOST } from './support/dashboard_page';
+import { analyticsReady, AUDIO_CARD, card, DASHBOARD_CARDS, dashboard, gridPage, navigationEvents, revealCard, SITE_HOST } from './support/dashboard_page';
 
 test.describe('dashboard', () => {
-  test('shows the six cards in two columns in the configured order, each with its picture and title', async ({ page }) => {
+  test('shows the configured cards in two columns in the configured order, each with its picture and title', async ({ page }) => {
     const errors = watchPageErrors(page);
     await openApp(page);
     const board = dashboard(page);
+    const grid = board.getByTestId('dashboard-grid');
+    // Where each card lies in the grid; cards further down are built as they are scrolled to.
+    const boxes = [];
+    for (const c of DASHBOARD_CARDS) {
+      const b = (await (await revealCard(page, c.title)).boundingBox())!;
+      const g = (await grid.boundingBox())!;
+      boxes.push({ ...b, x: b.x - g.x, y: b.y - g.y });
+    }
     const cards = board.getByRole('link').or(board.getByRole('button')).filter({ has: page.getByTestId('dashboard-card-picture') });
-    await expect(cards).toHaveText(DASHBOARD_CARDS.map((c) => c.title));
+    await gridPage(page).evaluate((el) => el.scrollTo(0, 0));
+    const built = await cards.count();
+    await expect(cards).toHaveText(DASHBOARD_CARDS.slice(0, built).map((c) => c.title));
 
-    const boxes = await Promise.all(DASHBOARD_CARDS.map(async (c) => (await card(page, c.title).boundingBox())!));
     const columns = [...new Set(boxes.map((b) => Math.round(b.x)))];
     const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
-    expect(columns).toHaveLength(2);
-    expect(rows).toHaveLength(3);
+    expect(columns).toHaveLength(Math.min(2, DASHBOARD_CARDS.length));
+    expect(rows).toHaveLength(Math.ceil(DASHBOARD_CARDS.length / 2));
     // Left to right, then top to bottom; square cells of half the width less the margins and the outline.
     boxes.forEach((b, i) => {
       expect(Math.round(b.x)).toBe(columns[i % 2]);
@@ -24,18 +33,21 @@ test.describe('dashboard', () => {
     });
     // The grid starts below the app bar.
     const header = (await dashboard(page).locator('header').first().boundingBox())!;
-    expect(rows[0]).toBeGreaterThanOrEqual(header.y + header.height);
+    expect((await grid.boundingBox())!.y + rows[0]).toBeGreaterThanOrEqual(header.y + header.height);
 
     for (const c of DASHBOARD_CARDS) {
-      const picture = card(page, c.title).getByTestId('dashboard-card-picture');
+      const picture = (await revealCard(page, c.title)).getByTestId('dashboard-card-picture');
       await expect(picture).toHaveCSS('background-image', new RegExp(`/${c.image.replaceAll('.', '\\.')}"\\)$`));
       expect((await page.request.get(`/${c.image}`)).status()).toBe(200);
     }
     // Title bars: at least 67 high, in the configured bold face.
-    const title = card(page, DASHBOARD_CARDS[0].title).getByText(DASHBOARD_CARDS[0].title);
+    const title = (await revealCard(page, DASHBOARD_CARDS[0].title)).getByText(DASHBOARD_CARDS[0].title);
     await expect(title).toHaveCSS('font-family', /^"?Lato"?/);
     await expect(title).toHaveCSS('font-weight', '700');
-    const bars = await Promise.all(DASHBOARD_CARDS.map((c) => card(page, c.title).getByText(c.title).evaluate((t) => t.parentElement!.getBoundingClientRect().height)));
+    const bars = [];
+    for (const c of DASHBOARD_CARDS) {
+      bars.push(await (await revealCard(page, c.title)).getByText(c.title).evaluate((t) => t.parentElement!.getBoundingClientRect().height));
+    }
     for (const h of bars) expect(h).toBeGreaterThanOrEqual(67);
     // "Make & Send Your Picks" wraps onto a second line, and its bar grows past the minimum.
     expect(bars[0]).toBeGreaterThan(67);
@@ -52,7 +64,8 @@ test.describe('dashboard', () => {
     await analyticsReady(page);
 
     for (const c of DASHBOARD_CARDS.filter((c) => c.path !== null)) {
-      const [tab] = await Promise.all([context.waitForEvent('page'), card(page, c.title).tap()]);
+      const link = await revealCard(page, c.title);
+      const [tab] = await Promise.all([context.waitForEvent('page'), link.tap()]);
       await tab.waitForLoadState();
       expect(tab.url()).toBe(`${SITE_HOST}${c.path}`);
       expect(await tab.evaluate(() => window.opener)).toBeNull();
@@ -62,7 +75,7 @@ test.describe('dashboard', () => {
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
 
     // Logging works (the audio card logs), so the link cards' silence is real.
-    await card(page, 'Are you ready?').tap();
+    await (await revealCard(page, AUDIO_CARD.title)).tap();
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
     await expect.poll(() => navigationEvents(page)).toEqual([{ to: 'AudioPlayerModel' }]);
     expect(errors).toEqual([]);
@@ -71,7 +84,7 @@ test.describe('dashboard', () => {
   test('the audio card opens the player through the navigation controller', { tag: '@hooks' }, async ({ page }) => {
     await openApp(page);
     await analyticsReady(page);
-    await card(page, 'Are you ready?').tap();
+    await (await revealCard(page, AUDIO_CARD.title)).tap();
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
     await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
     await expect.poll(() => navigationEvents(page)).toEqual([{ to: 'AudioPlayerModel' }]);
@@ -98,7 +111,7 @@ test.describe('dashboard', () => {
       test(`${layout}: a held press grows a ripple from the pressed point, which fades once let go`, async ({ page }) => {
         await preferLanguages(page, [...languages]);
         await openApp(page);
-        const audioCard = card(page, 'Are you ready?');
+        const audioCard = await revealCard(page, AUDIO_CARD.title);
         const box = (await audioCard.boundingBox())!;
         await page.mouse.move(box.x + 30, box.y + 40);
         await page.mouse.down();
@@ -116,7 +129,7 @@ test.describe('dashboard', () => {
 
     test('a tap shows the ripple from the tapped point, and still opens the player', async ({ page }) => {
       await openApp(page);
-      const audioCard = card(page, 'Are you ready?');
+      const audioCard = await revealCard(page, AUDIO_CARD.title);
       const box = (await audioCard.boundingBox())!;
       // A tap is over before a poll would look: the page notes the ripple's strongest frame itself.
       await audioCard.evaluate((el) => {
@@ -133,7 +146,7 @@ test.describe('dashboard', () => {
       await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
       await expect.poll(() => page.evaluate(() => (window as unknown as { __ripple: { opacity: number } }).__ripple.opacity)).toBeGreaterThan(0.2);
       // The card stays below the player screen, out of the accessibility tree.
-      const tapped = await ripple(page.locator('#root button').filter({ hasText: 'Are you ready?' }));
+      const tapped = await ripple(page.locator('#root button').filter({ hasText: AUDIO_CARD.title }));
       expect(tapped.x).toBeCloseTo(box.width - 20, 0);
       expect(tapped.y).toBeCloseTo(25, 0);
     });
@@ -152,7 +165,7 @@ test.describe('dashboard', () => {
       // The header has scrolled away with the content.
       await expect(dashboard(page).getByRole('button', { name: 'Open navigation menu' })).not.toBeInViewport();
 
-      await card(page, 'Are you ready?').tap();
+      await (await revealCard(page, AUDIO_CARD.title)).tap();
       await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
       // The tap may have scrolled the card fully into view: the offset to keep is the one left behind.
       const left = await page.getByTestId('dashboard-grid-page').evaluate((el) => el.scrollTop);
@@ -174,13 +187,13 @@ test.describe('dashboard', () => {
       await openApp(page);
       const grid = dashboard(page).getByTestId('dashboard-grid');
       const height = (await grid.boundingBox())!.height;
-      await expect(card(page, 'Standings')).toHaveCount(1);
-      await expect(card(page, 'Hall of Fame')).toHaveCount(0);
-      await expect(card(page, 'Are you ready?')).toHaveCount(0);
+      // The view and what is built ahead of it reach into the second row of cards, not the third.
+      for (const c of DASHBOARD_CARDS.slice(0, 4)) await expect(card(page, c.title)).toHaveCount(1);
+      for (const c of DASHBOARD_CARDS.slice(4)) await expect(card(page, c.title)).toHaveCount(0);
 
       await gridPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(card(page, 'Are you ready?')).toBeInViewport();
-      await expect(card(page, 'Hall of Fame')).toBeInViewport();
+      const lastRow = DASHBOARD_CARDS.slice(2 * Math.ceil(DASHBOARD_CARDS.length / 2) - 2);
+      for (const c of lastRow) await expect(card(page, c.title)).toBeInViewport();
       // Building them moved nothing: the grid had reserved their room.
       expect((await grid.boundingBox())!.height).toBe(height);
     });
@@ -208,7 +221,7 @@ test.describe('dashboard', () => {
 
       await dashboard(page).getByRole('button', { name: 'Close search' }).click();
       await expect(dashboard(page).getByRole('list', { name: 'Search results' })).toHaveCount(0);
-      await expect(card(page, 'Standings')).toBeVisible();
+      await expect(card(page, DASHBOARD_CARDS[0].title)).toBeVisible();
       expect(await grid.evaluate((el) => el.scrollTop)).toBe(12);
       expect(errors).toEqual([]);
     });

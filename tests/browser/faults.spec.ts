@@ -4,7 +4,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { jpegBytes, pictureFrame, tag } from '../../src/testing/id3_fixtures';
 import { AUDIO_PLAYER_ROUTE, openApp } from './support/app_page';
 import { blackPng } from './support/picture_bomb';
-import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, SPINNING_RING } from './support/audio_player_page';
+import { AUDIO_CARD, revealCard } from './support/dashboard_page';
+import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, OTHER_SPEED, SPINNING_RING } from './support/audio_player_page';
 import {
   AUDIO_PATH,
   expectAppUsable,
@@ -239,8 +240,8 @@ test('without the Media Session API playback and every control work', async ({ p
   await expect.poll(async () => (await audioElement(page))!.currentTime).toBeGreaterThan(before + 2);
 
   await screen.getByRole('button', { name: /Change playback speed/ }).click();
-  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
-  await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);
+  await page.getByRole('menuitemradio', { name: OTHER_SPEED.label }).click();
+  await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(OTHER_SPEED.value);
 
   const loop = screen.getByRole('button', { name: 'Loop' });
   await loop.click();
@@ -284,7 +285,7 @@ test('localStorage throws on every call: the app starts and analytics stay on', 
   const launch = await page.evaluate(() => window.__pickwharf!.analyticsEvents().map((e) => e.name));
   expect(launch).toContain('v3-app-launch');
   await expectAppUsable(page);
-  await page.getByRole('button', { name: 'Are you ready?' }).click();
+  await (await revealCard(page, AUDIO_CARD.title)).click();
   await expect(player(page)).toBeVisible();
   await expectAdvancing(page);
   await expectNoEscapes(escapes);
@@ -299,7 +300,7 @@ test.describe('a network item', () => {
     await page.route(`**${NETWORK_PATH}`, (route) => route.continue({ url: server.url }));
     const escapes = await withNetworkItem(page, baseURL);
     await openApp(page);
-    await page.getByRole('button', { name: 'Are you ready?' }).click();
+    await (await revealCard(page, AUDIO_CARD.title)).click();
     await expect(page).toHaveURL(new RegExp(`${AUDIO_PLAYER_ROUTE}$`));
     await expect(player(page).getByRole('heading', { level: 2, name: NETWORK_TITLE })).toBeVisible();
     return escapes;

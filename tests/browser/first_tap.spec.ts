@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, holdRequests, waitForAppReady, watchPageErrors } from './support/app_page';
-import { card, DASHBOARD_CARDS, dashboard, SITE_HOST } from './support/dashboard_page';
+import { AUDIO_CARD, card, DASHBOARD_CARDS, dashboard, SITE_HOST } from './support/dashboard_page';
 
 // A first visit on a slow phone link: the prerendered first screen is painted long before the app's code
 // has arrived, and a tap on it then must not be lost.
@@ -18,7 +18,7 @@ async function openAtFirstPaint(page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(card(page, 'Are you ready?')).toBeVisible({ timeout: 30_000 });
+  await expect(card(page, AUDIO_CARD.title)).toBeVisible({ timeout: 30_000 });
   await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
 }
 
@@ -43,7 +43,7 @@ test.describe('a tap at the first paint, on a slow link', () => {
     const errors = watchPageErrors(page);
     await openAtFirstPaint(page);
     await expectNotReadyYet(page);
-    const audioCard = card(page, 'Are you ready?');
+    const audioCard = card(page, AUDIO_CARD.title);
     await audioCard.tap();
     await expect(audioCard).toHaveAttribute('data-pending-tap', '');
     await expectPressedLook(audioCard);
@@ -109,7 +109,7 @@ test.describe('a tap at the first paint, on a slow link', () => {
     const releaseLoader = await holdRequests(page, /\/assets\/loader-[^/]*\.js$/);
     const releaseEntry = await holdRequests(page, /\/assets\/entry-[^/]*\.js$/);
     await page.goto('/', { waitUntil: 'commit' });
-    const audioCard = card(page, 'Are you ready?');
+    const audioCard = card(page, AUDIO_CARD.title);
     await expect(audioCard).toBeVisible({ timeout: 30_000 });
     expect(await page.evaluate(() => document.documentElement.hasAttribute('data-holding-taps'))).toBe(false);
     await audioCard.tap();
@@ -170,10 +170,13 @@ test.describe('the app taking the prerendered first screen over', () => {
     await page.waitForFunction(() => (window as unknown as { __frames: { ready: boolean }[] }).__frames.filter((f) => f.ready).length >= 30);
     const frames = await page.evaluate(() => (window as unknown as { __frames: { cards: number; buttons: number; ready: boolean }[] }).__frames);
     expect(frames.filter((f) => !f.ready).length).toBeGreaterThan(0);
-    expect(frames.filter((f) => f.cards !== DASHBOARD_CARDS.length || f.buttons !== 2)).toEqual([]);
+    // The cards near the view (at least the first two rows), the same ones in every frame.
+    const near = frames.at(-1)!.cards;
+    expect(near).toBeGreaterThanOrEqual(Math.min(DASHBOARD_CARDS.length, 4));
+    expect(frames.filter((f) => f.cards !== near || f.buttons !== 2)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([]);
     // Built beside the page and then put in its place: only one copy of the screen is ever in the document.
-    expect(await page.locator('[data-grid-tile]').count()).toBe(DASHBOARD_CARDS.length);
+    expect(await page.locator('[data-grid-tile]').count()).toBe(near);
     await expect(card(page, DASHBOARD_CARDS[0].title)).toBeVisible();
   });
 });

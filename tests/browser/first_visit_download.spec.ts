@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { openApp, waitForAppReady } from './support/app_page';
 import { audioElement, captureAudioElement, expectAdvancing, tapAudioCard } from './support/audio_player_page';
 import { type CountingProxy, startCountingProxy } from './support/counting_proxy';
+import { AUDIO_CARD, revealCard } from './support/dashboard_page';
 import { AUDIO_URL } from './support/offline_app';
 
 // What a first visit takes over the link: the page's requests and the offline worker's download, as the server saw them.
@@ -76,7 +77,7 @@ test.describe('first visit over the link', () => {
     await page.goto(`${proxy.origin}/`, { waitUntil: 'commit' });
     await waitForAppReady(page);
     // By keyboard: a pointer tap waits in the browser for the page's load, which is what this test holds back.
-    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first().press('Enter');
+    await (await revealCard(page, AUDIO_CARD.title)).press('Enter');
     await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
     releasePicture();
     // Loaded and idle, the sound still on its way: the worker's download must not start beside it.

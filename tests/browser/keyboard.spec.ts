@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectVisibleFocus, focusIsInside, tabTo } from './support/a11y_keyboard';
 import { openApp } from './support/app_page';
-import { audioElement, captureAudioElement, expectAdvancing } from './support/audio_player_page';
+import { audioElement, captureAudioElement, expectAdvancing, OTHER_SPEED, OTHER_SPEED_FACE } from './support/audio_player_page';
+import { AUDIO_CARD } from './support/dashboard_page';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -12,7 +13,7 @@ test('the whole journey works from the keyboard alone, with the focus always in 
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
 
   // Dashboard -> audio player.
-  const audioCard = dashboard.getByRole('button', { name: 'Are you ready?', exact: true });
+  const audioCard = dashboard.getByRole('button', { name: AUDIO_CARD.title, exact: true });
   await tabTo(page, audioCard);
   await page.keyboard.press('Enter');
   const player = page.getByRole('main', { name: 'Audio player page' });
@@ -55,12 +56,12 @@ test('the whole journey works from the keyboard alone, with the focus always in 
   await expect(speed).toBeFocused();
   await page.keyboard.press('Enter');
   await expect.poll(() => focusIsInside(menu)).toBe(true);
-  await tabTo(page, menu.getByRole('menuitemradio', { name: '1.5x' }), { key: 'ArrowDown' });
+  await tabTo(page, menu.getByRole('menuitemradio', { name: OTHER_SPEED.label }), { key: 'ArrowDown' });
   await page.keyboard.press('Enter');
   await expect(menu).toHaveCount(0);
-  await expect(speed).toHaveText('1.5x');
+  await expect(speed).toHaveText(OTHER_SPEED_FACE);
   await expect(speed).toBeFocused();
-  await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);
+  await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(OTHER_SPEED.value);
 
   // Playlist: opens and closes from its toggle.
   const playlistToggle = player.getByRole('button', { name: 'Show playlist' });

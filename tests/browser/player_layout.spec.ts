@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openApp, preferLanguages } from './support/app_page';
-import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, tapAudioCard } from './support/audio_player_page';
+import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, NORMAL_SPEED, OTHER_SPEED, OTHER_SPEED_FACE, PLAYBACK_SPEED_ENTRIES, tapAudioCard } from './support/audio_player_page';
+import { DASHBOARD_CARDS, revealCard } from './support/dashboard_page';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -147,22 +148,20 @@ for (const [name, use] of [
       const width = use.viewport.width;
       expect(grid.width).toBeLessThanOrEqual(480);
       expect(Math.abs(grid.x + grid.width / 2 - width / 2)).toBeLessThan(2);
-      const pictures = page.getByTestId('dashboard-card-picture');
-      await expect(pictures).toHaveCount(6);
-      const drawn = await pictures.evaluateAll((els) =>
-        Promise.all(
-          els.map(async (el) => {
-            const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
-            const image = new Image();
-            image.src = url ?? '';
-            await image.decode();
-            const b = el.getBoundingClientRect();
-            // Drawn to cover the box: the larger of the two scales is the one the picture gets.
-            return { url, scale: Math.max(b.width / image.naturalWidth, b.height / image.naturalHeight) * devicePixelRatio };
-          }),
-        ),
-      );
-      for (const picture of drawn) expect(picture.scale, `${picture.url} is not upscaled`).toBeLessThanOrEqual(1);
+      for (const c of DASHBOARD_CARDS) {
+        const picture = (await revealCard(page, c.title)).getByTestId('dashboard-card-picture');
+        const drawn = await picture.evaluate(async (el) => {
+          const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+          const image = new Image();
+          image.src = url ?? '';
+          await image.decode();
+          const b = el.getBoundingClientRect();
+          // Drawn to cover the box: the larger of the two scales is the one the picture gets.
+          return { url, scale: Math.max(b.width / image.naturalWidth, b.height / image.naturalHeight) * devicePixelRatio };
+        });
+        expect(drawn.url, c.title).toContain(c.image);
+        expect(drawn.scale, `${drawn.url} is not upscaled`).toBeLessThanOrEqual(1);
+      }
     });
   });
 }
@@ -174,16 +173,16 @@ test.describe('player controls', () => {
     const player = await playingPlayer(page);
     await player.getByRole('button', { name: /^Change playback speed/ }).click();
     const menu = page.getByRole('menu', { name: 'Playback speed' });
-    await expect(menu.getByRole('menuitemradio')).toHaveCount(8);
-    await expect(menu.getByRole('menuitemradio', { name: '1.0x' })).toHaveAttribute('aria-checked', 'true');
+    await expect(menu.getByRole('menuitemradio')).toHaveCount(PLAYBACK_SPEED_ENTRIES.length);
+    await expect(menu.getByRole('menuitemradio', { name: NORMAL_SPEED.label })).toHaveAttribute('aria-checked', 'true');
     await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveCount(1);
-    await menu.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await menu.getByRole('menuitemradio', { name: OTHER_SPEED.label }).click();
     await expect(menu).toBeHidden();
-    await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);
+    await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(OTHER_SPEED.value);
     await player.getByRole('button', { name: /^Change playback speed/ }).click();
-    await expect(menu.getByRole('menuitemradio', { name: '1.5x' })).toHaveAttribute('aria-checked', 'true');
-    await expect(menu.getByRole('menuitemradio', { name: '1.0x' })).toHaveAttribute('aria-checked', 'false');
-    await expect(menu.locator('.menu-row--checked')).toHaveText('1.5x');
+    await expect(menu.getByRole('menuitemradio', { name: OTHER_SPEED.label })).toHaveAttribute('aria-checked', 'true');
+    await expect(menu.getByRole('menuitemradio', { name: NORMAL_SPEED.label })).toHaveAttribute('aria-checked', 'false');
+    await expect(menu.locator('.menu-row--checked')).toHaveText(OTHER_SPEED_FACE);
   });
 
   test('the loop button says whether it is on, by its state and by its shape', async ({ page }) => {

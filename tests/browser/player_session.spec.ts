@@ -1,16 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { holdRequests, openApp, waitForAppReady } from './support/app_page';
-import {
-  AUDIO_TITLE,
-  audioElement,
-  captureAudioElement,
-  expectAdvancing,
-  fetchPlayerCodeOnIntent,
-  openPlayerFromDashboard,
-  SPINNING_RING,
-  tapAudioCard,
-} from './support/audio_player_page';
-import { card } from './support/dashboard_page';
+import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, fetchPlayerCodeOnIntent, openPlayerFromDashboard, OTHER_SPEED, OTHER_SPEED_FACE, SPINNING_RING, tapAudioCard } from './support/audio_player_page';
+import { AUDIO_CARD, card } from './support/dashboard_page';
 import { AUDIO_PATH, fulfillRange, packagedAudio, recordEscapes } from './support/faults_page';
 
 // Faults are injected by routes; the service worker would answer from its cache past them.
@@ -105,8 +96,8 @@ test.describe('the lock screen', () => {
     const screen = await openPlayerFromDashboard(page);
     await expectAdvancing(page, 0.5);
     await screen.getByRole('button', { name: /Change playback speed/ }).click();
-    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
-    await expect.poll(async () => (await sessionRecords(page)).records.filter((r) => r.kind === 'position').at(-1)?.playbackRate).toBe(1.5);
+    await page.getByRole('menuitemradio', { name: OTHER_SPEED.label }).click();
+    await expect.poll(async () => (await sessionRecords(page)).records.filter((r) => r.kind === 'position').at(-1)?.playbackRate).toBe(OTHER_SPEED.value);
     const before = (await sessionRecords(page)).records.filter((r) => r.kind === 'position').length;
     await screen.getByRole('button', { name: 'Pause', exact: true }).click();
     await expect.poll(async () => (await sessionRecords(page)).records.filter((r) => r.kind === 'position').length).toBeGreaterThan(before);
@@ -118,14 +109,14 @@ test('a revisit shows and keeps the loop and speed the sound plays with; the loo
   await expectAdvancing(page, 0.5);
   await screen.getByRole('button', { name: 'Loop' }).click();
   await screen.getByRole('button', { name: /Change playback speed/ }).click();
-  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
-  await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(1.5);
+  await page.getByRole('menuitemradio', { name: OTHER_SPEED.label }).click();
+  await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(OTHER_SPEED.value);
   await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 
   const again = await tapAudioCard(page);
   await expect(again.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(again.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
+  await expect(again.getByRole('button', { name: /Change playback speed/ })).toHaveText(OTHER_SPEED_FACE);
   // Near the end of the only item: with loop on it must start over, not pause, rewind and slow down.
   await page.evaluate(() => {
     const a = (window as unknown as { __capturedAudio: HTMLMediaElement }).__capturedAudio;
@@ -134,10 +125,10 @@ test('a revisit shows and keeps the loop and speed the sound plays with; the loo
   await page.waitForTimeout(2000);
   const after = (await audioElement(page))!;
   expect(after.paused).toBe(false);
-  expect(after.playbackRate).toBe(1.5);
+  expect(after.playbackRate).toBe(OTHER_SPEED.value);
   expect(after.currentTime).toBeLessThan(5);
   await expect(again.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expect(again.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
+  await expect(again.getByRole('button', { name: /Change playback speed/ })).toHaveText(OTHER_SPEED_FACE);
   await expect(again.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
 });
 
@@ -230,7 +221,7 @@ test.describe("the player's code and a first sound on its way", () => {
     const releaseApp = await holdRequests(page, /\/assets\/entry-[^/]*\.js$/);
     await page.goto('/', { waitUntil: 'commit' });
     await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
-    await card(page, 'Are you ready?').click();
+    await card(page, AUDIO_CARD.title).click();
     releaseApp();
     await waitForAppReady(page);
     await expect(player(page)).toBeVisible();

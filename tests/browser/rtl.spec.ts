@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { openApp, preferLanguages, presetHooks } from './support/app_page';
 import { captureAudioElement, expectAdvancing, tapAudioCard } from './support/audio_player_page';
+import { AUDIO_CARD, appBarButton, DASHBOARD_CARDS, revealCard } from './support/dashboard_page';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -111,16 +112,16 @@ test.describe('right to left', () => {
       const about = await box(dashboard.getByRole('button', { name: 'About' }));
       expect(menu.x).toBeGreaterThan(width / 2);
       expect(about.x + about.width).toBeLessThan(width / 2);
-      const first = await box(dashboard.getByRole('link', { name: 'Make & Send Your Picks', exact: true }));
-      const second = await box(dashboard.getByRole('link', { name: 'Team Schedules', exact: true }));
+      const first = await box(dashboard.getByRole('link', { name: DASHBOARD_CARDS[0].title, exact: true }));
+      const second = await box(dashboard.getByRole('link', { name: DASHBOARD_CARDS[1].title, exact: true }));
       expect(first.x).toBeGreaterThan(second.x);
       // An English title reads left to right inside the mirrored card, lined up on the right.
-      const title = await textLayout(dashboard.getByRole('button', { name: 'Are you ready?', exact: true }).getByText('Are you ready?'));
+      const title = await textLayout((await revealCard(page, AUDIO_CARD.title)).getByText(AUDIO_CARD.title));
       expect(title.lastX).toBeGreaterThan(title.firstX);
       expect(title.boxRight - title.lineRight).toBeLessThan(2);
 
       // The drawer comes in from the right edge.
-      await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+      await (await appBarButton(page, 'Open navigation menu')).click();
       const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
       await expect(drawer).toBeVisible();
       await expect.poll(async () => Math.round((await box(drawer)).x + (await box(drawer)).width)).toBe(width);

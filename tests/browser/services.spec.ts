@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAboutFromAppBar } from './support/about_page';
 import { analyticsEvents, AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, presetHooks, watchPageErrors } from './support/app_page';
+import { AUDIO_CARD, appBarButton, revealCard } from './support/dashboard_page';
 
 const navigations = async (page: Page) => (await analyticsEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params.to);
 
 async function openPlayer(page: Page) {
-  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Are you ready?' }).click();
+  await (await revealCard(page, AUDIO_CARD.title)).click();
   await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
   const player = page.getByRole('main', { name: 'Audio player page' });
   await expect(player).toBeVisible();
@@ -24,7 +25,7 @@ test.describe('agreement consent', () => {
     await page.goBack();
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
 
-    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).last().click();
+    await (await appBarButton(page, 'About')).click();
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('[data-agreement-state]')).toHaveAttribute('data-agreement-state', 'AgreementDisabledState');
@@ -54,7 +55,7 @@ test.describe('back-navigation reporting', () => {
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
     await expect.poll(() => navigations(page)).toEqual(['AudioPlayerModel', 'AudioPlayerModel']);
     // Once: a direct push (About, not logged) and its back leave the count where it was.
-    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).last().click();
+    await (await appBarButton(page, 'About')).click();
     await expect(page).toHaveURL('/about');
     await page.goBack();
     await expect(page).toHaveURL(DASHBOARD_ROUTE);

@@ -10,9 +10,9 @@ import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/acti
 import { lazyGlobal } from '../../toolkit/lazy_global';
 import { generatedCardStyle } from './card_styles';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, PACKAGED_TRACK_KEY } from './app_addresses.mjs';
+import { AUDIO_CARD } from './dashboard_cards';
 import { audioPlayerActivity1755622347088713Theme } from './theme_globals';
 
-export const AUDIO_CARD_IMAGE = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755289699255.svg';
 export const AUDIO_BACKGROUND_IMAGE = 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755282450941.webp';
 
 export const audioPlayerModel1755622347088713 = lazyGlobal('audioPlayerModel1755622347088713', () => {
@@ -56,8 +56,8 @@ export const audioPlayerActivity1755622347088713 = lazyGlobal('audioPlayerActivi
   const model = audioPlayerModel1755622347088713();
   const card = new ActivityCard({
     ...generatedCardStyle(),
-    image: AUDIO_CARD_IMAGE,
-    title: 'Are you ready?',
+    image: AUDIO_CARD.image,
+    title: AUDIO_CARD.title,
     activityModel: model,
   });
   return new AudioPlayerActivity(model, new Map([[DASHBOARD_ROUTE, card]]));

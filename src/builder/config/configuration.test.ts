@@ -10,6 +10,8 @@ import { onGlobalComputed } from '../../toolkit/lazy_global';
 import { activityList, appDrawer } from './app_globals';
 import { buildAppModel, touchConfigurationGlobals } from './build_app_model';
 import { PACKAGED_TRACK_KEY } from './app_addresses.mjs';
+import { appSettings } from './app_settings';
+import { DASHBOARD_CARDS } from './dashboard_cards';
 import { globalTheme } from './theme_globals';
 
 const ROUTE_ID = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
@@ -56,20 +58,21 @@ describe('generated configuration', () => {
     const app = buildAppModel();
     const dashboard = app.activityList.find((a) => a.model instanceof DashboardModel)!.model as DashboardModel;
     const cards = dashboard.getWidgets(app) as DashboardCard[];
-    expect(cards.map((c) => c.title)).toEqual([
-      'Make & Send Your Picks',
-      'Team Schedules',
-      'Game & Pick Results',
-      'Standings',
-      'Hall of Fame',
-      'Are you ready?',
-    ]);
+    expect(cards.map((c) => c.title)).toEqual(DASHBOARD_CARDS.map((c) => c.title));
     expect(dashboard.getWidgets(app)).toBe(cards);
-    expect(cards.slice(0, 5).every((c) => c instanceof LinkCard)).toBe(true);
-    expect(cards[5]).toBeInstanceOf(ActivityCard);
-    expect((cards[5] as ActivityCard).activityModel).toBeInstanceOf(AudioPlayerModel);
-    expect((cards[0] as LinkCard).url).toMatch(/^https?:\/\/[^/]+\/nfl\/pick\.htm$/);
-    for (const f of dashboard.widgetFactories.slice(0, 5)) expect(f.widgetId).toMatch(CARD_ID);
+    const host = appSettings.siteHost.replaceAll('.', '\\.');
+    cards.forEach((c, i) => {
+      const { path, image } = DASHBOARD_CARDS[i];
+      expect(c.image, c.title).toBe(image);
+      if (path === null) {
+        expect(c, c.title).toBeInstanceOf(ActivityCard);
+        expect((c as ActivityCard).activityModel).toBeInstanceOf(AudioPlayerModel);
+        return;
+      }
+      expect(c, c.title).toBeInstanceOf(LinkCard);
+      expect((c as LinkCard).url).toMatch(new RegExp(`^${host}${path.replaceAll('.', '\\.')}$`));
+      expect(dashboard.widgetFactories[i].widgetId).toMatch(CARD_ID);
+    });
     for (const c of cards) {
       expect(c.margin).toEqual({ left: 6, top: 6, right: 6, bottom: 6 });
       expect(c.shape).toEqual({ radius: 5, side: { color: 0xff15473a, width: 1 } });
@@ -85,7 +88,8 @@ describe('generated configuration', () => {
       if (a.model.backgroundImage) keys.add(a.model.backgroundImage);
       for (const w of a.dashboardWidgets.values()) if (w instanceof DashboardCard && w.image) keys.add(w.image);
     }
-    expect(keys.size).toBe(10);
+    // The two packaged defaults, the track, the player's background and one picture a card.
+    expect(keys.size).toBe(4 + DASHBOARD_CARDS.length);
     for (const key of keys) {
       if (key.startsWith('downloaded_assets/')) expect(key).toMatch(ASSET_KEY);
       expect(existsSync(resolve('public', key)), key).toBe(true);

@@ -10,21 +10,9 @@ import { lazyGlobal } from '../../toolkit/lazy_global';
 import { appSettings, siteUrl } from './app_settings';
 import { APP_NAME } from './app_literals';
 import { generatedCardStyle } from './card_styles';
+import { LINK_CARDS, linkCardImage } from './dashboard_cards';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from './app_addresses.mjs';
 import { dashboardActivity1755622347097652Theme } from './theme_globals';
-
-/** The five link cards: id, title, picture and page path on the outside site. */
-export const LINK_CARDS = Object.freeze([
-  ['linkcard_1755621228_23f4a0b335', 'Make & Send Your Picks', 'file_1755621307380.svg', '/nfl/pick.htm'],
-  ['linkcard_1755621328_f20789694e', 'Team Schedules', 'file_1755621382843.svg', '/nfl/nflscheds.htm'],
-  ['linkcard_1755621602_169fd58c6d', 'Game & Pick Results', 'file_1755621769823.svg', '/nfl/results.htm'],
-  ['linkcard_1755621957_c4f9035534', 'Standings', 'file_1755621990374.svg', '/nfl/nflstand.htm'],
-  ['linkcard_1755279581_37a2e756b5', 'Hall of Fame', 'file_1755280053855.svg', '/nfl/nflhof.htm'],
-] as const);
-
-export function linkCardImage(id: string, file: string): string {
-  return `downloaded_assets/${id}/${file}`;
-}
 
 export const dashboardModel1755622347097652 = lazyGlobal('dashboardModel1755622347097652', () => {
   const theme = dashboardActivity1755622347097652Theme();

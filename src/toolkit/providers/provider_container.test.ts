@@ -25,7 +25,8 @@ function gate<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: 
   return { promise, resolve, reject };
 }
 
-const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+// Past the auto-dispose grace: the next frame, then a task.
+const tick = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 const containers: ProviderContainer[] = [];
 function container(...overrides: ConstructorParameters<typeof ProviderContainer>): ProviderContainer {

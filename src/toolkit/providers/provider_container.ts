@@ -76,6 +76,17 @@ function isPromiseLike(v: unknown): v is PromiseLike<unknown> {
   return typeof (v as PromiseLike<unknown> | null)?.then === 'function';
 }
 
+/**
+ * The grace before an unwatched value is let go. A screen reads a value while rendering and subscribes only
+ * once it has committed, which outside a test's act comes tasks later, before the frame is drawn: one task
+ * was too short, and the value was computed twice. Without frames (a hidden tab), one task.
+ */
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  } else setTimeout(callback, 0);
+}
+
 function split<T>(listenable: Listenable<T>): { provider: ProviderBase<unknown>; selector: ((value: never) => unknown) | null } {
   if ('selector' in listenable) {
     const s = listenable as Selection<unknown, T>;
@@ -468,12 +479,11 @@ export class ProviderContainer {
     if (!el.provider.autoDispose || el.disposed || el.disposeScheduled) return;
     if (el.listeners.size > 0 || el.dependents.size > 0) return;
     el.disposeScheduled = true;
-    // A macrotask later: a screen reads a value while rendering and subscribes only after committing.
-    setTimeout(() => {
+    afterNextFrame(() => {
       el.disposeScheduled = false;
       if (this.#disposed || el.disposed || el.listeners.size > 0 || el.dependents.size > 0) return;
       this.#disposeElement(el, false);
-    }, 0);
+    });
   }
 
   #disposeElement(el: Element, all: boolean): void {

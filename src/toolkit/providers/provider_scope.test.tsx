@@ -31,7 +31,8 @@ function Show() {
   return <span>{useWatch(tracked)}</span>;
 }
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+// Past the auto-dispose grace: the next frame, then a task.
+const settle = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
 describe('ProviderScope', () => {
   it('applies its overrides to the subtree', () => {

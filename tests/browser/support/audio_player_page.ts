@@ -1,8 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { PLAYBACK_SPEED_ENTRIES, playbackSpeedFace } from '../../../src/audio_widgets/playback_speed_menu';
 import { openApp } from './app_page';
+import { AUDIO_CARD, revealCard } from './dashboard_page';
 
 export const AUDIO_TITLE = 'Are you ready for some football?';
 export const AUDIO_ARTIST = 'Mervane';
+/** The speed menu's entries, top to bottom, as the app has them. */
+export { PLAYBACK_SPEED_ENTRIES };
+/** The normal speed's entry. */
+export const NORMAL_SPEED = PLAYBACK_SPEED_ENTRIES.find((e) => e.value === 1)!;
+/** The entry tests change the speed to: of the others, the one nearest 1.5x. */
+export const OTHER_SPEED = PLAYBACK_SPEED_ENTRIES.filter((e) => e !== NORMAL_SPEED).reduce((a, b) => (Math.abs(b.value - 1.5) < Math.abs(a.value - 1.5) ? b : a));
+/** What the speed button then says. */
+export const OTHER_SPEED_FACE = playbackSpeedFace(OTHER_SPEED.value);
 /** A turning ring: the play button's while the sound is on its way, or a loading spinner. */
 export const SPINNING_RING = '.progress-spinner:not(.progress-spinner--determinate)';
 
@@ -40,7 +50,7 @@ export async function openPlayerFromDashboard(page: Page): Promise<Locator> {
 
 /** Taps the audio card of the dashboard showing now. */
 export async function tapAudioCard(page: Page): Promise<Locator> {
-  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first().click();
+  await (await revealCard(page, AUDIO_CARD.title)).click();
   const player = page.getByRole('main', { name: 'Audio player page' });
   await expect(player).toBeVisible();
   return player;
@@ -52,7 +62,7 @@ export async function tapAudioCard(page: Page): Promise<Locator> {
  */
 export async function fetchPlayerCodeOnIntent(page: Page): Promise<void> {
   const arrived = (name: string) => page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(`/assets/${name}-`) && r.ok());
-  const audioCard = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first();
+  const audioCard = await revealCard(page, AUDIO_CARD.title);
   await Promise.all([arrived('audio_player_activity_widget'), arrived('media_adapters'), audioCard.hover()]);
 }
 

@@ -1,15 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectHooksBuild } from './app_page';
 
-/** The six cards in their configured order: title and, for link cards, the page path on the outside site. */
-export const DASHBOARD_CARDS = [
-  { title: 'Make & Send Your Picks', path: '/nfl/pick.htm', image: 'downloaded_assets/linkcard_1755621228_23f4a0b335/file_1755621307380.svg' },
-  { title: 'Team Schedules', path: '/nfl/nflscheds.htm', image: 'downloaded_assets/linkcard_1755621328_f20789694e/file_1755621382843.svg' },
-  { title: 'Game & Pick Results', path: '/nfl/results.htm', image: 'downloaded_assets/linkcard_1755621602_169fd58c6d/file_1755621769823.svg' },
-  { title: 'Standings', path: '/nfl/nflstand.htm', image: 'downloaded_assets/linkcard_1755621957_c4f9035534/file_1755621990374.svg' },
-  { title: 'Hall of Fame', path: '/nfl/nflhof.htm', image: 'downloaded_assets/linkcard_1755279581_37a2e756b5/file_1755280053855.svg' },
-  { title: 'Are you ready?', path: null, image: 'downloaded_assets/audioplayer_1755282174_ce856a3ba9/file_1755289699255.svg' },
-] as const;
+/** The cards in their configured order, as the app is built from them. */
+export { AUDIO_CARD, DASHBOARD_CARDS } from '../../../src/builder/config/dashboard_cards';
 
 /** The outside site the link cards point at in a default build. */
 export const SITE_HOST = 'http://www.example.com';
@@ -27,6 +20,39 @@ export function card(page: Page, title: string): Locator {
 /** The scrolling element of the card grid. */
 export function gridPage(page: Page): Locator {
   return dashboard(page).getByTestId('dashboard-grid-page');
+}
+
+/**
+ * A button of the dashboard's app bar, brought into view: the bar scrolls away with the cards, so after a card
+ * further down the grid is scrolled back to the top, as a user would.
+ */
+export async function appBarButton(page: Page, name: string): Promise<Locator> {
+  const button = dashboard(page).getByRole('button', { name, exact: true });
+  if (await button.evaluate((el) => el.getBoundingClientRect().bottom <= 0)) await gridPage(page).evaluate((el) => el.scrollTo(0, 0));
+  return button;
+}
+
+/**
+ * A card brought into view. The grid builds cards only as they come near the visible part, so one further down
+ * may not exist yet: the grid is scrolled down from the top, a view at a time, until it does.
+ */
+export async function revealCard(page: Page, title: string): Promise<Locator> {
+  const target = card(page, title);
+  if ((await target.count()) === 0) {
+    const grid = gridPage(page);
+    await grid.evaluate((el) => el.scrollTo(0, 0));
+    await expect(async () => {
+      if ((await target.count()) > 0) return;
+      const atEnd = await grid.evaluate((el) => {
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        el.scrollBy(0, el.clientHeight);
+        return end;
+      });
+      throw new Error(atEnd ? `No card "${title}" on the dashboard` : `The card "${title}" is not built yet`);
+    }).toPass({ intervals: [100], timeout: 10_000 });
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
 }
 
 export async function navigationEvents(page: Page): Promise<Record<string, string>[]> {

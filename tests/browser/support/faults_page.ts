@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, type Page, type Route } from '@playwright/test';
 import { PACKAGED_TRACK_KEY } from '../../../src/builder/config/app_addresses.mjs';
 import { DASHBOARD_ROUTE } from './app_page';
+import { appBarButton } from './dashboard_page';
 
 export const AUDIO_PATH = `/${PACKAGED_TRACK_KEY}`;
 export const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
@@ -78,7 +79,7 @@ export async function expectAppUsable(page: Page): Promise<void> {
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   }
   await expect(dashboard).toBeVisible();
-  await dashboard.getByRole('button', { name: 'About' }).click();
+  await (await appBarButton(page, 'About')).click();
   await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
   await page.goBack();
   await expect(dashboard).toBeVisible();

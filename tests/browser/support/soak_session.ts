@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, openApp } from './app_page';
+import { AUDIO_CARD, appBarButton, revealCard } from './dashboard_page';
 import { AUDIO_PATH, fulfillRange, recordEscapes } from './faults_page';
 
 /** A second packaged item answered by the test, so skipping has somewhere to go. */
@@ -124,17 +125,17 @@ export async function runSoakSession(page: Page, { actions, seed }: { actions: n
   const byScreen: Record<Screen, Record<string, () => Promise<void>>> = {
     dashboard: {
       'open player': async () => {
-        await dashboard.getByRole('button', { name: 'Are you ready?' }).click();
+        await (await revealCard(page, AUDIO_CARD.title)).click();
         await expect(player).toBeVisible();
         screen = 'player';
       },
       'open About': async () => {
-        await dashboard.getByRole('button', { name: 'About' }).click();
+        await (await appBarButton(page, 'About')).click();
         await expect(about).toBeVisible();
         screen = 'about';
       },
       drawer: async () => {
-        await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+        await (await appBarButton(page, 'Open navigation menu')).click();
         const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
         await expect(drawer).toBeVisible();
         if (random() < 0.5) {
@@ -221,7 +222,7 @@ export async function runSoakSession(page: Page, { actions, seed }: { actions: n
   // The end: sound paused, back on the dashboard, a moment for screens to close what they opened.
   if (screen === 'about') await back();
   if (screen === 'dashboard') {
-    await dashboard.getByRole('button', { name: 'Are you ready?' }).click();
+    await (await revealCard(page, AUDIO_CARD.title)).click();
     await expect(player).toBeVisible();
   }
   if (await button('Pause').isVisible()) await button('Pause').click();

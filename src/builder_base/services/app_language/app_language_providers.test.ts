@@ -13,7 +13,8 @@ import {
   selectedAppLanguageProvider,
 } from './app_language_providers';
 
-const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+// Past the auto-dispose grace: the next frame, then a task.
+const tick = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 const containers: ProviderContainer[] = [];
 function container(options?: ConstructorParameters<typeof ProviderContainer>[0]): ProviderContainer {
