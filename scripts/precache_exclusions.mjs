@@ -2,7 +2,10 @@
 // than from file names the bundler may change: chunks that only a build setting ever loads.
 
 /** @typedef {{ sentryDsn?: string }} ExclusionSettings */
-/** @typedef {{ name: string, neededWith: (settings: ExclusionSettings) => boolean }} OptionalPackage */
+/**
+ * A package only a setting loads, and the app's own modules that do nothing but pass it on (they share its chunk).
+ * @typedef {{ name: string, neededWith: (settings: ExclusionSettings) => boolean, ownModules?: readonly string[] }} OptionalPackage
+ */
 /** A chunk as the bundle lists its modules. @typedef {{ fileName: string, moduleIds: readonly string[] }} ChunkModules */
 /**
  * What the plugin reads of a bundle entry: Rollup's chunks list `moduleIds`, older ones only `modules`.
@@ -15,7 +18,7 @@
  */
 export const OPTIONAL_PACKAGES = [
   // The crash-reporting SDK is imported only when a DSN is set; without one it is dead weight on the link.
-  { name: '@sentry/', neededWith: (settings) => Boolean(settings.sentryDsn?.trim()) },
+  { name: '@sentry/', neededWith: (settings) => Boolean(settings.sentryDsn?.trim()), ownModules: ['src/host/crash_reporting/sentry_sdk.ts'] },
 ];
 
 /**
@@ -42,8 +45,12 @@ export function unusedChunkFiles(chunks, settings, packages = OPTIONAL_PACKAGES)
   /** @type {Set<string>} */
   const files = new Set();
   if (unused.length === 0) return files;
+  const passedOn = (/** @type {string} */ moduleId) => {
+    const path = moduleId.replaceAll('\\', '/');
+    return unused.some((p) => p.ownModules?.some((own) => path.endsWith(`/${own}`)));
+  };
   for (const chunk of chunks) {
-    const packages = chunk.moduleIds.map(packageOf);
+    const packages = chunk.moduleIds.filter((id) => !passedOn(id)).map(packageOf);
     if (packages.length === 0 || packages.includes(null)) continue;
     if (packages.some((pkg) => pkg !== null && unused.some((p) => pkg.startsWith(p.name)))) files.add(chunk.fileName);
   }

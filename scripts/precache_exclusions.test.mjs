@@ -10,12 +10,14 @@ const CHUNKS = [
   // app code that happens to sit beside the SDK is never dropped
   { fileName: 'assets/crash-d.js', moduleIds: ['/app/src/host/crash_reporting/sentry.ts', `${NM}/@sentry/core/index.js`] },
   { fileName: 'assets/empty-e.js', moduleIds: [] },
+  // the app's module that only passes the SDK's functions on goes with it
+  { fileName: 'assets/sentry_sdk-f.js', moduleIds: ['/app/src/host/crash_reporting/sentry_sdk.ts', `${NM}/@sentry/browser/esm/index.js`] },
 ];
 
 describe('unusedChunkFiles', () => {
   it.each([
-    ['without a DSN the SDK chunk goes', { sentryDsn: '' }, ['assets/prod-b.js']],
-    ['a blank DSN is no DSN', { sentryDsn: '  ' }, ['assets/prod-b.js']],
+    ['without a DSN the SDK chunk goes', { sentryDsn: '' }, ['assets/prod-b.js', 'assets/sentry_sdk-f.js']],
+    ['a blank DSN is no DSN', { sentryDsn: '  ' }, ['assets/prod-b.js', 'assets/sentry_sdk-f.js']],
     ['with a DSN everything stays', { sentryDsn: 'https://key@errors.example.com/1' }, []],
   ])('%s', (_, settings, dropped) => {
     expect([...unusedChunkFiles(CHUNKS, settings)]).toEqual(dropped);
