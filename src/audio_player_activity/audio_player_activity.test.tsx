@@ -8,6 +8,7 @@ import { AppModel } from '../builder_base/models/app_model';
 import type { FakeHost } from '../host/fake_host';
 import { createBrowserHost, setHost } from '../host/host';
 import { AudioModel, AudioSourceType } from '../audio_utilities/audio_model';
+import { nextTask } from '../toolkit/next_task';
 import { AudioPlayerActivity } from './audio_player_activity';
 import { AudioPlayerModel } from './models/audio_player_model';
 import { AudiosListContentSource } from './models/audios_list_content_source';
@@ -26,11 +27,10 @@ afterEach(() => setHost(createBrowserHost()));
 describe('the audio player screen before its code is in', () => {
   it('shows the scaffold at once, then the player in it', async () => {
     const app = new AppModel({ ...buildAppModel(), initialRoute: AUDIO_PLAYER_ROUTE });
-    // Rendered inside an awaited act: the boundary's retry once the code is in is then seen by React.
-    await act(async () => {
-      renderApp(host, app);
-    });
-    // The landmark and the app bar are there in the first commit, not after the code arrived.
+    renderApp(host, app);
+    // The route's screen comes a task after its first frame: the landmark and the app bar are there then, with
+    // the code still on its way.
+    await act(() => nextTask());
     const main = screen.getByRole('main', { name: 'Audio player page' });
     expect(main.querySelector('header')).not.toBeNull();
     expect(within(main).getByRole('progressbar', { name: 'Loading the player' })).toBeTruthy();

@@ -52,8 +52,13 @@ afterEach(() => {
   setHost(createBrowserHost());
 });
 
-async function flush(rounds = 3) {
-  for (let i = 0; i < rounds; i++) await act(async () => void (await settle()));
+/**
+ * Lets the app run for a number of turns of the event loop, each in an act of its own: what a task sets is rendered,
+ * with its effects, before the next task, as in a browser. One long act would hold every render to its end, and the
+ * screen's build steps, a task each, would wait for a turn of their own.
+ */
+async function flush(turns = 15) {
+  for (let i = 0; i < turns; i++) await act(() => settle(1));
 }
 
 /** The app opened on the audio player, its model changed as the test needs. */
@@ -67,7 +72,7 @@ async function openPlayer(change: Partial<AudioPlayerModel> = {}) {
   });
   renderApp(host, app);
   // The route's screen comes a task after its first frame.
-  await flush(1);
+  await flush(5);
   return screen.getByRole('main', { name: 'Audio player page' });
 }
 
