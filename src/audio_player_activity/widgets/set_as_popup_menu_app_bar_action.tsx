@@ -1,12 +1,12 @@
-import type { ComponentChildren, CSSProperties, TargetedKeyboardEvent } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import type { CSSProperties } from 'preact';
+import { useState } from 'preact/hooks';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import { LightTooltip } from '../../builder_base/widgets/light_tooltip';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
 import { type MenuAnchor, type ModalPresentation, type NavigatorState, pushMenu, useNavigator } from '../../toolkit/navigator';
 // The menu's surface is fetched apart from the navigator, which the first screen carries.
-import { MenuSurface } from '../../toolkit/navigator/menu_view';
+import { MenuRow, MenuSurface } from '../../toolkit/navigator/menu_view';
 import { cssColor } from '../../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../../toolkit/theme/text_css';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
@@ -87,99 +87,24 @@ function SetAsMenuView({
       paperSx={{ backgroundColor: cssColor(theme.colorScheme.background), minWidth: 220 }}
       ariaLabel="Set as"
     >
-      {setAsEntries(flags).map((entry, index) => (
-        <SetAsMenuEntry
+      {setAsEntries(flags).map((entry) => (
+        // The surface moves the focus among the entries and gives the first one the focus; Enter and Space are a
+        // button's own click.
+        <MenuRow
           key={entry.kind}
-          first={index === 0}
-          label={entry.label}
-          icon={running === entry.kind ? <ProgressSpinner size={20} color={cssColor(theme.primaryColor)} /> : <SvgIcon icon={entry.icon} style={ICON_SIZE} />}
           disabled={running !== null && running !== entry.kind}
-          busy={running === entry.kind}
-          onChoose={() => choose(entry.kind)}
+          aria-busy={running === entry.kind}
+          className="set-as-menu-entry"
           style={look}
-        />
+          onClick={() => choose(entry.kind)}
+        >
+          <span className="set-as-menu-entry__icon">
+            {running === entry.kind ? <ProgressSpinner size={20} color={cssColor(theme.primaryColor)} /> : <SvgIcon icon={entry.icon} style={ICON_SIZE} />}
+          </span>
+          <span className="set-as-menu-entry__label">{entry.label}</span>
+        </MenuRow>
       ))}
     </MenuSurface>
-  );
-}
-
-const ENTRY = '[role="menuitem"]:not([aria-disabled="true"])';
-
-/** The entry `step` places from `from` among the enabled ones of its menu, round the ends; or the first or last. */
-function entryAt(from: HTMLElement, step: number | 'first' | 'last'): HTMLElement | null {
-  const entries = Array.from(from.parentElement?.querySelectorAll<HTMLElement>(ENTRY) ?? []);
-  if (entries.length === 0) return null;
-  if (step === 'first') return entries[0];
-  if (step === 'last') return entries[entries.length - 1];
-  const at = entries.indexOf(from);
-  return entries[(at + step + entries.length) % entries.length];
-}
-
-const MOVES: Readonly<Record<string, number | 'first' | 'last'>> = { ArrowDown: 1, ArrowUp: -1, Home: 'first', End: 'last' };
-
-/**
- * One entry of the menu: the arrows, Home and End move the focus from entry to entry (the disabled ones are
- * passed over), Enter and Space choose it, as a click does. The first entry takes the focus as the menu opens.
- */
-function SetAsMenuEntry({
-  label,
-  icon,
-  disabled,
-  busy,
-  first,
-  onChoose,
-  style,
-}: {
-  label: string;
-  icon: ComponentChildren;
-  disabled: boolean;
-  busy: boolean;
-  first: boolean;
-  onChoose: () => void;
-  style: CSSProperties;
-}) {
-  const entry = useRef<HTMLLIElement>(null);
-  // After the menu's own effects, which may have focused the list itself.
-  const focusOnOpen = useRef(first);
-  useEffect(() => {
-    if (focusOnOpen.current) entry.current?.focus();
-  }, []);
-  const choose = () => {
-    if (!disabled) onChoose();
-  };
-  const onKeyDown = (e: TargetedKeyboardEvent<HTMLLIElement>) => {
-    if (e.target !== e.currentTarget) return;
-    const move = MOVES[e.key];
-    if (move !== undefined) {
-      e.preventDefault();
-      entryAt(e.currentTarget, move)?.focus();
-    } else if (e.key === ' ') {
-      e.preventDefault();
-    } else if (e.key === 'Enter') {
-      e.preventDefault();
-      choose();
-    }
-  };
-  const onKeyUp = (e: TargetedKeyboardEvent<HTMLLIElement>) => {
-    if (e.target === e.currentTarget && e.key === ' ') choose();
-  };
-  return (
-    <li
-      ref={entry}
-      // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: an entry of the menu's list, as the menu pattern has it
-      role="menuitem"
-      tabIndex={-1}
-      aria-disabled={disabled || undefined}
-      aria-busy={busy}
-      className="set-as-menu-entry"
-      style={style}
-      onClick={choose}
-      onKeyDown={onKeyDown}
-      onKeyUp={onKeyUp}
-    >
-      <span className="set-as-menu-entry__icon">{icon}</span>
-      <span className="set-as-menu-entry__label">{label}</span>
-    </li>
   );
 }
 

@@ -72,4 +72,25 @@ describe('LightTooltip', () => {
     fireEvent.keyDown(button, { key: 'Escape' });
     expect(shown()).toBe(false);
   });
+
+  it('focus by keyboard on the control shows the label; the focus leaving hides it', () => {
+    const { button, shown } = renderTooltip();
+    // As a Tab press moves it: the key comes first, so the focus counts as the keyboard's.
+    fireEvent.keyDown(document.body, { key: 'Tab' });
+    act(() => button.focus());
+    expect(shown()).toBe(true);
+    act(() => button.blur());
+    expect(shown()).toBe(false);
+  });
+
+  it('focus that is not by keyboard (a click) leaves the label hidden', () => {
+    const { button, shown } = renderTooltip();
+    const matches = Element.prototype.matches;
+    const spy = vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selector: string) {
+      return selector === ':focus-visible' ? false : matches.call(this, selector);
+    });
+    act(() => button.focus());
+    spy.mockRestore();
+    expect(shown()).toBe(false);
+  });
 });

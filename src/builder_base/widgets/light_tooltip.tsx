@@ -101,8 +101,13 @@ export function LightTooltip({
   const onContextMenu = (e: TargetedMouseEvent<HTMLElement>) => {
     if (longPressed.current || timers.current.press !== undefined) e.preventDefault();
   };
-  const onFocus = (e: TargetedFocusEvent<HTMLElement>) => {
-    if (focusVisible(e.currentTarget)) show();
+  // The control inside is what takes the focus: the wrapper hears it as focusin, which bubbles (focus does not),
+  // and asks the control, not itself, whether the focus came by keyboard.
+  const onFocusIn = (e: TargetedFocusEvent<HTMLElement>) => {
+    if (e.target instanceof Element && focusVisible(e.target)) show();
+  };
+  const onFocusOut = (e: TargetedFocusEvent<HTMLElement>) => {
+    if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) hide();
   };
   const onKeyDown = (e: TargetedKeyboardEvent<HTMLElement>) => {
     // Dismissed where it stands; the key goes on to whatever else it does.
@@ -121,8 +126,8 @@ export function LightTooltip({
       onPointerCancel={onPointerUp}
       onClickCapture={onClickCapture}
       onContextMenu={onContextMenu}
-      onFocus={onFocus}
-      onBlur={hide}
+      onFocusIn={onFocusIn}
+      onFocusOut={onFocusOut}
       onKeyDown={onKeyDown}
     >
       {children}
