@@ -52,7 +52,21 @@ import { AUDIO_PLAYER_ROUTE } from '../../src/builder/config/app_addresses.mjs';
  *   onCommitFiberRoot(id: number, root: { current: Fiber }): void,
  * }} ReactDevtoolsHook
  */
-/** @typedef {{ ok: false, reason: string }} Miss */
+/** A figure that could not be measured, and why. @typedef {{ ok: false, reason: string }} Miss */
+/**
+ * The player session's figures in figure 4.
+ * @typedef {{
+ *   rendersCounted: boolean,
+ *   busyPerSecond: number,
+ *   commitsPerSecond: number,
+ *   rendersPerSecond: number,
+ *   nonTimelineRendersPerSecond: number,
+ *   nonTimeline: [string, number][],
+ *   nonTimelineBySecond: [number, number][],
+ *   longTasks: number,
+ *   longTaskMs: number[],
+ * }} PlayingFigures
+ */
 
 export const AUDIO_CARD = 'Are you ready?';
 export const DASHBOARD_PAGE = 'Dashboard page';
@@ -387,6 +401,7 @@ export async function bytesBeforePaint(browser, base, path = '/', { app = true }
  * @param {Browser} browser
  * @param {string} base
  * @param {string} referencePath
+ * @returns {Promise<Miss | { ok: true, app: number[], reference: number[] }>}
  */
 export async function tapToSound(browser, base, referencePath, runs = 10) {
   /** @type {number[]} */
@@ -473,9 +488,10 @@ export function countBySecond(offsetsMs) {
  * @param {Browser} browser
  * @param {string} base
  * @param {string} referencePath
+ * @returns {Promise<Miss | { ok: true, app: PlayingFigures, reference: { busyPerSecond: number } }>}
  */
 export async function playing(browser, base, referencePath, seconds = 10) {
-  /** @type {{ app?: Record<string, unknown>, reference?: { busyPerSecond: number } }} */
+  /** @type {{ app?: PlayingFigures, reference?: { busyPerSecond: number } }} */
   const out = {};
   {
     const { context, page, cdp } = await newPage(browser, base);
@@ -522,7 +538,8 @@ export async function playing(browser, base, referencePath, seconds = 10) {
       await context.close();
     }
   }
-  return { ok: true, ...out };
+  // Both sessions have filled it in: a session that could not has returned its reason.
+  return { ok: true, .../** @type {{ app: PlayingFigures, reference: { busyPerSecond: number } }} */ (out) };
 }
 
 /**
@@ -533,6 +550,7 @@ export async function playing(browser, base, referencePath, seconds = 10) {
  * @param {BenchServer} server
  * @param {string} trackPath
  * @param {string} fixtureFile
+ * @returns {Promise<(Miss & { longTasks?: number }) | { ok: true, readBytes: number, mediaBytes: number, longTasks: number, coverShown: number }>}
  */
 export async function largeCover(browser, base, server, trackPath, fixtureFile, seconds = 5) {
   server.substitute(trackPath, fixtureFile);
@@ -599,6 +617,7 @@ async function tapWhenPainted(page, locator, timeoutMs) {
  * @param {string} base
  * @param {string} referencePath
  * @param {{ runs?: number, timeoutMs?: number, tapAt?: 'paint' | 'ready' }} [options]
+ * @returns {Promise<Miss | { ok: true, app: number[], controlsAfterSound: number[], reference: number[] }>}
  */
 export async function firstVisitTapToSound(browser, base, referencePath, { runs = 3, timeoutMs = 120_000, tapAt = 'paint' } = {}) {
   /** @type {number[]} */
