@@ -91,7 +91,7 @@ function instrument() {
   const controlOnScreen = (el) => {
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
     if (name !== 'Play' && name !== 'Pause') return false;
-    if ((/** @type {HTMLButtonElement} */ (el).disabled) || el.getAttribute('aria-disabled') === 'true' || el.closest('[inert], [aria-hidden="true"]')) return false;
+    if (/** @type {HTMLButtonElement} */ (el).disabled || el.getAttribute('aria-disabled') === 'true' || el.closest('[inert], [aria-hidden="true"]')) return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
