@@ -30,12 +30,13 @@ import { PACKAGED_TRACK_KEY } from '../src/builder/config/app_addresses.mjs';
  * The budgets of bench/budgets.json, figure by figure.
  * @typedef {{
  *   coldStart: { lcpRatio: number, score: number, cls: number, tbtMs: number },
- *   bytes: { initialJsGzipKb: number },
+ *   bytes: { initialJsGzipKb: number, playerCodeGzipKb: number, enforcedInitialJsGzipKb: number, enforcedInitialJsGzipKbWithDsn: number },
  *   tapToSound: { ratio: number },
  *   playing: { busyRatio: number, nonTimelineRendersPerSecond: number, longTasks: number },
  *   cover: { extraBytesOverTag: number, longTasks: number },
- *   memory: { ratio: number },
- *   firstVisit: { ratio: number },
+ *   memory: { visits: [early: number, late: number], appDataRatio: number, flatWithin: { domNodes: number, listeners: number, mediaElements: number } },
+ *   firstVisit: { ratio: number, controlsAfterSoundMs: number },
+ *   interactions: { worstMs: number },
  *   serverMemory: { peakRssMb: number },
  * }} Budgets
  */
@@ -81,15 +82,26 @@ function initialScriptGzip(html, root) {
   return { files, bytes: files.reduce((n, f) => n + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0) };
 }
 
-/** A production build, prerendered, into `dist`; `settings` are build settings on top of the environment's. */
+/**
+ * A production build, prerendered, into `dist`; `settings` are build settings on top of the environment's.
+ * @param {string} dist
+ * @param {string} chromePath
+ * @param {Record<string, string>} [settings]
+ */
 async function build(dist, chromePath, settings = {}) {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, ...settings };
   delete env.PICKWHARF_TEST_HOOKS;
   execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (!(await prerender(dist, chromePath))) throw new Error('prerender needs Chromium');
 }
 
-/** The script fetched before the first input by a build with crash reporting on, served on its own. */
+/**
+ * The script fetched before the first input by a build with crash reporting on, served on its own.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} work the folder to build into
+ * @param {string} chromePath
+ */
 async function scriptBeforeInputWithDsn(browser, work, chromePath) {
   const dist = join(work, 'dist-dsn');
   log(`   building with a crash-reporting DSN set into ${dist} ...`);
@@ -105,6 +117,7 @@ async function scriptBeforeInputWithDsn(browser, work, chromePath) {
 
 const KB = 1024;
 const MB = 1048576;
+/** @param {{ path: string, gzipBytes: number }[]} files */
 const listFiles = (files) => files.map((f) => `${f.path} ${(f.gzipBytes / KB).toFixed(1)} KB`).join(', ');
 
 async function main() {
@@ -303,7 +316,7 @@ async function main() {
           const r = await interactions(browser, base, interactionPage, { log });
           raw.interactions = r;
           const target = budgets.interactions.worstMs;
-          const medians = Object.entries(r.app).map(([label, runs]) => [label, median(runs.map((f) => f.ms))]);
+          const medians = Object.entries(r.app).map(([label, runs]) => /** @type {[string, number]} */ ([label, median(runs.map((f) => f.ms))]));
           for (const [label, ms] of medians) {
             const measure = `  ${label} (median)`;
             if (ms < EVENT_THRESHOLD_MS) rows.push(textRow({ figure: '9', measure, app: `< ${EVENT_THRESHOLD_MS} ms`, target: `≤ ${target} ms`, verdict: 'ok' }));

@@ -24,6 +24,11 @@ import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
 
+/** @import { Browser, CDPSession, Locator, Page } from 'playwright-core' */
+/** @import { Tally } from './bench/heap_snapshot.mjs' */
+/** @typedef {{ cycles: number } & Awaited<ReturnType<typeof snapshot>>} Reading */
+
+/** @param {string} name */
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const cycles = (option('cycles') ?? '50,300')
   .split(',')
@@ -38,14 +43,19 @@ if (driver !== 'locators' && driver !== 'input') throw new Error('--driver takes
 if (cycles.length < 2 || cycles.some((n) => !Number.isInteger(n) || n < 1)) throw new Error('--cycles takes two or more visit counts, e.g. 5,50');
 
 const MB = 1048576;
+/** @param {number} bytes */
 const mb = (bytes) => `${(bytes / MB).toFixed(3)} MB`;
+/** @param {number} bytes */
 const kb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(1)} KB`;
 
+/** @param {CDPSession} cdp */
 async function snapshot(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} e */
   const take = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
@@ -53,6 +63,10 @@ async function snapshot(cdp) {
   return { usedSize, summary: summariseSnapshot(JSON.parse(chunks.join(''))) };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} base
+ */
 async function visits(browser, base) {
   const context = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
   try {
@@ -64,6 +78,7 @@ async function visits(browser, base) {
     const dashboard = page.getByRole('main', { name: DASHBOARD_PAGE });
     await dashboard.waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
+    /** @type {Reading[]} */
     const readings = [];
     const visit = driver === 'input' ? await inputVisit(page, cdp) : locatorVisit(page, dashboard);
     for (let i = 1; i <= cycles[cycles.length - 1]; i += 1) {
@@ -79,7 +94,11 @@ async function visits(browser, base) {
   }
 }
 
-/** A visit as the memory figure makes it: tap the audio card, wait for the player's controls, go back. */
+/**
+ * A visit as the memory figure makes it: tap the audio card, wait for the player's controls, go back.
+ * @param {Page} page
+ * @param {Locator} dashboard
+ */
 function locatorVisit(page, dashboard) {
   const player = page.getByRole('main', { name: PLAYER_PAGE });
   return async () => {
@@ -92,7 +111,11 @@ function locatorVisit(page, dashboard) {
   };
 }
 
-/** A visit without a script in the page: a touch where the card was found once, and the browser's own back. */
+/**
+ * A visit without a script in the page: a touch where the card was found once, and the browser's own back.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ */
 async function inputVisit(page, cdp) {
   const box = await page.getByRole('button', { name: AUDIO_CARD }).first().boundingBox();
   if (!box) throw new Error('no audio card on the dashboard');
@@ -107,9 +130,11 @@ async function inputVisit(page, cdp) {
   };
 }
 
+/** @param {Reading[]} readings */
 function report(readings) {
   const summaries = readings.map((r) => r.summary);
   const head = readings.map((r) => `${r.cycles} visits`.padStart(24)).join('');
+  /** @param {Tally} e */
   const cell = (e) => `${e.count} / ${mb(e.bytes)}`.padStart(24);
   console.log(`\nApp data, the heap less compiled code (the figure's reading): ${summaries.map((x) => mb(x.appDataBytes)).join(' -> ')}`);
   console.log(`Compiled code: ${summaries.map((x) => mb(x.compiledCodeBytes)).join(' -> ')}`);

@@ -4,10 +4,16 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-/** The page itself is rewritten after the bundle (the first screen is painted into it), so its bytes are not final here. */
+/**
+ * The page itself is rewritten after the bundle (the first screen is painted into it), so its bytes are not final here.
+ * @param {string} url
+ */
 const rewrittenLater = (url) => /\.html$/.test(url);
 
-/** The `sha256-…` integrity value of `bytes`. */
+/**
+ * The `sha256-…` integrity value of `bytes`.
+ * @param {string | Uint8Array} bytes
+ */
 export function integrityOf(bytes) {
   return `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
 }
@@ -19,10 +25,16 @@ export function precacheIntegrity() {
     plugin: {
       name: 'pickwharf-precache-integrity',
       apply: 'build',
+      /** @param {{ root: string, build: { outDir: string } }} config the resolved configuration, by the parts read here */
       configResolved(config) {
         outDir = resolve(config.root, config.build.outDir);
       },
     },
+    /**
+     * @template {{ url: string }} Entry
+     * @param {Entry[]} entries
+     * @returns {Promise<{ manifest: (Entry | Entry & { integrity: string })[], warnings: string[] }>}
+     */
     manifestTransform: async (entries) => ({
       manifest: await Promise.all(
         entries.map(async (entry) =>

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { integrityOf, precacheIntegrity } from './precache_integrity.mjs';
 
+/** @type {string} */
 let dir;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

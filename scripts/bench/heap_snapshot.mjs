@@ -2,7 +2,23 @@
 // two moments of one page: by kind of memory, by constructor, how many functions run code compiled for them, the
 // app's data apart from compiled code, and the media elements alive.
 
-/** Node types of the snapshot format, grouped by what they hold. */
+/**
+ * A heap snapshot as the engine writes it: flat arrays of node and edge fields, described by `meta`, with the
+ * names in `strings`.
+ * @typedef {{
+ *   snapshot: { meta: { node_fields: string[], node_types: [string[], ...unknown[]], edge_fields: string[], edge_types: [string[], ...unknown[]] } },
+ *   nodes: number[],
+ *   edges: number[],
+ *   strings: string[],
+ * }} HeapSnapshot
+ */
+/** @typedef {{ count: number, bytes: number }} Tally */
+/** @typedef {ReturnType<typeof summariseSnapshot>} SnapshotSummary */
+
+/**
+ * Node types of the snapshot format, grouped by what they hold.
+ * @type {Record<string, string>}
+ */
 const KINDS = {
   object: 'JS objects',
   closure: 'JS objects',
@@ -34,6 +50,7 @@ const DETACHED = 2;
  * Totals of one snapshot: `kinds` and `constructors` map a name to { count, bytes }; `appDataBytes` is the JS
  * heap less compiled code, `compiledCodeBytes` the compiled code; `mediaElements` counts the audio and video
  * elements still alive, in the document or out of it.
+ * @param {HeapSnapshot} snapshot
  */
 export function summariseSnapshot(snapshot) {
   const { meta } = snapshot.snapshot;
@@ -53,8 +70,15 @@ export function summariseSnapshot(snapshot) {
   const edgeToAt = edgeFields.indexOf('to_node');
   const detachedAt = nodeFields.indexOf('detachedness');
 
+  /** @type {Map<string, Tally>} */
   const kinds = new Map();
+  /** @type {Map<string, Tally>} */
   const constructors = new Map();
+  /**
+   * @param {Map<string, Tally>} map
+   * @param {string} key
+   * @param {number} bytes
+   */
   const add = (map, key, bytes) => {
     const entry = map.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
@@ -85,6 +109,10 @@ export function summariseSnapshot(snapshot) {
   }
 
   // A function whose own code is not its shared code (its bytecode or baseline code) runs code optimised for it.
+  /**
+   * @param {number} i
+   * @param {string} name
+   */
   const named = (i, name) => {
     for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += edgeWidth) {
       const type = edgeTypes[edges[e + edgeTypeAt]];
@@ -95,6 +123,7 @@ export function summariseSnapshot(snapshot) {
     return -1;
   };
   let optimisedFunctions = 0;
+  /** @type {Set<number>} */
   const seenCode = new Set();
   for (let i = 0; i < count; i += 1) {
     if (nodeTypes[nodes[i * width + typeAt]] !== 'closure') continue;
@@ -108,7 +137,12 @@ export function summariseSnapshot(snapshot) {
   return { kinds, constructors, optimisedFunctions, appDataBytes, compiledCodeBytes, mediaElements };
 }
 
-/** Rows of `key, counts and bytes at each summary, growth from the first to the last`, largest growth first. */
+/**
+ * Rows of `key, counts and bytes at each summary, growth from the first to the last`, largest growth first.
+ * @template K
+ * @param {readonly SnapshotSummary[]} summaries
+ * @param {(summary: SnapshotSummary) => Map<K, Tally>} pick
+ */
 export function growth(summaries, pick, limit = Number.POSITIVE_INFINITY) {
   const keys = new Set(summaries.flatMap((s) => [...pick(s).keys()]));
   const rows = [...keys].map((key) => {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { growth, summariseSnapshot } from './heap_snapshot.mjs';
 
+/** @import { HeapSnapshot } from './heap_snapshot.mjs' */
+/** @typedef {{ type: string, name: string, size: number, edges?: [type: string, name: string, to: number][], detachedness?: number }} FixtureNode */
+
 const NODE_TYPES = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic'];
 const EDGE_TYPES = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
 
@@ -8,16 +11,22 @@ const EDGE_TYPES = ['context', 'element', 'property', 'internal', 'hidden', 'sho
  * A snapshot in the engine's format from a list of nodes { type, name, size, edges: [[type, name, toIndex]],
  * detachedness }: each node is type, name, id, self_size, edge_count (and detachedness where any node gives one);
  * each edge is type, name_or_index, to_node.
+ * @param {FixtureNode[]} list
+ * @returns {HeapSnapshot}
  */
 function snapshotOf(list) {
   const withDetachedness = list.some((n) => n.detachedness !== undefined);
   const nodeFields = ['type', 'name', 'id', 'self_size', 'edge_count', ...(withDetachedness ? ['detachedness'] : [])];
+  /** @type {string[]} */
   const strings = [];
+  /** @param {string} s */
   const text = (s) => {
     const at = strings.indexOf(s);
     return at >= 0 ? at : strings.push(s) - 1;
   };
+  /** @type {number[]} */
   const nodes = [];
+  /** @type {number[]} */
   const edges = [];
   list.forEach((n, i) => {
     nodes.push(NODE_TYPES.indexOf(n.type), text(n.name), i + 1, n.size, n.edges?.length ?? 0);
@@ -40,6 +49,7 @@ function snapshotOf(list) {
 }
 
 // Two functions sharing their bytecode's code, one of them also with optimised code of its own.
+/** @type {FixtureNode[]} */
 const PAGE = [
   { type: 'synthetic', name: '', size: 0 },
   { type: 'closure', name: 'render', size: 32, edges: [['internal', 'code', 3], ['internal', 'shared', 2]] },
@@ -91,11 +101,12 @@ describe('heap snapshot totals', () => {
 });
 
 describe('media elements in a heap snapshot', () => {
-  it.each([
+  it.each(
+    /** @type {[string, [name: string, detachedness: number][], { attached: number, detached: number }][]} */ ([
     ['by markup, in and out of the document', [['<audio src="/a.mp3">', 2], ['<video>', 1], ['<audio>', 1]], { attached: 2, detached: 1 }],
     ['by interface, in an older format', [['HTMLAudioElement', 0], ['Detached HTMLVideoElement', 0]], { attached: 2, detached: 0 }],
     ['not other elements named after media', [['<div class="audio">', 2], ['<audioplayer-card>', 1], ['HTMLAudioElementish', 0]], { attached: 0, detached: 0 }],
-  ])('counts them %s', (_label, natives, expected) => {
+  ]))('counts them %s', (_label, natives, expected) => {
     const list = [{ type: 'synthetic', name: '', size: 0, detachedness: 0 }, ...natives.map(([name, detachedness]) => ({ type: 'native', name, size: 100, detachedness }))];
     expect(summariseSnapshot(snapshotOf(list)).mediaElements).toEqual(expected);
   });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { worstInteraction } from './interactions.mjs';
 
+/**
+ * @param {number} id
+ * @param {string} name
+ * @param {number} duration
+ */
 const event = (id, name, duration, processing = duration / 2) => ({ id, name, start: 0, duration, processing });
 
 describe('the worst interaction among Event Timing entries', () => {

@@ -6,9 +6,18 @@ import { AUDIO_PLAYER_ROUTE } from '../../src/builder/config/app_addresses.mjs';
 import { summariseSnapshot } from './heap_snapshot.mjs';
 import { AUDIO_CARD, DASHBOARD_PAGE, PHONE, PLAYER_PAGE, waitForAppReady, waitForPlayerControls } from './page_figures.mjs';
 
-/** A heap snapshot of the page, summarised (the snapshot itself is too large to keep). */
+/** @import { Browser, CDPSession, Page } from 'playwright-core' */
+/** @import { Miss } from './page_figures.mjs' */
+/** @typedef {Awaited<ReturnType<typeof reading>>} Reading */
+
+/**
+ * A heap snapshot of the page, summarised (the snapshot itself is too large to keep).
+ * @param {CDPSession} cdp
+ */
 async function snapshotSummary(cdp) {
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} e */
   const take = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   try {
@@ -19,12 +28,18 @@ async function snapshotSummary(cdp) {
   return summariseSnapshot(JSON.parse(chunks.join('')));
 }
 
-/** Every figure of one reading, after the screen has settled and the garbage is collected. */
+/**
+ * Every figure of one reading, after the screen has settled and the garbage is collected.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {number} settleMs
+ */
 async function reading(page, cdp, settleMs) {
   await page.waitForTimeout(settleMs);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  /** @param {string} name */
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const inDocument = await page.evaluate(() => document.querySelectorAll('audio, video').length);
@@ -45,6 +60,10 @@ async function reading(page, cdp, settleMs) {
 /**
  * Visits the player `Math.max(...cycles)` times and reads the page after each count in `cycles`. No
  * instrumentation: its record of every commit would grow with the visits itself.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {{ cycles?: number[], settleMs?: number, log?: (line: string) => void }} [options]
+ * @returns {Promise<Miss | { ok: true, readings: Record<number, Reading> }>}
  */
 export async function memory(browser, base, { cycles = [50, 300], settleMs = 1500, log = () => {} } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
@@ -60,6 +79,7 @@ export async function memory(browser, base, { cycles = [50, 300], settleMs = 150
     await dashboard.waitFor({ timeout: 20_000 });
     const card = page.getByRole('button', { name: AUDIO_CARD });
     if ((await card.count()) === 0) return { ok: false, reason: 'no audio card on the dashboard' };
+    /** @type {Record<number, Reading>} */
     const readings = {};
     const last = Math.max(...cycles);
     const started = Date.now();

@@ -5,7 +5,13 @@
 import { AUDIO_CARD, DASHBOARD_PAGE, PHONE, tapCentre, waitForAppReady, waitForPlayerControls } from './page_figures.mjs';
 import { buildFileOf, gzipSizes, settle } from './script_before_input.mjs';
 
+/** @import { Browser } from 'playwright-core' */
+
 /**
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {string} distDir the build, whose files are weighed
+ * @param {{ quietMs?: number }} [options]
  * @returns {Promise<{ files: { path: string, gzipBytes: number }[], bytes: number, byControls: number }>}
  *   `byControls`: the part fetched by the time the controls were on screen.
  */
@@ -17,6 +23,7 @@ export async function playerCode(browser, base, distDir, { quietMs = 1500 } = {}
     await waitForAppReady(page, 60_000);
     await settle(page, quietMs);
     const card = page.getByRole('main', { name: DASHBOARD_PAGE }).getByRole('button', { name: AUDIO_CARD }).first();
+    /** @type {Set<string>} */
     const fetched = new Set();
     context.on('request', (request) => {
       const path = buildFileOf(request, base, ['script', 'stylesheet']);

@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE } from '../prerender.mjs';
 
-/** Waits until the page's idle callbacks have run and nothing new was fetched for a while. */
+/** @import { Browser, Page, Request } from 'playwright-core' */
+
+/**
+ * Waits until the page's idle callbacks have run and nothing new was fetched for a while.
+ * @param {Page} page
+ * @param {number} quietMs
+ */
 export async function settle(page, quietMs) {
   for (let round = 0; round < 5; round += 1) {
     const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
@@ -18,7 +24,13 @@ export async function settle(page, quietMs) {
   }
 }
 
-/** The path of a script or stylesheet of the build that `request` asks for, or null for anything else. */
+/**
+ * The path of a script or stylesheet of the build that `request` asks for, or null for anything else.
+ * @param {Request} request
+ * @param {string} base
+ * @param {readonly string[]} kinds resource types: 'script', 'stylesheet'
+ * @returns {string | null}
+ */
 export function buildFileOf(request, base, kinds) {
   const url = new URL(request.url());
   if (url.origin !== new URL(base).origin) return null;
@@ -27,7 +39,11 @@ export function buildFileOf(request, base, kinds) {
   return byType || byName ? url.pathname : null;
 }
 
-/** Each file as built, at gzip -9, and their sum. */
+/**
+ * Each file as built, at gzip -9, and their sum.
+ * @param {Iterable<string>} paths
+ * @param {string} distDir
+ */
 export function gzipSizes(paths, distDir) {
   const files = [...paths].sort().map((path) => {
     const file = join(distDir, path);
@@ -38,12 +54,17 @@ export function gzipSizes(paths, distDir) {
 }
 
 /**
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {string} distDir the build, whose files are weighed
+ * @param {{ quietMs?: number }} [options]
  * @returns {Promise<{ files: { path: string, gzipBytes: number }[], bytes: number }>}
  */
 export async function scriptBeforeInput(browser, base, distDir, { quietMs = 1500 } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    /** @type {Set<string>} */
     const scripts = new Set();
     // The context's requests, not only the page's: a worker's script counts too.
     context.on('request', (request) => {

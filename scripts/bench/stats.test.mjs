@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { failures, formatTable, median, notAvailable, ratio, row, textRow } from './stats.mjs';
 
+/** @import { Measured } from './stats.mjs' */
+
 describe('bench figures', () => {
   it.each([
     [[3, 1, 2], 2],
@@ -20,7 +22,8 @@ describe('bench figures', () => {
     expect(ratio(app, reference)).toBe(expected);
   });
 
-  it.each([
+  it.each(
+    /** @type {[Omit<Measured, 'figure' | 'measure'>, string][]} */ ([
     [{ app: 115, reference: 100, target: 1.15 }, 'ok'],
     [{ app: 116, reference: 100, target: 1.15 }, 'MISSED'],
     [{ app: 0.98, target: 1, check: 'min', on: 'app' }, 'MISSED'],
@@ -31,15 +34,16 @@ describe('bench figures', () => {
     [{ app: 1189, reference: 1200, target: 10, on: 'change' }, 'MISSED'],
     [{ app: 1211, reference: 1200, target: 10, on: 'change' }, 'MISSED'],
     [{ app: 3, target: 0, on: 'change' }, 'n/a'],
-  ])('judges %j as %s', (fields, verdict) => {
+  ]))('judges %j as %s', (fields, verdict) => {
     expect(row({ figure: 'f', measure: 'm', ...fields }).verdict).toBe(verdict);
   });
 
-  it.each([
+  it.each(
+    /** @type {[Pick<Measured, 'on' | 'target' | 'unit'>, string][]} */ ([
     [{ on: 'ratio', target: 1.02 }, 'ratio ≤ 1.02'],
     [{ on: 'app', target: 50, unit: ' ms' }, '≤ 50 ms'],
     [{ on: 'change', target: 25 }, 'change ≤ ±25'],
-  ])('states the target of %j as %s', (fields, text) => {
+  ]))('states the target of %j as %s', (fields, text) => {
     expect(row({ figure: 'f', measure: 'm', app: 1, reference: 1, ...fields }).target).toBe(text);
   });
 
