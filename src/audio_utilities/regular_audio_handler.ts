@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { STOPPED_PLAYER_ID } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { debugPrint } from '../host/host';
@@ -95,6 +95,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private readonly seekSteps: SeekSteps;
   private readonly startPositionMs: number;
+  /** Another tab of the app started playing: this one pauses, or stays paused, for it. */
+  readonly focusLost$: Observable<void>;
   private subscriptions: Subscription[] = [];
   private disposed = false;
   private lastSequence: SequenceState | null = null;
@@ -112,6 +114,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.seekSteps = options.seekSteps ?? defaultSeekSteps;
     this.startPositionMs = Math.max(0, options.startPositionMs ?? 0);
     this.player = engineFactory();
+    this.focusLost$ = focus.lost$;
     this.initialQueue = [...queue];
     this.started = this.startUp();
   }

@@ -1,7 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { NEW_VERSION_TEXT, UNREACHABLE_TEXT } from '../../src/toolkit/widgets/load_failure_texts';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, waitForAppReady, watchPageErrors } from './support/app_page';
-import { openPlayerFromDashboard } from './support/audio_player_page';
+import { audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
 
 // Code that has not arrived yet comes from the network, as on a first visit before the worker has cached it, or in a
 // tab opened before the worker took over: no worker answers here.
@@ -30,6 +30,7 @@ const gone = (route: Route) => route.fulfill({ status: 404, contentType: 'text/p
 
 const audioCard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first();
 const playerPage = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
+const position = async (page: Page) => (await audioElement(page))?.currentTime ?? 0;
 
 test.describe('code that does not arrive', () => {
   test('the player offline on a first visit: one try, a word, no loop, and Try again once the link is back', async ({ page }) => {
@@ -110,6 +111,7 @@ test.describe('code that does not arrive', () => {
 
   test("code gone that no screen waits for (the player's media code): the page says a new version is there, once", async ({ page }) => {
     const errors = watchPageErrors(page);
+    await captureAudioElement(page);
     await openApp(page);
     // The screen's code came with the pointer's intent, before the new version replaced the rest.
     const screenCode = page.waitForResponse((r) => /\/assets\/audio_player_activity_widget-/.test(r.url()) && r.ok());
@@ -121,13 +123,24 @@ test.describe('code that does not arrive', () => {
     await expect(notice).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(notice).toHaveCount(1);
+    // The tap's sound needs none of the missing code: the user has been hearing it, well past where a return
+    // would start afresh.
+    await expect.poll(() => position(page)).toBeGreaterThan(2);
+    const at = await position(page);
 
     scripts.broken = false;
     await notice.getByRole('button', { name: 'Reload' }).click();
     await page.waitForURL(AUDIO_PLAYER_ROUTE, { waitUntil: 'load' });
     await waitForAppReady(page);
     await expect(page.getByRole('alert').filter({ hasText: NEW_VERSION_TEXT })).toHaveCount(0);
+    // The new version comes up where the user was, paused, as after any reload; Play goes on from there.
+    const play = playerPage(page).getByRole('button', { name: 'Play', exact: true });
+    await expect(play).toBeVisible();
+    await expect.poll(() => position(page)).toBeGreaterThan(at - 1);
+    expect(await position(page)).toBeLessThan(at + 1.5);
+    await play.click();
     await expect(playerPage(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expectAdvancing(page, 0.3);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { watchPageErrors } from './support/app_page';
-import { AUDIO_TITLE, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
+import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
 
 /** Whether the app's audio element in this page is playing now. */
 async function playing(page: Page): Promise<boolean> {
@@ -49,6 +49,30 @@ test('two tabs of the app: the one that starts playing pauses the other, and bac
   await expect.poll(() => mediaSession(second)).toEqual({ playbackState: 'none', title: null });
   await expect.poll(() => mediaSession(first)).toEqual({ playbackState: 'playing', title: AUDIO_TITLE });
   await expectNeverBothPlaying(first, second, 1500);
+  expect(errors).toEqual([]);
+});
+
+test('a tab paused by another that plays leaves the kept place to that one: a third tab does not open where the paused one stopped', async ({ context }) => {
+  const pages = [await context.newPage(), await context.newPage(), await context.newPage()];
+  const [first, second, third] = pages;
+  const errors = pages.flatMap((page) => watchPageErrors(page));
+  for (const page of pages) await captureAudioElement(page);
+  const position = async (page: Page) => (await audioElement(page))?.currentTime ?? 0;
+
+  await openPlayerFromDashboard(first);
+  // Far enough in for a place worth keeping.
+  await expect.poll(() => position(first)).toBeGreaterThan(2);
+  await openPlayerFromDashboard(second);
+  await expectAdvancing(second, 0.3);
+  await expect.poll(() => playing(first)).toBe(false);
+  const firstStoppedAt = await position(first);
+
+  // The session is the second tab's, a moment in: the tap in a third tab starts afresh and takes over.
+  const thirdPlayer = await openPlayerFromDashboard(third);
+  await expectAdvancing(third, 0.3);
+  await expect(thirdPlayer.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => playing(second)).toBe(false);
+  expect(await position(third)).toBeLessThan(firstStoppedAt);
   expect(errors).toEqual([]);
 });
 

@@ -25,7 +25,7 @@ export interface PlayerMemoryServices {
 }
 
 /** What the memory follows of a handler. */
-export type FollowedHandler = Pick<RegularAudioHandler, 'playbackState$' | 'mediaItem$' | 'currentQueueIndex' | 'started'> & {
+export type FollowedHandler = Pick<RegularAudioHandler, 'playbackState$' | 'mediaItem$' | 'currentQueueIndex' | 'started' | 'focusLost$'> & {
   readonly player: Pick<RegularAudioHandler['player'], 'position' | 'position$'>;
 };
 
@@ -94,10 +94,18 @@ export class PlayerMemory {
     let item: MediaItem | null = null;
     let savedAt = Number.NEGATIVE_INFINITY;
     let begun = false;
+    // The tabs of the app share one record: once another tab plays, the session is that tab's, and this one's
+    // pause (or its page going away) must not put back where this one stopped. Playing here takes it back.
+    let yielded = false;
+    following.add(
+      handler.focusLost$.subscribe(() => {
+        yielded = true;
+      }),
+    );
     const save = () => {
       const state = last;
       const current = item;
-      if (!state || !current) return;
+      if (!state || !current || yielded) return;
       savedAt = Date.now();
       const index = handler.currentQueueIndex ?? 0;
       const position = handler.player.position;
@@ -128,12 +136,13 @@ export class PlayerMemory {
           if (state.processingState === 'idle') {
             // Stopped from the notification, or replaced: the next visit starts afresh.
             if (begun) {
-              this.write(() => null);
+              if (!yielded) this.write(() => null);
               end();
             }
             return;
           }
           begun = true;
+          if (state.playing) yielded = false;
           const previous = last;
           const itemChanged = current?.id !== item?.id;
           last = state;
