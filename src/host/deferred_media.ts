@@ -21,12 +21,24 @@ export interface DeferredMediaSession extends MediaSessionService {
  * the first screen. Nothing plays before a handler is installed, and handlers (which make the engines)
  * are built inside `init`, after the code is in; an engine asked for earlier is a wiring fault.
  */
+/** A failed fetch of the media code is not tried again this soon: the asks of one tap (intent, press, screen) share it. */
+export const MEDIA_RETRY_AFTER_MS = 1000;
+
 export function deferredMediaAdapters(
   load: () => Promise<MediaAdapters>,
   primer: SoundPriming & { readonly mediaElement: HTMLMediaElement | null },
+  now: () => number = () => performance.now(),
 ): { playerEngine: DeferredPlayerEngineFactory; mediaSession: DeferredMediaSession } {
   const adapters = loadOnce(load);
-  const ensure = () => adapters.load();
+  let failed: { readonly at: number; readonly result: Promise<MediaAdapters> } | null = null;
+  const ensure = () => {
+    if (failed && now() - failed.at < MEDIA_RETRY_AFTER_MS) return failed.result;
+    const result = adapters.load();
+    result.catch(() => {
+      failed = { at: now(), result };
+    });
+    return result;
+  };
   const make = () => {
     const loaded = adapters.value;
     if (!loaded) throw new Error('A player engine was asked for before the media code had loaded');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ClassifyDeps, classifyLoadFailure, codeLoad, failedModuleUrl } from './code_load';
+import { type ClassifyDeps, classifyLoadFailure, codeLoad, failedModuleUrl, SHARED_TRY_MS } from './code_load';
 
 const CHUNK = 'https://app.test/assets/menu_view-BO46pFzJ.js';
 
@@ -98,6 +98,19 @@ describe('codeLoad', () => {
     clock.t = 2500;
     const later = code.attempt({ failedWithinMs: 2000 });
     expect(later).not.toBe(tapped);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares a failed try with the asks right after it (one gesture), and fetches again after that', async () => {
+    const clock = { t: 0 };
+    const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const code = codeLoad(load, async () => 'unreachable', () => clock.t);
+    await expect(code.ensure()).rejects.toThrow('Failed to fetch');
+    clock.t = SHARED_TRY_MS - 1;
+    await expect(code.ensure()).rejects.toThrow('Failed to fetch');
+    expect(load).toHaveBeenCalledTimes(1);
+    clock.t = SHARED_TRY_MS;
+    await expect(code.ensure()).rejects.toThrow('Failed to fetch');
     expect(load).toHaveBeenCalledTimes(2);
   });
 

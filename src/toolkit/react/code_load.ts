@@ -81,6 +81,9 @@ export function isShownByAView(error: unknown): boolean {
   return typeof error === 'object' && error !== null && shownByAView.has(error);
 }
 
+/** How long a failed load stands for the asks that follow it before one of them fetches again. */
+export const SHARED_TRY_MS = 1000;
+
 const succeeded: LoadAttempt = { settled: Promise.resolve(), failure: null };
 
 /**
@@ -94,7 +97,7 @@ export function codeLoad<T>(
 ): CodeLoad<T> {
   const code = loadOnce(load);
   let current: { attempt: LoadAttempt; code: Promise<T> } | null = null;
-  let lastFailure: { attempt: LoadAttempt; at: number } | null = null;
+  let lastFailure: { attempt: LoadAttempt; at: number; error: unknown } | null = null;
   const start = () => {
     if (current) return current;
     const attempt: { settled: Promise<void>; failure: LoadFailureKind | null } = { settled: Promise.resolve(), failure: null };
@@ -102,7 +105,7 @@ export function codeLoad<T>(
       if (typeof error === 'object' && error !== null) shownByAView.add(error);
       attempt.failure = await classify(error).catch((): LoadFailureKind => 'unreachable');
       current = null;
-      lastFailure = { attempt, at: now() };
+      lastFailure = { attempt, at: now(), error };
       throw error;
     });
     attempt.settled = loading.then(
@@ -122,6 +125,11 @@ export function codeLoad<T>(
       if (!current && lastFailure && within !== undefined && now() - lastFailure.at <= within) return lastFailure.attempt;
       return start().attempt;
     },
-    ensure: () => (code.value !== null ? Promise.resolve(code.value) : start().code),
+    ensure: () => {
+      if (code.value !== null) return Promise.resolve(code.value);
+      // The asks of one gesture (its intent, its press, the screen it opens) share one try.
+      if (!current && lastFailure && now() - lastFailure.at < SHARED_TRY_MS) return Promise.reject(lastFailure.error);
+      return start().code;
+    },
   };
 }
