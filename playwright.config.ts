@@ -26,7 +26,15 @@ if (!process.env.PICKWHARF_TEST_SERVERS) {
   const needed = neededServers({ argv: process.argv, testDir: TEST_DIR, hooksSpecs: HOOKS_SPECS });
   const missing = missingBuilds([
     ...(needed.production ? [{ dir: DIST, hooks: false, why: 'the production build' }] : []),
-    ...(needed.hooks ? [{ dir: HOOKS_DIST, hooks: true, why: 'the build with the test hooks, for the hooks specs and the @hooks tests' }] : []),
+    ...(needed.hooks
+      ? [
+          {
+            dir: HOOKS_DIST,
+            hooks: true,
+            why: 'the build with the test hooks, for the hooks specs and the @hooks tests',
+          },
+        ]
+      : []),
   ]);
   if (missing) {
     // Said plainly: an error thrown here would bury it under the config loader's stack.
@@ -65,7 +73,15 @@ export default defineConfig({
   projects: [
     { name: 'production', testIgnore: HOOKS_SPECS, grepInvert: HOOKS },
     { name: 'test-hooks', testMatch: HOOKS_SPECS, use: { baseURL: `http://127.0.0.1:${hooksPort}` } },
-    { name: 'test-hooks-tagged', testIgnore: HOOKS_SPECS, grep: HOOKS, use: { baseURL: `http://127.0.0.1:${hooksPort}` } },
+    {
+      name: 'test-hooks-tagged',
+      testIgnore: HOOKS_SPECS,
+      grep: HOOKS,
+      use: { baseURL: `http://127.0.0.1:${hooksPort}` },
+    },
   ],
-  webServer: [...(needed.production ? [server(DIST, port)] : []), ...(needed.hooks ? [server(HOOKS_DIST, hooksPort)] : [])],
+  webServer: [
+    ...(needed.production ? [server(DIST, port)] : []),
+    ...(needed.hooks ? [server(HOOKS_DIST, hooksPort)] : []),
+  ],
 });

@@ -60,7 +60,9 @@ function lowPriorityLoaderPlugin(): Plugin {
       handler(html) {
         const tags = html.match(/<script\b[^>]*\bsrc="[^"]*"[^>]*>/g) ?? [];
         if (tags.length !== 1) throw new Error(`expected the loader as the page's one script, found ${tags.length}`);
-        return tags[0].includes('fetchpriority=') ? html : html.replace(tags[0], tags[0].replace('<script', '<script fetchpriority="low"'));
+        return tags[0].includes('fetchpriority=')
+          ? html
+          : html.replace(tags[0], tags[0].replace('<script', '<script fetchpriority="low"'));
       },
     },
   };
@@ -128,8 +130,17 @@ export default defineConfig({
         ],
         // A long press on the installed icon opens these screens directly.
         shortcuts: [
-          { name: 'Are you ready?', short_name: 'Player', url: AUDIO_PLAYER_ROUTE, icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
-          { name: 'About', url: '/about', icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+          {
+            name: 'Are you ready?',
+            short_name: 'Player',
+            url: AUDIO_PLAYER_ROUTE,
+            icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+          {
+            name: 'About',
+            url: '/about',
+            icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
         ],
       },
       injectManifest: {
@@ -168,7 +179,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'loader', priority: 1, test: (id) => startUp.inLoader(id), includeDependenciesRecursively: false },
-            { name: 'app', tags: ['$initial'], test: (id) => !startUp.inLoader(id), includeDependenciesRecursively: false },
+            {
+              name: 'app',
+              tags: ['$initial'],
+              test: (id) => !startUp.inLoader(id),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

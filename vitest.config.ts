@@ -5,7 +5,15 @@ import { packagedAssetsPlugin } from './scripts/packaged_assets.mjs';
 
 export default defineConfig({
   // The renderer the app ships with, with no aliases for libraries written for another; no prerender or fast refresh.
-  plugins: [preact({ prerender: { enabled: false }, prefreshEnabled: false, devToolsEnabled: false, reactAliasesEnabled: false }), packagedAssetsPlugin()],
+  plugins: [
+    preact({
+      prerender: { enabled: false },
+      prefreshEnabled: false,
+      devToolsEnabled: false,
+      reactAliasesEnabled: false,
+    }),
+    packagedAssetsPlugin(),
+  ],
   define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({})), __TEST_HOOKS__: 'false' },
   test: {
     environment: 'jsdom',

@@ -5,9 +5,33 @@ import { join, resolve } from 'node:path';
 
 // Options of `playwright test` that take a value (`--project` takes several).
 const WITH_VALUE = new Set([
-  '-c', '--config', '--global-timeout', '-g', '--grep', '-G', '--grep-invert', '--last-failed-file', '--max-failures', '--output',
-  '--repeat-each', '--reporter', '--add-reporter', '--browser', '--retries', '--run-agents', '--shard', '--test-list', '--test-list-invert',
-  '--timeout', '--trace', '--tsconfig', '--ui-host', '--ui-port', '--update-source-method', '-j', '--workers',
+  '-c',
+  '--config',
+  '--global-timeout',
+  '-g',
+  '--grep',
+  '-G',
+  '--grep-invert',
+  '--last-failed-file',
+  '--max-failures',
+  '--output',
+  '--repeat-each',
+  '--reporter',
+  '--add-reporter',
+  '--browser',
+  '--retries',
+  '--run-agents',
+  '--shard',
+  '--test-list',
+  '--test-list-invert',
+  '--timeout',
+  '--trace',
+  '--tsconfig',
+  '--ui-host',
+  '--ui-port',
+  '--update-source-method',
+  '-j',
+  '--workers',
 ]);
 // Options that choose tests by something other than their file: every file may then run.
 const UNKNOWN_SELECTION = new Set(['--last-failed', '--only-changed', '--test-list']);
@@ -60,7 +84,13 @@ function fileMatcher(filter) {
  * @returns {(project: string) => boolean}
  */
 function projectMatcher(name) {
-  const re = new RegExp(`^${name.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`, 'i');
+  const re = new RegExp(
+    `^${name
+      .split('*')
+      .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.*')}$`,
+    'i',
+  );
   return (project) => re.test(project);
 }
 
@@ -75,14 +105,17 @@ export function neededServers({ argv, testDir, hooksSpecs, hooksTag = '@hooks' }
   if (argv.includes('--list')) return { production: false, hooks: false };
   const { files, projects } = readSelection(argv);
   const specs = readdirSync(testDir).filter((name) => name.endsWith('.spec.ts'));
-  const chosen = specs.filter((name) => files === null || files.map(fileMatcher).some((match) => match(resolve(testDir, name))));
+  const chosen = specs.filter(
+    (name) => files === null || files.map(fileMatcher).some((match) => match(resolve(testDir, name))),
+  );
   /** @param {string} project */
   const runs = (project) => projects === null || projects.map(projectMatcher).some((match) => match(project));
   const others = chosen.filter((name) => !hooksSpecs.includes(name));
   const tagged = others.some((name) => readFileSync(join(testDir, name), 'utf8').includes(hooksTag));
   return {
     production: runs('production') && others.length > 0,
-    hooks: (runs('test-hooks') && chosen.some((name) => hooksSpecs.includes(name))) || (runs('test-hooks-tagged') && tagged),
+    hooks:
+      (runs('test-hooks') && chosen.some((name) => hooksSpecs.includes(name))) || (runs('test-hooks-tagged') && tagged),
   };
 }
 
@@ -110,6 +143,8 @@ export function missingBuilds(builds) {
   return [
     'The browser tests chosen need builds that are not there:',
     ...missing.map(({ dir, hooks, why }) => `- ${dir}/ (${why}): ${buildCommand(dir, hooks)}`),
-    ...(onlyHooksMissing ? ['Or run the tests without the test hooks alone: npx playwright test --project=production'] : []),
+    ...(onlyHooksMissing
+      ? ['Or run the tests without the test hooks alone: npx playwright test --project=production']
+      : []),
   ].join('\n');
 }

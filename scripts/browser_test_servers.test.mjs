@@ -45,7 +45,11 @@ describe('neededServers', () => {
     ['a hooks spec', cli('steered'), { production: false, hooks: true }],
     ['a hooks spec at a line', cli('tests/browser/steered.spec.ts:3'), { production: false, hooks: true }],
     ['the production project alone', cli('--project=production'), { production: true, hooks: false }],
-    ['the tagged project on a spec without tags', cli('--project=test-hooks-tagged', 'plain'), { production: false, hooks: false }],
+    [
+      'the tagged project on a spec without tags',
+      cli('--project=test-hooks-tagged', 'plain'),
+      { production: false, hooks: false },
+    ],
     ['projects by wildcard', cli('--project=test-*', 'mixed'), { production: false, hooks: true }],
     ['a filter no spec matches', cli('nothing-like-this'), { production: false, hooks: false }],
     ['a listing', cli('--list'), { production: false, hooks: false }],
@@ -76,7 +80,11 @@ describe('missingBuilds', () => {
   it.each([
     ['dist', false, 'npm run build'],
     ['out', false, 'npx vite build --outDir out --emptyOutDir && node scripts/prerender.mjs out'],
-    ['dist-test-hooks', true, 'PICKWHARF_TEST_HOOKS=1 npx vite build --outDir dist-test-hooks --emptyOutDir && node scripts/prerender.mjs dist-test-hooks'],
+    [
+      'dist-test-hooks',
+      true,
+      'PICKWHARF_TEST_HOOKS=1 npx vite build --outDir dist-test-hooks --emptyOutDir && node scripts/prerender.mjs dist-test-hooks',
+    ],
   ])('makes %s (hooks: %s) with %s', (dir, withHooks, command) => {
     expect(buildCommand(dir, withHooks)).toBe(command);
   });

@@ -10,16 +10,52 @@
  * @type {Setting[]}
  */
 export const SETTINGS = [
-  ['PICKWHARF_SITE_HOST', 'siteHost', 'http://www.example.com', 'outside web site of the link cards (scheme + host)', 'origin'],
-  ['PICKWHARF_BUILDER_SITE', 'builderSite', 'https://www.example.org', "the app builder's web site (About screen)", 'origin'],
+  [
+    'PICKWHARF_SITE_HOST',
+    'siteHost',
+    'http://www.example.com',
+    'outside web site of the link cards (scheme + host)',
+    'origin',
+  ],
+  [
+    'PICKWHARF_BUILDER_SITE',
+    'builderSite',
+    'https://www.example.org',
+    "the app builder's web site (About screen)",
+    'origin',
+  ],
   ['PICKWHARF_SENTRY_DSN', 'sentryDsn', '', 'crash-reporting DSN; empty keeps every report on the device', 'dsn'],
   ['PICKWHARF_SENTRY_USER_ID', 'sentryUserId', '5170462', 'crash-reporting user id', 'text'],
-  ['PICKWHARF_ANDROID_ANALYTICS_KEY', 'androidAnalyticsKey', 'ANDROIDKEY0000000000', 'analytics API key (Android)', 'text'],
+  [
+    'PICKWHARF_ANDROID_ANALYTICS_KEY',
+    'androidAnalyticsKey',
+    'ANDROIDKEY0000000000',
+    'analytics API key (Android)',
+    'text',
+  ],
   ['PICKWHARF_IOS_ANALYTICS_KEY', 'iosAnalyticsKey', 'IOSKEY00000000000000', 'analytics API key (iOS)', 'text'],
-  ['PICKWHARF_ANALYTICS_ENDPOINT', 'analyticsEndpoint', '', 'analytics collection URL; empty keeps events in memory', 'url'],
-  ['PICKWHARF_AD_REPORTER_ENDPOINT', 'adReporterEndpoint', 'http://127.0.0.1/', 'ad-event reporting endpoint (reporting is off)', 'url'],
+  [
+    'PICKWHARF_ANALYTICS_ENDPOINT',
+    'analyticsEndpoint',
+    '',
+    'analytics collection URL; empty keeps events in memory',
+    'url',
+  ],
+  [
+    'PICKWHARF_AD_REPORTER_ENDPOINT',
+    'adReporterEndpoint',
+    'http://127.0.0.1/',
+    'ad-event reporting endpoint (reporting is off)',
+    'url',
+  ],
   ['PICKWHARF_AD_REPORTER_ID', 'adReporterId', 'uuid', 'ad-event reporting id', 'text'],
-  ['PICKWHARF_AUDIO_HOSTS', 'audioHosts', '', 'extra origins audio may stream from (space separated), for the content policy', 'hosts'],
+  [
+    'PICKWHARF_AUDIO_HOSTS',
+    'audioHosts',
+    '',
+    'extra origins audio may stream from (space separated), for the content policy',
+    'hosts',
+  ],
 ];
 
 /** More would make the content policy unwieldy; a list that long is a mistake, not a configuration. */
@@ -63,8 +99,10 @@ export function dnsLimitFault(hostname) {
   if (hostname.startsWith('[')) return null;
   let longest = 0;
   for (const label of hostname.split('.')) longest = Math.max(longest, label.length);
-  if (longest > MAX_LABEL_LENGTH) return `has a host label of ${longest} characters; at most ${MAX_LABEL_LENGTH} are allowed`;
-  if (hostname.length > MAX_HOST_LENGTH) return `has a host name of ${hostname.length} characters; at most ${MAX_HOST_LENGTH} are allowed`;
+  if (longest > MAX_LABEL_LENGTH)
+    return `has a host label of ${longest} characters; at most ${MAX_LABEL_LENGTH} are allowed`;
+  if (hostname.length > MAX_HOST_LENGTH)
+    return `has a host name of ${hostname.length} characters; at most ${MAX_HOST_LENGTH} are allowed`;
   return null;
 }
 
@@ -75,7 +113,9 @@ export function dnsLimitFault(hostname) {
 function writtenHost(value) {
   const authority = /^[a-z][a-z0-9+.-]*:[/\\]*([^/\\?#]*)/i.exec(value)?.[1] ?? '';
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  return hostAndPort.startsWith('[') ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1) : hostAndPort.replace(/:\d*$/, '');
+  return hostAndPort.startsWith('[')
+    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
+    : hostAndPort.replace(/:\d*$/, '');
 }
 
 /**
@@ -100,7 +140,9 @@ function parseHttpUrl(value, { user = false } = {}) {
   if (!user && (url.username || url.password)) throw new Fault('must not carry a user name or password (user:pass@)');
   const written = writtenHost(value);
   if (!url.hostname.startsWith('[') && written.toLowerCase() !== url.hostname) {
-    throw new Fault(`must name its host in plain ASCII, as it is used: ${visible(written)} would become ${visible(url.hostname)}`);
+    throw new Fault(
+      `must name its host in plain ASCII, as it is used: ${visible(written)} would become ${visible(url.hostname)}`,
+    );
   }
   if (!PLAIN_HOST.test(url.hostname)) throw new Fault('must name a plain host (letters, digits, hyphens and dots)');
   const tooLong = dnsLimitFault(url.hostname);
@@ -128,7 +170,8 @@ export function plainOrigin(value) {
  */
 function checkOrigin(value) {
   const url = parseHttpUrl(value);
-  if (url.pathname !== '/' || url.search || url.hash) throw new Fault('must be an origin (scheme, host and port) with no path, query or fragment');
+  if (url.pathname !== '/' || url.search || url.hash)
+    throw new Fault('must be an origin (scheme, host and port) with no path, query or fragment');
   return url.origin;
 }
 
@@ -154,8 +197,10 @@ export function publicDsn(dsn) {
   } catch {
     throw new Fault('has a public key that is not valid percent-encoding');
   }
-  if (!/^[0-9a-z]+$/i.test(key)) throw new Fault('must start with its public key (https://KEY@host/project), letters and digits only');
-  if (!/^\/(?:[^/?#]+\/)*\d+$/.test(url.pathname)) throw new Fault('must end with the numeric project id (https://KEY@host/123)');
+  if (!/^[0-9a-z]+$/i.test(key))
+    throw new Fault('must start with its public key (https://KEY@host/project), letters and digits only');
+  if (!/^\/(?:[^/?#]+\/)*\d+$/.test(url.pathname))
+    throw new Fault('must end with the numeric project id (https://KEY@host/123)');
   if (url.search || url.hash) throw new Fault('must not carry a query or fragment');
   return `${url.protocol}//${key}@${url.host}${url.pathname}`;
 }
@@ -168,7 +213,8 @@ export function audioOrigins(list) {
   const items = String(list)
     .split(/[\s,]+/)
     .filter((item) => item !== '');
-  if (items.length > MAX_AUDIO_HOSTS) throw new Fault(`lists ${items.length} hosts; at most ${MAX_AUDIO_HOSTS} are allowed`);
+  if (items.length > MAX_AUDIO_HOSTS)
+    throw new Fault(`lists ${items.length} hosts; at most ${MAX_AUDIO_HOSTS} are allowed`);
   /** @type {string[]} */
   const out = [];
   for (const [index, item] of items.entries()) {
@@ -205,7 +251,9 @@ const RULES = { origin: checkOrigin, url: checkUrl, dsn: publicDsn, hosts: audio
  */
 function checked(kind, value) {
   if (HIDDEN_CHARACTERS.test(value)) {
-    throw new Fault('must not contain control or invisible characters (direction marks, zero-width or non-breaking spaces, soft hyphens, tags)');
+    throw new Fault(
+      'must not contain control or invisible characters (direction marks, zero-width or non-breaking spaces, soft hyphens, tags)',
+    );
   }
   return RULES[kind](kind === 'dsn' ? value : value.trim());
 }
@@ -239,7 +287,9 @@ export function readBuildSettings(env = process.env) {
       if (!(fault instanceof Fault)) throw fault;
       // A DSN may hold its secret, any other value a password: neither is ever repeated.
       const hidden = kind === 'dsn' || MAY_HOLD_CREDENTIALS.test(value);
-      faults.push(`${name} ${fault.message}${hidden ? ' (the value is not repeated: it may hold a password)' : ` (given ${visible(value)})`}`);
+      faults.push(
+        `${name} ${fault.message}${hidden ? ' (the value is not repeated: it may hold a password)' : ` (given ${visible(value)})`}`,
+      );
     }
   }
   if (faults.length > 0) throw new BuildSettingsError(faults);

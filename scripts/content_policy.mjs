@@ -30,9 +30,13 @@ export function originsOf(list) {
     const origin = originOf(item);
     if (origin && !out.includes(origin)) out.push(origin);
   }
-  if (out.length > MAX_AUDIO_HOSTS) throw new Error(`The content policy was given ${out.length} audio hosts; at most ${MAX_AUDIO_HOSTS} are allowed`);
+  if (out.length > MAX_AUDIO_HOSTS)
+    throw new Error(`The content policy was given ${out.length} audio hosts; at most ${MAX_AUDIO_HOSTS} are allowed`);
   const length = out.join(' ').length;
-  if (length > MAX_AUDIO_HOSTS_LENGTH) throw new Error(`The content policy was given ${length} characters of audio hosts; at most ${MAX_AUDIO_HOSTS_LENGTH} are allowed`);
+  if (length > MAX_AUDIO_HOSTS_LENGTH)
+    throw new Error(
+      `The content policy was given ${length} characters of audio hosts; at most ${MAX_AUDIO_HOSTS_LENGTH} are allowed`,
+    );
   return out;
 }
 

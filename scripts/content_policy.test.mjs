@@ -9,7 +9,10 @@ import { buildHeaders, contentPolicy, contentPolicyDirectives, originOf, origins
  * @param {string} name
  * @param {{ header?: boolean }} [options]
  */
-const directive = (settings, name, options) => contentPolicyDirectives(settings, options).find((d) => d[0] === name)?.slice(1);
+const directive = (settings, name, options) =>
+  contentPolicyDirectives(settings, options)
+    .find((d) => d[0] === name)
+    ?.slice(1);
 
 describe('content policy', () => {
   it('with the defaults allows the app origin only, and no inline script', () => {
@@ -27,7 +30,12 @@ describe('content policy', () => {
       sentryDsn: 'https://0123abcd@o42.ingest.example.io/17',
       analyticsEndpoint: 'https://collect.example.com/v1/batch?x=1',
     };
-    expect(directive(settings, 'media-src')).toEqual(["'self'", 'blob:', 'https://cdn.example.net', 'https://live.example.org:8443']);
+    expect(directive(settings, 'media-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://cdn.example.net',
+      'https://live.example.org:8443',
+    ]);
     // The DSN's key is not part of an origin; paths and queries never reach the policy.
     expect(directive(settings, 'connect-src')).toEqual([
       "'self'",
@@ -65,8 +73,13 @@ describe('content policy', () => {
 
   it('stays small whatever hosts it is given', () => {
     // Sixteen hosts of 8,060 characters in 62-character labels once made a policy of a quarter megabyte.
-    const hosts = Array.from({ length: 16 }, (_, i) => `https://${`${`${'a'.repeat(62)}.`.repeat(130)}h${i}.example`.slice(-8060)}`);
-    expect(buildHeaders({ audioHosts: hosts.join(' ') })['Content-Security-Policy']).toBe(buildHeaders({})['Content-Security-Policy']);
+    const hosts = Array.from(
+      { length: 16 },
+      (_, i) => `https://${`${`${'a'.repeat(62)}.`.repeat(130)}h${i}.example`.slice(-8060)}`,
+    );
+    expect(buildHeaders({ audioHosts: hosts.join(' ') })['Content-Security-Policy']).toBe(
+      buildHeaders({})['Content-Security-Policy'],
+    );
   });
 
   it('refuses more hosts than the build settings take, rather than drop some', () => {

@@ -15,7 +15,8 @@ if (files.length === 0) {
 // Vite's module runner loads the reader's TypeScript as the app's build sees it.
 const reader = fileURLToPath(new URL('../src/audio_utilities/background_tasks/id3_picture_reader.ts', import.meta.url));
 const { module } = await runnerImport(reader, { configFile: false, logLevel: 'silent' });
-const { id3v2TagLength, firstPicture } = /** @type {typeof import('../src/audio_utilities/background_tasks/id3_picture_reader')} */ (module);
+const { id3v2TagLength, firstPicture } =
+  /** @type {typeof import('../src/audio_utilities/background_tasks/id3_picture_reader')} */ (module);
 
 /**
  * The first `length` bytes of the file, fewer when it is shorter.
@@ -52,7 +53,10 @@ for (const file of files) {
   try {
     const picture = await cover(file);
     if (picture === null) console.log(`${file}: none`);
-    else console.log(`${file}: ${picture.mimeType} ${picture.data.length} ${createHash('sha256').update(picture.data).digest('hex')}`);
+    else
+      console.log(
+        `${file}: ${picture.mimeType} ${picture.data.length} ${createHash('sha256').update(picture.data).digest('hex')}`,
+      );
   } catch (error) {
     failed = true;
     console.error(`${file}: ${error instanceof Error ? error.message : String(error)}`);

@@ -19,7 +19,14 @@ import { chromium } from 'playwright-core';
 import { AUDIO_PLAYER_ROUTE } from '../src/builder/config/app_addresses.mjs';
 import { createBenchServer } from './bench/bench_server.mjs';
 import { growth, summariseSnapshot } from './bench/heap_snapshot.mjs';
-import { AUDIO_CARD, DASHBOARD_PAGE, PHONE, PLAYER_PAGE, waitForAppReady, waitForPlayerControls } from './bench/page_figures.mjs';
+import {
+  AUDIO_CARD,
+  DASHBOARD_PAGE,
+  PHONE,
+  PLAYER_PAGE,
+  waitForAppReady,
+  waitForPlayerControls,
+} from './bench/page_figures.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './install.mjs';
 import { prerender } from './prerender.mjs';
@@ -40,7 +47,8 @@ const flags = option('flags');
 const driver = option('driver') ?? 'locators';
 const dwellMs = Number(option('dwell') ?? 700);
 if (driver !== 'locators' && driver !== 'input') throw new Error('--driver takes locators or input');
-if (cycles.length < 2 || cycles.some((n) => !Number.isInteger(n) || n < 1)) throw new Error('--cycles takes two or more visit counts, e.g. 5,50');
+if (cycles.length < 2 || cycles.some((n) => !Number.isInteger(n) || n < 1))
+  throw new Error('--cycles takes two or more visit counts, e.g. 5,50');
 
 const MB = 1048576;
 /** @param {number} bytes */
@@ -136,16 +144,26 @@ function report(readings) {
   const head = readings.map((r) => `${r.cycles} visits`.padStart(24)).join('');
   /** @param {Tally} e */
   const cell = (e) => `${e.count} / ${mb(e.bytes)}`.padStart(24);
-  console.log(`\nApp data, the heap less compiled code (the figure's reading): ${summaries.map((x) => mb(x.appDataBytes)).join(' -> ')}`);
+  console.log(
+    `\nApp data, the heap less compiled code (the figure's reading): ${summaries.map((x) => mb(x.appDataBytes)).join(' -> ')}`,
+  );
   console.log(`Compiled code: ${summaries.map((x) => mb(x.compiledCodeBytes)).join(' -> ')}`);
   console.log(`JS heap used: ${readings.map((r) => mb(r.usedSize)).join(' -> ')}`);
-  console.log(`Media elements alive (of them out of the document): ${summaries.map((x) => `${x.mediaElements.attached + x.mediaElements.detached} (${x.mediaElements.detached})`).join(' -> ')}`);
+  console.log(
+    `Media elements alive (of them out of the document): ${summaries.map((x) => `${x.mediaElements.attached + x.mediaElements.detached} (${x.mediaElements.detached})`).join(' -> ')}`,
+  );
   console.log(`\nBy kind (count / bytes)${' '.repeat(20)}${head}   growth`);
-  for (const r of growth(summaries, (s) => s.kinds)) console.log(`${r.key.padEnd(43)}${r.at.map(cell).join('')}   ${kb(r.bytes)}`);
+  for (const r of growth(summaries, (s) => s.kinds))
+    console.log(`${r.key.padEnd(43)}${r.at.map(cell).join('')}   ${kb(r.bytes)}`);
   console.log(`Functions running code optimised for them: ${summaries.map((s) => s.optimisedFunctions).join(' -> ')}`);
-  console.log(`\nConstructors that grew most, ${readings[0].cycles} to ${readings[readings.length - 1].cycles} visits (count change, bytes):`);
+  console.log(
+    `\nConstructors that grew most, ${readings[0].cycles} to ${readings[readings.length - 1].cycles} visits (count change, bytes):`,
+  );
   for (const r of growth(summaries, (s) => s.constructors, 30)) {
-    if (r.bytes > 0) console.log(`${kb(r.bytes).padStart(12)} ${String(r.count >= 0 ? `+${r.count}` : r.count).padStart(7)}  ${r.key}`);
+    if (r.bytes > 0)
+      console.log(
+        `${kb(r.bytes).padStart(12)} ${String(r.count >= 0 ? `+${r.count}` : r.count).padStart(7)}  ${r.key}`,
+      );
   }
 }
 
@@ -156,16 +174,30 @@ async function main() {
   const dist = join(work, 'dist');
   const env = { ...process.env };
   delete env.PICKWHARF_TEST_HOOKS;
-  const build = ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', ...(plain ? ['--minify', 'false'] : [])];
+  const build = [
+    'vite',
+    'build',
+    '--outDir',
+    dist,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    ...(plain ? ['--minify', 'false'] : []),
+  ];
   execFileSync('npx', build, { stdio: 'inherit', env });
   const server = createBenchServer(dist);
   try {
     if (!(await prerender(dist, chromePath))) throw new Error('prerender needs Chromium');
     const base = await server.listen();
-    const browser = await chromium.launch({ executablePath: chromePath, args: [...CHROMIUM_ARGS, ...(flags ? [`--js-flags=${flags}`] : [])] });
+    const browser = await chromium.launch({
+      executablePath: chromePath,
+      args: [...CHROMIUM_ARGS, ...(flags ? [`--js-flags=${flags}`] : [])],
+    });
     try {
       const how = driver === 'input' ? `, by raw input, ${dwellMs} ms on each screen` : '';
-      console.log(`Visits of the player: ${cycles.join(', ')}${how}${settleMs ? `, reading ${settleMs} ms after each return` : ''}`);
+      console.log(
+        `Visits of the player: ${cycles.join(', ')}${how}${settleMs ? `, reading ${settleMs} ms after each return` : ''}`,
+      );
       report(await visits(browser, base));
     } finally {
       await browser.close();

@@ -38,7 +38,10 @@ export function installReason(dir = '.') {
  * Runs `install` (npm ci) when node_modules does not hold what the lock file describes; tells whether it did.
  * @param {{ dir?: string, install?: () => void }} [options]
  */
-export function ensureDependencies({ dir = '.', install = () => execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' }) } = {}) {
+export function ensureDependencies({
+  dir = '.',
+  install = () => execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' }),
+} = {}) {
   const reason = installReason(dir);
   if (reason === null) return false;
   console.log(`Installing dependencies (npm ci): ${reason}...`);

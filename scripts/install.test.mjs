@@ -30,7 +30,10 @@ function project(locked, installed) {
   writeFileSync(join(dir, 'package-lock.json'), JSON.stringify({ lockfileVersion: 3, packages: locked }));
   if (installed !== undefined) {
     mkdirSync(join(dir, 'node_modules'));
-    writeFileSync(join(dir, 'node_modules/.package-lock.json'), typeof installed === 'string' ? installed : JSON.stringify({ lockfileVersion: 3, packages: installed }));
+    writeFileSync(
+      join(dir, 'node_modules/.package-lock.json'),
+      typeof installed === 'string' ? installed : JSON.stringify({ lockfileVersion: 3, packages: installed }),
+    );
   }
   return dir;
 }
@@ -42,8 +45,18 @@ describe('installReason', () => {
     ['no node_modules', LOCKED, undefined, 'nothing is installed'],
     ["npm's record unreadable", LOCKED, '{"packages":', 'nothing is installed'],
     ['a package missing', LOCKED, { 'node_modules/a': INSTALLED['node_modules/a'] }, 'node_modules/b is missing'],
-    ['a package of another version', LOCKED, { ...INSTALLED, 'node_modules/a': { version: '1.0.1', integrity: 'sha512-c' } }, 'node_modules/a differs from the lock file'],
-    ['a package the lock file does not name', LOCKED, { ...INSTALLED, 'node_modules/c': { version: '1.0.0' } }, 'node_modules/c is not in the lock file'],
+    [
+      'a package of another version',
+      LOCKED,
+      { ...INSTALLED, 'node_modules/a': { version: '1.0.1', integrity: 'sha512-c' } },
+      'node_modules/a differs from the lock file',
+    ],
+    [
+      'a package the lock file does not name',
+      LOCKED,
+      { ...INSTALLED, 'node_modules/c': { version: '1.0.0' } },
+      'node_modules/c is not in the lock file',
+    ],
   ])('%s', (_name, locked, installed, reason) => {
     expect(installReason(project(locked, installed))).toBe(reason);
   });

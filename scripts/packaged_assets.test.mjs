@@ -36,8 +36,12 @@ async function moduleKeys(dir) {
 describe('the packaged asset keys module', () => {
   it.each([
     ['an empty folder', [], []],
-    ['nested folders, sorted, with forward slashes', ['b/z.svg', 'a.png', 'b/a/c.mp3'], ['a.png', 'b/a/c.mp3', 'b/z.svg']],
-    ["names with quotes and spaces", ["it's.svg", 'with space/x"y.png'], ["it's.svg", 'with space/x"y.png']],
+    [
+      'nested folders, sorted, with forward slashes',
+      ['b/z.svg', 'a.png', 'b/a/c.mp3'],
+      ['a.png', 'b/a/c.mp3', 'b/z.svg'],
+    ],
+    ['names with quotes and spaces', ["it's.svg", 'with space/x"y.png'], ["it's.svg", 'with space/x"y.png']],
   ])('lists %s', async (_name, files, keys) => {
     const dir = publicDir(files);
     expect(packagedKeys(dir)).toEqual(keys);

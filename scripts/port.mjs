@@ -13,7 +13,8 @@ export function listenAddress(env = process.env) {
   const host = env.HOST || '127.0.0.1';
   const text = env.PORT || String(DEFAULT_PORT);
   const port = Number(text);
-  if (!/^\d+$/.test(text.trim()) || port > 65535) return { error: `PORT must be a port number from 0 to 65535, not ${JSON.stringify(text)}.` };
+  if (!/^\d+$/.test(text.trim()) || port > 65535)
+    return { error: `PORT must be a port number from 0 to 65535, not ${JSON.stringify(text)}.` };
   return { port, host };
 }
 
@@ -29,8 +30,10 @@ export function listenFailure(error, port, host, command = 'npm start') {
   if (error?.code === 'EADDRINUSE') {
     return `Port ${port} is already in use on ${host} (another server, or an earlier "npm start"). Stop it, or set PORT to a free port: PORT=${port === 65535 ? 8080 : port + 1} ${command}`;
   }
-  if (error?.code === 'EACCES') return `Not allowed to listen on ${where}. Set PORT to a port above 1023: PORT=${DEFAULT_PORT} ${command}`;
-  if (error?.code === 'EADDRNOTAVAIL' || error?.code === 'ENOTFOUND') return `HOST ${host} is no address of this machine. Leave HOST unset for 127.0.0.1.`;
+  if (error?.code === 'EACCES')
+    return `Not allowed to listen on ${where}. Set PORT to a port above 1023: PORT=${DEFAULT_PORT} ${command}`;
+  if (error?.code === 'EADDRNOTAVAIL' || error?.code === 'ENOTFOUND')
+    return `HOST ${host} is no address of this machine. Leave HOST unset for 127.0.0.1.`;
   return `Cannot listen on ${where}: ${error?.message ?? error}`;
 }
 

@@ -34,7 +34,11 @@ afterAll(async () => {
  */
 function run(script, env) {
   return new Promise((done) => {
-    const child = spawn(process.execPath, [join(SCRIPTS, script)], { cwd: empty, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [join(SCRIPTS, script)], {
+      cwd: empty,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
@@ -50,7 +54,10 @@ describe('listenAddress', () => {
   it.each([
     [{}, { port: 4173, host: '127.0.0.1' }],
     [{ PORT: '' }, { port: 4173, host: '127.0.0.1' }],
-    [{ PORT: '8080', HOST: '0.0.0.0' }, { port: 8080, host: '0.0.0.0' }],
+    [
+      { PORT: '8080', HOST: '0.0.0.0' },
+      { port: 8080, host: '0.0.0.0' },
+    ],
     [{ PORT: 'abc' }, { error: 'PORT must be a port number from 0 to 65535, not "abc".' }],
     [{ PORT: '70000' }, { error: 'PORT must be a port number from 0 to 65535, not "70000".' }],
     [{ PORT: '-1' }, { error: 'PORT must be a port number from 0 to 65535, not "-1".' }],
@@ -77,6 +84,8 @@ describe('a busy port', () => {
   ])('stops %s at once with the message, no stack trace', { timeout: 30_000 }, async (script, command) => {
     const { code, output } = await run(script, { PORT: String(busyPort), HOST: '127.0.0.1', DIST_DIR: empty });
     expect(code).toBe(1);
-    expect(output.trim()).toBe(`Port ${busyPort} is already in use on 127.0.0.1 (another server, or an earlier "npm start"). Stop it, or set PORT to a free port: PORT=${busyPort + 1} ${command}`);
+    expect(output.trim()).toBe(
+      `Port ${busyPort} is already in use on 127.0.0.1 (another server, or an earlier "npm start"). Stop it, or set PORT to a free port: PORT=${busyPort + 1} ${command}`,
+    );
   });
 });

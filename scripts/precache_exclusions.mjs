@@ -18,7 +18,11 @@
  */
 export const OPTIONAL_PACKAGES = [
   // The crash-reporting SDK is imported only when a DSN is set; without one it is dead weight on the link.
-  { name: '@sentry/', neededWith: (settings) => Boolean(settings.sentryDsn?.trim()), ownModules: ['src/host/crash_reporting/sentry_sdk.ts'] },
+  {
+    name: '@sentry/',
+    neededWith: (settings) => Boolean(settings.sentryDsn?.trim()),
+    ownModules: ['src/host/crash_reporting/sentry_sdk.ts'],
+  },
 ];
 
 /**
@@ -76,7 +80,10 @@ export function precacheExclusions(settings) {
       generateBundle(_options, bundle) {
         const chunks = Object.values(bundle)
           .filter((item) => item.type === 'chunk')
-          .map((chunk) => ({ fileName: chunk.fileName, moduleIds: chunk.moduleIds ?? Object.keys(chunk.modules ?? {}) }));
+          .map((chunk) => ({
+            fileName: chunk.fileName,
+            moduleIds: chunk.moduleIds ?? Object.keys(chunk.modules ?? {}),
+          }));
         excluded = unusedChunkFiles(chunks, settings);
       },
     },

@@ -38,7 +38,12 @@ export function precacheIntegrity() {
     manifestTransform: async (entries) => ({
       manifest: await Promise.all(
         entries.map(async (entry) =>
-          rewrittenLater(entry.url) ? entry : { ...entry, integrity: integrityOf(await readFile(join(outDir, decodeURIComponent(entry.url.replace(/^\//, ''))))) },
+          rewrittenLater(entry.url)
+            ? entry
+            : {
+                ...entry,
+                integrity: integrityOf(await readFile(join(outDir, decodeURIComponent(entry.url.replace(/^\//, ''))))),
+              },
         ),
       ),
       warnings: [],

@@ -9,7 +9,7 @@ let dir;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('precacheIntegrity', () => {
-  it("gives every listed file the hash of its bytes on disk, and leaves the page (rewritten after the build) without", async () => {
+  it('gives every listed file the hash of its bytes on disk, and leaves the page (rewritten after the build) without', async () => {
     dir = mkdtempSync(join(tmpdir(), 'integrity-'));
     mkdirSync(join(dir, 'assets'));
     mkdirSync(join(dir, 'sounds with space'));
@@ -25,7 +25,12 @@ describe('precacheIntegrity', () => {
     ]);
     expect(manifest).toEqual([
       { url: 'assets/loader-a.js', revision: null, size: 19, integrity: integrityOf('export const a = 1;') },
-      { url: 'sounds%20with%20space/track.mp3', revision: 'r1', size: 4, integrity: integrityOf(Buffer.from([0xff, 0xfb, 0x90, 0x00])) },
+      {
+        url: 'sounds%20with%20space/track.mp3',
+        revision: 'r1',
+        size: 4,
+        integrity: integrityOf(Buffer.from([0xff, 0xfb, 0x90, 0x00])),
+      },
       { url: 'index.html', revision: 'r2', size: 15 },
     ]);
     // The form the browser checks a subresource against.

@@ -11,7 +11,17 @@ const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
 /** File types worth compressing; pictures, fonts and audio are compressed already. Source maps are never served. */
-export const COMPRESSIBLE_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.xml']);
+export const COMPRESSIBLE_EXTENSIONS = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.xml',
+]);
 /** Below this a compressed copy saves less than the headers it needs. */
 export const MIN_COMPRESS_BYTES = 512;
 export const ENCODED_SUFFIXES = { br: '.br', gzip: '.gz' };

@@ -17,7 +17,12 @@ import { createAppServer, readBuildHeaders } from './serve.mjs';
 export const MARKUP_START = '<!--prerendered-->';
 export const MARKUP_END = '<!--/prerendered-->';
 export const STYLE_ATTRIBUTE = 'data-prerendered';
-export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /**
  * The HTML without a previous run's output, so the step can run again on the same build.
@@ -47,14 +52,18 @@ function styleText(css) {
  */
 export function injectPrerendered(html, { markup, css, inlineCss = {}, fonts = [] }) {
   let out = stripPrerendered(html);
-  const preloads = fonts.map((href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" ${STYLE_ATTRIBUTE}>`);
+  const preloads = fonts.map(
+    (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" ${STYLE_ATTRIBUTE}>`,
+  );
   for (const [href, text] of Object.entries(inlineCss)) {
     const link = new RegExp(`<link rel="stylesheet"[^>]*href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
     out = out.replace(link, () => `<style>${styleText(text)}</style>`);
   }
   if (!/<div id="root"><\/div>/.test(out)) throw new Error('index.html has no empty <div id="root"></div>');
   out = out.replace('<div id="root"></div>', () => `<div id="root">${MARKUP_START}${markup}${MARKUP_END}</div>`);
-  out = out.replace('</head>', () => [...preloads, `<style ${STYLE_ATTRIBUTE}>${styleText(css)}</style>`, '</head>'].join('\n'));
+  out = out.replace('</head>', () =>
+    [...preloads, `<style ${STYLE_ATTRIBUTE}>${styleText(css)}</style>`, '</head>'].join('\n'),
+  );
   return out;
 }
 
@@ -80,7 +89,9 @@ async function waitForFirstScreen(page, url, timeout) {
   page.on('console', (m) => {
     if (m.type() === 'error') reported.push(`console: ${m.text()}`);
   });
-  page.on('requestfailed', (r) => reported.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? 'no answer'})`));
+  page.on('requestfailed', (r) =>
+    reported.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? 'no answer'})`),
+  );
   page.on('response', (r) => {
     if (r.status() >= 400) reported.push(`HTTP ${r.status()} for ${r.url()}`);
   });
@@ -106,7 +117,8 @@ async function waitForFirstScreen(page, url, timeout) {
   /** @param {unknown} error */
   const timedOut = (error) => {
     if (error instanceof PrerenderError || !/Timeout/i.test(String(error))) throw error;
-    const seen = reported.length > 0 ? `; the page reported:\n- ${reported.join('\n- ')}` : '; the page reported nothing';
+    const seen =
+      reported.length > 0 ? `; the page reported:\n- ${reported.join('\n- ')}` : '; the page reported nothing';
     throw new PrerenderError(`the app did not show the dashboard within ${seconds}${seen}`);
   };
   const racers = [dashboard, pageError, errorScreen];
@@ -195,7 +207,10 @@ export async function prerender(distDir = 'dist', executablePath = findChromium(
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', locale: 'en-US' });
     const page = await context.newPage();
     const inlineCss = linkedStylesheets(original, root);
-    const captured = await captureDashboard(page, `http://127.0.0.1:${port}/`, { timeout, linked: Object.keys(inlineCss) });
+    const captured = await captureDashboard(page, `http://127.0.0.1:${port}/`, {
+      timeout,
+      linked: Object.keys(inlineCss),
+    });
     const html = injectPrerendered(original, { ...captured, inlineCss });
     writeFileSync(indexPath, html);
     await precompressFile(indexPath);
@@ -209,10 +224,18 @@ export async function prerender(distDir = 'dist', executablePath = findChromium(
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
     const result = await prerender(process.argv[2] ?? process.env.DIST_DIR ?? 'dist');
-    if (result) console.log(`Prerendered the initial route: ${result.markupBytes} bytes of markup, ${result.cssBytes} bytes of styles.`);
+    if (result)
+      console.log(
+        `Prerendered the initial route: ${result.markupBytes} bytes of markup, ${result.cssBytes} bytes of styles.`,
+      );
     else console.warn(NO_CHROMIUM_WARNING);
   } catch (error) {
-    const cause = error instanceof PrerenderError ? error.message : error instanceof Error ? (error.stack ?? error.message) : String(error);
+    const cause =
+      error instanceof PrerenderError
+        ? error.message
+        : error instanceof Error
+          ? (error.stack ?? error.message)
+          : String(error);
     console.error(`\n${cause}\n`);
     process.exit(1);
   }

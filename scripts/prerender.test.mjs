@@ -20,7 +20,9 @@ describe('prerendered HTML', () => {
       inlineCss: { '/assets/index-a1.css': '@font-face{font-family:R}' },
       fonts: ['/assets/r-400.woff2'],
     });
-    expect(html).toContain('<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/r-400.woff2" data-prerendered>');
+    expect(html).toContain(
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/r-400.woff2" data-prerendered>',
+    );
     expect(html).toContain('<div id="root"><!--prerendered--><main>Dash</main><!--/prerendered--></div>');
     expect(html).toContain('<style data-prerendered>.a{color:red}</style>\n</head>');
     expect(html).toContain('<style>@font-face{font-family:R}</style>');
@@ -59,13 +61,21 @@ describe('a first screen that cannot be prerendered', () => {
    */
   function buildWith(app) {
     dir = mkdtempSync(join(tmpdir(), 'pickwharf-prerender-'));
-    writeFileSync(join(dir, 'index.html'), '<html><head></head><body><div id="root"></div><script src="/app.js"></script></body></html>');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head></head><body><div id="root"></div><script src="/app.js"></script></body></html>',
+    );
     writeFileSync(join(dir, 'app.js'), app);
     return dir;
   }
 
   it.skipIf(!chromium).each([
-    ['the page throws', 'throw new Error("activityList: card 3 has no target")', /the page threw "activityList: card 3 has no target"/, 20_000],
+    [
+      'the page throws',
+      'throw new Error("activityList: card 3 has no target")',
+      /the page threw "activityList: card 3 has no target"/,
+      20_000,
+    ],
     [
       'the app shows its error screen',
       'document.getElementById("root").innerHTML = \'<main role="alert"><h1>Pickwharf could not start</h1><pre>bad colour</pre></main>\'',
@@ -85,26 +95,30 @@ describe('a first screen that cannot be prerendered', () => {
     expect(error.message).toMatch(message);
   });
 
-  it.skipIf(!chromium)('keeps the rules of a stylesheet the app links as its code comes, and those of the HTML once', { timeout: 60_000 }, async () => {
-    const build = buildWith(
-      [
-        'const link = Object.assign(document.createElement("link"), { rel: "stylesheet", href: "/assets/entry-b2.css" });',
-        'link.onload = () => {',
-        '  document.getElementById("root").innerHTML = \'<main aria-label="Dashboard page"><button class="icon-button">i</button></main>\';',
-        '  document.documentElement.dataset.appReady = "";',
-        '};',
-        'document.head.append(link);',
-      ].join('\n'),
-    );
-    mkdirSync(join(build, 'assets'));
-    writeFileSync(join(build, 'assets', 'index-a1.css'), '.from-html { color: red; }');
-    writeFileSync(join(build, 'assets', 'entry-b2.css'), '.icon-button { width: 48px; }');
-    writeFileSync(join(build, 'index.html'), SHELL.replace('</body>', '<script src="/app.js"></script></body>'));
-    expect(await prerender(build, chromium)).not.toBeNull();
-    const html = readFileSync(join(build, 'index.html'), 'utf8');
-    expect(html).toMatch(/<style data-prerendered>[^<]*\.icon-button \{ width: 48px; \}/);
-    expect(html.match(/\.from-html/g)).toHaveLength(1);
-  });
+  it.skipIf(!chromium)(
+    'keeps the rules of a stylesheet the app links as its code comes, and those of the HTML once',
+    { timeout: 60_000 },
+    async () => {
+      const build = buildWith(
+        [
+          'const link = Object.assign(document.createElement("link"), { rel: "stylesheet", href: "/assets/entry-b2.css" });',
+          'link.onload = () => {',
+          '  document.getElementById("root").innerHTML = \'<main aria-label="Dashboard page"><button class="icon-button">i</button></main>\';',
+          '  document.documentElement.dataset.appReady = "";',
+          '};',
+          'document.head.append(link);',
+        ].join('\n'),
+      );
+      mkdirSync(join(build, 'assets'));
+      writeFileSync(join(build, 'assets', 'index-a1.css'), '.from-html { color: red; }');
+      writeFileSync(join(build, 'assets', 'entry-b2.css'), '.icon-button { width: 48px; }');
+      writeFileSync(join(build, 'index.html'), SHELL.replace('</body>', '<script src="/app.js"></script></body>'));
+      expect(await prerender(build, chromium)).not.toBeNull();
+      const html = readFileSync(join(build, 'index.html'), 'utf8');
+      expect(html).toMatch(/<style data-prerendered>[^<]*\.icon-button \{ width: 48px; \}/);
+      expect(html.match(/\.from-html/g)).toHaveLength(1);
+    },
+  );
 
   it('says loudly that the build ships without it when there is no Chromium', () => {
     const build = buildWith('');

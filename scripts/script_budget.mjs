@@ -26,7 +26,10 @@ try {
   if (!given) {
     const env = { ...process.env };
     delete env.PICKWHARF_TEST_HOOKS;
-    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env,
+    });
     await prerender(dist, chromePath);
   }
   const server = createAppServer({ root: dist, headers: readBuildHeaders(dist) });

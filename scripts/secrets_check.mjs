@@ -30,7 +30,12 @@ export const DSN_SPELLINGS = [
 /** Values given to the build, and whether each may appear in what it produces; every one is a setting the build reads. */
 export const PROBES = [
   // All three odd spellings at once: leading spaces, a single slash, an encoded colon.
-  { setting: 'PICKWHARF_SENTRY_DSN', value: `   https:/${PUBLIC_KEY}%3A${DSN_SECRET}@${DSN_HOST}`, public: PUBLIC_KEY, secret: DSN_SECRET },
+  {
+    setting: 'PICKWHARF_SENTRY_DSN',
+    value: `   https:/${PUBLIC_KEY}%3A${DSN_SECRET}@${DSN_HOST}`,
+    public: PUBLIC_KEY,
+    secret: DSN_SECRET,
+  },
   { setting: 'PICKWHARF_ANDROID_ANALYTICS_KEY', value: 'ANDRPROBE7K2Q9X4M1ZA', public: 'ANDRPROBE7K2Q9X4M1ZA' },
   { setting: 'PICKWHARF_IOS_ANALYTICS_KEY', value: 'IOSPROBE5H8W3N6R0TBC', public: 'IOSPROBE5H8W3N6R0TBC' },
 ];
@@ -40,8 +45,14 @@ export function settingsLeaks() {
   const findings = [];
   for (const dsn of DSN_SPELLINGS) {
     const carried = JSON.stringify(readBuildSettings({ PICKWHARF_SENTRY_DSN: dsn }));
-    if (carried.includes(DSN_SECRET)) findings.push(`PICKWHARF_SENTRY_DSN spelled ${JSON.stringify(dsn.replace(DSN_SECRET, 'SECRET'))} keeps its secret`);
-    if (!carried.includes(PUBLIC_KEY)) findings.push(`PICKWHARF_SENTRY_DSN spelled ${JSON.stringify(dsn.replace(DSN_SECRET, 'SECRET'))} loses its public key`);
+    if (carried.includes(DSN_SECRET))
+      findings.push(
+        `PICKWHARF_SENTRY_DSN spelled ${JSON.stringify(dsn.replace(DSN_SECRET, 'SECRET'))} keeps its secret`,
+      );
+    if (!carried.includes(PUBLIC_KEY))
+      findings.push(
+        `PICKWHARF_SENTRY_DSN spelled ${JSON.stringify(dsn.replace(DSN_SECRET, 'SECRET'))} loses its public key`,
+      );
   }
   return findings;
 }
@@ -70,12 +81,18 @@ export function checkRefusedCredentials() {
     /** @type {NodeJS.ProcessEnv} */
     const env = { ...process.env, PICKWHARF_TEST_HOOKS: '0' };
     for (const p of CREDENTIAL_PROBES) env[p.setting] = p.value;
-    const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: ROOT,
+      env,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
     const log = `${run.stdout}\n${run.stderr}`;
     const printed = log.split(PASSWORD).length - 1;
     const findings = [];
     if (run.status === 0) findings.push('the build took settings that hold a password');
-    for (const p of CREDENTIAL_PROBES) if (!log.includes(p.setting)) findings.push(`${p.setting}: the refusal does not name it`);
+    for (const p of CREDENTIAL_PROBES)
+      if (!log.includes(p.setting)) findings.push(`${p.setting}: the refusal does not name it`);
     if (printed > 0) findings.push(`a refused password was printed ${printed} time(s)`);
     return { findings, printed };
   } finally {
@@ -120,20 +137,31 @@ export function checkSecrets() {
     const env = { ...process.env, PICKWHARF_TEST_HOOKS: '0' };
     for (const p of PROBES) env[p.setting] = p.value;
     const log = build(outDir, env);
-    const files = filesUnder(outDir).map((path) => ({ path: path.slice(outDir.length + 1), text: readFileSync(path, 'latin1') }));
+    const files = filesUnder(outDir).map((path) => ({
+      path: path.slice(outDir.length + 1),
+      text: readFileSync(path, 'latin1'),
+    }));
     const findings = settingsLeaks();
     for (const p of PROBES) {
       if (p.secret) {
-        for (const f of files) if (f.text.includes(p.secret)) findings.push(`${p.setting}: its secret part is in ${f.path}`);
+        for (const f of files)
+          if (f.text.includes(p.secret)) findings.push(`${p.setting}: its secret part is in ${f.path}`);
         if (log.includes(p.secret)) findings.push(`${p.setting}: its secret part was printed by the build`);
       }
-      if (p.public && !files.some((f) => /\.js$/.test(f.path) && !f.path.endsWith('.map') && f.text.includes(p.public))) {
+      if (
+        p.public &&
+        !files.some((f) => /\.js$/.test(f.path) && !f.path.endsWith('.map') && f.text.includes(p.public))
+      ) {
         // A public value that never arrives means the probe did not reach the build: the check would prove nothing.
-        findings.push(`${p.setting}: its public part is missing from the bundle, so the build did not take the setting`);
+        findings.push(
+          `${p.setting}: its public part is missing from the bundle, so the build did not take the setting`,
+        );
       }
     }
     for (const marker of TEST_HOOK_MARKERS) {
-      for (const f of files) if (f.path.endsWith('.js') && f.text.includes(marker)) findings.push(`test hook "${marker}" is in the production file ${f.path}`);
+      for (const f of files)
+        if (f.path.endsWith('.js') && f.text.includes(marker))
+          findings.push(`test hook "${marker}" is in the production file ${f.path}`);
     }
     return { findings, files: files.length };
   } finally {
@@ -148,5 +176,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`secrets check: ${findings.length} finding(s) in ${files} files:\n- ${findings.join('\n- ')}`);
     process.exit(1);
   }
-  console.log(`secrets check: ${files} files, no secret, no test hook; public keys present; passwords refused unprinted`);
+  console.log(
+    `secrets check: ${files} files, no secret, no test hook; public keys present; passwords refused unprinted`,
+  );
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from './build_settings.mjs';
-import { CREDENTIAL_PROBES, checkRefusedCredentials, checkSecrets, DSN_SPELLINGS, PROBES, settingsLeaks } from './secrets_check.mjs';
+import {
+  CREDENTIAL_PROBES,
+  checkRefusedCredentials,
+  checkSecrets,
+  DSN_SPELLINGS,
+  PROBES,
+  settingsLeaks,
+} from './secrets_check.mjs';
 
 describe('the secrets check', () => {
   it('probes only settings the build reads', () => {
@@ -9,7 +16,9 @@ describe('the secrets check', () => {
   });
 
   it('gives a password to every setting that takes an address or a host list', () => {
-    const addresses = SETTINGS.filter(([, , , , kind]) => ['origin', 'url', 'hosts'].includes(kind)).map(([name]) => name);
+    const addresses = SETTINGS.filter(([, , , , kind]) => ['origin', 'url', 'hosts'].includes(kind)).map(
+      ([name]) => name,
+    );
     expect(CREDENTIAL_PROBES.map((p) => p.setting)).toEqual(addresses);
     expect(addresses).toContain('PICKWHARF_AUDIO_HOSTS');
   });

@@ -225,7 +225,10 @@ const MAX_RANGES = 64;
 export function parseRange(header, size) {
   const m = /^\s*bytes=(.*)$/is.exec(header);
   if (!m) return 'whole';
-  const specs = m[1].split(',').map((s) => s.trim()).filter(Boolean);
+  const specs = m[1]
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   if (specs.length === 0 || specs.length > MAX_RANGES) return 'whole';
   /** @type {ByteRange[]} */
   const ranges = [];
@@ -312,7 +315,13 @@ function whenTurn(res, start) {
  */
 function rawAnswer(status, headers, body) {
   const lines = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`];
-  const all = { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store', Connection: 'close' };
+  const all = {
+    ...headers,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  };
   for (const [name, value] of Object.entries(all)) lines.push(`${name}: ${value}`);
   return `${lines.join('\r\n')}\r\n\r\n${body}`;
 }
@@ -377,7 +386,9 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
    */
   const baseHeaders = (res, extra) => {
     const connection = res.socket ? connectionOf(res.socket) : null;
-    const closing = connection && ((res[kPlace] ?? 0) >= limits.requestsPerConnection || Date.now() - connection.born > limits.connectionLifetime);
+    const closing =
+      connection &&
+      ((res[kPlace] ?? 0) >= limits.requestsPerConnection || Date.now() - connection.born > limits.connectionLifetime);
     return { ...headers, ...extra, ...(closing ? { Connection: 'close' } : {}) };
   };
 
@@ -390,7 +401,15 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     if (res.headersSent) return void res.destroy();
     const body = STATUS_TEXT[status] ?? 'Error';
     for (const name of res.getHeaderNames()) res.removeHeader(name);
-    res.writeHead(status, baseHeaders(res, { ...extra, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' }));
+    res.writeHead(
+      status,
+      baseHeaders(res, {
+        ...extra,
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+        'Cache-Control': 'no-store',
+      }),
+    );
     res.end(res.req.method === 'HEAD' ? undefined : body);
   };
 
@@ -416,11 +435,18 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     const unmodifiedSince = since('if-unmodified-since');
     const modifiedSince = since('if-modified-since');
 
-    if (h['if-match'] !== undefined ? !matches(h['if-match'], entity.etag, { strong: true }) : unmodifiedSince !== null && mtime > unmodifiedSince) {
+    if (
+      h['if-match'] !== undefined
+        ? !matches(h['if-match'], entity.etag, { strong: true })
+        : unmodifiedSince !== null && mtime > unmodifiedSince
+    ) {
       close();
       return fail(res, 412);
     }
-    const notModified = h['if-none-match'] !== undefined ? matches(h['if-none-match'], entity.etag, { strong: false }) : modifiedSince !== null && mtime <= modifiedSince;
+    const notModified =
+      h['if-none-match'] !== undefined
+        ? matches(h['if-none-match'], entity.etag, { strong: false })
+        : modifiedSince !== null && mtime <= modifiedSince;
     if (notModified) {
       close();
       const { 'Content-Type': _type, 'Content-Encoding': _encoding, ...kept } = fixed;
@@ -434,7 +460,10 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
       // Only the very same version may be answered in part: an identical strong tag, or the exact modification
       // date of a file last changed more than a second ago.
       const value = String(h['if-range']).trim();
-      const current = value.startsWith('"') || value.startsWith('W/') ? value === entity.etag : httpDate(value) === mtime && Date.now() - entity.mtimeMs >= 1000;
+      const current =
+        value.startsWith('"') || value.startsWith('W/')
+          ? value === entity.etag
+          : httpDate(value) === mtime && Date.now() - entity.mtimeMs >= 1000;
       if (!current) range = 'whole';
     }
     const common = baseHeaders(res, { ...fixed, ...validators, 'Accept-Ranges': 'bytes' });
@@ -491,12 +520,17 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     if (!shell) return serveFile(req, res, 'index.html', true);
     const encoding = chooseEncoding(req.headers['accept-encoding'], ['br', 'gzip']);
     const copy = shell[/** @type {'br' | 'gzip' | undefined} */ (encoding) ?? 'identity'];
-    sendEntity(req, res, { ...copy, size: copy.body.length, mtimeMs: shell.mtimeMs }, {
-      'Content-Type': TYPES['.html'],
-      'Cache-Control': 'no-cache',
-      Vary: 'Accept-Encoding',
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-    });
+    sendEntity(
+      req,
+      res,
+      { ...copy, size: copy.body.length, mtimeMs: shell.mtimeMs },
+      {
+        'Content-Type': TYPES['.html'],
+        'Cache-Control': 'no-cache',
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      },
+    );
   };
 
   /**
@@ -527,20 +561,32 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
         if (copy?.isFile() && copy.mtimeMs >= file.stat.mtimeMs) copies.push(name);
       }
       encoding = chooseEncoding(req.headers['accept-encoding'], copies);
-      const copy = encoding ? await openFile(path + ENCODED_SUFFIXES[/** @type {keyof typeof ENCODED_SUFFIXES} */ (encoding)]) : null;
+      const copy = encoding
+        ? await openFile(path + ENCODED_SUFFIXES[/** @type {keyof typeof ENCODED_SUFFIXES} */ (encoding)])
+        : null;
       if (copy) {
         await file.handle.close().catch(() => {});
         chosen = copy;
       } else encoding = undefined;
     }
     if (res.destroyed) return void chosen.handle.close().catch(() => {});
-    sendEntity(req, res, { handle: chosen.handle, size: chosen.stat.size, mtimeMs: chosen.stat.mtimeMs, etag: strongEtag(chosen.stat, encoding) }, {
-      'Content-Type': TYPES[extname(rel).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      // A shared cache must not hand one encoding to a client that asked for another.
-      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-    });
+    sendEntity(
+      req,
+      res,
+      {
+        handle: chosen.handle,
+        size: chosen.stat.size,
+        mtimeMs: chosen.stat.mtimeMs,
+        etag: strongEtag(chosen.stat, encoding),
+      },
+      {
+        'Content-Type': TYPES[extname(rel).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        // A shared cache must not hand one encoding to a client that asked for another.
+        ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      },
+    );
   };
 
   /**
@@ -559,7 +605,11 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
     // An app route: the shell answers it. Anything with a file extension that is not in the build is missing.
     const appRoute = !hidden && extname(normalized) === '' ? normalized : null;
     const servable = !rel.endsWith('/') && isServable(rel);
-    const run = servable ? serveFile(req, res, rel, appRoute) : appRoute ? serveShell(req, res, appRoute) : fail(res, 404);
+    const run = servable
+      ? serveFile(req, res, rel, appRoute)
+      : appRoute
+        ? serveShell(req, res, appRoute)
+        : fail(res, 404);
     Promise.resolve(run).catch(() => fail(res, 500));
   };
 
@@ -616,7 +666,8 @@ export function createAppServer({ root, headers = {}, limits: overrides = {} }) 
   // Answers Node would otherwise make bare: malformed requests, oversized headers, time limits, expectations.
   server.on('clientError', (/** @type {NodeJS.ErrnoException} */ error, /** @type {TrackedSocket} */ socket) => {
     // An answer already under way cannot be followed by another: the connection just ends.
-    if (error.code === 'ECONNRESET' || !socket.writable || (socket[kConnection]?.open ?? 0) > 0) return void socket.destroy();
+    if (error.code === 'ECONNRESET' || !socket.writable || (socket[kConnection]?.open ?? 0) > 0)
+      return void socket.destroy();
     const status = clientErrorStatus(error.code);
     socket.write(rawAnswer(status, headers, STATUS_TEXT[status]));
     // The socket is a net.Socket, which flushes what was written before it closes.

@@ -1,4 +1,13 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -23,7 +32,9 @@ import { DASHBOARD_ROUTE } from '../src/builder/config/app_addresses.mjs';
  * @returns {Promise<number>}
  */
 function listen(server) {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(/** @type {AddressInfo} */ (server.address()).port)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve(/** @type {AddressInfo} */ (server.address()).port)),
+  );
 }
 
 const HEADERS = buildHeaders({});
@@ -106,37 +117,47 @@ const securityHeaders = Object.fromEntries(Object.entries(HEADERS).map(([k, v]) 
 const MP3 = '/downloaded_assets/a/file_1.mp3';
 
 describe('the production server', () => {
-  it.each(/** @type {[string, string, number, Record<string, string>][]} */ ([
-    ['the shell', '/', 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }],
-    ['an app route', '/about', 200, { 'content-type': 'text/html; charset=utf-8' }],
-    ['a deep app route', '/dashboard_1/x', 200, { 'content-type': 'text/html; charset=utf-8' }],
-    ['a hashed script', '/assets/app-1a2b.js', 200, { 'cache-control': 'public, max-age=31536000, immutable', vary: 'Accept-Encoding' }],
-    ['the service worker', '/sw.js', 200, { 'cache-control': 'no-cache' }],
-    ['a missing file', '/assets/missing-1.js', 404, {}],
-    ['a dotfile', '/.env', 404, {}],
-    ['a file in a dot directory', '/.git/config', 404, {}],
-    ['a dotfile in a directory', '/icons/.hidden', 404, {}],
-    ['an encoded dotfile', '/%2eenv', 404, {}],
-    ['a source map', '/assets/app-1a2b.js.map', 404, {}],
-    ['the host headers', '/headers.json', 404, {}],
-    ['a compressed copy by its own name', '/assets/app-1a2b.js.br', 404, {}],
-    ['a path that climbs out', '/..%2f..%2fetc/passwd', 403, {}],
-    ['a path that cannot be decoded', '/%E0%A4%A', 400, {}],
-    ['a NUL in the path', '/index.html%00.js', 400, {}],
-    ['a link to a file outside the build', '/leak.txt', 404, {}],
-    ['a file under a link to outside the build', '/up/secret.txt', 404, {}],
-  ]))('%s: %s answers %i with the security headers', async (_name, path, status, expected) => {
+  it.each(
+    /** @type {[string, string, number, Record<string, string>][]} */ ([
+      ['the shell', '/', 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }],
+      ['an app route', '/about', 200, { 'content-type': 'text/html; charset=utf-8' }],
+      ['a deep app route', '/dashboard_1/x', 200, { 'content-type': 'text/html; charset=utf-8' }],
+      [
+        'a hashed script',
+        '/assets/app-1a2b.js',
+        200,
+        { 'cache-control': 'public, max-age=31536000, immutable', vary: 'Accept-Encoding' },
+      ],
+      ['the service worker', '/sw.js', 200, { 'cache-control': 'no-cache' }],
+      ['a missing file', '/assets/missing-1.js', 404, {}],
+      ['a dotfile', '/.env', 404, {}],
+      ['a file in a dot directory', '/.git/config', 404, {}],
+      ['a dotfile in a directory', '/icons/.hidden', 404, {}],
+      ['an encoded dotfile', '/%2eenv', 404, {}],
+      ['a source map', '/assets/app-1a2b.js.map', 404, {}],
+      ['the host headers', '/headers.json', 404, {}],
+      ['a compressed copy by its own name', '/assets/app-1a2b.js.br', 404, {}],
+      ['a path that climbs out', '/..%2f..%2fetc/passwd', 403, {}],
+      ['a path that cannot be decoded', '/%E0%A4%A', 400, {}],
+      ['a NUL in the path', '/index.html%00.js', 400, {}],
+      ['a link to a file outside the build', '/leak.txt', 404, {}],
+      ['a file under a link to outside the build', '/up/secret.txt', 404, {}],
+    ]),
+  )('%s: %s answers %i with the security headers', async (_name, path, status, expected) => {
     const res = await get(path);
     expect(res.status).toBe(status);
     expect(res.headers).toMatchObject({ ...securityHeaders, ...expected });
     if (status === 200 && expected['content-type']?.startsWith('text/html')) expect(res.body.toString()).toBe(SHELL);
   });
 
-  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS'])('%s answers 405 with Allow and the security headers', async (method) => {
-    const res = await get('/', { method });
-    expect(res.status).toBe(405);
-    expect(res.headers).toMatchObject({ ...securityHeaders, allow: 'GET, HEAD' });
-  });
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS'])(
+    '%s answers 405 with Allow and the security headers',
+    async (method) => {
+      const res = await get('/', { method });
+      expect(res.status).toBe(405);
+      expect(res.headers).toMatchObject({ ...securityHeaders, allow: 'GET, HEAD' });
+    },
+  );
 
   it.each([
     ['br, gzip', 'br', brotliDecompressSync],
@@ -197,38 +218,49 @@ describe('byte ranges and conditional requests', () => {
     expect(res.body.equals(body)).toBe(true);
   });
 
-  it.each([`bytes=${size}-`, 'bytes=-0', `bytes=${size}-${size + 10}`])('answers "%s" with 416, the size and the security headers', async (range) => {
-    const res = await get(MP3, { headers: { range } });
-    expect(res.status).toBe(416);
-    expect(res.headers).toMatchObject({ ...securityHeaders, 'content-range': `bytes */${size}` });
-  });
+  it.each([`bytes=${size}-`, 'bytes=-0', `bytes=${size}-${size + 10}`])(
+    'answers "%s" with 416, the size and the security headers',
+    async (range) => {
+      const res = await get(MP3, { headers: { range } });
+      expect(res.status).toBe(416);
+      expect(res.headers).toMatchObject({ ...securityHeaders, 'content-range': `bytes */${size}` });
+    },
+  );
 
   // Only the very same version may be answered in part: an identical strong tag, or the exact date.
-  it.each(/** @type {[string, number, HeaderValue][]} */ ([
-    ['the current tag', 206, (etag) => etag],
-    ['the current tag made weak', 200, (etag) => `W/${etag}`],
-    ['a list holding the current tag', 200, (etag) => `"other", ${etag}`],
-    ['a value containing the current tag', 200, (etag) => `x${etag}x`],
-    ['the exact modification date', 206, (_etag, date) => date],
-    ['a later date', 200, (_etag, date) => new Date(Date.parse(date) + 60_000).toUTCString()],
-    ['an earlier date', 200, (_etag, date) => new Date(Date.parse(date) - 60_000).toUTCString()],
-  ]))('If-Range with %s answers %i', async (_name, status, value) => {
+  it.each(
+    /** @type {[string, number, HeaderValue][]} */ ([
+      ['the current tag', 206, (etag) => etag],
+      ['the current tag made weak', 200, (etag) => `W/${etag}`],
+      ['a list holding the current tag', 200, (etag) => `"other", ${etag}`],
+      ['a value containing the current tag', 200, (etag) => `x${etag}x`],
+      ['the exact modification date', 206, (_etag, date) => date],
+      ['a later date', 200, (_etag, date) => new Date(Date.parse(date) + 60_000).toUTCString()],
+      ['an earlier date', 200, (_etag, date) => new Date(Date.parse(date) - 60_000).toUTCString()],
+    ]),
+  )('If-Range with %s answers %i', async (_name, status, value) => {
     const { headers } = await get(MP3);
-    const res = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': value(String(headers.etag), String(headers['last-modified'])) } });
+    const res = await get(MP3, {
+      headers: { range: 'bytes=0-9', 'if-range': value(String(headers.etag), String(headers['last-modified'])) },
+    });
     expect(res.status).toBe(status);
     expect(res.body.equals(status === 206 ? AUDIO.subarray(0, 10) : AUDIO)).toBe(true);
   });
 
   // If-Match compares strongly: a weak tag never matches.
-  it.each(/** @type {[string, number, HeaderValue][]} */ ([
-    ['the current tag', 200, (etag) => etag],
-    ['the current tag made weak', 412, (etag) => `W/${etag}`],
-    ['a list holding the current tag', 200, (etag) => `"other", ${etag}`],
-    ['any tag', 200, () => '*'],
-    ['another tag', 412, () => '"other"'],
-  ]))('If-Match with %s answers %i', async (_name, status, value) => {
+  it.each(
+    /** @type {[string, number, HeaderValue][]} */ ([
+      ['the current tag', 200, (etag) => etag],
+      ['the current tag made weak', 412, (etag) => `W/${etag}`],
+      ['a list holding the current tag', 200, (etag) => `"other", ${etag}`],
+      ['any tag', 200, () => '*'],
+      ['another tag', 412, () => '"other"'],
+    ]),
+  )('If-Match with %s answers %i', async (_name, status, value) => {
     const { headers } = await get(MP3);
-    const res = await get(MP3, { headers: { 'if-match': value(String(headers.etag), String(headers['last-modified'])) } });
+    const res = await get(MP3, {
+      headers: { 'if-match': value(String(headers.etag), String(headers['last-modified'])) },
+    });
     expect(res.status).toBe(status);
     expect(res.headers).toMatchObject(securityHeaders);
   });
@@ -241,7 +273,12 @@ describe('byte ranges and conditional requests', () => {
     const changed = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': '"an-older-version"' } });
     expect(changed.status).toBe(200);
     expect(changed.body.equals(AUDIO)).toBe(true);
-    const older = await get(MP3, { headers: { range: 'bytes=0-9', 'if-range': new Date(Date.parse(String(headers['last-modified'])) - 60_000).toUTCString() } });
+    const older = await get(MP3, {
+      headers: {
+        range: 'bytes=0-9',
+        'if-range': new Date(Date.parse(String(headers['last-modified'])) - 60_000).toUTCString(),
+      },
+    });
     expect(older.status).toBe(200);
   });
 
@@ -252,14 +289,18 @@ describe('byte ranges and conditional requests', () => {
     expect(whole.headers.etag).toMatch(/^"[^"]+"$/);
     expect(part.status).toBe(206);
     expect(part.headers.etag).toBe(whole.headers.etag);
-    const revalidated = await get(`/${CHANGING_MP3}`, { headers: { range: 'bytes=0-99', 'if-none-match': part.headers.etag } });
+    const revalidated = await get(`/${CHANGING_MP3}`, {
+      headers: { range: 'bytes=0-99', 'if-none-match': part.headers.etag },
+    });
     expect(revalidated.status).toBe(304);
 
     // New bytes of the same length, as a rebuild writes them.
     write(CHANGING_MP3, Buffer.from(AUDIO).reverse());
     const later = new Date(Date.now() + 5_000);
     utimesSync(join(root, CHANGING_MP3), later, later);
-    const changed = await get(`/${CHANGING_MP3}`, { headers: { range: 'bytes=0-9', 'if-range': whole.headers.etag, 'if-none-match': whole.headers.etag } });
+    const changed = await get(`/${CHANGING_MP3}`, {
+      headers: { range: 'bytes=0-9', 'if-range': whole.headers.etag, 'if-none-match': whole.headers.etag },
+    });
     expect(changed.headers.etag).not.toBe(whole.headers.etag);
     expect(changed.status).toBe(200);
     expect(changed.body.equals(Buffer.from(AUDIO).reverse())).toBe(true);
@@ -269,7 +310,9 @@ describe('byte ranges and conditional requests', () => {
     const br = await get('/assets/app-1a2b.js', { headers: { 'accept-encoding': 'br' } });
     const plain = await get('/assets/app-1a2b.js');
     expect(br.headers.etag).not.toBe(plain.headers.etag);
-    const again = await get('/assets/app-1a2b.js', { headers: { 'accept-encoding': 'br', 'if-none-match': br.headers.etag } });
+    const again = await get('/assets/app-1a2b.js', {
+      headers: { 'accept-encoding': 'br', 'if-none-match': br.headers.etag },
+    });
     expect(again.status).toBe(304);
     const other = await get('/assets/app-1a2b.js', { headers: { 'if-none-match': br.headers.etag } });
     expect(other.status).toBe(200);
@@ -301,12 +344,18 @@ describe('compressed copies', () => {
       const stale = createAppServer({ root: dir });
       const stalePort = await listen(stale);
       const body = await new Promise((resolve, reject) => {
-        request(`http://127.0.0.1:${stalePort}/`, { headers: { 'accept-encoding': 'br, gzip' }, agent: false }, (res) => {
-          /** @type {Buffer[]} */
-      const chunks = [];
-          res.on('data', (c) => chunks.push(c));
-          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], text: Buffer.concat(chunks).toString() }));
-        })
+        request(
+          `http://127.0.0.1:${stalePort}/`,
+          { headers: { 'accept-encoding': 'br, gzip' }, agent: false },
+          (res) => {
+            /** @type {Buffer[]} */
+            const chunks = [];
+            res.on('data', (c) => chunks.push(c));
+            res.on('end', () =>
+              resolve({ encoding: res.headers['content-encoding'], text: Buffer.concat(chunks).toString() }),
+            );
+          },
+        )
           .on('error', reject)
           .end();
       });
@@ -339,7 +388,8 @@ describe('the shell at an app address', () => {
   const START = DASHBOARD_ROUTE;
   const PAINTED = '<!--prerendered--><main>Dashboard</main><!--/prerendered-->';
   /** @param {string} inner */
-  const pageWith = (inner) => `<!doctype html><html><head></head><body><div id="root">${inner}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
+  const pageWith = (inner) =>
+    `<!doctype html><html><head></head><body><div id="root">${inner}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
   /** @type {string} */
   let dir;
   /** @type {Server} */
@@ -394,7 +444,11 @@ function rawConnection(port, { ms = 3000 } = {}) {
   return {
     socket,
     write: (/** @type {string} */ text) => socket.write(text),
-    read: () => Promise.race([done, new Promise((r) => setTimeout(r, ms))]).then(() => ({ text: Buffer.concat(chunks).toString('latin1'), closed })),
+    read: () =>
+      Promise.race([done, new Promise((r) => setTimeout(r, ms))]).then(() => ({
+        text: Buffer.concat(chunks).toString('latin1'),
+        closed,
+      })),
   };
 }
 
@@ -406,7 +460,12 @@ function rawConnection(port, { ms = 3000 } = {}) {
 function rawAnswers(text) {
   return [...text.matchAll(/HTTP\/1\.1 (\d{3})[^\r\n]*\r\n((?:[^\r\n]+\r\n)*)\r\n/g)].map(([, status, block]) => ({
     status: Number(status),
-    headers: Object.fromEntries(block.split('\r\n').filter(Boolean).map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()])),
+    headers: Object.fromEntries(
+      block
+        .split('\r\n')
+        .filter(Boolean)
+        .map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+    ),
   }));
 }
 
@@ -415,7 +474,10 @@ function rawAnswers(text) {
  * @param {Partial<import('./serve.mjs').Limits>} limits
  * @param {Record<string, string | Buffer>} [files]
  */
-async function startServer(limits, files = { 'index.html': SHELL, 'assets/app-1a2b.js': SCRIPT, 'big.mp3': Buffer.alloc(2 * 1024 * 1024, 7) }) {
+async function startServer(
+  limits,
+  files = { 'index.html': SHELL, 'assets/app-1a2b.js': SCRIPT, 'big.mp3': Buffer.alloc(2 * 1024 * 1024, 7) },
+) {
   const dir = mkdtempSync(join(tmpdir(), 'pickwharf-serve-limits-'));
   for (const [path, bytes] of Object.entries(files)) {
     mkdirSync(join(dir, path, '..'), { recursive: true });
@@ -436,7 +498,7 @@ async function startServer(limits, files = { 'index.html': SHELL, 'assets/app-1a
       new Promise((resolve, reject) => {
         const req = request(`http://127.0.0.1:${port}${path}`, { agent: false, ...options }, (res) => {
           /** @type {Buffer[]} */
-      const chunks = [];
+          const chunks = [];
           res.on('data', (c) => chunks.push(c));
           res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
           res.on('error', reject);
@@ -572,7 +634,12 @@ describe('slow and idle connections', () => {
       const statuses = [];
       for (let i = 0; i < 15; i++) {
         openSlow(10);
-        statuses.push(await server.get('/assets/app-1a2b.js').then((r) => r.status, (e) => e.code));
+        statuses.push(
+          await server.get('/assets/app-1a2b.js').then(
+            (r) => r.status,
+            (e) => e.code,
+          ),
+        );
       }
       expect(statuses).toEqual(Array(15).fill(200));
       const open = await new Promise((r) => server.app.getConnections((_e, n) => r(n)));
@@ -604,7 +671,9 @@ describe('answers Node would make itself', () => {
     const client = rawConnection(server.port);
     client.write(bytes);
     const { text, closed } = await client.read();
-    expect(rawAnswers(text)).toEqual([{ status, headers: expect.objectContaining({ ...securityHeaders, connection: 'close' }) }]);
+    expect(rawAnswers(text)).toEqual([
+      { status, headers: expect.objectContaining({ ...securityHeaders, connection: 'close' }) },
+    ]);
     expect(closed).toBe(true);
   });
 });
@@ -614,10 +683,17 @@ describe('a build rewritten under the running server', () => {
    * @param {string} script
    * @param {string} [extra]
    */
-  const page = (script, extra = '') => `<!doctype html><html><head><script type="module" src="/assets/${script}"></script></head><body><div id="root">${extra}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
+  const page = (script, extra = '') =>
+    `<!doctype html><html><head><script type="module" src="/assets/${script}"></script></head><body><div id="root">${extra}</div>${'<p>text</p>'.repeat(100)}</body></html>`;
 
   it('is served as it now stands, at every address', async () => {
-    const server = await startServer({}, { 'index.html': page('index-old1.js', '<!--prerendered--><main>Old</main><!--/prerendered-->'), 'assets/index-old1.js': SCRIPT });
+    const server = await startServer(
+      {},
+      {
+        'index.html': page('index-old1.js', '<!--prerendered--><main>Old</main><!--/prerendered-->'),
+        'assets/index-old1.js': SCRIPT,
+      },
+    );
     try {
       await precompressDir(server.dir);
       expect((await server.get('/about')).body.toString()).toContain('index-old1.js');
@@ -625,12 +701,17 @@ describe('a build rewritten under the running server', () => {
       rmSync(join(server.dir, 'assets'), { recursive: true });
       mkdirSync(join(server.dir, 'assets'));
       writeFileSync(join(server.dir, 'assets/index-new22.js'), SCRIPT);
-      writeFileSync(join(server.dir, 'index.html'), page('index-new22.js', '<!--prerendered--><main>New one</main><!--/prerendered-->'));
+      writeFileSync(
+        join(server.dir, 'index.html'),
+        page('index-new22.js', '<!--prerendered--><main>New one</main><!--/prerendered-->'),
+      );
       await precompressDir(server.dir);
 
       const gzip = { headers: { 'accept-encoding': 'gzip' } };
       const root = await server.get('/', gzip);
-      expect(gunzipSync(root.body).toString()).toBe(page('index-new22.js', '<!--prerendered--><main>New one</main><!--/prerendered-->'));
+      expect(gunzipSync(root.body).toString()).toBe(
+        page('index-new22.js', '<!--prerendered--><main>New one</main><!--/prerendered-->'),
+      );
       const about = await server.get('/about', gzip);
       expect(gunzipSync(about.body).toString()).toBe(page('index-new22.js'));
       expect((await server.get('/assets/index-new22.js')).status).toBe(200);
@@ -660,21 +741,37 @@ describe('the configurations for other hosts', () => {
   });
 
   // The paths this server refuses, and the app addresses it answers with the shell, as the documented rules see them.
-  const hidden = ['/.env', '/.git/config', '/icons/.hidden', '/assets/app-1a2b.js.map', '/assets/app-1a2b.js.br', '/index.html.gz'];
+  const hidden = [
+    '/.env',
+    '/.git/config',
+    '/icons/.hidden',
+    '/assets/app-1a2b.js.map',
+    '/assets/app-1a2b.js.br',
+    '/index.html.gz',
+  ];
   const files = ['/assets/app-1a2b.js', '/sw.js', '/downloaded_assets/a/file_1.mp3'];
   const routes = ['/', '/about', '/dashboard_1/x'];
 
   it('refuse what this server refuses and send the shell where it does', () => {
-    const nginxHidden = [regex(nginx, /location ~ (\S+)\s+\{ return 404; \}/), regex(nginx, /location ~ (\\\.\(map[^ ]*)\s+\{ return 404; \}/)];
+    const nginxHidden = [
+      regex(nginx, /location ~ (\S+)\s+\{ return 404; \}/),
+      regex(nginx, /location ~ (\\\.\(map[^ ]*)\s+\{ return 404; \}/),
+    ];
     const nginxFile = regex(nginx, /location ~ (\S+)\s+\{ try_files \$uri =404; \}/);
     const caddyHidden = regex(caddy, /@never path_regexp never (\S+)/);
     const caddyFile = regex(caddy, /@app not path_regexp (\S+)/);
     for (const path of hidden) {
-      expect(nginxHidden.some((r) => r.test(path)), path).toBe(true);
+      expect(
+        nginxHidden.some((r) => r.test(path)),
+        path,
+      ).toBe(true);
       expect(caddyHidden.test(path), path).toBe(true);
     }
     for (const path of [...files, ...routes]) {
-      expect(nginxHidden.some((r) => r.test(path)), path).toBe(false);
+      expect(
+        nginxHidden.some((r) => r.test(path)),
+        path,
+      ).toBe(false);
       expect(caddyHidden.test(path), path).toBe(false);
     }
     for (const path of files) expect([nginxFile.test(path), caddyFile.test(path)]).toEqual([true, true]);

@@ -37,7 +37,8 @@ const work = mkdtempSync(join(tmpdir(), 'pickwharf-soak-'));
  * @param {string[]} args
  * @param {NodeJS.ProcessEnv} [env]
  */
-const run = (command, args, env) => spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+const run = (command, args, env) =>
+  spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 let status = 0;
 try {
   let dist = process.env.DIST_DIR;
@@ -46,13 +47,17 @@ try {
     status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { PICKWHARF_TEST_HOOKS: '1' });
   }
   if (status === 0) {
-    status = run('npx', ['playwright', 'test', 'tests/browser/soak.spec.ts', '--output', join(work, 'results'), '--retries', '0'], {
-      // The soak reads holder counts through the test hooks; both servers serve this one build.
-      DIST_DIR: dist,
-      HOOKS_DIST_DIR: dist,
-      SOAK_ACTIONS: String(actions),
-      SOAK_SEED: String(seed),
-    });
+    status = run(
+      'npx',
+      ['playwright', 'test', 'tests/browser/soak.spec.ts', '--output', join(work, 'results'), '--retries', '0'],
+      {
+        // The soak reads holder counts through the test hooks; both servers serve this one build.
+        DIST_DIR: dist,
+        HOOKS_DIST_DIR: dist,
+        SOAK_ACTIONS: String(actions),
+        SOAK_SEED: String(seed),
+      },
+    );
   }
 } finally {
   // A failed run keeps its trace and screenshots.

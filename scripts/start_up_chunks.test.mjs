@@ -22,16 +22,21 @@ function runPlugin(isAppEntry, graph = GRAPH) {
   const chunks = startUpChunks(isAppEntry);
   chunks.plugin.buildEnd.call({
     getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
-    getModuleInfo: (/** @type {string} */ id) => (id in graph ? { id, isEntry: ENTRIES.has(id), importedIds: graph[id] } : null),
+    getModuleInfo: (/** @type {string} */ id) =>
+      id in graph ? { id, isEntry: ENTRIES.has(id), importedIds: graph[id] } : null,
   });
   return chunks;
 }
 
 describe('staticallyReached', () => {
   it('follows imports through cycles, once each', () => {
-    expect([...staticallyReached(['/app/src/entry.ts'], (id) => GRAPH[id])].sort()).toEqual(
-      ['/app/src/entry.ts', '/app/src/main.tsx', '/app/src/sound.ts', '/app/src/taps.ts', '/app/src/widgets.tsx'],
-    );
+    expect([...staticallyReached(['/app/src/entry.ts'], (id) => GRAPH[id])].sort()).toEqual([
+      '/app/src/entry.ts',
+      '/app/src/main.tsx',
+      '/app/src/sound.ts',
+      '/app/src/taps.ts',
+      '/app/src/widgets.tsx',
+    ]);
   });
 });
 

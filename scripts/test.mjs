@@ -23,7 +23,10 @@ const steps = [
   ['Script before the first input (production build)', 'node scripts/script_budget.mjs dist'],
   ['Build with a crash-reporting DSN', `npx vite build --outDir ${DSN_DIST} --emptyOutDir`, dsn],
   ['Prerender the initial route of the DSN build', `node scripts/prerender.mjs ${DSN_DIST}`],
-  ['Script before the first input (DSN build)', `node scripts/script_budget.mjs ${DSN_DIST} --limit=enforcedInitialJsGzipKbWithDsn`],
+  [
+    'Script before the first input (DSN build)',
+    `node scripts/script_budget.mjs ${DSN_DIST} --limit=enforcedInitialJsGzipKbWithDsn`,
+  ],
   ['Build with test hooks', `npx vite build --outDir ${HOOKS_DIST} --emptyOutDir`, hooks],
   ['Prerender the initial route of the test-hooks build', `node scripts/prerender.mjs ${HOOKS_DIST}`],
   ['Browser tests', 'npx playwright test', { DIST_DIR: 'dist', HOOKS_DIST_DIR: HOOKS_DIST }],

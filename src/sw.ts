@@ -28,7 +28,9 @@ const manifest = self.__WB_MANIFEST;
 const revalidateFromHttpCache: WorkboxPlugin = {
   // Only the install's own downloads: a page's forced reload still reloads.
   requestWillFetch: async ({ request, event }) =>
-    event?.type === 'install' && request.cache === 'reload' && request.mode !== 'navigate' ? new Request(request, { cache: 'no-cache' }) : request,
+    event?.type === 'install' && request.cache === 'reload' && request.mode !== 'navigate'
+      ? new Request(request, { cache: 'no-cache' })
+      : request,
 };
 
 /** Each precached file's integrity by its cache key, as the build wrote it into the list. */
@@ -91,7 +93,13 @@ registerRoute(
 // once it has started) and each activation puts back what is missing, so offline works again after one online
 // visit, with no new version needed.
 const refill = singleFlight(() =>
-  refillPrecache(manifest, { caches, fetch: (request) => fetch(request), cacheName: cacheNames.precache, cacheKeyFor: getCacheKeyForURL, base: self.location.href }),
+  refillPrecache(manifest, {
+    caches,
+    fetch: (request) => fetch(request),
+    cacheName: cacheNames.precache,
+    cacheKeyFor: getCacheKeyForURL,
+    base: self.location.href,
+  }),
 );
 self.addEventListener('activate', (event) => event.waitUntil(refill()));
 self.addEventListener('fetch', (event) => {

@@ -102,7 +102,7 @@ const MELODY = [
  */
 function chordAt(beat) {
   let current = CHORDS[0][2];
-  for (const [bar, at, name] of CHORDS) if ((bar * 4 + at) <= beat + 1e-9) current = name;
+  for (const [bar, at, name] of CHORDS) if (bar * 4 + at <= beat + 1e-9) current = name;
   return TRIADS[current];
 }
 
@@ -300,17 +300,23 @@ export function filterGraph(events = scoreEvents()) {
   const busLabels = [];
   for (const [voice, labels] of buses) {
     const filters = BUS_FILTERS[voice];
-    lines.push(`${labels.map((l) => `[${l}]`).join('')}amix=inputs=${labels.length}:normalize=0,${filters}[bus_${voice}]`);
+    lines.push(
+      `${labels.map((l) => `[${l}]`).join('')}amix=inputs=${labels.length}:normalize=0,${filters}[bus_${voice}]`,
+    );
     busLabels.push(`[bus_${voice}]`);
   }
-  lines.push(`${busLabels.join('')}amix=inputs=${busLabels.length}:normalize=0,apad=whole_dur=${LENGTH},atrim=0:${LENGTH}[dry]`);
+  lines.push(
+    `${busLabels.join('')}amix=inputs=${busLabels.length}:normalize=0,apad=whole_dur=${LENGTH},atrim=0:${LENGTH}[dry]`,
+  );
   // a 2.2 s hall: stereo noise with an exponential decay, darkened, convolved with the dry mix
   // (one noise per side, so the hall is wide rather than a copy in both ears)
   for (const [side, seed] of [
     ['l', 7],
     ['r', 11],
   ]) {
-    lines.push(`anoisesrc=d=2.2:c=pink:r=${SAMPLE_RATE}:a=0.5:s=${seed},aeval=exprs='val(0)*exp(-t*3.2)',lowpass=f=6000[hall_${side}]`);
+    lines.push(
+      `anoisesrc=d=2.2:c=pink:r=${SAMPLE_RATE}:a=0.5:s=${seed},aeval=exprs='val(0)*exp(-t*3.2)',lowpass=f=6000[hall_${side}]`,
+    );
   }
   lines.push('[hall_l][hall_r]amerge=inputs=2[hall]');
   lines.push('[dry]asplit=2[dry_a][dry_b]');

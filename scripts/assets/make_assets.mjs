@@ -3,7 +3,16 @@
 //   node scripts/assets/make_assets.mjs                       everything
 //   node scripts/assets/make_assets.mjs pictures background   only the parts named (pictures, background, jingle)
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -116,7 +125,20 @@ function encodePicture(magick, pngPath, key) {
   if (key.endsWith('.jpg')) {
     run(magick, [pngPath, '-strip', '-sampling-factor', '4:2:0', '-quality', '87', '-interlace', 'JPEG', target]);
   } else if (PALETTE.has(key)) {
-    run(magick, [pngPath, '-strip', '-alpha', 'off', '+dither', '-colors', '256', '-define', 'png:compression-level=9', '-define', 'png:exclude-chunks=date,time', `PNG8:${target}`]);
+    run(magick, [
+      pngPath,
+      '-strip',
+      '-alpha',
+      'off',
+      '+dither',
+      '-colors',
+      '256',
+      '-define',
+      'png:compression-level=9',
+      '-define',
+      'png:exclude-chunks=date,time',
+      `PNG8:${target}`,
+    ]);
   } else {
     const flatten = OPAQUE.has(key) ? ['-background', '#206150', '-alpha', 'remove', '-alpha', 'off'] : [];
     run(magick, [
@@ -155,7 +177,20 @@ function makePlayerBackground(_magick, work) {
     return pngPath;
   });
   // An animated WebP: img2webp keeps only the changed part of each frame, and writes no timestamps.
-  run('img2webp', ['-loop', '0', '-lossy', '-q', String(BACKGROUND_QUALITY), '-m', '6', '-d', String(BACKGROUND_FRAME_MS), ...pngs, '-o', output(PLAYER_BACKGROUND)]);
+  run('img2webp', [
+    '-loop',
+    '0',
+    '-lossy',
+    '-q',
+    String(BACKGROUND_QUALITY),
+    '-m',
+    '6',
+    '-d',
+    String(BACKGROUND_FRAME_MS),
+    ...pngs,
+    '-o',
+    output(PLAYER_BACKGROUND),
+  ]);
 }
 
 /** @type {MakePart} */
@@ -164,7 +199,21 @@ function makeJingle(magick, work) {
   writeFileSync(graphPath, filterGraph());
   const raw = join(work, 'jingle_raw.wav');
   console.log('  synthesising the jingle (about a minute)...');
-  run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-filter_complex_script', graphPath, '-map', '[mix]', '-c:a', 'pcm_f32le', '-ar', String(SAMPLE_RATE), raw]);
+  run('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-filter_complex_script',
+    graphPath,
+    '-map',
+    '[mix]',
+    '-c:a',
+    'pcm_f32le',
+    '-ar',
+    String(SAMPLE_RATE),
+    raw,
+  ]);
   const gain = TARGET_PEAK_DB - measurePeak(raw);
 
   const cover = join(work, 'cover.jpg');
@@ -227,7 +276,17 @@ function makeJingle(magick, work) {
 function measurePeak(path) {
   const result = spawnSync(
     'ffmpeg',
-    ['-hide_banner', '-nostats', '-i', path, '-af', 'astats=measure_perchannel=none:measure_overall=Peak_level', '-f', 'null', '-'],
+    [
+      '-hide_banner',
+      '-nostats',
+      '-i',
+      path,
+      '-af',
+      'astats=measure_perchannel=none:measure_overall=Peak_level',
+      '-f',
+      'null',
+      '-',
+    ],
     { encoding: 'utf8' },
   );
   const match = /Peak level dB:\s*(-?[\d.]+)/.exec(result.stderr ?? '');
@@ -257,7 +316,8 @@ const PARTS = {
 /** @param {string[]} requested the parts to make; none for all */
 function main(requested) {
   const unknown = requested.filter((name) => !(name in PARTS));
-  if (unknown.length) throw new Error(`unknown part(s): ${unknown.join(', ')}; choose from ${Object.keys(PARTS).join(', ')}`);
+  if (unknown.length)
+    throw new Error(`unknown part(s): ${unknown.join(', ')}; choose from ${Object.keys(PARTS).join(', ')}`);
   const parts = requested.length ? requested : Object.keys(PARTS);
   const magick = imageMagick();
   const work = mkdtempSync(join(tmpdir(), 'pickwharf-assets-'));

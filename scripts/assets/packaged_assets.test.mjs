@@ -23,7 +23,8 @@ function jpegInfo(bytes) {
     const marker = bytes.readUInt16BE(at);
     const length = bytes.readUInt16BE(at + 2);
     // baseline, extended or progressive frame header
-    if (marker >= 0xffc0 && marker <= 0xffc2) return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    if (marker >= 0xffc0 && marker <= 0xffc2)
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
     at += 2 + length;
   }
   throw new Error('no JPEG frame header');
@@ -143,10 +144,13 @@ describe('packaged pictures', () => {
     expect([info.width, info.height]).toEqual([size, size]);
   });
 
-  it.each(['icons/maskable-512.png', 'icons/apple-touch-icon-180.png'])('%s has no alpha channel to show through', (key) => {
-    // colour type 2: truecolour without alpha; launchers would fill transparent corners with black
-    expect(pngInfo(read(key)).colourType).toBe(2);
-  });
+  it.each(['icons/maskable-512.png', 'icons/apple-touch-icon-180.png'])(
+    '%s has no alpha channel to show through',
+    (key) => {
+      // colour type 2: truecolour without alpha; launchers would fill transparent corners with black
+      expect(pngInfo(read(key)).colourType).toBe(2);
+    },
+  );
 
   it.each(VECTORS)('%s -> %s is a self-contained vector file', (_source, key) => {
     const svg = read(key).toString('utf8');
@@ -215,6 +219,8 @@ describe('the packaged track', () => {
 
 it('keeps the app’s assets (icons aside) under 1.5 MB', () => {
   const keys = [...PICTURES.map(([, key]) => key), ...VECTORS.map(([, key]) => key), PLAYER_BACKGROUND, TRACK];
-  const total = keys.filter((key) => !key.startsWith('icons/')).reduce((sum, key) => sum + statSync(join(PUBLIC, key)).size, 0);
+  const total = keys
+    .filter((key) => !key.startsWith('icons/'))
+    .reduce((sum, key) => sum + statSync(join(PUBLIC, key)).size, 0);
   expect(total).toBeLessThan(1.5 * 1000 * 1000);
 });

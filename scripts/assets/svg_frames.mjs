@@ -5,7 +5,8 @@
 // Every motion is periodic in the loop position t (0 <= t < 1), so frame N joins frame 0 without a jump.
 
 const TAU = 2 * Math.PI;
-const ANIMATED_TAG = /<([a-zA-Z]+)((?:\s+[\w:-]+="[^"]*")*?\s+data-(?:sway|pulse|drift)="[^"]*"(?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>/g;
+const ANIMATED_TAG =
+  /<([a-zA-Z]+)((?:\s+[\w:-]+="[^"]*")*?\s+data-(?:sway|pulse|drift)="[^"]*"(?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>/g;
 const ATTRIBUTE = /\s+([\w:-]+)="([^"]*)"/g;
 
 /**
@@ -58,28 +59,36 @@ export function motionAt(attributes, t) {
  */
 export function frameAt(svg, t) {
   if (!(t >= 0 && t < 1)) throw new Error(`loop position ${t} is outside [0, 1)`);
-  return svg.replace(ANIMATED_TAG, (/** @type {string} */ _tag, /** @type {string} */ name, /** @type {string} */ attributeText, /** @type {string} */ selfClosing) => {
-    /** @type {Record<string, string>} */
-    const attributes = {};
-    for (const [, key, value] of attributeText.matchAll(ATTRIBUTE)) attributes[key] = value;
-    const { transform, opacity } = motionAt(attributes, t);
-    const kept = Object.entries(attributes).filter(([key]) => !key.startsWith('data-'));
-    const out = [];
-    for (const [key, value] of kept) {
-      if (key === 'transform') continue;
-      if (key === 'opacity' && opacity !== null) continue;
-      out.push(`${key}="${value}"`);
-    }
-    // motion applies in the element's parent space, before its own transform
-    const own = attributes.transform;
-    const combined = [transform, own].filter(Boolean).join(' ');
-    if (combined) out.push(`transform="${combined}"`);
-    if (opacity !== null) {
-      const base = attributes.opacity === undefined ? 1 : Number(attributes.opacity);
-      out.push(`opacity="${round(base * opacity)}"`);
-    }
-    return `<${name} ${out.join(' ')}${selfClosing ? '/' : ''}>`;
-  });
+  return svg.replace(
+    ANIMATED_TAG,
+    (
+      /** @type {string} */ _tag,
+      /** @type {string} */ name,
+      /** @type {string} */ attributeText,
+      /** @type {string} */ selfClosing,
+    ) => {
+      /** @type {Record<string, string>} */
+      const attributes = {};
+      for (const [, key, value] of attributeText.matchAll(ATTRIBUTE)) attributes[key] = value;
+      const { transform, opacity } = motionAt(attributes, t);
+      const kept = Object.entries(attributes).filter(([key]) => !key.startsWith('data-'));
+      const out = [];
+      for (const [key, value] of kept) {
+        if (key === 'transform') continue;
+        if (key === 'opacity' && opacity !== null) continue;
+        out.push(`${key}="${value}"`);
+      }
+      // motion applies in the element's parent space, before its own transform
+      const own = attributes.transform;
+      const combined = [transform, own].filter(Boolean).join(' ');
+      if (combined) out.push(`transform="${combined}"`);
+      if (opacity !== null) {
+        const base = attributes.opacity === undefined ? 1 : Number(attributes.opacity);
+        out.push(`opacity="${round(base * opacity)}"`);
+      }
+      return `<${name} ${out.join(' ')}${selfClosing ? '/' : ''}>`;
+    },
+  );
 }
 
 /**

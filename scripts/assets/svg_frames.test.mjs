@@ -19,7 +19,11 @@ describe('motionAt', () => {
     expect(motionAt(attributes, t)).toEqual({ transform, opacity });
   });
 
-  it.each([['data-sway', '5 30'], ['data-drift', '1 x'], ['data-pulse', '']])('rejects %s="%s"', (key, value) => {
+  it.each([
+    ['data-sway', '5 30'],
+    ['data-drift', '1 x'],
+    ['data-pulse', ''],
+  ])('rejects %s="%s"', (key, value) => {
     expect(() => motionAt({ [key]: value }, 0)).toThrow(key);
   });
 });
@@ -65,7 +69,10 @@ describe('the player background loop', () => {
     const group = /<g[^>]*data-drift="(-?[\d.]+) 0"[^>]*>([\s\S]*?)<\/g>/.exec(BACKGROUND);
     if (!group) throw new Error('the background has no drifting group');
     const drift = Number(group[1]);
-    const lines = [...group[2].matchAll(/x1="(-?[\d.]+)"[^>]*x2="(-?[\d.]+)"/g)].map((m) => [Number(m[1]), Number(m[2])]);
+    const lines = [...group[2].matchAll(/x1="(-?[\d.]+)"[^>]*x2="(-?[\d.]+)"/g)].map((m) => [
+      Number(m[1]),
+      Number(m[2]),
+    ]);
     const gaps = lines.slice(1).map(([x1], i) => x1 - lines[i][0]);
     expect(new Set(gaps)).toEqual(new Set([drift]));
     // lines reach past both edges at every drift offset, so no bare strip slides into view

@@ -67,7 +67,12 @@ export function createBenchServer(root) {
     const m = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
     const start = m ? Number(m[1]) : 0;
     const end = m && m[2] !== '' ? Math.min(Number(m[2]), size - 1) : size - 1;
-    const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store', 'Content-Length': end - start + 1 };
+    const headers = {
+      'Content-Type': 'audio/mpeg',
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'no-store',
+      'Content-Length': end - start + 1,
+    };
     if (m) res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
     else res.writeHead(200, headers);
     const media = /^(audio|video)$/.test(String(req.headers['sec-fetch-dest'] ?? ''));
@@ -90,7 +95,11 @@ export function createBenchServer(root) {
     if (page !== undefined) {
       // Compressed like the app's HTML, so the two pages differ only in what they hold.
       const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-      const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+      const headers = {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-cache',
+        Vary: 'Accept-Encoding',
+      };
       if (gzip) res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' }).end(gzipSync(page));
       else res.writeHead(200, headers).end(page);
       return;
@@ -131,7 +140,9 @@ export function createBenchServer(root) {
     /** @returns {Promise<string>} the server's base URL */
     listen() {
       return new Promise((resolve) =>
-        server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`)),
+        server.listen(0, '127.0.0.1', () =>
+          resolve(`http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`),
+        ),
       );
     },
     /** @returns {Promise<void>} */

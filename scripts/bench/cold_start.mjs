@@ -45,7 +45,12 @@ export async function coldStart({ chromePath, urls, runs = 5, log = () => {} }) 
   try {
     for (let i = 0; i < runs; i += 1) {
       for (const [name, url] of Object.entries(urls)) {
-        const runner = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+        const runner = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        });
         if (!runner) throw new Error(`Lighthouse gave no result for ${url}`);
         const figures = figuresOf(runner.lhr);
         if (runner.lhr.runtimeError) log(`  ${name} run ${i + 1}: ${runner.lhr.runtimeError.message}`);

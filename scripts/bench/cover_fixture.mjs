@@ -63,7 +63,12 @@ function textFrame(id, text) {
  */
 export function id3v23Tag({ title, artist, picture, mime = 'image/jpeg' }) {
   const apicBody = Buffer.concat([Buffer.from([0]), Buffer.from(`${mime}\0`, 'latin1'), Buffer.from([3, 0]), picture]);
-  const apic = Buffer.concat([Buffer.from('APIC', 'latin1'), Buffer.from(be32(apicBody.length)), Buffer.from([0, 0]), apicBody]);
+  const apic = Buffer.concat([
+    Buffer.from('APIC', 'latin1'),
+    Buffer.from(be32(apicBody.length)),
+    Buffer.from([0, 0]),
+    apicBody,
+  ]);
   const frames = Buffer.concat([textFrame('TIT2', title), textFrame('TPE1', artist), apic]);
   return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, ...syncsafe(frames.length)]), frames]);
 }

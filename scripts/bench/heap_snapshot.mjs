@@ -104,7 +104,10 @@ export function summariseSnapshot(snapshot) {
       mediaElements[detached ? 'detached' : 'attached'] += 1;
     }
     // Strings and numbers by their value would be one entry each: counted as a whole.
-    const name = type === 'object' || type === 'closure' || type === 'code' || type === 'native' ? strings[nodes[i * width + nameAt]] : '';
+    const name =
+      type === 'object' || type === 'closure' || type === 'code' || type === 'native'
+        ? strings[nodes[i * width + nameAt]]
+        : '';
     add(constructors, `${type}${name ? ` ${name.slice(0, 80)}` : ''}`, bytes);
   }
 
@@ -149,5 +152,8 @@ export function growth(summaries, pick, limit = Number.POSITIVE_INFINITY) {
     const at = summaries.map((s) => pick(s).get(key) ?? { count: 0, bytes: 0 });
     return { key, at, bytes: at[at.length - 1].bytes - at[0].bytes, count: at[at.length - 1].count - at[0].count };
   });
-  return rows.filter((r) => r.bytes !== 0 || r.count !== 0).sort((a, b) => b.bytes - a.bytes).slice(0, limit);
+  return rows
+    .filter((r) => r.bytes !== 0 || r.count !== 0)
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, limit);
 }

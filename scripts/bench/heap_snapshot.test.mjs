@@ -4,7 +4,18 @@ import { growth, summariseSnapshot } from './heap_snapshot.mjs';
 /** @import { HeapSnapshot } from './heap_snapshot.mjs' */
 /** @typedef {{ type: string, name: string, size: number, edges?: [type: string, name: string, to: number][], detachedness?: number }} FixtureNode */
 
-const NODE_TYPES = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic'];
+const NODE_TYPES = [
+  'hidden',
+  'array',
+  'string',
+  'object',
+  'code',
+  'closure',
+  'regexp',
+  'number',
+  'native',
+  'synthetic',
+];
 const EDGE_TYPES = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
 
 /**
@@ -31,7 +42,8 @@ function snapshotOf(list) {
   list.forEach((n, i) => {
     nodes.push(NODE_TYPES.indexOf(n.type), text(n.name), i + 1, n.size, n.edges?.length ?? 0);
     if (withDetachedness) nodes.push(n.detachedness ?? 0);
-    for (const [type, name, to] of n.edges ?? []) edges.push(EDGE_TYPES.indexOf(type), text(name), to * nodeFields.length);
+    for (const [type, name, to] of n.edges ?? [])
+      edges.push(EDGE_TYPES.indexOf(type), text(name), to * nodeFields.length);
   });
   return {
     snapshot: {
@@ -52,10 +64,26 @@ function snapshotOf(list) {
 /** @type {FixtureNode[]} */
 const PAGE = [
   { type: 'synthetic', name: '', size: 0 },
-  { type: 'closure', name: 'render', size: 32, edges: [['internal', 'code', 3], ['internal', 'shared', 2]] },
+  {
+    type: 'closure',
+    name: 'render',
+    size: 32,
+    edges: [
+      ['internal', 'code', 3],
+      ['internal', 'shared', 2],
+    ],
+  },
   { type: 'code', name: 'system / SharedFunctionInfo', size: 40, edges: [['internal', 'trusted_function_data', 3]] },
   { type: 'code', name: 'system / Code', size: 72 },
-  { type: 'closure', name: 'hot', size: 32, edges: [['internal', 'code', 5], ['internal', 'shared', 6]] },
+  {
+    type: 'closure',
+    name: 'hot',
+    size: 32,
+    edges: [
+      ['internal', 'code', 5],
+      ['internal', 'shared', 6],
+    ],
+  },
   { type: 'code', name: 'system / Code', size: 72 },
   { type: 'code', name: 'system / SharedFunctionInfo', size: 40, edges: [['internal', 'trusted_function_data', 7]] },
   { type: 'code', name: 'system / Code', size: 72 },
@@ -86,7 +114,13 @@ describe('heap snapshot totals', () => {
   });
 
   it('lists what grew, largest first, leaving out what did not change', () => {
-    const more = summariseSnapshot(snapshotOf([...PAGE, { type: 'object', name: 'Subscription', size: 28 }, { type: 'object', name: 'Timer', size: 90 }]));
+    const more = summariseSnapshot(
+      snapshotOf([
+        ...PAGE,
+        { type: 'object', name: 'Subscription', size: 28 },
+        { type: 'object', name: 'Timer', size: 90 },
+      ]),
+    );
     const rows = growth([summary, more], (s) => s.constructors);
     expect(rows.map((r) => [r.key, r.count, r.bytes])).toEqual([
       ['object Timer', 1, 90],
@@ -103,16 +137,46 @@ describe('heap snapshot totals', () => {
 describe('media elements in a heap snapshot', () => {
   it.each(
     /** @type {[string, [name: string, detachedness: number][], { attached: number, detached: number }][]} */ ([
-    ['by markup, in and out of the document', [['<audio src="/a.mp3">', 2], ['<video>', 1], ['<audio>', 1]], { attached: 2, detached: 1 }],
-    ['by interface, in an older format', [['HTMLAudioElement', 0], ['Detached HTMLVideoElement', 0]], { attached: 2, detached: 0 }],
-    ['not other elements named after media', [['<div class="audio">', 2], ['<audioplayer-card>', 1], ['HTMLAudioElementish', 0]], { attached: 0, detached: 0 }],
-  ]))('counts them %s', (_label, natives, expected) => {
-    const list = [{ type: 'synthetic', name: '', size: 0, detachedness: 0 }, ...natives.map(([name, detachedness]) => ({ type: 'native', name, size: 100, detachedness }))];
+      [
+        'by markup, in and out of the document',
+        [
+          ['<audio src="/a.mp3">', 2],
+          ['<video>', 1],
+          ['<audio>', 1],
+        ],
+        { attached: 2, detached: 1 },
+      ],
+      [
+        'by interface, in an older format',
+        [
+          ['HTMLAudioElement', 0],
+          ['Detached HTMLVideoElement', 0],
+        ],
+        { attached: 2, detached: 0 },
+      ],
+      [
+        'not other elements named after media',
+        [
+          ['<div class="audio">', 2],
+          ['<audioplayer-card>', 1],
+          ['HTMLAudioElementish', 0],
+        ],
+        { attached: 0, detached: 0 },
+      ],
+    ]),
+  )('counts them %s', (_label, natives, expected) => {
+    const list = [
+      { type: 'synthetic', name: '', size: 0, detachedness: 0 },
+      ...natives.map(([name, detachedness]) => ({ type: 'native', name, size: 100, detachedness })),
+    ];
     expect(summariseSnapshot(snapshotOf(list)).mediaElements).toEqual(expected);
   });
 
   it('keeps the object of a script named like a media element out of the count', () => {
-    const list = [{ type: 'object', name: 'HTMLAudioElement', size: 40 }, { type: 'code', name: 'system / SharedFunctionInfo / HTMLAudioElement', size: 48 }];
+    const list = [
+      { type: 'object', name: 'HTMLAudioElement', size: 40 },
+      { type: 'code', name: 'system / SharedFunctionInfo / HTMLAudioElement', size: 48 },
+    ];
     expect(summariseSnapshot(snapshotOf(list)).mediaElements).toEqual({ attached: 0, detached: 0 });
   });
 });

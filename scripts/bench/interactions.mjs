@@ -1,7 +1,15 @@
 // Figure 9: how long each interaction a user makes takes to show its answer, at 4x CPU slowdown, by the page's own
 // Event Timing entries: an interaction's figure is the longest `duration` of its events (input to the next paint,
 // as INP counts it). The reference is a bare page's button that relabels itself, driven the same way.
-import { AUDIO_CARD, DASHBOARD_PAGE, PHONE, PLAY_PAUSE, PLAYER_PAGE, waitForAppReady, waitForPlayerControls } from './page_figures.mjs';
+import {
+  AUDIO_CARD,
+  DASHBOARD_PAGE,
+  PHONE,
+  PLAY_PAUSE,
+  PLAYER_PAGE,
+  waitForAppReady,
+  waitForPlayerControls,
+} from './page_figures.mjs';
 
 /** @import { Browser, Locator, Page } from 'playwright-core' */
 /** An Event Timing entry of an interaction, as the page records it. @typedef {{ id: number, name: string, start: number, duration: number, processing: number }} InteractionEvent */
@@ -32,9 +40,22 @@ function observeEvents(threshold) {
   // The DOM types do not know Event Timing's `durationThreshold` yet.
   new PerformanceObserver((list) => {
     for (const e of /** @type {PerformanceEventTiming[]} */ (list.getEntries())) {
-      if (e.interactionId > 0) events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration, processing: e.processingEnd - e.startTime });
+      if (e.interactionId > 0)
+        events.push({
+          id: e.interactionId,
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          processing: e.processingEnd - e.startTime,
+        });
     }
-  }).observe(/** @type {PerformanceObserverInit & { durationThreshold: number }} */ ({ type: 'event', durationThreshold: threshold, buffered: true }));
+  }).observe(
+    /** @type {PerformanceObserverInit & { durationThreshold: number }} */ ({
+      type: 'event',
+      durationThreshold: threshold,
+      buffered: true,
+    }),
+  );
 }
 
 /**
@@ -70,7 +91,9 @@ async function measure(page, act, outcome) {
   await act();
   await outcome();
   // An event's entry is reported after the frame that followed it: two frames and a pause let the last one in.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))),
+  );
   const events = await page.evaluate((t) => window.__interactionEvents.filter((e) => e.start >= t), from);
   return worstInteraction(events);
 }
@@ -110,9 +133,18 @@ function session(page) {
     ['audio card', tap(button(dashboard, AUDIO_CARD)), () => waitForPlayerControls(page)],
     ['play/pause: pause', tap(playPause), visible(button(player, 'Play'))],
     ['play/pause: play', tap(playPause), visible(button(player, 'Pause'))],
-    ['seek', () => tapAlong(player.getByRole('slider', { name: 'Seek' }).first(), 1 / 3), () => page.waitForTimeout(200)],
+    [
+      'seek',
+      () => tapAlong(player.getByRole('slider', { name: 'Seek' }).first(), 1 / 3),
+      () => page.waitForTimeout(200),
+    ],
     ['loop', tap(button(player, 'Loop')), () => page.waitForTimeout(200)],
-    ['previous', tap(button(player, 'Previous')), () => page.waitForTimeout(200), { ifEnabled: button(player, 'Previous') }],
+    [
+      'previous',
+      tap(button(player, 'Previous')),
+      () => page.waitForTimeout(200),
+      { ifEnabled: button(player, 'Previous') },
+    ],
     ['next', tap(button(player, 'Next')), () => page.waitForTimeout(200), { ifEnabled: button(player, 'Next') }],
     ['speed', tap(button(player, /^Change playback speed/, false)), visible(speedMenu)],
     ['speed menu: 1.5x', tap(speedMenu.getByRole('menuitemradio', { name: '1.5x' }).first()), hidden(speedMenu)],
@@ -192,7 +224,11 @@ async function referenceSession(browser, base, referencePath) {
     await page.goto(referencePath);
     await page.waitForLoadState('networkidle');
     const toggle = page.getByRole('button');
-    const worst = await measure(page, () => toggle.tap(), () => page.getByRole('button', { name: 'On' }).waitFor());
+    const worst = await measure(
+      page,
+      () => toggle.tap(),
+      () => page.getByRole('button', { name: 'On' }).waitFor(),
+    );
     return worst?.ms ?? 0;
   } finally {
     await context.close();
@@ -216,7 +252,11 @@ export async function interactions(browser, base, referencePath, { runs = 3, log
     for (const [label, figures] of Object.entries(one)) app[label] = [...(app[label] ?? []), figures];
     reference.push(await referenceSession(browser, base, referencePath));
     // Each interaction's figure, and in brackets the part up to the end of its handlers (the rest is the frame).
-    log(`   run ${i + 1} (ms): ${Object.entries(one).map(([label, f]) => `${label} ${f.ms} (${Math.round(f.processingMs)})`).join(', ')}; reference ${reference.at(-1)}`);
+    log(
+      `   run ${i + 1} (ms): ${Object.entries(one)
+        .map(([label, f]) => `${label} ${f.ms} (${Math.round(f.processingMs)})`)
+        .join(', ')}; reference ${reference.at(-1)}`,
+    );
   }
   return { ok: true, app, reference };
 }

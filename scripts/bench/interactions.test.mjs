@@ -11,7 +11,11 @@ const event = (id, name, duration, processing = duration / 2) => ({ id, name, st
 describe('the worst interaction among Event Timing entries', () => {
   it.each([
     ['none over the threshold', [], null],
-    ['a tap: its longest event, whichever it is', [event(7, 'pointerdown', 24), event(7, 'pointerup', 16), event(7, 'click', 88, 60)], { ms: 88, processingMs: 60 }],
+    [
+      'a tap: its longest event, whichever it is',
+      [event(7, 'pointerdown', 24), event(7, 'pointerup', 16), event(7, 'click', 88, 60)],
+      { ms: 88, processingMs: 60 },
+    ],
     [
       'two interactions: the slower one, not a sum of both',
       [event(1, 'keydown', 40, 30), event(1, 'keyup', 24), event(2, 'pointerdown', 56, 10), event(2, 'click', 32, 20)],

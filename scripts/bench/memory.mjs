@@ -4,7 +4,14 @@
 // and media elements, in the document or out of it.
 import { AUDIO_PLAYER_ROUTE } from '../../src/builder/config/app_addresses.mjs';
 import { summariseSnapshot } from './heap_snapshot.mjs';
-import { AUDIO_CARD, DASHBOARD_PAGE, PHONE, PLAYER_PAGE, waitForAppReady, waitForPlayerControls } from './page_figures.mjs';
+import {
+  AUDIO_CARD,
+  DASHBOARD_PAGE,
+  PHONE,
+  PLAYER_PAGE,
+  waitForAppReady,
+  waitForPlayerControls,
+} from './page_figures.mjs';
 
 /** @import { Browser, CDPSession, Page } from 'playwright-core' */
 /** @import { Miss } from './page_figures.mjs' */

@@ -73,7 +73,12 @@ export const DASHBOARD_PAGE = 'Dashboard page';
 export const PLAYER_PAGE = 'Audio player page';
 /** The player's main control, by its accessible name in either state. */
 export const PLAY_PAUSE = /^(Play|Pause)$/;
-export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /**
  * Instrumentation every measured page gets before its own scripts: the first tap, the first 'playing' of any
@@ -91,10 +96,22 @@ function instrument() {
   const controlOnScreen = (el) => {
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
     if (name !== 'Play' && name !== 'Pause') return false;
-    if (/** @type {HTMLButtonElement} */ (el).disabled || el.getAttribute('aria-disabled') === 'true' || el.closest('[inert], [aria-hidden="true"]')) return false;
+    if (
+      /** @type {HTMLButtonElement} */ (el).disabled ||
+      el.getAttribute('aria-disabled') === 'true' ||
+      el.closest('[inert], [aria-hidden="true"]')
+    )
+      return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
   };
   // Checked once a frame from the tap on, so the time is the frame that first showed the control.
   /** @param {number} frameTime */
@@ -194,7 +211,8 @@ function instrument() {
         const rendered = pending.map((vnode) => {
           /** @type {Element | null} */
           let el = null;
-          for (let v = /** @type {PreactVNode | null | undefined} */ (vnode); v && !el; v = v.__) el = v.__e instanceof Element ? v.__e : (v.__e?.parentElement ?? null);
+          for (let v = /** @type {PreactVNode | null | undefined} */ (vnode); v && !el; v = v.__)
+            el = v.__e instanceof Element ? v.__e : (v.__e?.parentElement ?? null);
           // Not null: there are renders to test.
           const test = /** @type {(el: Element | null) => boolean} */ (inTimeline);
           return { name: nameOf(/** @type {NamedType} */ (vnode.type)), timeline: test(el) };
@@ -320,7 +338,10 @@ async function tapAudioCard(page, timeoutMs = 10_000) {
     await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: timeoutMs });
   } catch {
     const onPlayer = new URL(page.url()).pathname === AUDIO_PLAYER_ROUTE;
-    return { ok: false, reason: onPlayer ? 'the player screen did not start the sound' : 'the tap did not open the player' };
+    return {
+      ok: false,
+      reason: onPlayer ? 'the player screen did not start the sound' : 'the tap did not open the player',
+    };
   }
   const { tap, playing } = await page.evaluate(() => ({ tap: window.__bench.tap, playing: window.__bench.playing }));
   return { ok: true, ms: /** @type {number} */ (playing) - /** @type {number} */ (tap) };
@@ -360,7 +381,9 @@ export async function bytesBeforePaint(browser, base, path = '/', { app = true }
     const finished = [];
     /** @type {{ id: string, decoded: number, at: number }[]} */
     const received = [];
-    cdp.on('Network.dataReceived', (e) => received.push({ id: e.requestId, decoded: e.dataLength, at: e.timestamp * 1000 }));
+    cdp.on('Network.dataReceived', (e) =>
+      received.push({ id: e.requestId, decoded: e.dataLength, at: e.timestamp * 1000 }),
+    );
     cdp.on('Network.loadingFinished', (e) => {
       const r = requests.get(e.requestId);
       if (r) finished.push({ ...r, id: e.requestId, bytes: e.encodedDataLength, at: e.timestamp * 1000 });
@@ -427,7 +450,11 @@ export async function tapToSound(browser, base, referencePath, runs = 10) {
         await page.waitForLoadState('networkidle');
         await page.getByRole('button', { name: AUDIO_CARD }).tap();
         await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: 10_000 });
-        reference.push(await page.evaluate(() => /** @type {number} */ (window.__bench.playing) - /** @type {number} */ (window.__bench.tap)));
+        reference.push(
+          await page.evaluate(
+            () => /** @type {number} */ (window.__bench.playing) - /** @type {number} */ (window.__bench.tap),
+          ),
+        );
       } finally {
         await context.close();
       }
@@ -518,7 +545,9 @@ export async function playing(browser, base, referencePath, seconds = 10) {
         nonTimelineRendersPerSecond: rendered.filter((x) => !x.timeline).length / seconds,
         nonTimeline: [...names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5),
         // Whether they come once (a picture arriving) or with every second of playback.
-        nonTimelineBySecond: countBySecond(w.commits.flatMap((c) => c.rendered.filter((x) => !x.timeline).map(() => c.at - w.start))),
+        nonTimelineBySecond: countBySecond(
+          w.commits.flatMap((c) => c.rendered.filter((x) => !x.timeline).map(() => c.at - w.start)),
+        ),
         longTasks: sessionLongTasks.length,
         longTaskMs: sessionLongTasks.map((t) => Math.round(t.duration)),
       };
@@ -562,13 +591,23 @@ export async function largeCover(browser, base, server, trackPath, fixtureFile, 
     const tapped = await tapAudioCard(page, 15_000);
     if (!tapped.ok) return tapped;
     await playbackWindow(page, cdp, seconds);
-    const longTasks = await page.evaluate((from) => window.__bench.longTasks.filter((t) => t.start >= from && t.duration > 50), before);
+    const longTasks = await page.evaluate(
+      (from) => window.__bench.longTasks.filter((t) => t.start >= from && t.duration > 50),
+      before,
+    );
     const coverShown = await page
       .locator('img[src^="blob:"]')
       .count()
       .catch(() => 0);
-    if (server.state.readBytes === 0) return { ok: false, reason: 'the player read no cover from the track', longTasks: longTasks.length };
-    return { ok: true, readBytes: server.state.readBytes, mediaBytes: server.state.mediaBytes, longTasks: longTasks.length, coverShown };
+    if (server.state.readBytes === 0)
+      return { ok: false, reason: 'the player read no cover from the track', longTasks: longTasks.length };
+    return {
+      ok: true,
+      readBytes: server.state.readBytes,
+      mediaBytes: server.state.mediaBytes,
+      longTasks: longTasks.length,
+      coverShown,
+    };
   } finally {
     await context.close();
     server.substitute(trackPath, null);
@@ -576,7 +615,12 @@ export async function largeCover(browser, base, server, trackPath, fixtureFile, 
 }
 
 /** The slow phone link of a first visit: 400 kbit/s each way, 400 ms round trip. */
-export const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+export const SLOW_LINK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+};
 
 /**
  * A fresh visitor's page behind the slow link, with the offline worker allowed to install as it would.
@@ -600,7 +644,10 @@ async function slowFirstVisit(browser, base) {
  * @param {number} timeoutMs
  */
 async function tapWhenPainted(page, locator, timeoutMs) {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { polling: 20, timeout: timeoutMs });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    polling: 20,
+    timeout: timeoutMs,
+  });
   const box = await locator.boundingBox({ timeout: timeoutMs });
   if (!box) return false;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -619,7 +666,12 @@ async function tapWhenPainted(page, locator, timeoutMs) {
  * @param {{ runs?: number, timeoutMs?: number, tapAt?: 'paint' | 'ready' }} [options]
  * @returns {Promise<Miss | { ok: true, app: number[], controlsAfterSound: number[], reference: number[] }>}
  */
-export async function firstVisitTapToSound(browser, base, referencePath, { runs = 3, timeoutMs = 120_000, tapAt = 'paint' } = {}) {
+export async function firstVisitTapToSound(
+  browser,
+  base,
+  referencePath,
+  { runs = 3, timeoutMs = 120_000, tapAt = 'paint' } = {},
+) {
   /** @type {number[]} */
   const app = [];
   /** @type {number[]} */
@@ -631,19 +683,31 @@ export async function firstVisitTapToSound(browser, base, referencePath, { runs 
       const { context, page } = await slowFirstVisit(browser, base);
       try {
         await page.goto('/', { waitUntil: 'commit' });
-        if (tapAt === 'ready') await page.locator('html[data-app-ready]').waitFor({ state: 'attached', timeout: timeoutMs });
+        if (tapAt === 'ready')
+          await page.locator('html[data-app-ready]').waitFor({ state: 'attached', timeout: timeoutMs });
         const tapped = await tapWhenPainted(page, page.getByRole('button', { name: AUDIO_CARD }).first(), timeoutMs);
         if (!tapped) return { ok: false, reason: 'no audio card painted' };
         try {
           await page.waitForFunction(() => window.__bench.playing !== null, null, { timeout: timeoutMs });
         } catch {
           const onPlayer = new URL(page.url()).pathname === AUDIO_PLAYER_ROUTE;
-          return { ok: false, reason: onPlayer ? 'the player screen did not start the sound' : 'the tap at the first paint was lost' };
+          return {
+            ok: false,
+            reason: onPlayer ? 'the player screen did not start the sound' : 'the tap at the first paint was lost',
+          };
         }
-        app.push(await page.evaluate(() => /** @type {number} */ (window.__bench.playing) - /** @type {number} */ (window.__bench.tap)));
+        app.push(
+          await page.evaluate(
+            () => /** @type {number} */ (window.__bench.playing) - /** @type {number} */ (window.__bench.tap),
+          ),
+        );
         try {
           await page.waitForFunction(() => window.__bench.controls !== null, null, { timeout: timeoutMs });
-          controlsAfterSound.push(await page.evaluate(() => /** @type {number} */ (window.__bench.controls) - /** @type {number} */ (window.__bench.playing)));
+          controlsAfterSound.push(
+            await page.evaluate(
+              () => /** @type {number} */ (window.__bench.controls) - /** @type {number} */ (window.__bench.playing),
+            ),
+          );
         } catch {
           // The sound without controls to stop it: a miss, not a figure.
           controlsAfterSound.push(Number.POSITIVE_INFINITY);
@@ -682,7 +746,11 @@ export async function firstVisitBytes(browser, base, server) {
       await navigator.serviceWorker.ready;
     });
     await page.waitForLoadState('networkidle');
-    return { ok: true, bytes: server.state.sentBytes, byPath: [...server.state.sentByPath.entries()].sort((a, b) => b[1] - a[1]) };
+    return {
+      ok: true,
+      bytes: server.state.sentBytes,
+      byPath: [...server.state.sentByPath.entries()].sort((a, b) => b[1] - a[1]),
+    };
   } finally {
     await context.close();
   }

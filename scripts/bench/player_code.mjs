@@ -2,7 +2,14 @@
 // player is whole (its controls on screen and the page quiet again), each file at gzip -9 as built. The page has
 // settled before the tap, so what the dashboard fetches by itself counts as script before the first input instead.
 // Bytes, not timing: exact on any machine. No service worker, as on a first visit.
-import { AUDIO_CARD, DASHBOARD_PAGE, PHONE, tapCentre, waitForAppReady, waitForPlayerControls } from './page_figures.mjs';
+import {
+  AUDIO_CARD,
+  DASHBOARD_PAGE,
+  PHONE,
+  tapCentre,
+  waitForAppReady,
+  waitForPlayerControls,
+} from './page_figures.mjs';
 import { buildFileOf, gzipSizes, settle } from './script_before_input.mjs';
 
 /** @import { Browser } from 'playwright-core' */

@@ -20,7 +20,8 @@ import { residentBytes } from './server_memory.mjs';
 
 const MB = 1024 * 1024;
 /** @param {string} script */
-const page = (script) => `<!doctype html><html><head><script type="module" src="/assets/${script}"></script></head><body><div id="root"></div>${'<p>text</p>'.repeat(400)}</body></html>`;
+const page = (script) =>
+  `<!doctype html><html><head><script type="module" src="/assets/${script}"></script></head><body><div id="root"></div>${'<p>text</p>'.repeat(400)}</body></html>`;
 
 async function makeBuild() {
   const dir = mkdtempSync(join(tmpdir(), 'pickwharf-hostile-'));
@@ -66,11 +67,20 @@ function get(port, path, headers = {}, timeout = 5000) {
     const req = request({ host: '127.0.0.1', port, path, agent: false, headers, timeout }, (res) => {
       const hash = createHash('sha256');
       res.on('data', (c) => hash.update(c));
-      res.on('end', () => done({ status: res.statusCode, headers: res.headers, ms: performance.now() - started, sha: hash.digest('hex') }));
+      res.on('end', () =>
+        done({
+          status: res.statusCode,
+          headers: res.headers,
+          ms: performance.now() - started,
+          sha: hash.digest('hex'),
+        }),
+      );
       res.on('error', () => done({ status: 'reset', ms: performance.now() - started }));
     });
     req.on('timeout', () => req.destroy(new Error('timeout')));
-    req.on('error', (/** @type {NodeJS.ErrnoException} */ e) => done({ status: e.message === 'timeout' ? 'timeout' : (e.code ?? 'error'), ms: performance.now() - started }));
+    req.on('error', (/** @type {NodeJS.ErrnoException} */ e) =>
+      done({ status: e.message === 'timeout' ? 'timeout' : (e.code ?? 'error'), ms: performance.now() - started }),
+    );
     req.end();
   });
 }
@@ -82,8 +92,13 @@ function get(port, path, headers = {}, timeout = 5000) {
  */
 async function startServer(script, root, { files } = {}) {
   const port = await freePort();
-  const command = files ? `ulimit -n ${files}; exec "${process.execPath}" "${script}"` : `exec "${process.execPath}" "${script}"`;
-  const child = spawn('bash', ['-c', command], { env: { ...process.env, DIST_DIR: root, PORT: String(port), HOST: '127.0.0.1' }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const command = files
+    ? `ulimit -n ${files}; exec "${process.execPath}" "${script}"`
+    : `exec "${process.execPath}" "${script}"`;
+  const child = spawn('bash', ['-c', command], {
+    env: { ...process.env, DIST_DIR: root, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   for (let i = 0; i < 200; i++) {
     if ((await get(port, '/', {}, 500)).status === 200) break;
     await sleep(50);
@@ -115,7 +130,14 @@ async function ordinary(port, count, path = '/assets/index-a1.js') {
     }
     slowest = Math.max(slowest, r.ms);
   }
-  return { failed: failed ? `${failed} (${Object.entries(errors).map(([k, v]) => `${k}: ${v}`).join(', ')})` : 0, slowestMs: Math.round(slowest) };
+  return {
+    failed: failed
+      ? `${failed} (${Object.entries(errors)
+          .map(([k, v]) => `${k}: ${v}`)
+          .join(', ')})`
+      : 0,
+    slowestMs: Math.round(slowest),
+  };
 }
 
 /**
@@ -129,10 +151,11 @@ function pipeliner(port, n, { read = false, path = '/downloaded_assets/a/file_1.
   let bytes = 0;
   let answers = 0;
   socket.on('error', () => {});
-  if (read) socket.on('data', (c) => {
-    bytes += c.length;
-    answers += (c.toString('latin1').match(/HTTP\/1\.1 \d{3}/g) ?? []).length;
-  });
+  if (read)
+    socket.on('data', (c) => {
+      bytes += c.length;
+      answers += (c.toString('latin1').match(/HTTP\/1\.1 \d{3}/g) ?? []).length;
+    });
   else socket.pause();
   socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(n));
   const closed = new Promise((r) => socket.once('close', r));
@@ -241,7 +264,10 @@ const scenarios = {
         await sleep(4000);
       }
       socket.destroy();
-      return { 'keep-alive, a request every 4 s: closed after s': closedAfter === null ? 'not in 80 s' : Math.round(closedAfter / 1000) };
+      return {
+        'keep-alive, a request every 4 s: closed after s':
+          closedAfter === null ? 'not in 80 s' : Math.round(closedAfter / 1000),
+      };
     } finally {
       server.stop();
     }
@@ -285,11 +311,17 @@ const scenarios = {
       await get(server.port, '/about');
       rmSync(join(root, 'assets'), { recursive: true });
       mkdirSync(join(root, 'assets'));
-      writeFileSync(join(root, 'assets/index-b2.js'), `export const text = ${JSON.stringify('dolor sit '.repeat(20_000))};\n`);
+      writeFileSync(
+        join(root, 'assets/index-b2.js'),
+        `export const text = ${JSON.stringify('dolor sit '.repeat(20_000))};\n`,
+      );
       writeFileSync(join(root, 'index.html'), page('index-b2.js'));
       await precompressDir(root);
       /** @param {string} path */
-      const loaderOf = async (path) => /assets\/(index-\w+\.js)/.exec((await fetch(`http://127.0.0.1:${server.port}${path}`).then((r) => r.text())))?.[1];
+      const loaderOf = async (path) =>
+        /assets\/(index-\w+\.js)/.exec(
+          await fetch(`http://127.0.0.1:${server.port}${path}`).then((r) => r.text()),
+        )?.[1];
       let missing = 0;
       for (const path of ['/', '/about']) {
         const loader = await loaderOf(path);
@@ -304,7 +336,11 @@ const scenarios = {
   async concurrent(script, root) {
     const server = await startServer(script, root);
     try {
-      const results = await Promise.all(Array.from({ length: 4500 }, () => get(server.port, '/assets/index-a1.js', { 'accept-encoding': 'br' }, 60_000)));
+      const results = await Promise.all(
+        Array.from({ length: 4500 }, () =>
+          get(server.port, '/assets/index-a1.js', { 'accept-encoding': 'br' }, 60_000),
+        ),
+      );
       const shas = new Set(results.map((r) => r.sha));
       return {
         '4500 concurrent: failed': results.filter((r) => r.status !== 200).length,
@@ -319,8 +355,13 @@ const scenarios = {
 
 const args = process.argv.slice(2);
 const script = resolve(args.find((a) => !a.startsWith('--')) ?? 'scripts/serve.mjs');
-const only = args.find((a) => a.startsWith('--only='))?.slice(7).split(',');
-const wanted = Object.keys(scenarios).filter((name) => (only ? only.includes(name) : name !== 'lifetime' || args.includes('--lifetime')));
+const only = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',');
+const wanted = Object.keys(scenarios).filter((name) =>
+  only ? only.includes(name) : name !== 'lifetime' || args.includes('--lifetime'),
+);
 for (const name of wanted) {
   const root = await makeBuild();
   try {

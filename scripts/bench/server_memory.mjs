@@ -51,14 +51,17 @@ function freePort() {
  */
 function get(port, path) {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, agent: false, headers: { 'Accept-Encoding': 'br, gzip' } }, (res) => {
-      let bytes = 0;
-      res.on('data', (chunk) => {
-        bytes += chunk.length;
-      });
-      res.on('end', () => resolve({ status: res.statusCode, bytes }));
-      res.on('error', reject);
-    });
+    const req = request(
+      { host: '127.0.0.1', port, path, agent: false, headers: { 'Accept-Encoding': 'br, gzip' } },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk) => {
+          bytes += chunk.length;
+        });
+        res.on('end', () => resolve({ status: res.statusCode, bytes }));
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -86,7 +89,13 @@ async function waitUntilServing(port, child) {
  * and returns the server's resident memory: before the load, after each wave and at its peak.
  * @param {{ root: string, serverScript?: string, concurrency?: number, waves?: number, path?: string }} options
  */
-export async function serverMemory({ root, serverScript = 'scripts/serve.mjs', concurrency = 500, waves = 3, path = largestScript(root) }) {
+export async function serverMemory({
+  root,
+  serverScript = 'scripts/serve.mjs',
+  concurrency = 500,
+  waves = 3,
+  path = largestScript(root),
+}) {
   const port = await freePort();
   const child = spawn(process.execPath, [serverScript], {
     env: { ...process.env, DIST_DIR: root, PORT: String(port), HOST: '127.0.0.1' },
@@ -122,8 +131,22 @@ export async function serverMemoryFigure(root, budget, { rows, raw, log }) {
   const m = await serverMemory({ root });
   raw.serverMemory = m;
   rows.push(
-    row({ figure: '7', measure: `server peak RSS, ${m.waves} x ${m.concurrency} requests`, app: m.peak / MB, reference: m.idle / MB, unit: ' MB', target: budget.peakRssMb, on: 'app' }),
-    row({ figure: '7', measure: 'server RSS after the last wave', app: m.afterWave[m.afterWave.length - 1] / MB, reference: m.afterWave[0] / MB, unit: ' MB' }),
+    row({
+      figure: '7',
+      measure: `server peak RSS, ${m.waves} x ${m.concurrency} requests`,
+      app: m.peak / MB,
+      reference: m.idle / MB,
+      unit: ' MB',
+      target: budget.peakRssMb,
+      on: 'app',
+    }),
+    row({
+      figure: '7',
+      measure: 'server RSS after the last wave',
+      app: m.afterWave[m.afterWave.length - 1] / MB,
+      reference: m.afterWave[0] / MB,
+      unit: ' MB',
+    }),
     row({ figure: '7', measure: 'requests that failed', app: m.failed, target: 0, on: 'app' }),
   );
 }

@@ -72,7 +72,11 @@ export function row({ figure, measure, app, reference, unit = '', digits = 0, ta
   /** @param {number} v */
   const fmt = (v) => (Number.isFinite(v) ? `${v.toFixed(digits)}${unit}` : '');
   const sign = check === 'max' ? '≤' : '≥';
-  const targetText = { ratio: `ratio ${sign} ${target}`, app: `${sign} ${target}${unit}`, change: `change ${sign} ±${target}${unit}` }[on];
+  const targetText = {
+    ratio: `ratio ${sign} ${target}`,
+    app: `${sign} ${target}${unit}`,
+    change: `change ${sign} ±${target}${unit}`,
+  }[on];
   return {
     figure,
     measure,
@@ -117,6 +121,14 @@ const COLUMNS = [
 export function formatTable(rows) {
   const widths = COLUMNS.map(([key, title]) => Math.max(title.length, ...rows.map((r) => String(r[key] ?? '').length)));
   /** @param {string[]} cells */
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd();
-  return [line(COLUMNS.map(([, t]) => t)), line(widths.map((w) => '-'.repeat(w))), ...rows.map((r) => line(COLUMNS.map(([k]) => r[k] ?? '')))].join('\n');
+  const line = (cells) =>
+    cells
+      .map((c, i) => String(c).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [
+    line(COLUMNS.map(([, t]) => t)),
+    line(widths.map((w) => '-'.repeat(w))),
+    ...rows.map((r) => line(COLUMNS.map(([k]) => r[k] ?? ''))),
+  ].join('\n');
 }

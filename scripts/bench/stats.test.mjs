@@ -24,26 +24,28 @@ describe('bench figures', () => {
 
   it.each(
     /** @type {[Omit<Measured, 'figure' | 'measure'>, string][]} */ ([
-    [{ app: 115, reference: 100, target: 1.15 }, 'ok'],
-    [{ app: 116, reference: 100, target: 1.15 }, 'MISSED'],
-    [{ app: 0.98, target: 1, check: 'min', on: 'app' }, 'MISSED'],
-    [{ app: 1, target: 1, check: 'min', on: 'app' }, 'ok'],
-    [{ app: 0, target: 0, on: 'app' }, 'ok'],
-    [{ app: Number.NaN, reference: 1, target: 2 }, 'n/a'],
-    [{ app: 1210, reference: 1200, target: 10, on: 'change' }, 'ok'],
-    [{ app: 1189, reference: 1200, target: 10, on: 'change' }, 'MISSED'],
-    [{ app: 1211, reference: 1200, target: 10, on: 'change' }, 'MISSED'],
-    [{ app: 3, target: 0, on: 'change' }, 'n/a'],
-  ]))('judges %j as %s', (fields, verdict) => {
+      [{ app: 115, reference: 100, target: 1.15 }, 'ok'],
+      [{ app: 116, reference: 100, target: 1.15 }, 'MISSED'],
+      [{ app: 0.98, target: 1, check: 'min', on: 'app' }, 'MISSED'],
+      [{ app: 1, target: 1, check: 'min', on: 'app' }, 'ok'],
+      [{ app: 0, target: 0, on: 'app' }, 'ok'],
+      [{ app: Number.NaN, reference: 1, target: 2 }, 'n/a'],
+      [{ app: 1210, reference: 1200, target: 10, on: 'change' }, 'ok'],
+      [{ app: 1189, reference: 1200, target: 10, on: 'change' }, 'MISSED'],
+      [{ app: 1211, reference: 1200, target: 10, on: 'change' }, 'MISSED'],
+      [{ app: 3, target: 0, on: 'change' }, 'n/a'],
+    ]),
+  )('judges %j as %s', (fields, verdict) => {
     expect(row({ figure: 'f', measure: 'm', ...fields }).verdict).toBe(verdict);
   });
 
   it.each(
     /** @type {[Pick<Measured, 'on' | 'target' | 'unit'>, string][]} */ ([
-    [{ on: 'ratio', target: 1.02 }, 'ratio ≤ 1.02'],
-    [{ on: 'app', target: 50, unit: ' ms' }, '≤ 50 ms'],
-    [{ on: 'change', target: 25 }, 'change ≤ ±25'],
-  ]))('states the target of %j as %s', (fields, text) => {
+      [{ on: 'ratio', target: 1.02 }, 'ratio ≤ 1.02'],
+      [{ on: 'app', target: 50, unit: ' ms' }, '≤ 50 ms'],
+      [{ on: 'change', target: 25 }, 'change ≤ ±25'],
+    ]),
+  )('states the target of %j as %s', (fields, text) => {
     expect(row({ figure: 'f', measure: 'm', app: 1, reference: 1, ...fields }).target).toBe(text);
   });
 
@@ -59,10 +61,20 @@ describe('bench figures', () => {
   });
 
   it('prints an unmeasured figure with its reason in aligned columns', () => {
-    const table = formatTable([row({ figure: '1', measure: 'LCP', app: 1200, reference: 1000, unit: ' ms', target: 1.15 }), notAvailable('3', 'tap to sound', 'no player screen')]);
+    const table = formatTable([
+      row({ figure: '1', measure: 'LCP', app: 1200, reference: 1000, unit: ' ms', target: 1.15 }),
+      notAvailable('3', 'tap to sound', 'no player screen'),
+    ]);
     const lines = table.split('\n');
     expect(lines[2]).toMatch(/^1\s+LCP\s+1200 ms\s+1000 ms\s+1\.20\s+ratio ≤ 1\.15\s+MISSED$/);
     expect(lines[3]).toContain('n/a (no player screen)');
-    expect(new Set(lines.slice(0, 2).map((l) => l.indexOf('Measure')).filter((i) => i >= 0)).size).toBe(1);
+    expect(
+      new Set(
+        lines
+          .slice(0, 2)
+          .map((l) => l.indexOf('Measure'))
+          .filter((i) => i >= 0),
+      ).size,
+    ).toBe(1);
   });
 });

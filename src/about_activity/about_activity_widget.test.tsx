@@ -28,7 +28,9 @@ async function openAbout(change: Partial<AboutModel> = {}) {
   const about = aboutActivity1755622347102176();
   const app = new AppModel({
     ...base,
-    activityList: base.activityList.map((a) => (a === about ? new AboutActivity(copyWith(about.model, change), new Map(), about.settings) : a)),
+    activityList: base.activityList.map((a) =>
+      a === about ? new AboutActivity(copyWith(about.model, change), new Map(), about.settings) : a,
+    ),
   });
   renderApp(host, app);
   const dashboard = screen.getByRole('main', { name: 'Dashboard page' });
@@ -59,7 +61,11 @@ describe('the About screen', APP_RENDER, () => {
   });
 
   it.each([
-    ['with a background picture, darkens it with black at 45 %', 'downloaded_assets/x/file_1.png', 'rgba(0, 0, 0, 0.451)'],
+    [
+      'with a background picture, darkens it with black at 45 %',
+      'downloaded_assets/x/file_1.png',
+      'rgba(0, 0, 0, 0.451)',
+    ],
     ['without one, lays no shade', null, 'rgba(0, 0, 0, 0)'],
   ])('%s', async (_title, backgroundImage, colour) => {
     const about = await openAbout({ backgroundImage });

@@ -49,14 +49,25 @@ describe('the sound a tap on the player card may start early', () => {
   };
   const withAudios = (audios: AudioModel[]) => {
     const { activity, model } = configured();
-    return new AudioPlayerActivity(new AudioPlayerModel({ ...model, contentSource: new AudiosListContentSource(audios) }), activity.dashboardWidgets);
+    return new AudioPlayerActivity(
+      new AudioPlayerModel({ ...model, contentSource: new AudiosListContentSource(audios) }),
+      activity.dashboardWidgets,
+    );
   };
   const first = () => configured().model.contentSource.audios[0];
 
   it.each([
     ['the packaged first item', () => configured().activity, PACKAGED_TRACK_KEY],
-    ['a first item on the network', () => withAudios([new AudioModel(AudioSourceType.network, 'https://media.test/a.mp3', first().metaModel)]), null],
-    ['a packaged stream list', () => withAudios([new AudioModel(AudioSourceType.assets, 'sounds/live.m3u8', first().metaModel)]), null],
+    [
+      'a first item on the network',
+      () => withAudios([new AudioModel(AudioSourceType.network, 'https://media.test/a.mp3', first().metaModel)]),
+      null,
+    ],
+    [
+      'a packaged stream list',
+      () => withAudios([new AudioModel(AudioSourceType.assets, 'sounds/live.m3u8', first().metaModel)]),
+      null,
+    ],
     ['no item at all', () => withAudios([]), null],
   ])('%s', (_case, activity, key) => {
     expect(activity().firstSoundKey()).toBe(key);

@@ -35,7 +35,8 @@ type ScreenModule = typeof import('./audio_player_activity_widget');
  */
 export const PLAYER_CODE_WAIT_LIMIT_MS = 30_000;
 
-const codeMayLoad = () => (soundStartedEarly() ? untilFirstSoundStarts(pageSoundStart, PLAYER_CODE_WAIT_LIMIT_MS) : Promise.resolve());
+const codeMayLoad = () =>
+  soundStartedEarly() ? untilFirstSoundStarts(pageSoundStart, PLAYER_CODE_WAIT_LIMIT_MS) : Promise.resolve();
 
 /** How recent a failed fetch of the screen's code must be to count as the opening tap's own. */
 const TAP_ATTEMPT_MS = 2000;
@@ -96,7 +97,15 @@ function PlayerLoading() {
  * The scaffold at once, so the screen's landmark and app bar are there while the player's code arrives; in place of
  * the spinner, why it did not come.
  */
-function AudioPlayerScreenPlaceholder({ model, failure = null, onRetry }: { model: AudioPlayerModel; failure?: LoadFailureKind | null; onRetry?: () => void }) {
+function AudioPlayerScreenPlaceholder({
+  model,
+  failure = null,
+  onRetry,
+}: {
+  model: AudioPlayerModel;
+  failure?: LoadFailureKind | null;
+  onRetry?: () => void;
+}) {
   // The player would say so once it has waited long for its sound: so does its stand-in, which waits for it.
   const waitedLong = useSoundLongAwaited();
   return (

@@ -18,10 +18,12 @@ const ITEM_ID = `asset:///${PACKAGED_TRACK_KEY}`;
 
 // Builds of parts of the player, counted through their modules.
 const builds = vi.hoisted(() => new Map<string, number>());
-const counted = <P extends object>(name: string, part: (props: P) => unknown) => (props: P) => {
-  builds.set(name, (builds.get(name) ?? 0) + 1);
-  return part(props);
-};
+const counted =
+  <P extends object>(name: string, part: (props: P) => unknown) =>
+  (props: P) => {
+    builds.set(name, (builds.get(name) ?? 0) + 1);
+    return part(props);
+  };
 vi.mock('../audio_widgets/title_artist_widget', async (real) => {
   const module = await real<typeof import('../audio_widgets/title_artist_widget')>();
   return { ...module, TitleArtistWidget: counted('title', module.TitleArtistWidget) };
@@ -68,7 +70,9 @@ async function openPlayer(change: Partial<AudioPlayerModel> = {}) {
   const app = new AppModel({
     ...base,
     initialRoute: AUDIO_PLAYER_ROUTE,
-    activityList: base.activityList.map((a) => (a === player ? new AudioPlayerActivity(copyWith(player.model, change), new Map()) : a)),
+    activityList: base.activityList.map((a) =>
+      a === player ? new AudioPlayerActivity(copyWith(player.model, change), new Map()) : a,
+    ),
   });
   renderApp(host, app);
   // The route's screen comes a task after its first frame.
@@ -101,7 +105,9 @@ describe('the audio player screen', () => {
     const main = await openPlayer({ contentSource: new AudiosListContentSource([]) });
     await flush();
     const dialog = within(main).getByRole('alertdialog', { name: 'No audio tracks found' });
-    expect(within(dialog).getByText('No audio tracks have been added yet. Please, contact the developer.')).toBeTruthy();
+    expect(
+      within(dialog).getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeTruthy();
     expect(within(appBar(main)).queryByRole('button', { name: 'Set as...' })).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
     await flush();
@@ -138,10 +144,17 @@ describe('the audio player screen', () => {
     fireEvent.click(within(appBar(main)).getByRole('button', { name: 'Set as...' }));
     await flush();
     const menu = screen.getByRole('menu', { name: 'Set as' });
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as notification' }));
     await flush();
-    expect(native.calls.at(-1)).toEqual({ method: 'setNotification', args: { path: '/tmp/file_1755282415898.mp3', title: 'Are you ready for some football?' } });
+    expect(native.calls.at(-1)).toEqual({
+      method: 'setNotification',
+      args: { path: '/tmp/file_1755282415898.mp3', title: 'Are you ready for some football?' },
+    });
     expect(screen.getByText('Notification set')).toBeTruthy();
     await act(async () => void vi.advanceTimersByTime(500));
     expect(screen.queryByRole('menu', { name: 'Set as' })).toBeNull();
@@ -169,7 +182,9 @@ describe('the audio player screen', () => {
     fireEvent.click(within(appBar(main)).getByRole('button', { name: 'About' }));
     await flush();
     expect(screen.getByRole('main', { name: 'About page' })).toBeTruthy();
-    fireEvent.click(within(appBar(screen.getByRole('main', { name: 'About page' }))).getByRole('button', { name: 'Back' }));
+    fireEvent.click(
+      within(appBar(screen.getByRole('main', { name: 'About page' }))).getByRole('button', { name: 'Back' }),
+    );
     await flush();
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('main', { name: 'About page' })).toBeNull();

@@ -126,7 +126,9 @@ function PlayerScreen({
       <>
         <BlocConsumer
           bloc={cubit}
-          buildWhen={(p: ActivePlayerState, n: ActivePlayerState) => p.isPlayerActive !== n.isPlayerActive || p.tracksStatus !== n.tracksStatus}
+          buildWhen={(p: ActivePlayerState, n: ActivePlayerState) =>
+            p.isPlayerActive !== n.isPlayerActive || p.tracksStatus !== n.tracksStatus
+          }
           listenWhen={(p: ActivePlayerState, n: ActivePlayerState) =>
             p.activePlayerStatus !== n.activePlayerStatus || p.tracksStatus !== n.tracksStatus
           }
@@ -137,7 +139,9 @@ function PlayerScreen({
               messenger.showSnackBar({ text: state.errorState.message, error: true });
             }
           }}
-          builder={(state: ActivePlayerState) => <AudioPlayerBody state={state} playlistController={playlistController} model={model} />}
+          builder={(state: ActivePlayerState) => (
+            <AudioPlayerBody state={state} playlistController={playlistController} model={model} />
+          )}
         />
         <SnackBarOutlet />
       </>

@@ -5,7 +5,8 @@ import { AudioPlayerActivity } from './audio_player_activity';
 import { FirstSoundWarmUp } from './first_sound_warm_up';
 import type { AudioPlayerModel } from './models/audio_player_model';
 
-const player = (activityList().find((a) => a instanceof AudioPlayerActivity) as AudioPlayerActivity).model as AudioPlayerModel;
+const player = (activityList().find((a) => a instanceof AudioPlayerActivity) as AudioPlayerActivity)
+  .model as AudioPlayerModel;
 const other = activityList().find((a) => !(a instanceof AudioPlayerActivity))!.model;
 
 function priming({ canPrime = true } = {}) {

@@ -14,16 +14,26 @@ describe('cover file names and addresses', () => {
     expect(safeFileName(title)).toBe(safe);
   });
 
-  it.each(['/tmp/music.png', '/tmp/imageAre you ready for some football?.jpg', '/tmp/image100% #1.jpg'])('%s makes a parseable address naming the same file', (path) => {
-    const address = fileAddressOf(path);
-    expect(address.startsWith('file:////tmp/')).toBe(true);
-    expect(parseUri(address)).toBe(address);
-    expect(fileAddressToPath(address)).toBe(path);
-  });
+  it.each(['/tmp/music.png', '/tmp/imageAre you ready for some football?.jpg', '/tmp/image100% #1.jpg'])(
+    '%s makes a parseable address naming the same file',
+    (path) => {
+      const address = fileAddressOf(path);
+      expect(address.startsWith('file:////tmp/')).toBe(true);
+      expect(parseUri(address)).toBe(address);
+      expect(fileAddressToPath(address)).toBe(path);
+    },
+  );
 });
 
 describe('parseUri', () => {
-  it.each(['asset:///a/b.mp3', 'https://x.test/a.mp3?x=1#t', '', 'asset:///', 'relative/path.mp3', 'file:////tmp/a%20b.jpg'])('accepts %j', (text) => {
+  it.each([
+    'asset:///a/b.mp3',
+    'https://x.test/a.mp3?x=1#t',
+    '',
+    'asset:///',
+    'relative/path.mp3',
+    'file:////tmp/a%20b.jpg',
+  ])('accepts %j', (text) => {
     expect(parseUri(text)).toBe(text);
   });
 

@@ -14,7 +14,14 @@ afterEach(() => setHost(createBrowserHost()));
 const front = jpegBytes(40, 3);
 const back = pngBytes(24);
 const audio = new Uint8Array(4096).fill(0x55);
-const mp3 = tag({ version: 4, frames: [pictureFrame(4, { data: front, description: 'front' }), pictureFrame(4, { mimeType: 'image/png', data: back, description: 'back' })], trailing: audio });
+const mp3 = tag({
+  version: 4,
+  frames: [
+    pictureFrame(4, { data: front, description: 'front' }),
+    pictureFrame(4, { mimeType: 'image/png', data: back, description: 'back' }),
+  ],
+  trailing: audio,
+});
 
 /** Every range read from the store, and the bytes they brought. */
 function recordReads(store: MemoryAssetStore) {
@@ -35,7 +42,9 @@ describe('CoverImageRepository.getAlbumCover', () => {
     const { host } = installAudioHost();
     host.assetStore.set('downloaded_assets/a/file_1.mp3', mp3);
     const reads = recordReads(host.assetStore);
-    expect(await new CoverImageRepository(host).getAlbumCover('asset:///downloaded_assets/a/file_1.mp3')).toEqual(front);
+    expect(await new CoverImageRepository(host).getAlbumCover('asset:///downloaded_assets/a/file_1.mp3')).toEqual(
+      front,
+    );
     expect(reads.ranges).toEqual([
       [0, 10],
       [0, mp3.length - audio.length],
@@ -121,7 +130,9 @@ describe('CoverImageRepository.getAlbumCover', () => {
     const { host } = installAudioHost();
     expect(await new CoverImageRepository(host).getAlbumCover('file:///x.mp3')).toBeNull();
     host.assetStore.set('a.mp3', mp3);
-    expect(await new CoverImageRepository({ ...host, worker: new InlineWorkerRunner({}) }).getAlbumCover('asset:///a.mp3')).toBeNull();
+    expect(
+      await new CoverImageRepository({ ...host, worker: new InlineWorkerRunner({}) }).getAlbumCover('asset:///a.mp3'),
+    ).toBeNull();
   });
 });
 

@@ -45,7 +45,10 @@ export class CoverImageRepository {
       if (length === null || length > MAX_TAG_BYTES || (size !== null && length > size)) return null;
       const tag = await host.assetStore.loadRange(key, 0, length);
       const limit = new AbortController();
-      const timer = setTimeout(() => limit.abort(new DOMException('The cover worker did not answer', 'TimeoutError')), COVER_WORK_LIMIT_MS);
+      const timer = setTimeout(
+        () => limit.abort(new DOMException('The cover worker did not answer', 'TimeoutError')),
+        COVER_WORK_LIMIT_MS,
+      );
       try {
         return await host.worker.run(coverWorkerTask, tag, { signal: limit.signal });
       } finally {

@@ -31,7 +31,11 @@ export function initAudioService(
   const config = audioServiceConfig(notificationChannelId);
   const seekSteps = { rewind: config.rewindInterval, fastForward: config.fastForwardInterval };
   return services.mediaSession.init(
-    () => new RegularAudioHandler(globalPlayer, startIndex, queue, services.playerEngine, services.playbackFocus, { seekSteps, startPositionMs }),
+    () =>
+      new RegularAudioHandler(globalPlayer, startIndex, queue, services.playerEngine, services.playbackFocus, {
+        seekSteps,
+        startPositionMs,
+      }),
     config,
   );
 }

@@ -21,6 +21,7 @@ export function parseUri(text: string): string {
   if (malformedEscape.test(text)) throw new FormatError(`Invalid percent escape in URI: ${text}`);
   if (forbidden.test(text) || hasControlCharacter(text)) throw new FormatError(`Invalid character in URI: ${text}`);
   const scheme = /^([^:/?#]*):/.exec(text)?.[1];
-  if (scheme !== undefined && !/^[a-zA-Z][a-zA-Z0-9+.-]*$/.test(scheme)) throw new FormatError(`Invalid scheme in URI: ${text}`);
+  if (scheme !== undefined && !/^[a-zA-Z][a-zA-Z0-9+.-]*$/.test(scheme))
+    throw new FormatError(`Invalid scheme in URI: ${text}`);
   return text;
 }

@@ -23,9 +23,15 @@ interface Setup {
 
 async function start(
   queue: MediaItem[],
-  options: { startIndex?: number; durations?: Record<string, number>; onEngine?: (engine: FakePlayerEngine) => void } = {},
+  options: {
+    startIndex?: number;
+    durations?: Record<string, number>;
+    onEngine?: (engine: FakePlayerEngine) => void;
+  } = {},
 ): Promise<Setup> {
-  const { host, globalPlayer } = installAudioHost(options.durations ?? Object.fromEntries(queue.map((q) => [q.id, 3 * MINUTE])));
+  const { host, globalPlayer } = installAudioHost(
+    options.durations ?? Object.fromEntries(queue.map((q) => [q.id, 3 * MINUTE])),
+  );
   // Failures must be set on the engine before the handler's constructor loads it.
   const factory = () => {
     const engine = host.playerEngine();
@@ -57,12 +63,22 @@ describe('RegularAudioHandler start-up', () => {
     expect(handler.mediaItem$.value).toBeNull();
     await handler.started;
     const engine = engineOf(host);
-    expect(engine.calls[0]).toMatchObject({ method: 'setAudioSource', args: [{ children: [{ uri: queue[0].id }, { uri: queue[1].id }] }, { initialIndex: 1, initialPosition: 0 }] });
+    expect(engine.calls[0]).toMatchObject({
+      method: 'setAudioSource',
+      args: [{ children: [{ uri: queue[0].id }, { uri: queue[1].id }] }, { initialIndex: 1, initialPosition: 0 }],
+    });
     const state = handler.playbackState$.value;
     expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Rewind', 'Play', 'Fast Forward', 'Stop']);
     expect(state.androidCompactActionIndices).toEqual([1, 2, 3]);
     expect([...state.systemActions]).toEqual(['seek']);
-    expect(state).toMatchObject({ processingState: 'ready', playing: false, queueIndex: 1, repeatMode: 'none', shuffleMode: 'none', speed: 1 });
+    expect(state).toMatchObject({
+      processingState: 'ready',
+      playing: false,
+      queueIndex: 1,
+      repeatMode: 'none',
+      shuffleMode: 'none',
+      speed: 1,
+    });
   });
 
   it('shows Pause while playing and follows the current index with the very queue record', async () => {
@@ -87,15 +103,29 @@ describe('RegularAudioHandler start-up', () => {
 
   it('reports a Player Error when an id is not an address', async () => {
     const { host, handler, errors } = await start([item(1), item('bad', { id: 'asset:///a b%zz.mp3' })]);
-    expect(errors.map((e) => [e.title, e.message])).toEqual([['Player Error', 'An error has occurred while trying to set Audios Source...']]);
+    expect(errors.map((e) => [e.title, e.message])).toEqual([
+      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
+    ]);
     expect(handler.queue$.value).toHaveLength(2);
     expect(engineOf(host).calls.filter((c) => c.method === 'setAudioSource')).toEqual([]);
   });
 
   it.each([
     // Nothing loaded: the engine's failure is the item's playback error, reported once.
-    { name: 'seven failing items: six fallback attempts, indices 0 to 5', count: 7, good: null, attempts: [3, 0, 1, 2, 3, 4, 5], reported: ['Track Error'] },
-    { name: 'two failing items: one attempt per item', count: 2, good: null, attempts: [1, 0, 1], reported: ['Track Error'] },
+    {
+      name: 'seven failing items: six fallback attempts, indices 0 to 5',
+      count: 7,
+      good: null,
+      attempts: [3, 0, 1, 2, 3, 4, 5],
+      reported: ['Track Error'],
+    },
+    {
+      name: 'two failing items: one attempt per item',
+      count: 2,
+      good: null,
+      attempts: [1, 0, 1],
+      reported: ['Track Error'],
+    },
     { name: 'stops at the first attempt that loads', count: 4, good: 2, attempts: [3, 0, 1, 2], reported: [] },
   ])('falls back after a failed load at the start index: $name', async ({ count, good, attempts, reported }) => {
     const queue = Array.from({ length: count }, (_, i) => item(i));
@@ -116,17 +146,25 @@ describe('RegularAudioHandler playback errors', () => {
   it('reports an item that never loads once, also when a play during the load made the engine try it again', async () => {
     const queue = [item(1)];
     const { host, globalPlayer } = installAudioHost({ [queue[0].id]: 3 * MINUTE });
-    const handler = new RegularAudioHandler(globalPlayer, 0, queue, () => {
-      const engine = host.playerEngine();
-      engine.failLoading(queue[0].id);
-      return engine;
-    }, host.playbackFocus);
+    const handler = new RegularAudioHandler(
+      globalPlayer,
+      0,
+      queue,
+      () => {
+        const engine = host.playerEngine();
+        engine.failLoading(queue[0].id);
+        return engine;
+      },
+      host.playbackFocus,
+    );
     const errors: ErrorState[] = [];
     handler.errorStream.subscribe((e) => errors.push(e));
     // The player screen resumes at once, before the handler has finished loading.
     await handler.play();
     await handler.started;
-    expect(errors.map((e) => [e.title, e.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+    expect(errors.map((e) => [e.title, e.message])).toEqual([
+      ['Track Error', 'An error has occurred while trying to play audio tack'],
+    ]);
     // Pressing play again fails again, and stays quiet until recovered.
     await handler.play();
     expect(errors).toHaveLength(1);
@@ -174,9 +212,27 @@ describe('RegularAudioHandler commands', () => {
   });
 
   it.each([
-    { name: 'a one-item queue', size: 1, index: 0, labels: ['Rewind', 'Play', 'Fast Forward', 'Stop'], compact: [0, 1, 2] },
-    { name: 'the first of three', size: 3, index: 0, labels: ['Rewind', 'Play', 'Fast Forward', 'Next', 'Stop'], compact: [0, 1, 2] },
-    { name: 'the middle of three', size: 3, index: 1, labels: ['Previous', 'Rewind', 'Play', 'Fast Forward', 'Next', 'Stop'], compact: [1, 2, 3] },
+    {
+      name: 'a one-item queue',
+      size: 1,
+      index: 0,
+      labels: ['Rewind', 'Play', 'Fast Forward', 'Stop'],
+      compact: [0, 1, 2],
+    },
+    {
+      name: 'the first of three',
+      size: 3,
+      index: 0,
+      labels: ['Rewind', 'Play', 'Fast Forward', 'Next', 'Stop'],
+      compact: [0, 1, 2],
+    },
+    {
+      name: 'the middle of three',
+      size: 3,
+      index: 1,
+      labels: ['Previous', 'Rewind', 'Play', 'Fast Forward', 'Next', 'Stop'],
+      compact: [1, 2, 3],
+    },
   ])('offers Previous and Next only where they lead somewhere: $name', async ({ size, index, labels, compact }) => {
     const queue = [item(1), item(2), item(3)].slice(0, size);
     const { handler } = await start(queue, { startIndex: index });
@@ -300,7 +356,11 @@ describe('initAudioService', () => {
     await handler.started;
     await handler.play();
     expect(host.mediaSession.handler).toBe(handler);
-    expect(host.mediaSession.config).toMatchObject({ androidNotificationChannelId: 'com.example.app', androidNotificationOngoing: true, androidNotificationIcon: 'mipmap/ic_launcher' });
+    expect(host.mediaSession.config).toMatchObject({
+      androidNotificationChannelId: 'com.example.app',
+      androidNotificationOngoing: true,
+      androidNotificationIcon: 'mipmap/ic_launcher',
+    });
     expect(host.mediaSession.session.metadata).toMatchObject({ title: 'Track 1', artist: 'Band' });
     host.mediaSession.session.invoke('stop');
     await settle();
@@ -346,10 +406,13 @@ describe('RegularAudioHandler keeps the session and the screen in step', () => {
 
   it.each([
     ['turning loop on', (h: RegularAudioHandler) => h.setRepeatMode('one')],
-    ['turning loop on and off', async (h: RegularAudioHandler) => {
-      await h.setRepeatMode('one');
-      await h.setRepeatMode('none');
-    }],
+    [
+      'turning loop on and off',
+      async (h: RegularAudioHandler) => {
+        await h.setRepeatMode('one');
+        await h.setRepeatMode('none');
+      },
+    ],
   ])('%s keeps the current item, a copy with artwork and length, in the republished queue', async (_name, change) => {
     const queue = [item(1), item(2)];
     const { handler } = await start(queue, { startIndex: 1 });
@@ -366,7 +429,11 @@ describe('RegularAudioHandler keeps the session and the screen in step', () => {
     const queue = [item(1), item(2), item(3)];
     const { host, handler, errors } = await start(queue, {
       startIndex: 0,
-      onEngine: (engine) => engine.failNext('setAudioSource', new PlayerError('interrupted', 'Loading was interrupted by another request', 0)),
+      onEngine: (engine) =>
+        engine.failNext(
+          'setAudioSource',
+          new PlayerError('interrupted', 'Loading was interrupted by another request', 0),
+        ),
     });
     const loads = engineOf(host).calls.filter((c) => c.method === 'setAudioSource');
     expect(loads).toHaveLength(1);

@@ -51,7 +51,11 @@ export interface RegularAudioHandlerOptions {
  * neither), a step back and forward around Play/Pause as podcast players have, and Stop. The compact view keeps
  * the step back, Play/Pause and the step forward.
  */
-export function notificationControls(playing: boolean, hasPrevious: boolean, hasNext: boolean): { controls: MediaControl[]; compact: number[] } {
+export function notificationControls(
+  playing: boolean,
+  hasPrevious: boolean,
+  hasNext: boolean,
+): { controls: MediaControl[]; compact: number[] } {
   const controls: MediaControl[] = [];
   if (hasPrevious) controls.push(MediaControl.skipToPrevious);
   controls.push(MediaControl.rewind, playing ? MediaControl.pause : MediaControl.play, MediaControl.fastForward);
@@ -165,7 +169,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       const children: UriAudioSource[] = this.queue$.value.map((item) => ({ uri: parseUri(item.id), tag: item }));
       this.playlist = { kind: 'concatenating', children };
       try {
-        await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex, initialPosition: this.startPositionMs });
+        await this.player.setAudioSource(this.playlist, {
+          initialIndex: this.startIndex,
+          initialPosition: this.startPositionMs,
+        });
         return { loaded: true, failure: null };
       } catch (first) {
         // Overtaken by a newer request (a playlist tap, Next): the user moved on, nothing failed.
@@ -191,7 +198,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private publishPlaybackState(event: PlaybackEvent): void {
     const playing = event.playing;
-    const { controls, compact } = notificationControls(playing, this.player.previousIndex !== null, this.player.nextIndex !== null);
+    const { controls, compact } = notificationControls(
+      playing,
+      this.player.previousIndex !== null,
+      this.player.nextIndex !== null,
+    );
     this.playbackState$.next(
       this.playbackState$.value.copyWith({
         controls,
@@ -221,13 +232,17 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private followSequence(sequence: SequenceState | null): void {
     if (!sequence) return;
     this.lastSequence = sequence;
-    const sources = sequence.shuffleModeEnabled ? sequence.shuffleIndices.map((i) => sequence.sequence[i]) : sequence.sequence;
+    const sources = sequence.shuffleModeEnabled
+      ? sequence.shuffleIndices.map((i) => sequence.sequence[i])
+      : sequence.sequence;
     if (sources.length === 0) return;
     const tags = sources.map((s) => s.tag).filter((tag): tag is MediaItem => tag instanceof MediaItem);
     // The sources carry the items as first loaded; the queue's records may since have gained artwork
     // or a length. Keep those records, so the current item is still found in the queue by identity.
     const queue = this.queue$.value;
-    const next = tags.map((tag, i) => (queue[i]?.id === tag.id ? queue[i] : (queue.find((q) => q.id === tag.id) ?? tag)));
+    const next = tags.map((tag, i) =>
+      queue[i]?.id === tag.id ? queue[i] : (queue.find((q) => q.id === tag.id) ?? tag),
+    );
     if (next.length === queue.length && next.every((item, i) => item === queue[i])) return;
     this.queue$.next(next);
     const current = this.mediaItem$.value;

@@ -14,7 +14,9 @@ const CENTRED = { position: 'absolute', inset: 0, margin: 'auto' } as const;
  * Whether the ring spins: the active player wants to play and is still getting its sound ready.
  * A failed load leaves the engine idle and no longer playing: the ring settles, play is offered.
  */
-export function playPauseRingSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState' | 'playing'>): boolean {
+export function playPauseRingSpins(
+  state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState' | 'playing'>,
+): boolean {
   return state.isPlayerActive && state.playing && ['idle', 'loading', 'buffering'].includes(state.processingState);
 }
 
@@ -33,7 +35,13 @@ export function AnimatedPlayPauseButton({
   const spinning = playPauseRingSpins(state);
   const theme = useThemeData();
   return (
-    <div style={{ position: 'relative', width: Math.max(RING_SIZE, TOUCH_TARGET), height: Math.max(RING_SIZE, TOUCH_TARGET) }}>
+    <div
+      style={{
+        position: 'relative',
+        width: Math.max(RING_SIZE, TOUCH_TARGET),
+        height: Math.max(RING_SIZE, TOUCH_TARGET),
+      }}
+    >
       <ProgressSpinner
         value={spinning ? undefined : 100}
         size={RING_SIZE}

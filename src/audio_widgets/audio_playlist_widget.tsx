@@ -100,7 +100,11 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistAnimat
             <li>
               <button
                 type="button"
-                className={index === selected ? 'audio-playlist-widget__row audio-playlist-widget__row--selected' : 'audio-playlist-widget__row'}
+                className={
+                  index === selected
+                    ? 'audio-playlist-widget__row audio-playlist-widget__row--selected'
+                    : 'audio-playlist-widget__row'
+                }
                 aria-current={index === selected ? 'true' : undefined}
                 onClick={() => tap(index)}
               >

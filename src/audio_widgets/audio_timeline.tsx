@@ -6,7 +6,9 @@ import { sameItem, usePlayerState } from './use_player';
 // The bar draws each position itself (`livePosition`), its labels included, so the timeline renders only when the
 // item, its length or the player's activity changes: nothing renders while an item plays.
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
-  !sameItem(p.currentMediaItem, n.currentMediaItem) || p.duration !== n.duration || p.isPlayerActive !== n.isPlayerActive;
+  !sameItem(p.currentMediaItem, n.currentMediaItem) ||
+  p.duration !== n.duration ||
+  p.isPlayerActive !== n.isPlayerActive;
 
 /** The seek bar over the current item; an inactive player shows zero for both. */
 export function AudioTimeline() {

@@ -85,7 +85,9 @@ function Wheel({
   }, [value]);
 
   const onKeyDown = (e: TargetedKeyboardEvent<HTMLElement>) => {
-    const step = ({ ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 } as Record<string, number | undefined>)[e.key];
+    const step = ({ ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 } as Record<string, number | undefined>)[
+      e.key
+    ];
     if (step !== undefined) onChange(Math.min(count - 1, Math.max(0, value + step)));
     else if (e.key === 'Home') onChange(0);
     else if (e.key === 'End') onChange(count - 1);
@@ -131,7 +133,11 @@ function Wheel({
             key={n}
             aria-hidden
             data-wheel-row={n}
-            className={n === value ? 'duration-wheel-picker__row duration-wheel-picker__row--chosen' : 'duration-wheel-picker__row'}
+            className={
+              n === value
+                ? 'duration-wheel-picker__row duration-wheel-picker__row--chosen'
+                : 'duration-wheel-picker__row'
+            }
           >
             {String(n).padStart(2, '0')}
           </div>

@@ -9,7 +9,8 @@ import { usePlayerState } from './use_player';
 // The widget library's icon size, which the theme's own (smaller) icon size never applied to.
 const ICON_SIZE = { fontSize: '1.5rem' } as const;
 
-const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) => p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode;
+const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
+  p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode;
 
 /**
  * Repeat the current item: off, or repeat-one. The two states differ in shape (a plain repeat
@@ -29,7 +30,11 @@ export function LoopButton() {
       onClick={() => cubit.toggleLoopMode()}
       tint={cssColor(color)}
     >
-      <SvgIcon icon={on ? REPEAT_ONE_ON : REPEAT} data-testid={on ? 'loop-icon-on' : 'loop-icon-off'} style={ICON_SIZE} />
+      <SvgIcon
+        icon={on ? REPEAT_ONE_ON : REPEAT}
+        data-testid={on ? 'loop-icon-on' : 'loop-icon-off'}
+        style={ICON_SIZE}
+      />
     </IconButton>
   );
 }

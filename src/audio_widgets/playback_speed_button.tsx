@@ -15,7 +15,8 @@ import {
 } from './playback_speed_menu';
 import { TOUCH_TARGET, usePlayerState } from './use_player';
 
-const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) => p.speed !== n.speed || p.isPlayerActive !== n.isPlayerActive;
+const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
+  p.speed !== n.speed || p.isPlayerActive !== n.isPlayerActive;
 
 /** The speed face; its menu of eight speeds opens over it. */
 export function PlaybackSpeedButton() {

@@ -54,7 +54,9 @@ describe('redraws', () => {
     harness.renders.clear();
     await harness.advance(2 * SECOND);
     expect(screen.getByTestId('seek-bar-position').textContent).toBe('00:03');
-    expect(screen.getByRole('slider', { name: 'Seek', hidden: true }).getAttribute('aria-valuetext')).toMatch(/^00:03 of /);
+    expect(screen.getByRole('slider', { name: 'Seek', hidden: true }).getAttribute('aria-valuetext')).toMatch(
+      /^00:03 of /,
+    );
     expect([...harness.renders.keys()]).toEqual([]);
   });
 
@@ -75,7 +77,8 @@ describe('an inactive player', () => {
     expect(screen.getByTestId('seek-bar-position').textContent).toBe('00:00');
     expect(screen.getByTestId('seek-bar-remaining').textContent).toBe('00:00');
     expect(screen.getByRole('progressbar', { hidden: true }).getAttribute('aria-valuenow')).toBe('100');
-    for (const name of ['Loop', 'Next', 'Previous', 'Sleep timer']) expect(button(name)).toHaveProperty('disabled', true);
+    for (const name of ['Loop', 'Next', 'Previous', 'Sleep timer'])
+      expect(button(name)).toHaveProperty('disabled', true);
     expect(button('Play').getAttribute('aria-pressed')).toBe('false');
   });
 
@@ -111,11 +114,17 @@ describe('an active player', () => {
     { name: 'middle of three', items: [item(1), item(2), item(3)], index: 1, previous: false, next: false },
     { name: 'last of three', items: [item(1), item(2), item(3)], index: 2, previous: false, next: true },
     { name: 'a one-item queue', items: [item(1)], index: 0, previous: true, next: true },
-  ])('skip buttons on the $name item (disabled: previous $previous, next $next)', async ({ items, index, previous, next }) => {
-    harness = await mountControls(allControls(), items);
-    await harness.start(index);
-    expect([button('Previous'), button('Next')].map((b) => (b as HTMLButtonElement).disabled)).toEqual([previous, next]);
-  });
+  ])(
+    'skip buttons on the $name item (disabled: previous $previous, next $next)',
+    async ({ items, index, previous, next }) => {
+      harness = await mountControls(allControls(), items);
+      await harness.start(index);
+      expect([button('Previous'), button('Next')].map((b) => (b as HTMLButtonElement).disabled)).toEqual([
+        previous,
+        next,
+      ]);
+    },
+  );
 
   it('the loop button switches between off and repeat-one', async () => {
     harness = await mountControls(allControls());
@@ -132,8 +141,26 @@ describe('an active player', () => {
     fireEvent.click(button(/Change playback speed/));
     await harness.flush();
     const entries = screen.getAllByRole('menuitemradio');
-    expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    expect(entries.map((e) => e.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'true', 'false', 'false', 'false', 'false']);
+    expect(entries.map((e) => e.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    expect(entries.map((e) => e.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
     fireEvent.click(screen.getByRole('menuitemradio', { name: '2x' }));
     await harness.flush();
     expect(harness.cubit.state.speed).toBe(2);
@@ -162,7 +189,10 @@ describe('the sleep timer', () => {
   }
 
   it('"Ok" without moving the picker pauses on the first tick, one second later', async () => {
-    harness = await mountControls({ SleepTimerButton: <SleepTimerButton />, AudioPlayPauseButton: <AudioPlayPauseButton onPlay={() => {}} /> });
+    harness = await mountControls({
+      SleepTimerButton: <SleepTimerButton />,
+      AudioPlayPauseButton: <AudioPlayPauseButton onPlay={() => {}} />,
+    });
     const h = harness;
     await h.start();
     const sheet = await openSheet(h);
@@ -227,7 +257,10 @@ describe('the sleep timer', () => {
 describe('the playlist button', () => {
   it('opens the panel, reports it expanded, and closes it once fully open', async () => {
     const controller = new PlaylistAnimationController();
-    harness = await mountControls({ ShowPlaylistButton: <ShowPlaylistButton controller={controller} />, AudioPlaylistWidget: <AudioPlaylistWidget controller={controller} /> });
+    harness = await mountControls({
+      ShowPlaylistButton: <ShowPlaylistButton controller={controller} />,
+      AudioPlaylistWidget: <AudioPlaylistWidget controller={controller} />,
+    });
     const toggle = button('Show playlist');
     expect(screen.queryByRole('region', { name: 'Playlist' })).toBeNull();
     fireEvent.click(toggle);

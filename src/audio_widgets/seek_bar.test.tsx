@@ -24,13 +24,15 @@ function manualPosition() {
 }
 
 /** The input's own change event, as a browser fires it when a drag is let go (the testing library would send an input event). */
-const release = (slider: HTMLElement) => act(() => {
-  slider.dispatchEvent(new Event('change', { bubbles: true }));
-});
+const release = (slider: HTMLElement) =>
+  act(() => {
+    slider.dispatchEvent(new Event('change', { bubbles: true }));
+  });
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 /** Where the bar is drawn filled to, as a fraction of its length. */
-const drawn = () => screen.getByRole<HTMLInputElement>('slider', { name: 'Seek' }).style.getPropertyValue('--seek-progress');
+const drawn = () =>
+  screen.getByRole<HTMLInputElement>('slider', { name: 'Seek' }).style.getPropertyValue('--seek-progress');
 
 describe('SeekBar live progress', () => {
   it('draws each position without rendering: the words at once, the track and thumb on the next frame', async () => {

@@ -93,7 +93,11 @@ interface LiveState {
  * second) at once, the track and thumb on the next frame; nothing of the thumb while the user holds the bar. After a
  * release the thumb stays where it was let go until the seek has landed, then one render hands it back to the player.
  */
-function useLiveProgress(livePosition: LivePosition | undefined, targets: LiveTargets, latest: RefObject<LiveState>): void {
+function useLiveProgress(
+  livePosition: LivePosition | undefined,
+  targets: LiveTargets,
+  latest: RefObject<LiveState>,
+): void {
   useEffect(() => {
     if (!livePosition) return;
     let frame = 0;
@@ -212,7 +216,10 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
     moved(target);
     released(target);
   };
-  const barStyle = { [PROGRESS]: progressStyle(seekBarPercent(frame.value, frame.max)), '--seek-color': cssColor(theme.colorScheme.primary) };
+  const barStyle = {
+    [PROGRESS]: progressStyle(seekBarPercent(frame.value, frame.max)),
+    '--seek-color': cssColor(theme.colorScheme.primary),
+  };
 
   return (
     <div className="seek-bar">
@@ -239,7 +246,12 @@ export function SeekBar({ duration, position, onChanged, onChangeEnd, livePositi
       >
         {labels.position}
       </span>
-      <span ref={remainingLabel} data-testid="seek-bar-remaining" className="seek-bar-label seek-bar-label-end" style={labelStyle}>
+      <span
+        ref={remainingLabel}
+        data-testid="seek-bar-remaining"
+        className="seek-bar-label seek-bar-label-end"
+        style={labelStyle}
+      >
         {labels.remaining}
       </span>
     </div>

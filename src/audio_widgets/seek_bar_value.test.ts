@@ -16,14 +16,42 @@ const released = (v: number): SeekBarDrag => ({ dragValue: v, dragging: false })
 describe('seekBarFrame', () => {
   it.each([
     { name: 'follows the position', drag: IDLE_SEEK_BAR_DRAG, pos: 1500, dur: 10_000, max: 10_000, value: 1500 },
-    { name: 'caps the position at the duration', drag: IDLE_SEEK_BAR_DRAG, pos: 12_000, dur: 10_000, max: 10_000, value: 10_000 },
+    {
+      name: 'caps the position at the duration',
+      drag: IDLE_SEEK_BAR_DRAG,
+      pos: 12_000,
+      dur: 10_000,
+      max: 10_000,
+      value: 10_000,
+    },
     { name: 'duration still unknown', drag: IDLE_SEEK_BAR_DRAG, pos: 300, dur: 0, max: 0, value: 0 },
-    { name: 'negative position stays in range', drag: IDLE_SEEK_BAR_DRAG, pos: -40, dur: 10_000, max: 10_000, value: 0 },
+    {
+      name: 'negative position stays in range',
+      drag: IDLE_SEEK_BAR_DRAG,
+      pos: -40,
+      dur: 10_000,
+      max: 10_000,
+      value: 0,
+    },
     { name: 'whole milliseconds only', drag: IDLE_SEEK_BAR_DRAG, pos: 1500.9, dur: 10_000.7, max: 10_000, value: 1500 },
     { name: 'unknown duration', drag: IDLE_SEEK_BAR_DRAG, pos: 300, dur: Number.NaN, max: 0, value: 0 },
-    { name: 'shows the held drag, not the position', drag: held(7000), pos: 1500, dur: 10_000, max: 10_000, value: 7000 },
+    {
+      name: 'shows the held drag, not the position',
+      drag: held(7000),
+      pos: 1500,
+      dur: 10_000,
+      max: 10_000,
+      value: 7000,
+    },
     { name: 'caps the drag at the duration', drag: held(12_000), pos: 1500, dur: 10_000, max: 10_000, value: 10_000 },
-    { name: 'shows the released drag once more', drag: released(7000), pos: 1500, dur: 10_000, max: 10_000, value: 7000 },
+    {
+      name: 'shows the released drag once more',
+      drag: released(7000),
+      pos: 1500,
+      dur: 10_000,
+      max: 10_000,
+      value: 7000,
+    },
   ])('$name', ({ drag, pos, dur, max, value }) => {
     const frame = seekBarFrame(drag, pos, dur);
     expect([frame.max, frame.value]).toEqual([max, value]);
@@ -73,7 +101,12 @@ describe('seekBarLabels', () => {
   it.each([
     { name: 'inactive player: both zero', pos: 0, dur: 0, labels: { position: '00:00', remaining: '00:00' } },
     { name: 'mid item', pos: 65_000, dur: 200_000, labels: { position: '01:05', remaining: '02:15' } },
-    { name: 'position past the duration drops the sign', pos: 205_000, dur: 200_000, labels: { position: '03:25', remaining: '00:05' } },
+    {
+      name: 'position past the duration drops the sign',
+      pos: 205_000,
+      dur: 200_000,
+      labels: { position: '03:25', remaining: '00:05' },
+    },
   ])('$name', ({ pos, dur, labels }) => {
     expect(seekBarLabels(pos, dur)).toEqual(labels);
   });

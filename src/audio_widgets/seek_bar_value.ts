@@ -93,7 +93,12 @@ export const SEEK_BAR_KEY_STEP_MS = 5000;
  * right as the bar runs, so turned in a right-to-left layout), Page Up and Page Down by a tenth of the item, Home and End
  * to its ends. An item of unknown length does not move.
  */
-export function seekBarKeyTarget(key: string, valueMs: number, durationMs: number, rightToLeft: boolean): number | null {
+export function seekBarKeyTarget(
+  key: string,
+  valueMs: number,
+  durationMs: number,
+  rightToLeft: boolean,
+): number | null {
   const max = wholeMs(durationMs);
   if (max === 0) return null;
   const forward = rightToLeft ? 'ArrowLeft' : 'ArrowRight';

@@ -11,7 +11,13 @@ import './show_playlist_button.css';
 export const PLAYLIST_PANEL_ID = 'audio-playlist-panel';
 
 /** Opens the playlist over the cover, or closes it when it is fully open. */
-export function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: PlaylistAnimationController; iconSize?: number }) {
+export function ShowPlaylistButton({
+  controller,
+  iconSize = 22,
+}: {
+  controller: PlaylistAnimationController;
+  iconSize?: number;
+}) {
   const theme = useThemeData();
   // Redrawn only when the panel starts opening or has fully closed.
   const [closed, setClosed] = useState(controller.status === 'dismissed');
@@ -22,7 +28,9 @@ export function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: 
       }),
     [controller],
   );
-  const highlight = { '--show-playlist-button-highlight': cssColor(withOpacity(theme.colorScheme.onBackground, 0.12)) } as CSSProperties;
+  const highlight = {
+    '--show-playlist-button-highlight': cssColor(withOpacity(theme.colorScheme.onBackground, 0.12)),
+  } as CSSProperties;
   return (
     <IconButton
       aria-label="Show playlist"
@@ -31,7 +39,12 @@ export function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: 
       onClick={() => (controller.status === 'completed' ? controller.reverse() : controller.forward())}
       tint={cssColor(theme.colorScheme.onBackground)}
     >
-      <span className={closed ? 'show-playlist-button__icon' : 'show-playlist-button__icon show-playlist-button__icon--open'} style={highlight}>
+      <span
+        className={
+          closed ? 'show-playlist-button__icon' : 'show-playlist-button__icon show-playlist-button__icon--open'
+        }
+        style={highlight}
+      >
         <SvgIcon icon={QUEUE_MUSIC} style={{ fontSize: iconSize }} />
       </span>
     </IconButton>

@@ -35,7 +35,11 @@ export function SleepTimerButton() {
   const navigator = useNavigator();
   const theme = useThemeData();
   const countdown = sleepTimerCountdownFor(cubit.globalPlayer, cubit.playerId);
-  const { running, remainingMs } = useSyncExternalStore(countdown.subscribe, countdown.getSnapshot, countdown.getSnapshot);
+  const { running, remainingMs } = useSyncExternalStore(
+    countdown.subscribe,
+    countdown.getSnapshot,
+    countdown.getSnapshot,
+  );
 
   // A player that turns inactive ends its countdown. A reopened screen starts out inactive until
   // it has attached again, so only a change seen here counts; the countdown itself also ends when
@@ -71,7 +75,9 @@ export function SleepTimerButton() {
     <TextButton
       variant="outlined"
       disabled={!state.isPlayerActive}
-      aria-label={running ? `Sleep timer, ${sleepTimerCountdownText(remainingMs)} left, press to cancel` : SLEEP_TIMER_IDLE_LABEL}
+      aria-label={
+        running ? `Sleep timer, ${sleepTimerCountdownText(remainingMs)} left, press to cancel` : SLEEP_TIMER_IDLE_LABEL
+      }
       aria-haspopup={running ? undefined : 'dialog'}
       startIcon={<SvgIcon icon={face.icon === 'cancel' ? CANCEL : NIGHTLIGHT} />}
       onClick={() => (running ? countdown.cancel() : selectTime())}
@@ -115,7 +121,12 @@ function SleepTimerSheet({
         <TextButton onClick={onCancel} tint={primary} style={SHEET_BUTTON}>
           Cancel
         </TextButton>
-        <TextButton variant="contained" onClick={onOk} fill={{ color: primary, onColor: cssColor(theme.colorScheme.onPrimary) }} style={SHEET_BUTTON}>
+        <TextButton
+          variant="contained"
+          onClick={onOk}
+          fill={{ color: primary, onColor: cssColor(theme.colorScheme.onPrimary) }}
+          style={SHEET_BUTTON}
+        >
           Ok
         </TextButton>
       </div>

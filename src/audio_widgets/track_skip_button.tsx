@@ -7,7 +7,9 @@ import { SvgIcon } from '../toolkit/widgets/svg_icon';
 import { sameItem, usePlayerState } from './use_player';
 
 const redrawsWhen = (p: ActivePlayerState, n: ActivePlayerState) =>
-  !sameItem(p.currentMediaItem, n.currentMediaItem) || p.isPlayerActive !== n.isPlayerActive || p.duration !== n.duration;
+  !sameItem(p.currentMediaItem, n.currentMediaItem) ||
+  p.isPlayerActive !== n.isPlayerActive ||
+  p.duration !== n.duration;
 
 /** One skip button; its action comes from the state holder on every build, or it is disabled. */
 export function TrackSkipButton({ direction, iconSize }: { direction: 'previous' | 'next'; iconSize: number }) {

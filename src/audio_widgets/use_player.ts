@@ -13,7 +13,10 @@ export function usePlayerCubit(): PlayerCubit {
 }
 
 /** The player state as last accepted by `buildWhen`: a control renders only for the fields it shows. */
-export function usePlayerState(buildWhen: BuildWhen<ActivePlayerState>): { cubit: PlayerCubit; state: ActivePlayerState } {
+export function usePlayerState(buildWhen: BuildWhen<ActivePlayerState>): {
+  cubit: PlayerCubit;
+  state: ActivePlayerState;
+} {
   const cubit = usePlayerCubit();
   return { cubit, state: useBlocState(cubit, buildWhen) };
 }

@@ -6,7 +6,9 @@ import type { CrashEvent } from '../host/crash_reporting/crash_reporting_types';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
-export function releaseName(app: Pick<AppModel, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+export function releaseName(
+  app: Pick<AppModel, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+): string {
   return `${app.applicationId}+${app.appVersion}+${app.versionCode}@${app.builderVersion}`;
 }
 
@@ -35,7 +37,12 @@ export function configureCrashReporting(
  */
 export function configureStartUpFailureReporting(options: CrashReportingOptions, dsn: string): void {
   options.dsn = dsn;
-  options.release = releaseName({ applicationId: APPLICATION_ID, appVersion: APP_VERSION, versionCode: VERSION_CODE, builderVersion: BUILDER_VERSION });
+  options.release = releaseName({
+    applicationId: APPLICATION_ID,
+    appVersion: APP_VERSION,
+    versionCode: VERSION_CODE,
+    builderVersion: BUILDER_VERSION,
+  });
   options.beforeSend = beforeSend;
   options.sampleRate = 1;
 }

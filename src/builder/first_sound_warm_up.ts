@@ -31,7 +31,11 @@ export function firstSoundWarmUp(host: Pick<Host, 'playerEngine' | 'keyValueStor
     },
     () => {},
   );
-  const warmUp = new FirstSoundWarmUp(host.playerEngine, players, (model) => store !== null && remembersSession(store, model.routeId));
+  const warmUp = new FirstSoundWarmUp(
+    host.playerEngine,
+    players,
+    (model) => store !== null && remembersSession(store, model.routeId),
+  );
   NavigationController.instance.listeners.push(warmUp);
   return warmUp;
 }

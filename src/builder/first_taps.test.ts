@@ -36,28 +36,33 @@ afterEach(() => {
 });
 
 describe('taps before the app has attached', () => {
-  it.each([['About'], ['Are you ready?']])('a tap on "%s" is held, marked, follows the app render and is carried out once', async (name) => {
-    const { onFirstInput } = setUp();
-    const control = [...document.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name)!;
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    control.dispatchEvent(tap);
-    expect(tap.defaultPrevented).toBe(true);
-    expect(control.hasAttribute(PENDING_TAP_ATTRIBUTE)).toBe(true);
-    expect(onFirstInput).toHaveBeenCalledOnce();
-    expect(document.documentElement.hasAttribute(HOLDING_TAPS_ATTRIBUTE)).toBe(true);
+  it.each([['About'], ['Are you ready?']])(
+    'a tap on "%s" is held, marked, follows the app render and is carried out once',
+    async (name) => {
+      const { onFirstInput } = setUp();
+      const control = [...document.querySelectorAll('button')].find(
+        (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
+      )!;
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      control.dispatchEvent(tap);
+      expect(tap.defaultPrevented).toBe(true);
+      expect(control.hasAttribute(PENDING_TAP_ATTRIBUTE)).toBe(true);
+      expect(onFirstInput).toHaveBeenCalledOnce();
+      expect(document.documentElement.hasAttribute(HOLDING_TAPS_ATTRIBUTE)).toBe(true);
 
-    const handlers = renderApp();
-    await flush();
-    expect(document.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)).toHaveLength(1);
-    expect(handlers.get(name)).not.toHaveBeenCalled();
+      const handlers = renderApp();
+      await flush();
+      expect(document.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)).toHaveLength(1);
+      expect(handlers.get(name)).not.toHaveBeenCalled();
 
-    document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
-    await flush();
-    expect(handlers.get(name)).toHaveBeenCalledOnce();
-    for (const [other, handler] of handlers) if (other !== name) expect(handler).not.toHaveBeenCalled();
-    expect(document.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)).toHaveLength(0);
-    expect(document.documentElement.hasAttribute(HOLDING_TAPS_ATTRIBUTE)).toBe(false);
-  });
+      document.documentElement.setAttribute(APP_READY_ATTRIBUTE, '');
+      await flush();
+      expect(handlers.get(name)).toHaveBeenCalledOnce();
+      for (const [other, handler] of handlers) if (other !== name) expect(handler).not.toHaveBeenCalled();
+      expect(document.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)).toHaveLength(0);
+      expect(document.documentElement.hasAttribute(HOLDING_TAPS_ATTRIBUTE)).toBe(false);
+    },
+  );
 
   it('a link card is left to the browser and never carried out a second time', async () => {
     setUp();
@@ -115,10 +120,14 @@ describe('taps before the app has attached', () => {
     /** Stands in for the browser's focus: from a pointer, or from the keyboard (`:focus-visible`). */
     function focusBefore(name: string, from: 'pointer' | 'keyboard') {
       document.body.innerHTML = `<div id="root">${SCREEN}</div>`;
-      const control = [...document.querySelectorAll('#root a, #root button')].find((c) => (c.getAttribute('aria-label') ?? c.textContent ?? '').trim() === name) as HTMLElement;
+      const control = [...document.querySelectorAll('#root a, #root button')].find(
+        (c) => (c.getAttribute('aria-label') ?? c.textContent ?? '').trim() === name,
+      ) as HTMLElement;
       control.focus();
       const matches = control.matches.bind(control);
-      vi.spyOn(control, 'matches').mockImplementation((selector: string) => (selector === ':focus-visible' ? from === 'keyboard' : matches(selector)));
+      vi.spyOn(control, 'matches').mockImplementation((selector: string) =>
+        selector === ':focus-visible' ? from === 'keyboard' : matches(selector),
+      );
       const onFirstInput = vi.fn();
       holdFirstTaps({ document, root: () => document.getElementById('root'), onFirstInput });
       return { control, onFirstInput };
@@ -162,7 +171,12 @@ describe('taps before the app has attached', () => {
     function heldWith() {
       document.body.innerHTML = `<div id="root">${SCREEN}</div>`;
       const onHeld = vi.fn();
-      const stop = holdFirstTaps({ document, root: () => document.getElementById('root'), onFirstInput: () => {}, onHeld });
+      const stop = holdFirstTaps({
+        document,
+        root: () => document.getElementById('root'),
+        onFirstInput: () => {},
+        onHeld,
+      });
       return { onHeld, stop };
     }
 
@@ -173,7 +187,9 @@ describe('taps before the app has attached', () => {
       click(document.querySelector('#root a')!);
       click(menu);
       stop();
-      expect(onHeld.mock.calls.map(([c]) => (c as Element).getAttribute('aria-label') ?? (c as Element).textContent)).toEqual(['Are you ready?', 'Open navigation menu']);
+      expect(
+        onHeld.mock.calls.map(([c]) => (c as Element).getAttribute('aria-label') ?? (c as Element).textContent),
+      ).toEqual(['Are you ready?', 'Open navigation menu']);
     });
 
     it('of none when the app draws no such control and the tap is not carried out', async () => {

@@ -12,7 +12,8 @@ export const HOLDING_TAPS_ATTRIBUTE = 'data-holding-taps';
 export const PENDING_TAP_ATTRIBUTE = 'data-pending-tap';
 
 /** What a tap can land on. */
-const CONTROLS = 'a[href], button, input, select, textarea, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
+const CONTROLS =
+  'a[href], button, input, select, textarea, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
 
 /**
  * Where a held tap landed: the control's name and which of the controls of that name it was. The app's
@@ -94,7 +95,8 @@ export function holdFirstTaps({ document: doc, root: rootOf, onFirstInput, onHel
     const root = rootOf();
     if (!root) return;
     const control = held && findControl(root, held);
-    for (const c of root.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`)) if (c !== control) c.removeAttribute(PENDING_TAP_ATTRIBUTE);
+    for (const c of root.querySelectorAll(`[${PENDING_TAP_ATTRIBUTE}]`))
+      if (c !== control) c.removeAttribute(PENDING_TAP_ATTRIBUTE);
     if (control && !control.hasAttribute(PENDING_TAP_ATTRIBUTE)) control.setAttribute(PENDING_TAP_ATTRIBUTE, '');
   };
   const hold = (target: EventTarget | null): boolean => {

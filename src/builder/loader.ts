@@ -52,7 +52,9 @@ function resumesPaused(address: string): boolean {
     // The store the app's host reads, under its default prefix.
     return keepsSessionIn(
       new LocalStorageKeyValueStore(),
-      (item) => item.startsWith(ASSET_PREFIX) && new URL(assetUrlFor(import.meta.env.BASE_URL, item.slice(ASSET_PREFIX.length)), document.baseURI).href === url,
+      (item) =>
+        item.startsWith(ASSET_PREFIX) &&
+        new URL(assetUrlFor(import.meta.env.BASE_URL, item.slice(ASSET_PREFIX.length)), document.baseURI).href === url,
     );
   } catch {
     return false;

@@ -50,7 +50,9 @@ describe('start-up order', () => {
     const crash = host.crashReporting;
     expect(crash.runnerCalls).toBe(1);
     expect(
-      crash.calls.map((c) => (c.kind === 'setTag' ? `tag ${c.key}=${c.value}` : c.kind === 'setUser' ? `user ${c.user?.id}` : c.kind)),
+      crash.calls.map((c) =>
+        c.kind === 'setTag' ? `tag ${c.key}=${c.value}` : c.kind === 'setUser' ? `user ${c.user?.id}` : c.kind,
+      ),
     ).toEqual([
       'configure',
       'sdkStarted',
@@ -67,15 +69,25 @@ describe('start-up order', () => {
   it('attaches the root after the ad set-up and before any analytics call, then configures analytics and logs the launch', async () => {
     const { host, atAttach, attached } = await start();
     expect(attached).toHaveLength(1);
-    expect(atAttach).toEqual({ crash: ['configure', 'sdkStarted', 'runnerStarted'], analytics: [], reporterExists: true });
+    expect(atAttach).toEqual({
+      crash: ['configure', 'sdkStarted', 'runnerStarted'],
+      analytics: [],
+      reporterExists: true,
+    });
     expect(host.analytics.calls).toEqual([
-      { method: 'configure', args: [{ androidKey: appSettings.androidAnalyticsKey, iosKey: appSettings.iosAnalyticsKey }] },
+      {
+        method: 'configure',
+        args: [{ androidKey: appSettings.androidAnalyticsKey, iosKey: appSettings.iosAnalyticsKey }],
+      },
       { method: 'setLocationReporting', args: [false] },
       { method: 'excludeBackgroundSessions', args: [true] },
       { method: 'optOutOfDataSale', args: [true] },
       { method: 'setUserId', args: ['7391516'] },
       { method: 'setVersionName', args: ['2.82.3'] },
-      { method: 'logEvent', args: ['v3-app-launch', { builderVersion: '2.82.3', packageName: APPLICATION_ID, projectId: '7391516' }] },
+      {
+        method: 'logEvent',
+        args: ['v3-app-launch', { builderVersion: '2.82.3', packageName: APPLICATION_ID, projectId: '7391516' }],
+      },
     ]);
   });
 
@@ -95,7 +107,11 @@ describe('crash-reporting options', () => {
 
   it.each<[string, CrashEvent, Record<string, unknown>]>([
     ['a tagless event gets exactly the tag "activity"', { message: 'boom' }, {}],
-    ['an event with tags keeps them and gains "activity"', { message: 'boom', tags: { appId: 'x', activity: 'old' } }, { appId: 'x' }],
+    [
+      'an event with tags keeps them and gains "activity"',
+      { message: 'boom', tags: { appId: 'x', activity: 'old' } },
+      { appId: 'x' },
+    ],
   ])('before send: %s', async (_title, event, kept) => {
     const { host } = await start();
     const hint = new CrashHint({ exception: 'Error when navigating to about_activity' });

@@ -62,7 +62,11 @@ export async function main(options: StartUpOptions): Promise<void> {
   const attach = options.attachRoot ?? defaultAttach;
   wireServices(host);
   // The appointment repository starts loading the key-value store early.
-  const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
+  const appointmentRepository = new AppointmentRepository(
+    new AppointmentCache(),
+    new SimplybookApiConfig(),
+    host.keyValueStore,
+  );
   let appModel: AppModel;
   try {
     // Each global is computed on this first read; a fault here must not leave a blank page.
@@ -126,7 +130,8 @@ async function appRunner(
     deviceInfo: host.deviceInfo,
     appLifecycle: host.appLifecycle,
     navigationController: NavigationController.instance,
-    captureException: async (error, hint, stackTrace) => void (await host.crashReporting.captureException(error, { hint, stackTrace })),
+    captureException: async (error, hint, stackTrace) =>
+      void (await host.crashReporting.captureException(error, { hint, stackTrace })),
     debugPrint,
   });
   // Not awaited: navigations before it finishes are not seen by analytics.
@@ -138,7 +143,8 @@ async function appRunner(
     },
   );
   // The root, with the shop configuration made explicitly absent (a test build may set one).
-  const report = (error: unknown) => host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
+  const report = (error: unknown) =>
+    host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
   attach(
     <ErrorBoundary onError={report}>
       <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(ecommerceApiConfig)]}>

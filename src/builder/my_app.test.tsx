@@ -37,7 +37,8 @@ function openApp(app: AppModel = buildAppModel()) {
   renderApp(host, app);
 }
 
-const titleOf = (main: HTMLElement) => within(main.querySelector('header') as HTMLElement).getByRole('heading').textContent;
+const titleOf = (main: HTMLElement) =>
+  within(main.querySelector('header') as HTMLElement).getByRole('heading').textContent;
 
 describe('the route table', () => {
   it('maps every activity’s route id to its builder', () => {
@@ -51,7 +52,11 @@ describe('the route table', () => {
     const about = base.activityList.find((a) => a.model.routeId === ABOUT_ROUTE) as AboutActivity;
     const first = new AboutActivity(copyWith(about.model, { title: 'First about' }), new Map(), about.settings);
     const later = new AboutActivity(copyWith(about.model, { title: 'Later about' }), new Map(), about.settings);
-    const app = new AppModel({ ...base, initialRoute: ABOUT_ROUTE, activityList: [...base.activityList.filter((a) => a !== about), first, later] });
+    const app = new AppModel({
+      ...base,
+      initialRoute: ABOUT_ROUTE,
+      activityList: [...base.activityList.filter((a) => a !== about), first, later],
+    });
     // The later duplicate owns the route's builder, and the lookup still answers the first model.
     expect(modelsByRoute(app).get(ABOUT_ROUTE)).toBe(later.model);
     openApp(app);
@@ -68,7 +73,9 @@ describe('every screen', () => {
     const onDashboard = considered.mock.calls.length;
     expect(onDashboard).toBeGreaterThan(0);
 
-    fireEvent.click(within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('button', { name: 'Are you ready?' }));
+    fireEvent.click(
+      within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('button', { name: 'Are you ready?' }),
+    );
     await flush();
     screen.getByRole('main', { name: 'Audio player page' });
     const onPlayer = considered.mock.calls.length;
@@ -87,7 +94,9 @@ describe('the audio player screen', () => {
     openApp();
     await flush();
     expect(host.orientation.calls).toEqual([]);
-    fireEvent.click(within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('button', { name: 'Are you ready?' }));
+    fireEvent.click(
+      within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('button', { name: 'Are you ready?' }),
+    );
     await flush();
     const player = screen.getByRole('main', { name: 'Audio player page' });
     expect(host.orientation.calls).toEqual([['portraitUp', 'portraitDown']]);

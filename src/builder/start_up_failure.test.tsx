@@ -51,7 +51,10 @@ describe('a configuration that cannot be computed', () => {
     const host = await startWithBrokenConfiguration('https://0123abcd@o4.ingest.example.net/42');
     expect(host.crashReporting.options?.dsn).toBe('https://0123abcd@o4.ingest.example.net/42');
     expect(host.crashReporting.sentEvents).toEqual([
-      expect.objectContaining({ message: 'activityList: card 3 has no target', release: `${APPLICATION_ID}+2.0+2026@2.82.3` }),
+      expect.objectContaining({
+        message: 'activityList: card 3 has no target',
+        release: `${APPLICATION_ID}+2.0+2026@2.82.3`,
+      }),
     ]);
     expect(screen.getByRole('heading', { name: 'Pickwharf could not start' })).toBeTruthy();
     expect(screen.getByText("The app's configuration has a fault:")).toBeTruthy();
@@ -76,23 +79,26 @@ describe('the root error boundary', () => {
   it.each([
     ['went out', true, /It has been reported\./],
     ['was dropped', false, null],
-  ])('names a fault while drawing as such, not as a configuration fault, when the report %s', async (_title, went, claim) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const onError = vi.fn(async () => went);
-    render(
-      <ErrorBoundary onError={onError}>
-        <Broken />
-      </ErrorBoundary>,
-    );
-    expect(await screen.findByRole('heading', { name: 'Pickwharf stopped' })).toBeTruthy();
-    expect(screen.queryByText(/configuration/)).toBeNull();
-    expect(screen.getByText(/reading 'title'/)).toBeTruthy();
-    expect(onError).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(screen.getByText(/Please open the app again\./)).toBeTruthy());
-    if (claim) await vi.waitFor(() => expect(screen.getByText(claim)).toBeTruthy());
-    else {
-      await new Promise((r) => setTimeout(r, 0));
-      expect(screen.queryByText(/reported/)).toBeNull();
-    }
-  });
+  ])(
+    'names a fault while drawing as such, not as a configuration fault, when the report %s',
+    async (_title, went, claim) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const onError = vi.fn(async () => went);
+      render(
+        <ErrorBoundary onError={onError}>
+          <Broken />
+        </ErrorBoundary>,
+      );
+      expect(await screen.findByRole('heading', { name: 'Pickwharf stopped' })).toBeTruthy();
+      expect(screen.queryByText(/configuration/)).toBeNull();
+      expect(screen.getByText(/reading 'title'/)).toBeTruthy();
+      expect(onError).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(screen.getByText(/Please open the app again\./)).toBeTruthy());
+      if (claim) await vi.waitFor(() => expect(screen.getByText(claim)).toBeTruthy());
+      else {
+        await new Promise((r) => setTimeout(r, 0));
+        expect(screen.queryByText(/reported/)).toBeNull();
+      }
+    },
+  );
 });

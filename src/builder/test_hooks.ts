@@ -158,7 +158,14 @@ export function installTestHooks(host: Host): TestHooks | null {
 
 function audioSourceOf(items: readonly AudioTestItem[]): AudiosListContentSource {
   return new AudiosListContentSource(
-    items.map((i) => new AudioModel(i.sourceType === 'assets' ? AudioSourceType.assets : AudioSourceType.network, i.path, new AudioMetaModel(i.title, i.artist))),
+    items.map(
+      (i) =>
+        new AudioModel(
+          i.sourceType === 'assets' ? AudioSourceType.assets : AudioSourceType.network,
+          i.path,
+          new AudioMetaModel(i.title, i.artist),
+        ),
+    ),
   );
 }
 
@@ -166,7 +173,8 @@ function audioSourceOf(items: readonly AudioTestItem[]): AudiosListContentSource
 function createAudioTestHook(host: Host): AudioTestHook {
   const globalPlayer = new GlobalAudioPlayerCubit();
   let playerCount = 0;
-  const session = () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null);
+  const session = () =>
+    typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
   const service = () => {
     const outer = host.mediaSession;
     const s = 'loaded' in outer ? (outer as DeferredMediaSession).loaded : outer;
@@ -177,7 +185,10 @@ function createAudioTestHook(host: Host): AudioTestHook {
     async createPlayer(items, playerId = `/audio_test_${++playerCount}`) {
       // Loaded here, not imported: a static import would pull the player's state holders into the first chunk.
       const { AudioPlayerCubit } = await import('../audio_player_activity/models/audio_player_cubit');
-      const cubit = new AudioPlayerCubit(playerId, globalPlayer, { services: host, notificationChannelId: APPLICATION_ID });
+      const cubit = new AudioPlayerCubit(playerId, globalPlayer, {
+        services: host,
+        notificationChannelId: APPLICATION_ID,
+      });
       const statusHistory: string[] = [cubit.state.activePlayerStatus];
       cubit.stream.subscribe((s) => {
         if (s.activePlayerStatus !== statusHistory.at(-1)) statusHistory.push(s.activePlayerStatus);
@@ -186,7 +197,8 @@ function createAudioTestHook(host: Host): AudioTestHook {
       return {
         async play() {
           const s = cubit.state;
-          if (!s.isPlayerActive || s.processingState === 'idle') await cubit.startPlayer(playerId, s.inactivePlayerIndex, s.inactiveQueue);
+          if (!s.isPlayerActive || s.processingState === 'idle')
+            await cubit.startPlayer(playerId, s.inactivePlayerIndex, s.inactiveQueue);
           else cubit.resumePlayer();
         },
         pause: () => cubit.pausePlayer(),
@@ -209,13 +221,24 @@ function createAudioTestHook(host: Host): AudioTestHook {
             speed: s.speed,
             loopMode: s.loopMode,
             errorTitle: s.errorState.title,
-            coverImage: s.activePlayerStatus === ActivePlayerStatus.imageChanged && s.coverImage ? Array.from(s.coverImage) : null,
+            coverImage:
+              s.activePlayerStatus === ActivePlayerStatus.imageChanged && s.coverImage
+                ? Array.from(s.coverImage)
+                : null,
             statusHistory: [...statusHistory],
           };
         },
         element() {
           const el = (host.playerEngine as Partial<BrowserPlayerEngineFactory>).mediaElement ?? null;
-          return el ? { paused: el.paused, currentTime: el.currentTime, playbackRate: el.playbackRate, loop: el.loop, src: el.getAttribute('src') ?? '' } : null;
+          return el
+            ? {
+                paused: el.paused,
+                currentTime: el.currentTime,
+                playbackRate: el.playbackRate,
+                loop: el.loop,
+                src: el.getAttribute('src') ?? '',
+              }
+            : null;
         },
         close: () => cubit.close(),
       };
@@ -227,7 +250,9 @@ function createAudioTestHook(host: Host): AudioTestHook {
     mediaSession: {
       metadata() {
         const m = session()?.metadata;
-        return m ? { title: m.title, artist: m.artist, album: m.album, artwork: Array.from(m.artwork, (a) => a.src) } : null;
+        return m
+          ? { title: m.title, artist: m.artist, album: m.album, artwork: Array.from(m.artwork, (a) => a.src) }
+          : null;
       },
       playbackState: () => session()?.playbackState ?? null,
       actions: () => [...(service()?.actionHandlers.keys() ?? [])].sort(),
@@ -255,7 +280,10 @@ export function testStartUpOverrides(host: Host): { overrides?: StartUpOverrides
         options.transport = (e) => void hooks.crashEvents.push(e);
       },
       // An injected ad-initialisation fault, to watch a report from the first part of start-up.
-      startHost: (h) => (hooks.failAdsInit ? { ...h, deviceInfo: { platformApiLevel: () => Promise.reject(new Error('Injected ads fault')) } } : h),
+      startHost: (h) =>
+        hooks.failAdsInit
+          ? { ...h, deviceInfo: { platformApiLevel: () => Promise.reject(new Error('Injected ads fault')) } }
+          : h,
       ecommerceApiConfig: testEcommerceApiConfig(hooks),
     },
   };

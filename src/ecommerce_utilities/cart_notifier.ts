@@ -12,4 +12,6 @@ export class CartNotifier {
   }
 }
 
-export const cartProvider = futureProvider<readonly EcommerceCartItemModel[]>('cartProvider', () => new CartNotifier().build());
+export const cartProvider = futureProvider<readonly EcommerceCartItemModel[]>('cartProvider', () =>
+  new CartNotifier().build(),
+);

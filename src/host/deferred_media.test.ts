@@ -19,7 +19,10 @@ describe('deferredMediaAdapters', () => {
   });
 
   it('keeps the code once it is in', async () => {
-    const adapters = { mediaSession: { handler: null, config: null }, playerEngine: () => ({}) } as unknown as MediaAdapters;
+    const adapters = {
+      mediaSession: { handler: null, config: null },
+      playerEngine: () => ({}),
+    } as unknown as MediaAdapters;
     const load = vi.fn(() => Promise.resolve(adapters));
     const { mediaSession } = deferredMediaAdapters(load, primer);
     await mediaSession.prepare?.();

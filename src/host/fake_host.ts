@@ -10,7 +10,10 @@ import { FakeAnalyticsSdk } from './analytics/fake_analytics_sdk';
 import { MemoryAssetStore } from './asset_store/memory_asset_store';
 import { MemoryFileStore } from './files/memory_file_store';
 import { FakeMediaSessionService } from './media_session/fake_media_session_service';
-import { createFakePlayerEngineFactory, type FakePlayerEngineFactory } from './player_engine/fake_player_engine_factory';
+import {
+  createFakePlayerEngineFactory,
+  type FakePlayerEngineFactory,
+} from './player_engine/fake_player_engine_factory';
 import { InlineWorkerRunner } from './worker/inline_worker_runner';
 import { FakeBackendCore } from './backend_core/fake_backend_core';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';

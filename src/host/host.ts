@@ -137,7 +137,10 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     urlLauncher: new BrowserUrlLauncher(),
     crashReporting: new SentryCrashReporting(diagnostic),
     backendCore: new BrowserBackendCore(),
-    analytics: new BeaconAnalyticsSdk({ endpoint: settings.analyticsEndpoint, keptEvents: settings.keptAnalyticsEvents }),
+    analytics: new BeaconAnalyticsSdk({
+      endpoint: settings.analyticsEndpoint,
+      keptEvents: settings.keptAnalyticsEvents,
+    }),
     debugPrint: new ConsoleDebugPrint(),
     deviceInfo: new BrowserDeviceInfo(),
     appCloser: new BrowserAppCloser(),
@@ -149,7 +152,12 @@ export function createBrowserHost(settings: BrowserHostSettings = {}, overrides:
     ...media,
     worker: new ModuleWorkerRunner(),
     methodChannels: new MethodChannelRegistry({
-      [RINGTONE_SET_CHANNEL]: () => lazyHandler(() => import('./method_channel/browser_ringtone_set_side').then((m) => m.browserRingtoneSetSide(host.files, host.deviceInfo))),
+      [RINGTONE_SET_CHANNEL]: () =>
+        lazyHandler(() =>
+          import('./method_channel/browser_ringtone_set_side').then((m) =>
+            m.browserRingtoneSetSide(host.files, host.deviceInfo),
+          ),
+        ),
     }),
     permissions: new BrowserPermissionService(),
     http: new FetchHttpClientFactory(),

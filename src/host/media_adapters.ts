@@ -1,4 +1,7 @@
-import { BrowserMediaSessionService, type BrowserMediaSessionServiceOptions } from './media_session/browser_media_session_service';
+import {
+  BrowserMediaSessionService,
+  type BrowserMediaSessionServiceOptions,
+} from './media_session/browser_media_session_service';
 import type { MediaSessionService } from './media_session/media_session_service';
 import {
   type BrowserPlayerEngineFactory,

@@ -17,7 +17,10 @@ export function item(n: number | string, fields: Partial<ConstructorParameters<t
 }
 
 /** Installs a fresh fake host (engines with these item lengths, the music icon, the real cover task) and forgets any handler. */
-export function installAudioHost(durations: Record<string, number | null> = {}): { host: FakeHost; globalPlayer: GlobalAudioPlayerCubit } {
+export function installAudioHost(durations: Record<string, number | null> = {}): {
+  host: FakeHost;
+  globalPlayer: GlobalAudioPlayerCubit;
+} {
   const host = createFakeHost({
     playerEngine: createFakePlayerEngineFactory({ durations }),
     worker: new InlineWorkerRunner({ [COVER_TASK_NAME]: extractCover }),

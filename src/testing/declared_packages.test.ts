@@ -46,7 +46,12 @@ describe('the packages the tree imports', () => {
   it('are declared in package.json, not found through another package that happens to bring them', () => {
     const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
     const declared = new Set(Object.keys({ ...manifest.dependencies, ...manifest.devDependencies }));
-    const files = [...['src', 'scripts', 'tests', 'bench'].flatMap((d) => codeFiles(join(ROOT, d))), ...readdirSync(ROOT).filter((n) => n.endsWith('.config.ts')).map((n) => join(ROOT, n))];
+    const files = [
+      ...['src', 'scripts', 'tests', 'bench'].flatMap((d) => codeFiles(join(ROOT, d))),
+      ...readdirSync(ROOT)
+        .filter((n) => n.endsWith('.config.ts'))
+        .map((n) => join(ROOT, n)),
+    ];
     const undeclared = files.flatMap((file) =>
       importSpecifiers(readFileSync(file, 'utf8'))
         .map(packageOf)

@@ -91,8 +91,15 @@ export interface PictureSpec {
 /** The body of a PIC (v2.2) or APIC frame. */
 export function pictureBody(version: Id3Version, picture: PictureSpec): Uint8Array {
   const encoding = picture.encoding ?? 0;
-  const kind = version === 2 ? ascii((picture.format ?? 'JPG').slice(0, 3)) : [...ascii(picture.mimeType ?? 'image/jpeg'), 0];
-  return bytesOf([encoding], kind, [picture.pictureType ?? 3], encodedText(picture.description ?? '', encoding), picture.data);
+  const kind =
+    version === 2 ? ascii((picture.format ?? 'JPG').slice(0, 3)) : [...ascii(picture.mimeType ?? 'image/jpeg'), 0];
+  return bytesOf(
+    [encoding],
+    kind,
+    [picture.pictureType ?? 3],
+    encodedText(picture.description ?? '', encoding),
+    picture.data,
+  );
 }
 
 export interface FrameOptions {
@@ -112,7 +119,8 @@ export interface FrameOptions {
 export function frame(version: Id3Version, id: string, body: Uint8Array, options: FrameOptions = {}): Uint8Array {
   const stored = bytesOf(options.prefix ?? [], options.unsynchronise ? unsynchronise(body) : body);
   const size = options.size ?? stored.length;
-  if (version === 2) return bytesOf(ascii(id.slice(0, 3)), [(size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff], stored);
+  if (version === 2)
+    return bytesOf(ascii(id.slice(0, 3)), [(size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff], stored);
   const sizeBytes = version === 3 || options.plainSize ? uint32(size) : synchsafe(size);
   return bytesOf(ascii(id.slice(0, 4)), sizeBytes, [0, options.flags ?? 0], stored);
 }
@@ -128,7 +136,12 @@ export function textFrame(version: Id3Version, text: string, options: FrameOptio
 
 /** A comment frame (COMM / COM): ISO-8859-1, language "eng", no description. */
 export function commentFrame(version: Id3Version, text: string, options: FrameOptions = {}): Uint8Array {
-  return frame(version, version === 2 ? 'COM' : 'COMM', Uint8Array.from([0, ...ascii('eng'), 0, ...encodedText(text, 0, false)]), options);
+  return frame(
+    version,
+    version === 2 ? 'COM' : 'COMM',
+    Uint8Array.from([0, ...ascii('eng'), 0, ...encodedText(text, 0, false)]),
+    options,
+  );
 }
 
 export interface TagSpec {
@@ -189,7 +202,10 @@ export function sampleTags(): { readonly name: string; readonly bytes: Uint8Arra
   const jpeg = jpegBytes(80);
   const png = pngBytes(40);
   return [
-    { name: 'v2.2 PIC', bytes: tag({ version: 2, frames: [textFrame(2, 'Song'), pictureFrame(2, { data: jpeg })], padding: 16 }) },
+    {
+      name: 'v2.2 PIC',
+      bytes: tag({ version: 2, frames: [textFrame(2, 'Song'), pictureFrame(2, { data: jpeg })], padding: 16 }),
+    },
     {
       name: 'v2.2 unsynchronised',
       bytes: tag({ version: 2, unsynchronise: true, frames: [pictureFrame(2, { format: 'PNG', data: png })] }),
@@ -208,12 +224,23 @@ export function sampleTags(): { readonly name: string; readonly bytes: Uint8Arra
         version: 3,
         unsynchronise: true,
         extendedHeader: [0, 0, 0, 0, 0, 0],
-        frames: [pictureFrame(3, { data: jpeg }), pictureFrame(3, { mimeType: 'image/png', data: png, description: 'b' })],
+        frames: [
+          pictureFrame(3, { data: jpeg }),
+          pictureFrame(3, { mimeType: 'image/png', data: png, description: 'b' }),
+        ],
       }),
     },
     {
       name: 'v2.3 empty frames before the picture',
-      bytes: tag({ version: 3, frames: [textFrame(3, 'Song'), emptyFrame(3, 'MCDI'), emptyFrame(3, 'TXXX', 0x40), pictureFrame(3, { data: jpeg })] }),
+      bytes: tag({
+        version: 3,
+        frames: [
+          textFrame(3, 'Song'),
+          emptyFrame(3, 'MCDI'),
+          emptyFrame(3, 'TXXX', 0x40),
+          pictureFrame(3, { data: jpeg }),
+        ],
+      }),
     },
     {
       name: 'v2.3 grouped',
@@ -221,7 +248,13 @@ export function sampleTags(): { readonly name: string; readonly bytes: Uint8Arra
     },
     {
       name: 'v2.4 APIC, UTF-8',
-      bytes: tag({ version: 4, frames: [textFrame(4, 'Song'), pictureFrame(4, { mimeType: 'image/png', data: png, encoding: 3, description: 'ü' })] }),
+      bytes: tag({
+        version: 4,
+        frames: [
+          textFrame(4, 'Song'),
+          pictureFrame(4, { mimeType: 'image/png', data: png, encoding: 3, description: 'ü' }),
+        ],
+      }),
     },
     {
       name: 'v2.4 frame unsync + data length',
@@ -231,7 +264,11 @@ export function sampleTags(): { readonly name: string; readonly bytes: Uint8Arra
           pictureFrame(
             4,
             { data: jpeg, encoding: 2, description: 'x' },
-            { flags: 0x03, prefix: synchsafe(pictureBody(4, { data: jpeg, encoding: 2, description: 'x' }).length), unsynchronise: true },
+            {
+              flags: 0x03,
+              prefix: synchsafe(pictureBody(4, { data: jpeg, encoding: 2, description: 'x' }).length),
+              unsynchronise: true,
+            },
           ),
         ],
         padding: 8,
@@ -249,7 +286,10 @@ export function sampleTags(): { readonly name: string; readonly bytes: Uint8Arra
     },
     {
       name: 'v2.4 plain frame sizes',
-      bytes: tag({ version: 4, frames: [pictureFrame(4, { data: jpegBytes(200) }, { plainSize: true }), textFrame(4, 'Song')] }),
+      bytes: tag({
+        version: 4,
+        frames: [pictureFrame(4, { data: jpegBytes(200) }, { plainSize: true }), textFrame(4, 'Song')],
+      }),
     },
   ];
 }

@@ -44,7 +44,19 @@ function pick<T>(random: Random, items: readonly T[]): T {
 
 /** Sizes that break readers: zero, off by one, 2^28 and the largest synchsafe and plain values. */
 function hostileSize(random: Random, honest: number): number {
-  return pick(random, [0, 1, honest - 1, honest + 1, honest + int(random, 64), 0x7f, 0x80, 0xff, 0x10000000, 0x0fffffff, 0xffffffff]);
+  return pick(random, [
+    0,
+    1,
+    honest - 1,
+    honest + 1,
+    honest + int(random, 64),
+    0x7f,
+    0x80,
+    0xff,
+    0x10000000,
+    0x0fffffff,
+    0xffffffff,
+  ]);
 }
 
 function randomBytes(random: Random, length: number): Uint8Array {
@@ -64,7 +76,10 @@ function randomPictureFrame(random: Random, version: Id3Version, tagUnsync: bool
     data,
   };
   if (version === 2) return pictureFrame(2, picture, random() < 0.1 ? { size: hostileSize(random, 0) } : {});
-  const flagChoices = version === 3 ? [0, 0x20, 0x40, 0x80, 0xe0, int(random, 256)] : [0, 0x01, 0x02, 0x03, 0x40, 0x43, 0x04, 0x08, 0x09, int(random, 256)];
+  const flagChoices =
+    version === 3
+      ? [0, 0x20, 0x40, 0x80, 0xe0, int(random, 256)]
+      : [0, 0x01, 0x02, 0x03, 0x40, 0x43, 0x04, 0x08, 0x09, int(random, 256)];
   const flags = pick(random, flagChoices);
   const body = pictureBody(version, picture);
   const prefix: number[] = [];
@@ -90,8 +105,16 @@ function randomFrame(random: Random, version: Id3Version, tagUnsync: boolean): U
   const roll = random();
   if (roll < 0.35) return randomPictureFrame(random, version, tagUnsync);
   if (roll < 0.7) return textFrame(version, 'T'.repeat(int(random, 20)), random() < 0.05 ? { size: 0 } : {});
-  const id = version === 2 ? pick(random, ['COM', 'PIC', 'xx\u0001', 'TP1']) : pick(random, ['PRIV', 'APIC', 'COMM', 'ab c', '\u0000\u0000\u0000\u0000']);
-  return frame(version, id, randomBytes(random, int(random, 40)), random() < 0.2 ? { size: hostileSize(random, 0), flags: int(random, 256) } : {});
+  const id =
+    version === 2
+      ? pick(random, ['COM', 'PIC', 'xx\u0001', 'TP1'])
+      : pick(random, ['PRIV', 'APIC', 'COMM', 'ab c', '\u0000\u0000\u0000\u0000']);
+  return frame(
+    version,
+    id,
+    randomBytes(random, int(random, 40)),
+    random() < 0.2 ? { size: hostileSize(random, 0), flags: int(random, 256) } : {},
+  );
 }
 
 /** A tag put together from random parts: any version, flags, extended header, footer, padding and lying sizes. */
@@ -101,9 +124,11 @@ function structuredTag(random: Random): Uint8Array {
   const many = random() < 0.03;
   const count = many ? 1000 + int(random, 4000) : int(random, 6);
   const frames: Uint8Array[] = [];
-  for (let i = 0; i < count; i++) frames.push(many && random() < 0.99 ? textFrame(version, 'x') : randomFrame(random, version, unsynchronise));
+  for (let i = 0; i < count; i++)
+    frames.push(many && random() < 0.99 ? textFrame(version, 'x') : randomFrame(random, version, unsynchronise));
   let extendedHeader: number[] | undefined;
-  if (version > 2 && random() < 0.2) extendedHeader = version === 3 ? [0, 0, 0, 0, 0, 0] : [1, pick(random, [0, 0x40, 0x20])];
+  if (version > 2 && random() < 0.2)
+    extendedHeader = version === 3 ? [0, 0, 0, 0, 0, 0] : [1, pick(random, [0, 0x40, 0x20])];
   const built = tag({
     version,
     frames,
@@ -115,9 +140,11 @@ function structuredTag(random: Random): Uint8Array {
     trailing: random() < 0.2 ? randomBytes(random, int(random, 64)) : [],
   });
   const roll = random();
-  if (roll < 0.05) built.set(pick(random, [[0x80, 0, 0, 0], [0, 0, 0, 0xff], uint32(0x7fffffff)]), 6); // bad synchsafe size
+  if (roll < 0.05)
+    built.set(pick(random, [[0x80, 0, 0, 0], [0, 0, 0, 0xff], uint32(0x7fffffff)]), 6); // bad synchsafe size
   else if (roll < 0.1) built.set(synchsafe(hostileSize(random, built.length - 10)), 6);
-  else if (roll < 0.15 && extendedHeader) built.set(version === 3 ? uint32(hostileSize(random, 6)) : [0x7f, 0xff, 0xff, 0xff], 10);
+  else if (roll < 0.15 && extendedHeader)
+    built.set(version === 3 ? uint32(hostileSize(random, 6)) : [0x7f, 0xff, 0xff, 0xff], 10);
   return built;
 }
 
@@ -138,7 +165,11 @@ function mutatedSample(random: Random, samples: readonly { bytes: Uint8Array }[]
         bytes.splice(at, 1 + int(random, 8));
         break;
       case 3:
-        bytes.splice(at, 4, ...pick(random, [uint32(0x10000000), synchsafe(0x0fffffff), [0, 0, 0, 0], [0xff, 0xff, 0xff, 0xff]]));
+        bytes.splice(
+          at,
+          4,
+          ...pick(random, [uint32(0x10000000), synchsafe(0x0fffffff), [0, 0, 0, 0], [0xff, 0xff, 0xff, 0xff]]),
+        );
         break;
       default:
         bytes.length = at;
@@ -219,15 +250,18 @@ export function checkReader(read: PictureReader, bytes: Uint8Array): string | nu
   } catch (error) {
     return 'threw ' + String(error);
   }
-  if (stats.allocatedBytes > bytes.length) return `allocated ${stats.allocatedBytes} bytes for an input of ${bytes.length}`;
+  if (stats.allocatedBytes > bytes.length)
+    return `allocated ${stats.allocatedBytes} bytes for an input of ${bytes.length}`;
   if (result === null) return null;
   if (!Array.isArray(result)) return 'returned neither null nor a list';
   for (const picture of result) {
     if (!(picture.data instanceof Uint8Array) || picture.data.length === 0 || picture.data.length > bytes.length) {
       return 'picture data missing, empty or larger than the input';
     }
-    if (typeof picture.mimeType !== 'string' || typeof picture.description !== 'string') return 'picture text fields not strings';
-    if (!Number.isInteger(picture.pictureType) || picture.pictureType < 0 || picture.pictureType > 255) return 'picture type not a byte';
+    if (typeof picture.mimeType !== 'string' || typeof picture.description !== 'string')
+      return 'picture text fields not strings';
+    if (!Number.isInteger(picture.pictureType) || picture.pictureType < 0 || picture.pictureType > 255)
+      return 'picture type not a byte';
   }
   return null;
 }

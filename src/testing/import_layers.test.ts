@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { type ImportGraph, importCycles, importSpecifiers, LAYERS, layerBreaches, readImportGraph } from './import_layers';
+import {
+  type ImportGraph,
+  importCycles,
+  importSpecifiers,
+  LAYERS,
+  layerBreaches,
+  readImportGraph,
+} from './import_layers';
 
 const graph = (edges: Record<string, string[]>): ImportGraph => new Map(Object.entries(edges));
 
@@ -12,7 +19,7 @@ describe('importSpecifiers', () => {
       "import type { B } from '../b';",
       'import {',
       '  c,',
-      "  type D,",
+      '  type D,',
       "} from './c';",
       "export { e } from './e';",
       "import './side_effect.css';",
@@ -22,7 +29,9 @@ describe('importSpecifiers', () => {
       "/* import { i } from './i'; */",
       "import Lib from 'preact';",
     ].join('\n');
-    expect(importSpecifiers(text).sort()).toEqual(['../b', './a', './c', './e', './f', './g_worker.ts', './side_effect.css', 'preact'].sort());
+    expect(importSpecifiers(text).sort()).toEqual(
+      ['../b', './a', './c', './e', './f', './g_worker.ts', './side_effect.css', 'preact'].sort(),
+    );
   });
 });
 
@@ -33,13 +42,21 @@ describe('layerBreaches', () => {
     ['test support importing production code', { 'testing/h.tsx': ['builder/config/app_globals.ts'] }, []],
     ['the shell reading a provider', { 'builder_base/w.tsx': ['ecommerce_utilities/p.ts'] }, []],
     ['an upward import', { 'host/a.ts': ['toolkit/equality.ts'] }, ['upward: host sits below toolkit']],
-    ['a widget importing the builder', { 'audio_widgets/a.tsx': ['builder/config/g.ts'] }, ['upward: audio_widgets sits below builder']],
+    [
+      'a widget importing the builder',
+      { 'audio_widgets/a.tsx': ['builder/config/g.ts'] },
+      ['upward: audio_widgets sits below builder'],
+    ],
     [
       'one screen importing another',
       { 'about_activity/a.tsx': ['dashboard_activity/d.tsx'] },
       ['siblings: about_activity and dashboard_activity share a floor'],
     ],
-    ['production code importing test support', { 'builder/main.tsx': ['testing/hooks.ts'] }, ['production code imports test support']],
+    [
+      'production code importing test support',
+      { 'builder/main.tsx': ['testing/hooks.ts'] },
+      ['production code imports test support'],
+    ],
     [
       'a provider importing the shell',
       { 'ecommerce_utilities/w.tsx': ['builder_base/widgets/theme_scope.tsx'] },
@@ -57,7 +74,12 @@ describe('importCycles', () => {
 
   it('names the files along each loop', () => {
     const cycles = importCycles(graph({ a: ['b'], b: ['c'], c: ['a'], d: ['d'], e: ['a'] }));
-    expect(cycles).toEqual(expect.arrayContaining([['a', 'b', 'c', 'a'], ['d', 'd']]));
+    expect(cycles).toEqual(
+      expect.arrayContaining([
+        ['a', 'b', 'c', 'a'],
+        ['d', 'd'],
+      ]),
+    );
     expect(cycles).toHaveLength(2);
   });
 });

@@ -105,7 +105,8 @@ export function importCycles(graph: ImportGraph): string[][] {
       onStack.delete(member);
       component.push(member);
     } while (member !== file);
-    if (component.length > 1 || graph.get(file)?.includes(file)) cycles.push(pathThrough(graph, new Set(component), file));
+    if (component.length > 1 || graph.get(file)?.includes(file))
+      cycles.push(pathThrough(graph, new Set(component), file));
   };
   for (const file of [...graph.keys()].sort()) if (!indices.has(file)) visit(file);
   return cycles;

@@ -9,7 +9,16 @@ const le24 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff];
 
 /** The PNG signature and an IHDR chunk (8-bit RGBA), then `filler` bytes. */
 export function pngHeader(width: number, height: number, filler = 0): Uint8Array {
-  return bytesOf([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], uint32(13), ascii('IHDR'), uint32(width), uint32(height), [8, 6, 0, 0, 0], [0, 0, 0, 0], new Uint8Array(filler));
+  return bytesOf(
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    uint32(13),
+    ascii('IHDR'),
+    uint32(width),
+    uint32(height),
+    [8, 6, 0, 0, 0],
+    [0, 0, 0, 0],
+    new Uint8Array(filler),
+  );
 }
 
 export interface JpegHeaderOptions {
@@ -22,12 +31,21 @@ export interface JpegHeaderOptions {
 
 /** Start of image, a JFIF segment, a frame header of this size and the start of a scan, then `filler` bytes. */
 export function jpegHeader(width: number, height: number, options: JpegHeaderOptions = {}): Uint8Array {
-  const frameHeader = (marker: number, w: number, h: number) => bytesOf([0xff, marker], be16(17), [8], be16(h), be16(w), [3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  const frameHeader = (marker: number, w: number, h: number) =>
+    bytesOf([0xff, marker], be16(17), [8], be16(h), be16(w), [3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
   const jfif = bytesOf([0xff, 0xe0], be16(16), ascii('JFIF'), [0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
   const thumbnail = options.thumbnail
     ? bytesOf([0xff, 0xe1], be16(2 + 6 + 19), ascii('Exif'), [0, 0], frameHeader(0xc0, ...options.thumbnail))
     : new Uint8Array(0);
-  return bytesOf([0xff, 0xd8], jfif, thumbnail, frameHeader(options.marker ?? 0xc0, width, height), [0xff, 0xda], be16(12), new Uint8Array(options.filler ?? 0));
+  return bytesOf(
+    [0xff, 0xd8],
+    jfif,
+    thumbnail,
+    frameHeader(options.marker ?? 0xc0, width, height),
+    [0xff, 0xda],
+    be16(12),
+    new Uint8Array(options.filler ?? 0),
+  );
 }
 
 export function gifHeader(width: number, height: number): Uint8Array {
@@ -43,5 +61,13 @@ export function webpHeader(kind: 'VP8X' | 'VP8 ' | 'VP8L', width: number, height
     const bits = ((width - 1) & 0x3fff) | (((height - 1) & 0x3fff) << 14);
     chunk = bytesOf([0x2f], [bits & 0xff, (bits >>> 8) & 0xff, (bits >>> 16) & 0xff, (bits >>> 24) & 0xff]);
   }
-  return bytesOf(ascii('RIFF'), [0, 0, 0, 0], ascii('WEBP'), ascii(kind), [chunk.length, 0, 0, 0], chunk, new Uint8Array(8));
+  return bytesOf(
+    ascii('RIFF'),
+    [0, 0, 0, 0],
+    ascii('WEBP'),
+    ascii(kind),
+    [chunk.length, 0, 0, 0],
+    chunk,
+    new Uint8Array(8),
+  );
 }

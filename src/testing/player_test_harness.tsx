@@ -17,7 +17,11 @@ import { BlocProvider } from '../toolkit/react/bloc_provider';
 export class TestPlayerCubit extends ActivePlayerCubit<ContentSource> {
   items: readonly MediaItem[] = [];
   async loadTracks(): Promise<void> {
-    this.publish({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: this.items, currentInactiveMediaItem: this.items[0] ?? null });
+    this.publish({
+      tracksStatus: TracksStatus.tracksLoaded,
+      inactiveQueue: this.items,
+      currentInactiveMediaItem: this.items[0] ?? null,
+    });
   }
 }
 
@@ -39,7 +43,10 @@ export interface PlayerHarness {
 }
 
 /** Mounts the given controls, each under a render-count boundary named by its key, over a player of `items`. */
-export async function mountControls(controls: Record<string, ComponentChildren>, items: MediaItem[] = [item(1), item(2), item(3)]): Promise<PlayerHarness> {
+export async function mountControls(
+  controls: Record<string, ComponentChildren>,
+  items: MediaItem[] = [item(1), item(2), item(3)],
+): Promise<PlayerHarness> {
   const durations = Object.fromEntries(items.map((i) => [i.id, 10 * SECOND]));
   const { host, globalPlayer } = installAudioHost(durations);
   const cubit = new TestPlayerCubit('player-1', globalPlayer, { services: host });

@@ -35,7 +35,8 @@ const stopAtDisabled = (event: Event) => {
   }
 };
 if (typeof window !== 'undefined') {
-  for (const type of ['click', 'mousedown', 'mouseup', 'pointerdown', 'pointerup']) window.addEventListener(type, stopAtDisabled, true);
+  for (const type of ['click', 'mousedown', 'mouseup', 'pointerdown', 'pointerup'])
+    window.addEventListener(type, stopAtDisabled, true);
 }
 
 // Effects after paint wait for the page's frame alone: the renderer's own fallback also arms a timer, which can fire

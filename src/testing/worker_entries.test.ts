@@ -38,7 +38,11 @@ function codeOf(file: string): string {
 /** The files the app starts as workers (`new Worker(new URL(...))`), as paths from the repository's root. */
 function workerEntries(): string[] {
   return appSources(join(ROOT, 'src')).flatMap((file) =>
-    [...codeOf(file).matchAll(WORKER_URL)].map((m) => relative(ROOT, resolve(dirname(file), m[1])).split(sep).join('/')),
+    [...codeOf(file).matchAll(WORKER_URL)].map((m) =>
+      relative(ROOT, resolve(dirname(file), m[1]))
+        .split(sep)
+        .join('/'),
+    ),
   );
 }
 

@@ -8,13 +8,22 @@ function page(tops: number[], { reportsElementTiming = true } = {}) {
   document.body.innerHTML = tops.map(() => `<div ${PICTURE_TIMING_ATTRIBUTE}="${PICTURE_TIMING_NAME}"></div>`).join('');
   const pictures = [...document.body.children];
   pictures.forEach((el, i) => {
-    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ top: tops[i], bottom: tops[i] + 50, left: 0, right: 50, width: 50, height: 50 } as DOMRect);
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({
+      top: tops[i],
+      bottom: tops[i] + 50,
+      left: 0,
+      right: 50,
+      width: 50,
+      height: 50,
+    } as DOMRect);
   });
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(100);
   let report: Report = () => {};
   const disconnect = vi.fn();
   class FakeObserver {
-    static supportedEntryTypes = reportsElementTiming ? ['element', 'largest-contentful-paint'] : ['largest-contentful-paint'];
+    static supportedEntryTypes = reportsElementTiming
+      ? ['element', 'largest-contentful-paint']
+      : ['largest-contentful-paint'];
     constructor(callback: (list: { getEntries: () => { element: Element }[] }) => void) {
       report = (entries) => callback({ getEntries: () => entries });
     }

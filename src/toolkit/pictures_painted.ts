@@ -4,7 +4,14 @@ export const PICTURE_TIMING_NAME = 'first-screen-picture';
 
 function inView(element: Element, win: Window): boolean {
   const box = element.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < win.innerHeight && box.left < win.innerWidth;
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < win.innerHeight &&
+    box.left < win.innerWidth
+  );
 }
 
 /**
@@ -22,7 +29,8 @@ export function whenPicturesPainted(doc: Document, then: () => void): void {
     return;
   }
   const observer = new Observer((list) => {
-    for (const entry of list.getEntries()) waiting.delete((entry as PerformanceEntry & { element: Element | null }).element as Element);
+    for (const entry of list.getEntries())
+      waiting.delete((entry as PerformanceEntry & { element: Element | null }).element as Element);
     if (waiting.size > 0) return;
     observer.disconnect();
     then();

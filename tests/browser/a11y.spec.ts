@@ -2,7 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectFingerSizedTargets, expectNoViolations } from './support/a11y_audit';
 import { openAboutFromAppBar } from './support/about_page';
 import { openApp, presetHooks } from './support/app_page';
-import { audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
+import {
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  openPlayerFromDashboard,
+} from './support/audio_player_page';
 import { AUDIO_CARD, DASHBOARD_CARDS, revealCard } from './support/dashboard_page';
 
 // The service worker would answer asset requests from its cache, past the routes some states need.
@@ -42,7 +47,9 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await presetHooks(page, { testLanguageSelector: true });
     await openApp(page);
     await page.getByRole('button', { name: 'Language and currency' }).click();
-    await expect(page.getByRole('dialog', { name: 'Selection panel' }).getByRole('button', { name: 'Try load again' })).toBeVisible();
+    await expect(
+      page.getByRole('dialog', { name: 'Selection panel' }).getByRole('button', { name: 'Try load again' }),
+    ).toBeVisible();
     await settled(page);
     await expectNoViolations(page, testInfo, 'selection panel');
   });
@@ -161,7 +168,8 @@ test.describe('text follows the browser font size', () => {
             return {
               text: title.textContent,
               fontPx: Number.parseFloat(getComputedStyle(title).fontSize),
-              inside: box.top >= card.top && box.bottom <= card.bottom && box.left >= card.left && box.right <= card.right,
+              inside:
+                box.top >= card.top && box.bottom <= card.bottom && box.left >= card.left && box.right <= card.right,
               overflows: title.scrollWidth > title.clientWidth,
             };
           }),

@@ -25,7 +25,9 @@ test.describe('About screen', () => {
     });
   }
 
-  test('on a tall screen spreads over the height: logo in the upper middle, Support near the bottom edge', async ({ page }) => {
+  test('on a tall screen spreads over the height: logo in the upper middle, Support near the bottom edge', async ({
+    page,
+  }) => {
     const about = await openAboutFromAppBar(page);
     const height = page.viewportSize()!.height;
     const support = (await about.getByRole('link', { name: 'Support' }).boundingBox())!;
@@ -65,7 +67,9 @@ test.describe('About screen', () => {
     test(`${control} opens the builder's site in a new tab`, async ({ page, context }) => {
       const about = await openAboutFromAppBar(page);
       const site = (await about.getByRole('link', { name: 'Support' }).getAttribute('href'))!;
-      await context.route(`${new URL(site).origin}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>builder</title>' }));
+      await context.route(`${new URL(site).origin}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>builder</title>' }),
+      );
       const opened = context.waitForEvent('page');
       await find(about).click();
       const tab = await opened;

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { analyticsEvents, DASHBOARD_ROUTE, openApp, openAppAt, preferLanguages, presetHooks, watchPageErrors } from './support/app_page';
+import {
+  analyticsEvents,
+  DASHBOARD_ROUTE,
+  openApp,
+  openAppAt,
+  preferLanguages,
+  presetHooks,
+  watchPageErrors,
+} from './support/app_page';
 
 test.describe('app shell', () => {
   test('opens the dashboard in the scaffold, About and back', async ({ page }) => {
@@ -28,18 +36,24 @@ test.describe('app shell', () => {
     await openApp(page);
     const launches = async () =>
       (await analyticsEvents(page)).filter((e) => e.name === 'v3-app-launch').map((e) => e.params);
-    await expect.poll(launches).toEqual([
-      { builderVersion: '2.82.3', packageName: 'com.zuzizezuda.dev5170462.app7391516', projectId: '7391516' },
-    ]);
+    await expect
+      .poll(launches)
+      .toEqual([
+        { builderVersion: '2.82.3', packageName: 'com.zuzizezuda.dev5170462.app7391516', projectId: '7391516' },
+      ]);
   });
 
-  test('a report raised before the scope has tags arrives with exactly the tag "activity"', { tag: '@hooks' }, async ({ page }) => {
+  test('a report raised before the scope has tags arrives with exactly the tag "activity"', { tag: '@hooks' }, async ({
+    page,
+  }) => {
     await presetHooks(page, { crashSampleRate: 1, failAdsInit: true });
     await openApp(page);
     const events = await page.evaluate(() => window.__pickwharf!.crashEvents.map((e) => e.tags));
     expect(events).toHaveLength(1);
     expect(Object.keys(events[0] ?? {})).toEqual(['activity']);
-    expect(JSON.parse(String(events[0]!.activity))).toEqual({ 'Exception in ads initialization: ': 'Error: Injected ads fault' });
+    expect(JSON.parse(String(events[0]!.activity))).toEqual({
+      'Exception in ads initialization: ': 'Error: Injected ads fault',
+    });
   });
 });
 
@@ -74,7 +88,11 @@ test.describe('page title', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await expect(page).toHaveTitle('Pickwharf');
 
-    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first().click();
+    await page
+      .getByRole('main', { name: 'Dashboard page' })
+      .getByRole('button', { name: /Are you ready/ })
+      .first()
+      .click();
     await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
     await expect(page).toHaveTitle('Are you ready? · Pickwharf');
 

@@ -5,8 +5,18 @@ import type { AudioPlayerSnapshot, AudioTestItem } from '../../src/builder/test_
 import { openApp, watchPageErrors } from './support/app_page';
 import { fixtureBytes, packagedAudio, serveAudio } from './support/audio_engine_assets';
 
-const TONE: AudioTestItem = { sourceType: 'assets', path: 'downloaded_assets/audio_engine_test/tone.mp3', title: 'Tone', artist: 'Test band' };
-const SHORT: AudioTestItem = { sourceType: 'assets', path: 'downloaded_assets/audio_engine_test/short.mp3', title: 'Short', artist: 'Test band' };
+const TONE: AudioTestItem = {
+  sourceType: 'assets',
+  path: 'downloaded_assets/audio_engine_test/tone.mp3',
+  title: 'Tone',
+  artist: 'Test band',
+};
+const SHORT: AudioTestItem = {
+  sourceType: 'assets',
+  path: 'downloaded_assets/audio_engine_test/short.mp3',
+  title: 'Short',
+  artist: 'Test band',
+};
 
 declare global {
   interface Window {
@@ -38,7 +48,11 @@ const player = {
 };
 
 /** Waits until the player's state satisfies `check` (the engine moves in real time). */
-async function until(page: Page, check: (s: AudioPlayerSnapshot) => boolean, message: string): Promise<AudioPlayerSnapshot> {
+async function until(
+  page: Page,
+  check: (s: AudioPlayerSnapshot) => boolean,
+  message: string,
+): Promise<AudioPlayerSnapshot> {
   let last: AudioPlayerSnapshot | null = null;
   await expect
     .poll(
@@ -60,10 +74,18 @@ test.describe('audio engine in the browser', () => {
   test('an asset MP3 plays, pauses, seeks and changes speed', async ({ page }) => {
     const errors = await openWithTones(page);
     await createPlayer(page, [TONE]);
-    expect(await player.state(page)).toMatchObject({ tracksStatus: 'tracksLoaded', isPlayerActive: false, playing: false });
+    expect(await player.state(page)).toMatchObject({
+      tracksStatus: 'tracksLoaded',
+      isPlayerActive: false,
+      playing: false,
+    });
 
     await player.play(page);
-    const playing = await until(page, (s) => s.playing && s.processingState === 'ready' && s.position > 500, 'position advances');
+    const playing = await until(
+      page,
+      (s) => s.playing && s.processingState === 'ready' && s.position > 500,
+      'position advances',
+    );
     expect(playing).toMatchObject({ isPlayerActive: true, currentIndex: 0 });
     expect(playing.duration).toBeGreaterThan(5500);
     expect(await player.element(page)).toMatchObject({ paused: false });
@@ -113,9 +135,20 @@ test.describe('audio engine in the browser', () => {
     await createPlayer(page, [TONE]);
     await player.play(page);
     await until(page, (s) => s.playing && s.position > 300, 'playing');
-    const session = () => page.evaluate(() => ({ ...window.__pickwharf!.audio!.mediaSession.metadata(), state: window.__pickwharf!.audio!.mediaSession.playbackState() }));
+    const session = () =>
+      page.evaluate(() => ({
+        ...window.__pickwharf!.audio!.mediaSession.metadata(),
+        state: window.__pickwharf!.audio!.mediaSession.playbackState(),
+      }));
     await expect.poll(session).toMatchObject({ title: 'Tone', artist: 'Test band', state: 'playing' });
-    expect(await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.actions())).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+    expect(await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.actions())).toEqual([
+      'pause',
+      'play',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'stop',
+    ]);
 
     await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.press('pause'));
     await until(page, (s) => !s.playing, 'paused from the session');
@@ -144,7 +177,9 @@ test.describe('audio engine in the browser', () => {
       if (r.url().endsWith('.mp3')) requests.push(r.headers().range ?? 'whole file');
     });
     await openApp(page);
-    await createPlayer(page, [{ sourceType: 'assets', path: PACKAGED_KEY, title: 'Are you ready for some football?', artist: 'Mervane' }]);
+    await createPlayer(page, [
+      { sourceType: 'assets', path: PACKAGED_KEY, title: 'Are you ready for some football?', artist: 'Mervane' },
+    ]);
     await player.play(page);
     const covered = await until(page, (s) => s.activePlayerStatus === 'imageChanged', 'the cover arrives');
     expect(covered.coverImage).toEqual(Array.from(expected!.data));
@@ -152,10 +187,14 @@ test.describe('audio engine in the browser', () => {
     expect(requests).toContain('bytes=0-9');
     // The notification shows the extracted picture, loaded from the file written for it.
     const picturePath = '/tmp/imageAre you ready for some football?.jpg';
-    expect(await page.evaluate((path) => window.__pickwharf!.audio!.files.read(path), picturePath)).toEqual(Array.from(expected!.data));
+    expect(await page.evaluate((path) => window.__pickwharf!.audio!.files.read(path), picturePath)).toEqual(
+      Array.from(expected!.data),
+    );
     const pictureUrl = await page.evaluate((path) => window.__pickwharf!.audio!.files.objectUrl(path), picturePath);
     expect(pictureUrl).toMatch(/^blob:/);
-    await expect.poll(() => page.evaluate(() => window.__pickwharf!.audio!.mediaSession.metadata()?.artwork[0])).toBe(pictureUrl);
+    await expect
+      .poll(() => page.evaluate(() => window.__pickwharf!.audio!.mediaSession.metadata()?.artwork[0]))
+      .toBe(pictureUrl);
     expect(errors).toEqual([]);
   });
 });

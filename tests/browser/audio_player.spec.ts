@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { DASHBOARD_ROUTE, openApp, watchPageErrors } from './support/app_page';
-import { AUDIO_ARTIST, AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, OTHER_SPEED, OTHER_SPEED_FACE, tapAudioCard } from './support/audio_player_page';
+import {
+  AUDIO_ARTIST,
+  AUDIO_TITLE,
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  openPlayerFromDashboard,
+  OTHER_SPEED,
+  OTHER_SPEED_FACE,
+  tapAudioCard,
+} from './support/audio_player_page';
 
 // The service worker would answer asset requests from its cache, past the routes the tests set.
 test.use({ serviceWorkers: 'block', acceptDownloads: true });
@@ -18,11 +28,16 @@ test.describe('audio player', () => {
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expectAdvancing(page);
     await expect(player.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible();
-    await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', /^\d\d:\d\d of \d\d:\d\d$/);
+    await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
+      'aria-valuetext',
+      /^\d\d:\d\d of \d\d:\d\d$/,
+    );
     expect(errors).toEqual([]);
   });
 
-  test('once the app is idle, the tap itself starts the sound before the player screen is there, and the controls drive it', async ({ page }) => {
+  test('once the app is idle, the tap itself starts the sound before the player screen is there, and the controls drive it', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __starts: { path: string; src: string }[]; __audioElements: number };
       w.__starts = [];
@@ -58,7 +73,10 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expectAdvancing(page, 0.2);
-    await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', /^00:0[1-9] of \d\d:\d\d$/);
+    await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
+      'aria-valuetext',
+      /^00:0[1-9] of \d\d:\d\d$/,
+    );
   });
 
   test('pause, play, seek by dragging, speed and loop act on the sound', async ({ page }) => {
@@ -102,7 +120,10 @@ test.describe('audio player', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     const panel = player.getByRole('region', { name: 'Playlist' });
-    await expect(panel.getByRole('button', { name: `${AUDIO_TITLE} - ${AUDIO_ARTIST}` })).toHaveAttribute('aria-current', 'true');
+    await expect(panel.getByRole('button', { name: `${AUDIO_TITLE} - ${AUDIO_ARTIST}` })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     // A press while it is still opening opens it on; only a fully open panel closes.
     await expect(panel).toHaveAttribute('data-state', 'completed');
     await toggle.click();
@@ -127,7 +148,9 @@ test.describe('audio player', () => {
     await expect(player.getByRole('button', { name: 'Sleep timer' })).toHaveText('Sleep timer');
   });
 
-  test('Stop from the media session stops playback and the screen does not start again by itself', { tag: '@hooks' }, async ({ page }) => {
+  test('Stop from the media session stops playback and the screen does not start again by itself', {
+    tag: '@hooks',
+  }, async ({ page }) => {
     const player = await openPlayerFromDashboard(page);
     await expectAdvancing(page, 0.2);
     await page.evaluate(() => window.__pickwharf!.audio!.mediaSession.press('stop'));
@@ -157,9 +180,18 @@ test.describe('audio player', () => {
   });
 
   for (const [entry, text] of [
-    ['Set as ringtone', "Sound saved to your downloads. To make it your ringtone, choose it in your phone's sound settings."],
-    ['Set as notification', "Sound saved to your downloads. To make it your notification sound, choose it in your phone's sound settings."],
-    ['Set as alarm', "Sound saved to your downloads. To make it your alarm sound, choose it in your phone's sound settings."],
+    [
+      'Set as ringtone',
+      "Sound saved to your downloads. To make it your ringtone, choose it in your phone's sound settings.",
+    ],
+    [
+      'Set as notification',
+      "Sound saved to your downloads. To make it your notification sound, choose it in your phone's sound settings.",
+    ],
+    [
+      'Set as alarm',
+      "Sound saved to your downloads. To make it your alarm sound, choose it in your phone's sound settings.",
+    ],
   ] as const) {
     // No page can change the phone's sounds: the message says what really happened and what to do next.
     test(`"${entry}" hands over a file named after the item and says "${text}"`, async ({ page }) => {
@@ -177,7 +209,9 @@ test.describe('audio player', () => {
     });
   }
 
-  test('the set-as menu from the keyboard: the first entry has the focus, the arrows, Home and End move it round, Enter chooses', async ({ page }) => {
+  test('the set-as menu from the keyboard: the first entry has the focus, the arrows, Home and End move it round, Enter chooses', async ({
+    page,
+  }) => {
     const player = await openPlayerFromDashboard(page);
     const opener = player.getByRole('button', { name: 'Set as...' });
     await opener.focus();
@@ -252,7 +286,9 @@ test.describe('audio player with the sound missing', () => {
 
   test('shows the handler error text in a snack bar', async ({ page }) => {
     const player = await openPlayerFromDashboard(page);
-    await expect(page.getByRole('status').getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+    await expect(
+      page.getByRole('status').getByText('An error has occurred while trying to play audio tack'),
+    ).toBeVisible();
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 });

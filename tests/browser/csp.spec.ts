@@ -13,13 +13,17 @@ async function recordViolations(page: Page): Promise<() => Promise<Violation[]>>
   await page.addInitScript(() => {
     const seen: Violation[] = [];
     (window as unknown as { __violations: Violation[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI }));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI }),
+    );
   });
   return () => page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
 }
 
 test.describe('content policy', () => {
-  test('the server sends the policy with what only a header can carry, the HTML carries it too', async ({ request }) => {
+  test('the server sends the policy with what only a header can carry, the HTML carries it too', async ({
+    request,
+  }) => {
     for (const path of ['/', DASHBOARD_ROUTE, '/sw.js']) {
       const policy = (await request.get(path)).headers()['content-security-policy'];
       expect(policy, path).toContain("frame-ancestors 'none'");
@@ -27,7 +31,9 @@ test.describe('content policy', () => {
       expect(policy, path).toMatch(/script-src 'self'(;|$)/);
     }
     const html = await (await request.get('/')).text();
-    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1].replaceAll('&#39;', "'");
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/
+      .exec(html)?.[1]
+      .replaceAll('&#39;', "'");
     expect(meta).toContain("base-uri 'none'");
     // A meta tag cannot carry it; browsers warn when one tries.
     expect(meta).not.toContain('frame-ancestors');

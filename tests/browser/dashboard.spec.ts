@@ -1,9 +1,28 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, preferLanguages, presetHooks, watchPageErrors } from './support/app_page';
-import { analyticsReady, AUDIO_CARD, card, DASHBOARD_CARDS, dashboard, gridPage, navigationEvents, revealCard, SITE_HOST } from './support/dashboard_page';
+import {
+  AUDIO_PLAYER_ROUTE,
+  DASHBOARD_ROUTE,
+  openApp,
+  preferLanguages,
+  presetHooks,
+  watchPageErrors,
+} from './support/app_page';
+import {
+  analyticsReady,
+  AUDIO_CARD,
+  card,
+  DASHBOARD_CARDS,
+  dashboard,
+  gridPage,
+  navigationEvents,
+  revealCard,
+  SITE_HOST,
+} from './support/dashboard_page';
 
 test.describe('dashboard', () => {
-  test('shows the configured cards in two columns in the configured order, each with its picture and title', async ({ page }) => {
+  test('shows the configured cards in two columns in the configured order, each with its picture and title', async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     await openApp(page);
     const board = dashboard(page);
@@ -15,7 +34,10 @@ test.describe('dashboard', () => {
       const g = (await grid.boundingBox())!;
       boxes.push({ ...b, x: b.x - g.x, y: b.y - g.y });
     }
-    const cards = board.getByRole('link').or(board.getByRole('button')).filter({ has: page.getByTestId('dashboard-card-picture') });
+    const cards = board
+      .getByRole('link')
+      .or(board.getByRole('button'))
+      .filter({ has: page.getByTestId('dashboard-card-picture') });
     await gridPage(page).evaluate((el) => el.scrollTo(0, 0));
     const built = await cards.count();
     await expect(cards).toHaveText(DASHBOARD_CARDS.slice(0, built).map((c) => c.title));
@@ -46,7 +68,11 @@ test.describe('dashboard', () => {
     await expect(title).toHaveCSS('font-weight', '700');
     const bars = [];
     for (const c of DASHBOARD_CARDS) {
-      bars.push(await (await revealCard(page, c.title)).getByText(c.title).evaluate((t) => t.parentElement!.getBoundingClientRect().height));
+      bars.push(
+        await (await revealCard(page, c.title))
+          .getByText(c.title)
+          .evaluate((t) => t.parentElement!.getBoundingClientRect().height),
+      );
     }
     for (const h of bars) expect(h).toBeGreaterThanOrEqual(67);
     // "Make & Send Your Picks" wraps onto a second line, and its bar grows past the minimum.
@@ -54,7 +80,10 @@ test.describe('dashboard', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a link card opens its page in a new tab that cannot reach back, and logs nothing', { tag: '@hooks' }, async ({ page, context }) => {
+  test('a link card opens its page in a new tab that cannot reach back, and logs nothing', { tag: '@hooks' }, async ({
+    page,
+    context,
+  }) => {
     const errors = watchPageErrors(page);
     // Stands in for the outside site.
     await context.route(`${SITE_HOST}/**`, (route) =>
@@ -108,7 +137,9 @@ test.describe('dashboard', () => {
       ['left to right', ['en-US']],
       ['right to left', ['ar-EG']],
     ] as const) {
-      test(`${layout}: a held press grows a ripple from the pressed point, which fades once let go`, async ({ page }) => {
+      test(`${layout}: a held press grows a ripple from the pressed point, which fades once let go`, async ({
+        page,
+      }) => {
         await preferLanguages(page, [...languages]);
         await openApp(page);
         const audioCard = await revealCard(page, AUDIO_CARD.title);
@@ -144,7 +175,9 @@ test.describe('dashboard', () => {
       });
       await audioCard.tap({ position: { x: box.width - 20, y: 25 } });
       await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __ripple: { opacity: number } }).__ripple.opacity)).toBeGreaterThan(0.2);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __ripple: { opacity: number } }).__ripple.opacity))
+        .toBeGreaterThan(0.2);
       // The card stays below the player screen, out of the accessibility tree.
       const tapped = await ripple(page.locator('#root button').filter({ hasText: AUDIO_CARD.title }));
       expect(tapped.x).toBeCloseTo(box.width - 20, 0);
@@ -235,7 +268,9 @@ test.describe('dashboard', () => {
     test.describe(`in a window ${width} px wide`, () => {
       test.use({ viewport: { width, height } });
 
-      test('card titles keep their words whole, and every card keeps a part of its picture in sight', async ({ page }) => {
+      test('card titles keep their words whole, and every card keeps a part of its picture in sight', async ({
+        page,
+      }) => {
         await openApp(page);
         const cards = await page.getByTestId('dashboard-card-picture').evaluateAll((pictures) =>
           pictures.map((picture) => {
@@ -253,7 +288,12 @@ test.describe('dashboard', () => {
             // The picture fills the card.
             const card = picture.getBoundingClientRect();
             const bar = title.parentElement!.getBoundingClientRect();
-            return { text, broken, pictureShown: (bar.top - card.top) / card.height, inside: bar.bottom <= card.bottom + 0.5 };
+            return {
+              text,
+              broken,
+              pictureShown: (bar.top - card.top) / card.height,
+              inside: bar.bottom <= card.bottom + 0.5,
+            };
           }),
         );
         expect(cards).toHaveLength(6);

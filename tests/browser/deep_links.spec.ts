@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AUDIO_TITLE, tapAudioCard } from './support/audio_player_page';
-import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, openAppAt, reloadApp, watchPageErrors } from './support/app_page';
+import {
+  AUDIO_PLAYER_ROUTE,
+  DASHBOARD_ROUTE,
+  openApp,
+  openAppAt,
+  reloadApp,
+  watchPageErrors,
+} from './support/app_page';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const about = (page: Page) => page.getByRole('main', { name: 'About page' });
@@ -92,7 +99,9 @@ test.describe('the address keeps the user in place', () => {
     [AUDIO_PLAYER_ROUTE, 0],
     ['/about', 0],
   ] as const) {
-    test(`the page served at ${path} ${painted ? 'carries' : 'does not carry'} the prerendered dashboard`, async ({ page }) => {
+    test(`the page served at ${path} ${painted ? 'carries' : 'does not carry'} the prerendered dashboard`, async ({
+      page,
+    }) => {
       await page.route('**/*.js', (route) => route.abort());
       await page.goto(path);
       await expect(page.locator('#root main')).toHaveCount(painted);

@@ -27,7 +27,9 @@ test.describe('app drawer', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the audio player tile closes the drawer and navigates through the controller', { tag: '@hooks' }, async ({ page }) => {
+  test('the audio player tile closes the drawer and navigates through the controller', { tag: '@hooks' }, async ({
+    page,
+  }) => {
     await openApp(page);
     await analyticsReady(page);
     await openDrawer(page);
@@ -42,7 +44,9 @@ test.describe('app drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 
-  test('the dashboard tile pushes a second dashboard; back closes its drawer first, then leaves it', { tag: '@hooks' }, async ({ page }) => {
+  test('the dashboard tile pushes a second dashboard; back closes its drawer first, then leaves it', {
+    tag: '@hooks',
+  }, async ({ page }) => {
     await openApp(page);
     await analyticsReady(page);
     await openDrawer(page);
@@ -61,7 +65,9 @@ test.describe('app drawer', () => {
     await expect(dashboard(page)).toBeVisible();
   });
 
-  test('About closes the drawer and opens the About screen without a navigation event', { tag: '@hooks' }, async ({ page }) => {
+  test('About closes the drawer and opens the About screen without a navigation event', { tag: '@hooks' }, async ({
+    page,
+  }) => {
     await openApp(page);
     await analyticsReady(page);
     await openDrawer(page);
@@ -78,7 +84,9 @@ test.describe('app drawer', () => {
   test.describe('on a screen too short for the entries', () => {
     test.use({ viewport: { width: 412, height: 300 } });
 
-    test('the entries show a scrollbar and keep one offset for every screen that shows the drawer', async ({ page }) => {
+    test('the entries show a scrollbar and keep one offset for every screen that shows the drawer', async ({
+      page,
+    }) => {
       await openApp(page);
       await openDrawer(page);
       await tile(page, 'Pickwharf').click();

@@ -5,7 +5,15 @@ import { jpegBytes, pictureFrame, tag } from '../../src/testing/id3_fixtures';
 import { AUDIO_PLAYER_ROUTE, openApp } from './support/app_page';
 import { blackPng } from './support/picture_bomb';
 import { AUDIO_CARD, revealCard } from './support/dashboard_page';
-import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, OTHER_SPEED, SPINNING_RING } from './support/audio_player_page';
+import {
+  AUDIO_TITLE,
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  openPlayerFromDashboard,
+  OTHER_SPEED,
+  SPINNING_RING,
+} from './support/audio_player_page';
 import {
   AUDIO_PATH,
   expectAppUsable,
@@ -33,7 +41,9 @@ const TONE_KEY = 'downloaded_assets/test_1755282174_ce856a3ba9/file_175528241589
 
 async function withNetworkItem(page: Page, baseURL: string | undefined) {
   return recordEscapes(page, {
-    testAudioItems: [{ sourceType: 'network', path: new URL(NETWORK_PATH, baseURL).href, title: NETWORK_TITLE, artist: 'Test' }],
+    testAudioItems: [
+      { sourceType: 'network', path: new URL(NETWORK_PATH, baseURL).href, title: NETWORK_TITLE, artist: 'Test' },
+    ],
   });
 }
 
@@ -47,7 +57,10 @@ const player = (page: Page) => page.getByRole('main', { name: 'Audio player page
 test.describe('the packaged sound is broken', () => {
   for (const [fault, answer] of [
     ['answers 404', { status: 404, contentType: 'text/plain', body: 'Not Found' }],
-    ['answers bytes that are not audio', { status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(64 * 1024, 0x5a) }],
+    [
+      'answers bytes that are not audio',
+      { status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(64 * 1024, 0x5a) },
+    ],
   ] as const) {
     test(`the MP3 ${fault}: "Track Error" in a snack bar, the player and the app stay usable`, async ({ page }) => {
       await page.route(`**${AUDIO_PATH}`, (route) => route.fulfill(answer));
@@ -107,7 +120,10 @@ test.describe('the embedded picture is damaged or large', () => {
   async function serveCoverRead(page: Page, picture: Uint8Array): Promise<{ served: () => number }> {
     const audio = packagedAudio();
     const audioStart = 10 + ((audio[6] << 21) | (audio[7] << 14) | (audio[8] << 7) | audio[9]);
-    const bytes = Buffer.concat([tag({ version: 3, frames: [pictureFrame(3, { data: picture })] }), audio.subarray(audioStart)]);
+    const bytes = Buffer.concat([
+      tag({ version: 3, frames: [pictureFrame(3, { data: picture })] }),
+      audio.subarray(audioStart),
+    ]);
     let served = 0;
     await page.route(`**${AUDIO_PATH}`, (route) => {
       if (route.request().resourceType() === 'media') return route.fallback();
@@ -117,10 +133,19 @@ test.describe('the embedded picture is damaged or large', () => {
     return { served: () => served };
   }
 
-  const artwork = (page: Page) => page.evaluate(() => window.__pickwharf!.audio!.mediaSession.metadata()?.artwork[0] ?? null);
-  const fileUrl = (page: Page, path: string) => page.evaluate((p) => window.__pickwharf!.audio!.files.objectUrl(p), path);
+  const artwork = (page: Page) =>
+    page.evaluate(() => window.__pickwharf!.audio!.mediaSession.metadata()?.artwork[0] ?? null);
+  const fileUrl = (page: Page, path: string) =>
+    page.evaluate((p) => window.__pickwharf!.audio!.files.objectUrl(p), path);
   const fileLength = (page: Page, path: string) =>
-    page.evaluate((p) => window.__pickwharf!.audio!.files.read(p).then((b) => b.length, () => null), path);
+    page.evaluate(
+      (p) =>
+        window.__pickwharf!.audio!.files.read(p).then(
+          (b) => b.length,
+          () => null,
+        ),
+      path,
+    );
 
   for (const [picture, bytes] of [
     ['a picture that does not decode', () => jpegBytes(4000)],
@@ -148,7 +173,9 @@ test.describe('the embedded picture is damaged or large', () => {
     await expectNoEscapes(escapes);
   }
 
-  test('a picture of megabytes larger than the screen: shown and on the lock screen, scaled down on the worker', async ({ page }) => {
+  test('a picture of megabytes larger than the screen: shown and on the lock screen, scaled down on the worker', async ({
+    page,
+  }) => {
     // Noise hardly compresses: a 1400 x 1000 JPEG of it weighs about as much as a large scanned cover.
     await page.goto('about:blank');
     const base64 = await page.evaluate(async () => {
@@ -157,7 +184,9 @@ test.describe('the embedded picture is damaged or large', () => {
       const pixels = context.createImageData(1400, 1000);
       for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
       context.putImageData(pixels, 0, 0);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer());
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer(),
+      );
       let text = '';
       for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(text);
@@ -308,11 +337,16 @@ test.describe('a network item', () => {
 
   test('whose stream breaks midway: "Track Error" in a snack bar, the app stays usable', async ({ page, baseURL }) => {
     const bytes = packagedAudio();
-    const server = await startStreamServer(bytes, { bytesPerSecond: 400_000, breakAfter: Math.floor(bytes.length / 2) });
+    const server = await startStreamServer(bytes, {
+      bytesPerSecond: 400_000,
+      breakAfter: Math.floor(bytes.length / 2),
+    });
     try {
       const escapes = await openNetworkItem(page, baseURL, server);
       // The browser keeps trying for a while: meanwhile the player says what it is waiting for.
-      await expect(player(page).getByText('Still loading the sound. Check your connection.')).toBeVisible({ timeout: 60_000 });
+      await expect(player(page).getByText('Still loading the sound. Check your connection.')).toBeVisible({
+        timeout: 60_000,
+      });
       await expectTrackErrorSnackBar(page, 90_000);
       expect(server.sent()).toBeLessThan(bytes.length);
       // Settled: play offered, no ring spinning on the screen (the cover's stays hidden), no waiting word left.
@@ -356,7 +390,9 @@ test.describe('a network item', () => {
   });
 });
 
-test('a link card whose page cannot open: the failure is left uncaught and reaches crash reporting', async ({ page }) => {
+test('a link card whose page cannot open: the failure is left uncaught and reaches crash reporting', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     HTMLAnchorElement.prototype.click = () => {
       throw new Error('Blocked by the browser');

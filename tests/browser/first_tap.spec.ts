@@ -1,12 +1,23 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, holdRequests, waitForAppReady, watchPageErrors } from './support/app_page';
+import {
+  AUDIO_PLAYER_ROUTE,
+  DASHBOARD_ROUTE,
+  holdRequests,
+  waitForAppReady,
+  watchPageErrors,
+} from './support/app_page';
 import { AUDIO_CARD, card, DASHBOARD_CARDS, dashboard, SITE_HOST } from './support/dashboard_page';
 
 // A first visit on a slow phone link: the prerendered first screen is painted long before the app's code
 // has arrived, and a tap on it then must not be lost.
 test.use({ serviceWorkers: 'block' });
 
-const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
+const SLOW_LINK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1024) / 8,
+  uploadThroughput: (400 * 1024) / 8,
+};
 
 /**
  * Opens the app behind the slow link on a slowed CPU and resolves once the dashboard is painted and the
@@ -26,7 +37,12 @@ async function openAtFirstPaint(page: Page): Promise<void> {
 async function expectPressedLook(control: Locator): Promise<void> {
   const veil = await control.evaluate((el) => {
     const after = getComputedStyle(el, '::after');
-    return { background: after.backgroundColor, opacity: Number(after.opacity), transform: after.transform, inset: after.inset };
+    return {
+      background: after.backgroundColor,
+      opacity: Number(after.opacity),
+      transform: after.transform,
+      inset: after.inset,
+    };
   });
   expect(veil).toMatchObject({ background: 'rgba(0, 0, 0, 0.22)', transform: 'none', inset: '0px' });
   expect(veil.opacity).toBeGreaterThan(0.3);
@@ -39,7 +55,9 @@ async function expectNotReadyYet(page: Page): Promise<void> {
 test.describe('a tap at the first paint, on a slow link', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('on the audio card: the card shows it is pressed at once, and the player opens once the app is in', async ({ page }) => {
+  test('on the audio card: the card shows it is pressed at once, and the player opens once the app is in', async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     await openAtFirstPaint(page);
     await expectNotReadyYet(page);
@@ -77,8 +95,13 @@ test.describe('a tap at the first paint, on a slow link', () => {
     await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible({ timeout: 30_000 });
   });
 
-  test('on a link card: its page opens at once, in a new tab that cannot reach back, and the dashboard stays', async ({ page, context }) => {
-    await context.route(`${SITE_HOST}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Outside</title>' }));
+  test('on a link card: its page opens at once, in a new tab that cannot reach back, and the dashboard stays', async ({
+    page,
+    context,
+  }) => {
+    await context.route(`${SITE_HOST}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Outside</title>' }),
+    );
     const link = DASHBOARD_CARDS[1];
     await openAtFirstPaint(page);
     const [tab] = await Promise.all([context.waitForEvent('page'), card(page, link.title).tap()]);
@@ -96,7 +119,9 @@ test.describe('a tap at the first paint, on a slow link', () => {
     expect(context.pages()).toHaveLength(1);
   });
 
-  test('before even the loader file has come, a tap on the audio card is shown pressed, and its sound starts before the app is in', async ({ page }) => {
+  test('before even the loader file has come, a tap on the audio card is shown pressed, and its sound starts before the app is in', async ({
+    page,
+  }) => {
     // The loader is held back until the tap has landed: all the page can keep of the tap is its focus. The app's
     // own code is held back until the sound has been asked for, so only the loader can have asked.
     let soundAsked = () => {};
@@ -124,7 +149,9 @@ test.describe('a tap at the first paint, on a slow link', () => {
     await waitForAppReady(page);
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE, { timeout: 30_000 });
     const player = page.getByRole('main', { name: 'Audio player page' });
-    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true', { timeout: 30_000 });
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true', {
+      timeout: 30_000,
+    });
     // The sound has played on while the app came in, for how long depends on the machine: the player shows it
     // moving on from wherever it is, not from a given second.
     const seek = player.getByRole('slider', { name: 'Seek' });
@@ -135,7 +162,9 @@ test.describe('a tap at the first paint, on a slow link', () => {
 });
 
 test.describe('the app taking the prerendered first screen over', () => {
-  test('every frame from the first paint to the app being ready shows the whole dashboard, never one half built, and nothing moves', async ({ page }) => {
+  test('every frame from the first paint to the app being ready shows the whole dashboard, never one half built, and nothing moves', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     // Each painted frame: the cards, the app bar's buttons and whether anything outside the page's root is seen;
     // and every layout shift, with the elements that moved.
@@ -145,8 +174,13 @@ test.describe('the app taking the prerendered first screen over', () => {
       const shifts: string[] = [];
       (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources?: { node?: Node }[] })[]) {
-          const moved = (entry.sources ?? []).map((source) => (source.node instanceof Element ? (source.node.getAttribute('aria-label') ?? source.node.tagName) : '?'));
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          sources?: { node?: Node }[];
+        })[]) {
+          const moved = (entry.sources ?? []).map((source) =>
+            source.node instanceof Element ? (source.node.getAttribute('aria-label') ?? source.node.tagName) : '?',
+          );
           shifts.push(`${entry.value.toFixed(4)} ${moved.join(', ')}`);
         }
       }).observe({ type: 'layout-shift', buffered: true });
@@ -155,7 +189,8 @@ test.describe('the app taking the prerendered first screen over', () => {
         if (root?.querySelector('[data-grid-tile]')) {
           frames.push({
             cards: root.querySelectorAll('[data-grid-tile]').length,
-            buttons: ['About', 'Open navigation menu'].filter((name) => root.querySelector(`[aria-label="${name}"]`)).length,
+            buttons: ['About', 'Open navigation menu'].filter((name) => root.querySelector(`[aria-label="${name}"]`))
+              .length,
             ready: document.documentElement.hasAttribute('data-app-ready'),
           });
         }
@@ -167,8 +202,12 @@ test.describe('the app taking the prerendered first screen over', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('/');
     await waitForAppReady(page);
-    await page.waitForFunction(() => (window as unknown as { __frames: { ready: boolean }[] }).__frames.filter((f) => f.ready).length >= 30);
-    const frames = await page.evaluate(() => (window as unknown as { __frames: { cards: number; buttons: number; ready: boolean }[] }).__frames);
+    await page.waitForFunction(
+      () => (window as unknown as { __frames: { ready: boolean }[] }).__frames.filter((f) => f.ready).length >= 30,
+    );
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: { cards: number; buttons: number; ready: boolean }[] }).__frames,
+    );
     expect(frames.filter((f) => !f.ready).length).toBeGreaterThan(0);
     // The cards near the view (at least the first two rows), the same ones in every frame.
     const near = frames.at(-1)!.cards;

@@ -33,7 +33,9 @@ async function workerInstalled(page: import('@playwright/test').Page): Promise<v
 }
 
 test.describe('first visit over the link', () => {
-  test('the offline worker takes no crash-reporting SDK without a DSN, and only the Latin fonts are fetched', async ({ page }) => {
+  test('the offline worker takes no crash-reporting SDK without a DSN, and only the Latin fonts are fetched', async ({
+    page,
+  }) => {
     expect(SDK_CHUNKS.size).toBeGreaterThan(0);
     await openApp(page, `${proxy.origin}/`);
     await workerInstalled(page);
@@ -46,7 +48,8 @@ test.describe('first visit over the link', () => {
     // Nor does it keep one: a hashed file the page already loaded comes from the browser's cache, unseen here.
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
-      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
       return urls;
     });
     expect(cached).toContain('/index.html');
@@ -67,7 +70,9 @@ test.describe('first visit over the link', () => {
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         // When the event was fired, not when this listener ran: the app's own listener may run first and react.
-        this.addEventListener('playing', (event) => (w.__firstPlaying ??= performance.timeOrigin + event.timeStamp), { once: true });
+        this.addEventListener('playing', (event) => (w.__firstPlaying ??= performance.timeOrigin + event.timeStamp), {
+          once: true,
+        });
         return play.call(this);
       };
     });

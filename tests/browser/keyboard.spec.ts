@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { expectVisibleFocus, focusIsInside, tabTo } from './support/a11y_keyboard';
 import { openApp } from './support/app_page';
-import { audioElement, captureAudioElement, expectAdvancing, OTHER_SPEED, OTHER_SPEED_FACE } from './support/audio_player_page';
+import {
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  OTHER_SPEED,
+  OTHER_SPEED_FACE,
+} from './support/audio_player_page';
 import { AUDIO_CARD } from './support/dashboard_page';
 
 test.use({ serviceWorkers: 'block' });

@@ -1,6 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { watchPageErrors } from './support/app_page';
-import { audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
+import {
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  openPlayerFromDashboard,
+} from './support/audio_player_page';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -22,11 +27,21 @@ async function recordSessionHandlers(page: Page): Promise<void> {
 }
 
 const offered = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { __sessionHandlers: Map<string, unknown> }).__sessionHandlers.keys()].sort());
+  page.evaluate(() =>
+    [...(window as unknown as { __sessionHandlers: Map<string, unknown> }).__sessionHandlers.keys()].sort(),
+  );
 
-async function press(page: Page, action: MediaSessionAction, details: Omit<MediaSessionActionDetails, 'action'> = {}): Promise<void> {
+async function press(
+  page: Page,
+  action: MediaSessionAction,
+  details: Omit<MediaSessionActionDetails, 'action'> = {},
+): Promise<void> {
   await page.evaluate(
-    ([a, d]) => (window as unknown as { __sessionHandlers: Map<string, MediaSessionActionHandler> }).__sessionHandlers.get(a)?.({ action: a, ...d }),
+    ([a, d]) =>
+      (window as unknown as { __sessionHandlers: Map<string, MediaSessionActionHandler> }).__sessionHandlers.get(a)?.({
+        action: a,
+        ...d,
+      }),
     [action, details] as const,
   );
 }

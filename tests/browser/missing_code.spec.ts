@@ -1,7 +1,12 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { NEW_VERSION_TEXT, UNREACHABLE_TEXT } from '../../src/toolkit/widgets/load_failure_texts';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, waitForAppReady, watchPageErrors } from './support/app_page';
-import { audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
+import {
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  openPlayerFromDashboard,
+} from './support/audio_player_page';
 
 // Code that has not arrived yet comes from the network, as on a first visit before the worker has cached it, or in a
 // tab opened before the worker took over: no worker answers here.
@@ -28,12 +33,18 @@ async function breakScripts(page: Page, fault: (route: Route) => Promise<void>) 
 const linkDown = (route: Route) => route.abort('internetdisconnected');
 const gone = (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
 
-const audioCard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /Are you ready/ }).first();
+const audioCard = (page: Page) =>
+  page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: /Are you ready/ })
+    .first();
 const playerPage = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
 const position = async (page: Page) => (await audioElement(page))?.currentTime ?? 0;
 
 test.describe('code that does not arrive', () => {
-  test('the player offline on a first visit: one try, a word, no loop, and Try again once the link is back', async ({ page }) => {
+  test('the player offline on a first visit: one try, a word, no loop, and Try again once the link is back', async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     await openApp(page);
     const scripts = await breakScripts(page, linkDown);
@@ -43,7 +54,10 @@ test.describe('code that does not arrive', () => {
     await expect(notice).toBeVisible();
     const toMessage = Date.now() - tapped;
     await page.waitForTimeout(2000);
-    test.info().annotations.push({ type: 'figures', description: `message after ${toMessage} ms; ${scripts.requests} script requests in ${Date.now() - tapped} ms` });
+    test.info().annotations.push({
+      type: 'figures',
+      description: `message after ${toMessage} ms; ${scripts.requests} script requests in ${Date.now() - tapped} ms`,
+    });
     // Nothing asks again by itself: a file at most once for the pointer's intent and once for the tap.
     expect(Math.max(...scripts.perFile.values())).toBeLessThanOrEqual(2);
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE);
@@ -59,7 +73,9 @@ test.describe('code that does not arrive', () => {
     expect(errors).toEqual([]);
   });
 
-  test("a menu's surface offline: a word instead of an unseen screen, Back takes it away, and the next tap opens the menu", async ({ page }) => {
+  test("a menu's surface offline: a word instead of an unseen screen, Back takes it away, and the next tap opens the menu", async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     const player = await openPlayerFromDashboard(page);
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
@@ -70,7 +86,9 @@ test.describe('code that does not arrive', () => {
     await expect(notice).toBeVisible();
     await page.waitForTimeout(2000);
     // No loop: the menu's files once; a convenience (the mini-player's code) may ask once more as the player changes.
-    expect(Math.max(...[...scripts.perFile].filter(([file]) => file.includes('menu_view')).map(([, count]) => count))).toBe(1);
+    expect(
+      Math.max(...[...scripts.perFile].filter(([file]) => file.includes('menu_view')).map(([, count]) => count)),
+    ).toBe(1);
     expect(Math.max(...scripts.perFile.values())).toBeLessThanOrEqual(2);
 
     await page.goBack();
@@ -88,7 +106,9 @@ test.describe('code that does not arrive', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a new version deployed while the tab is open: the player says so and Reload brings it up at the same address', async ({ page }) => {
+  test('a new version deployed while the tab is open: the player says so and Reload brings it up at the same address', async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     await openApp(page);
     // The server now holds the new version's files only: every file of the version on screen is gone.
@@ -109,7 +129,9 @@ test.describe('code that does not arrive', () => {
     expect(errors).toEqual([]);
   });
 
-  test("code gone that no screen waits for (the player's media code): the page says a new version is there, once", async ({ page }) => {
+  test("code gone that no screen waits for (the player's media code): the page says a new version is there, once", async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     await captureAudioElement(page);
     await openApp(page);

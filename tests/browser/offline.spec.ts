@@ -6,14 +6,24 @@ import { AUDIO_URL, fetchRange, playsOnMediaElement, waitForOfflineReady } from 
 const audioFile = readFileSync(`public${AUDIO_URL}`);
 
 test.describe('installed app offline', () => {
-  test('after a first visit the app reloads, opens About and plays its sound with the network cut', async ({ page, context }) => {
+  test('after a first visit the app reloads, opens About and plays its sound with the network cut', async ({
+    page,
+    context,
+  }) => {
     const errors = watchPageErrors(page);
     await openApp(page);
     await waitForOfflineReady(page);
 
     await context.setOffline(true);
     // The network really is gone: a file that was never precached cannot load.
-    expect(await page.evaluate(() => fetch('/never-cached.txt').then((r) => r.status, () => 'failed'))).toBe('failed');
+    expect(
+      await page.evaluate(() =>
+        fetch('/never-cached.txt').then(
+          (r) => r.status,
+          () => 'failed',
+        ),
+      ),
+    ).toBe('failed');
 
     await reloadApp(page);
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
@@ -50,7 +60,10 @@ test.describe('installed app offline', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
 
-  test('after cache storage is cleared, one online visit fills the cache again and offline works', async ({ page, context }) => {
+  test('after cache storage is cleared, one online visit fills the cache again and offline works', async ({
+    page,
+    context,
+  }) => {
     const errors = watchPageErrors(page);
     await openApp(page);
     await waitForOfflineReady(page);
@@ -88,7 +101,6 @@ test.describe('installed app offline', () => {
   });
 });
 
-
 test.describe('a damaged cache', () => {
   /** Replaces the precached start-up scripts (the page's loader and the app it fetches) with bytes that do not parse. */
   async function damageStartUpScripts(page: Page): Promise<string[]> {
@@ -99,7 +111,10 @@ test.describe('a damaged cache', () => {
         const cache = await caches.open(name);
         for (const request of await cache.keys()) {
           if (!/\/assets\/(loader|entry|app)-[^/]+\.js$/.test(new URL(request.url).pathname)) continue;
-          await cache.put(request, new Response('export const broken = ;', { headers: { 'Content-Type': 'text/javascript' } }));
+          await cache.put(
+            request,
+            new Response('export const broken = ;', { headers: { 'Content-Type': 'text/javascript' } }),
+          );
           damaged.push(request.url);
         }
       }
@@ -107,9 +122,13 @@ test.describe('a damaged cache', () => {
     });
   }
 
-  const cachedText = (page: Page, url: string) => page.evaluate(async (url) => (await caches.match(url))?.text() ?? null, url);
+  const cachedText = (page: Page, url: string) =>
+    page.evaluate(async (url) => (await caches.match(url))?.text() ?? null, url);
 
-  test('a garbled start-up script in the cache is not served: the worker fetches it again and the app starts, then offline too', async ({ page, context }) => {
+  test('a garbled start-up script in the cache is not served: the worker fetches it again and the app starts, then offline too', async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     await waitForOfflineReady(page);
     const damaged = await damageStartUpScripts(page);
@@ -127,7 +146,10 @@ test.describe('a damaged cache', () => {
     }
     // The cache holds the build's bytes again.
     for (const url of damaged) {
-      const fromServer = await tab.evaluate((url) => fetch(url, { cache: 'no-store' }).then((r) => r.text()), `${url}?from-server`);
+      const fromServer = await tab.evaluate(
+        (url) => fetch(url, { cache: 'no-store' }).then((r) => r.text()),
+        `${url}?from-server`,
+      );
       expect(await cachedText(tab, url)).toBe(fromServer);
     }
     await context.setOffline(true);

@@ -1,6 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openApp, preferLanguages } from './support/app_page';
-import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, NORMAL_SPEED, OTHER_SPEED, OTHER_SPEED_FACE, PLAYBACK_SPEED_ENTRIES, tapAudioCard } from './support/audio_player_page';
+import {
+  AUDIO_TITLE,
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  NORMAL_SPEED,
+  OTHER_SPEED,
+  OTHER_SPEED_FACE,
+  PLAYBACK_SPEED_ENTRIES,
+  tapAudioCard,
+} from './support/audio_player_page';
 import { DASHBOARD_CARDS, revealCard } from './support/dashboard_page';
 
 test.use({ serviceWorkers: 'block' });
@@ -15,7 +25,12 @@ const PHONE = { viewport: { width: 412, height: 915 } };
 const PHONE_SIDEWAYS = { viewport: { width: 915, height: 412 } };
 const SMALL_PHONE_SIDEWAYS = { viewport: { width: 640, height: 360 } };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 };
-const WIDE_DESKTOP = { viewport: { width: 1920, height: 1080 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 };
+const WIDE_DESKTOP = {
+  viewport: { width: 1920, height: 1080 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+};
 
 /** Opens the player from the dashboard and waits for the sound and the cover. */
 async function playingPlayer(page: Page): Promise<Locator> {
@@ -131,7 +146,9 @@ test.describe('the player follows the window', () => {
     expect(sideways.height).toBeGreaterThan(200);
     expect(sideways.y + sideways.height).toBeLessThanOrEqual(412);
     await page.setViewportSize({ width: 412, height: 915 });
-    await expect.poll(async () => Math.round((await box(player.getByTestId('player-cover'))).width)).toBe(Math.round(upright.width));
+    await expect
+      .poll(async () => Math.round((await box(player.getByTestId('player-cover'))).width))
+      .toBe(Math.round(upright.width));
   });
 });
 
@@ -157,7 +174,10 @@ for (const [name, use] of [
           await image.decode();
           const b = el.getBoundingClientRect();
           // Drawn to cover the box: the larger of the two scales is the one the picture gets.
-          return { url, scale: Math.max(b.width / image.naturalWidth, b.height / image.naturalHeight) * devicePixelRatio };
+          return {
+            url,
+            scale: Math.max(b.width / image.naturalWidth, b.height / image.naturalHeight) * devicePixelRatio,
+          };
         });
         expect(drawn.url, c.title).toContain(c.image);
         expect(drawn.scale, `${drawn.url} is not upscaled`).toBeLessThanOrEqual(1);
@@ -181,7 +201,10 @@ test.describe('player controls', () => {
     await expect.poll(async () => (await audioElement(page))?.playbackRate).toBe(OTHER_SPEED.value);
     await player.getByRole('button', { name: /^Change playback speed/ }).click();
     await expect(menu.getByRole('menuitemradio', { name: OTHER_SPEED.label })).toHaveAttribute('aria-checked', 'true');
-    await expect(menu.getByRole('menuitemradio', { name: NORMAL_SPEED.label })).toHaveAttribute('aria-checked', 'false');
+    await expect(menu.getByRole('menuitemradio', { name: NORMAL_SPEED.label })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await expect(menu.locator('.menu-row--checked')).toHaveText(OTHER_SPEED_FACE);
   });
 
@@ -204,7 +227,9 @@ test.describe('player controls', () => {
     const panel = player.getByRole('region', { name: 'Playlist' });
     await expect(panel).toHaveAttribute('data-state', /forward|completed/);
     await expect(panel).toHaveAttribute('data-state', 'completed');
-    const rows = await panel.getByRole('button').evaluateAll((els) => els.reduce((sum, el) => sum + el.getBoundingClientRect().height, 0));
+    const rows = await panel
+      .getByRole('button')
+      .evaluateAll((els) => els.reduce((sum, el) => sum + el.getBoundingClientRect().height, 0));
     const panelBox = await box(panel);
     // The area the panel opens over: the cover's.
     const area = await box(panel.locator('..'));
@@ -224,11 +249,14 @@ test.describe('player controls', () => {
         const wheel = sheet.getByRole('spinbutton', { name });
         const value = await wheel.getAttribute('aria-valuenow');
         await expect
-          .poll(async () => {
-            // Both read at once: the sheet may still be sliding in.
-            const [b, row] = await Promise.all([box(band), box(wheel.locator(`[data-wheel-row="${value}"]`))]);
-            return Math.abs(row.y + row.height / 2 - (b.y + b.height / 2));
-          }, { message: `${name} row ${value} is centred on the band` })
+          .poll(
+            async () => {
+              // Both read at once: the sheet may still be sliding in.
+              const [b, row] = await Promise.all([box(band), box(wheel.locator(`[data-wheel-row="${value}"]`))]);
+              return Math.abs(row.y + row.height / 2 - (b.y + b.height / 2));
+            },
+            { message: `${name} row ${value} is centred on the band` },
+          )
           .toBeLessThanOrEqual(2);
       }
     };
@@ -248,7 +276,9 @@ for (const [name, use] of [
   test.describe(`mini-player on a ${name}`, () => {
     test.use(use);
 
-    test('is absent until something plays, then shows, toggles and opens the player on the dashboard', async ({ page }) => {
+    test('is absent until something plays, then shows, toggles and opens the player on the dashboard', async ({
+      page,
+    }) => {
       await captureAudioElement(page);
       await openApp(page);
       const dashboard = page.getByRole('main', { name: 'Dashboard page' });

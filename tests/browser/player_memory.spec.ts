@@ -1,8 +1,22 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { PACKAGED_TRACK_KEY } from '../../src/builder/config/app_addresses.mjs';
-import { AUDIO_PLAYER_ROUTE, holdRequests, openApp, reloadApp, waitForAppReady, watchPageErrors } from './support/app_page';
-import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard, tapAudioCard } from './support/audio_player_page';
+import {
+  AUDIO_PLAYER_ROUTE,
+  holdRequests,
+  openApp,
+  reloadApp,
+  waitForAppReady,
+  watchPageErrors,
+} from './support/app_page';
+import {
+  AUDIO_TITLE,
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  openPlayerFromDashboard,
+  tapAudioCard,
+} from './support/audio_player_page';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -37,7 +51,10 @@ async function expectResumedPaused(page: Page, player: Locator, at: number): Pro
   // Its cover too: nothing waits for a first sound that is not coming by itself.
   await expect(player.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible();
   const seconds = String(Math.floor(at)).padStart(2, '0');
-  await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', new RegExp(`^00:${seconds} of \\d\\d:\\d\\d$`));
+  await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
+    'aria-valuetext',
+    new RegExp(`^00:${seconds} of \\d\\d:\\d\\d$`),
+  );
   await expect.poll(async () => (await audioElement(page))?.currentTime ?? -1).toBeCloseTo(at, 0);
   // Held a moment: no autoplay comes later either.
   await page.waitForTimeout(800);
@@ -47,7 +64,9 @@ async function expectResumedPaused(page: Page, player: Locator, at: number): Pro
 }
 
 test.describe('player memory', () => {
-  test('a reload of the player comes back paused where it was, with the speed and loop chosen; Play goes on from there', async ({ page }) => {
+  test('a reload of the player comes back paused where it was, with the speed and loop chosen; Play goes on from there', async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     const { at } = await leaveSession(page);
     await reloadApp(page);
@@ -83,7 +102,9 @@ test.describe('player memory', () => {
     await expectResumedPaused(page, player, at);
   });
 
-  test('a tap on the dashboard before the app is in starts no sound ahead of a player that resumes paused', async ({ page }) => {
+  test('a tap on the dashboard before the app is in starts no sound ahead of a player that resumes paused', async ({
+    page,
+  }) => {
     const { at } = await leaveSession(page);
     const releaseEntry = await holdRequests(page, /\/assets\/entry-[^/]*\.js$/);
     const soundRequests: string[] = [];
@@ -92,7 +113,10 @@ test.describe('player memory', () => {
     });
     await page.goto('/', { waitUntil: 'commit' });
     await page.locator('html[data-holding-taps]').waitFor({ state: 'attached' });
-    await page.getByRole('button', { name: /Are you ready/ }).first().tap();
+    await page
+      .getByRole('button', { name: /Are you ready/ })
+      .first()
+      .tap();
     await page.waitForTimeout(1000);
     expect(soundRequests).toEqual([]);
     releaseEntry();
@@ -104,7 +128,9 @@ test.describe('player memory', () => {
   test('a session kept for another build of the track starts afresh, playing from the start', async ({ page }) => {
     await leaveSession(page);
     // A new build that ships another sound under the same address: the file the kept session was left in is gone.
-    await page.route(`**/${PACKAGED_TRACK_KEY.split('/').pop()}`, (route) => route.fulfill({ path: OTHER_SOUND, contentType: 'audio/mpeg' }));
+    await page.route(`**/${PACKAGED_TRACK_KEY.split('/').pop()}`, (route) =>
+      route.fulfill({ path: OTHER_SOUND, contentType: 'audio/mpeg' }),
+    );
     await page.goto(AUDIO_PLAYER_ROUTE);
     await waitForAppReady(page);
     const player = page.getByRole('main', { name: 'Audio player page' });

@@ -1,6 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import { holdRequests, openApp, waitForAppReady } from './support/app_page';
-import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, fetchPlayerCodeOnIntent, openPlayerFromDashboard, OTHER_SPEED, OTHER_SPEED_FACE, SPINNING_RING, tapAudioCard } from './support/audio_player_page';
+import {
+  AUDIO_TITLE,
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  fetchPlayerCodeOnIntent,
+  openPlayerFromDashboard,
+  OTHER_SPEED,
+  OTHER_SPEED_FACE,
+  SPINNING_RING,
+  tapAudioCard,
+} from './support/audio_player_page';
 import { AUDIO_CARD, card } from './support/dashboard_page';
 import { AUDIO_PATH, fulfillRange, packagedAudio, recordEscapes } from './support/faults_page';
 
@@ -40,13 +51,23 @@ async function spyOnMediaSession(page: Page): Promise<void> {
         return metadata.get!.call(this);
       },
       set(value: MediaMetadata | null) {
-        records.push({ t: performance.now(), kind: 'metadata', title: value?.title, artwork: value ? Array.from(value.artwork, (a) => a.src) : [] });
+        records.push({
+          t: performance.now(),
+          kind: 'metadata',
+          title: value?.title,
+          artwork: value ? Array.from(value.artwork, (a) => a.src) : [],
+        });
         metadata.set!.call(this, value);
       },
     });
     const setPositionState = proto.setPositionState;
     proto.setPositionState = function (this: MediaSession, state?: MediaPositionState) {
-      records.push({ t: performance.now(), kind: 'position', duration: state?.duration, playbackRate: state?.playbackRate });
+      records.push({
+        t: performance.now(),
+        kind: 'position',
+        duration: state?.duration,
+        playbackRate: state?.playbackRate,
+      });
       return setPositionState.call(this, state);
     };
     // The app's audio element is never in the document: listen on it when it is first asked to play.
@@ -68,7 +89,9 @@ async function sessionRecords(page: Page): Promise<{ records: SessionRecord[]; s
 }
 
 test.describe('the lock screen', () => {
-  test('learns the real length within a second of the sound starting, and the metadata is set once per real change', async ({ page }) => {
+  test('learns the real length within a second of the sound starting, and the metadata is set once per real change', async ({
+    page,
+  }) => {
     await spyOnMediaSession(page);
     await openPlayerFromDashboard(page);
     await expectAdvancing(page, 1);
@@ -97,14 +120,20 @@ test.describe('the lock screen', () => {
     await expectAdvancing(page, 0.5);
     await screen.getByRole('button', { name: /Change playback speed/ }).click();
     await page.getByRole('menuitemradio', { name: OTHER_SPEED.label }).click();
-    await expect.poll(async () => (await sessionRecords(page)).records.filter((r) => r.kind === 'position').at(-1)?.playbackRate).toBe(OTHER_SPEED.value);
+    await expect
+      .poll(async () => (await sessionRecords(page)).records.filter((r) => r.kind === 'position').at(-1)?.playbackRate)
+      .toBe(OTHER_SPEED.value);
     const before = (await sessionRecords(page)).records.filter((r) => r.kind === 'position').length;
     await screen.getByRole('button', { name: 'Pause', exact: true }).click();
-    await expect.poll(async () => (await sessionRecords(page)).records.filter((r) => r.kind === 'position').length).toBeGreaterThan(before);
+    await expect
+      .poll(async () => (await sessionRecords(page)).records.filter((r) => r.kind === 'position').length)
+      .toBeGreaterThan(before);
   });
 });
 
-test('a revisit shows and keeps the loop and speed the sound plays with; the looping track goes on past its end', async ({ page }) => {
+test('a revisit shows and keeps the loop and speed the sound plays with; the looping track goes on past its end', async ({
+  page,
+}) => {
   const screen = await openPlayerFromDashboard(page);
   await expectAdvancing(page, 0.5);
   await screen.getByRole('button', { name: 'Loop' }).click();
@@ -144,7 +173,10 @@ test.describe('errors settle', () => {
     await expect(spinningRing(page)).toHaveCount(0);
   });
 
-  test('offline: the failure says the network is gone, and the word goes once it is back', async ({ page, context }) => {
+  test('offline: the failure says the network is gone, and the word goes once it is back', async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     await fetchPlayerCodeOnIntent(page);
     await page.route(`**${AUDIO_PATH}`, (route) => route.abort('internetdisconnected'));
@@ -235,13 +267,18 @@ test.describe("the player's code and a first sound on its way", () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     releaseSound();
     // The file is in: a start still pending would play now.
-    const readyState = () => page.evaluate(() => (window as unknown as { __capturedAudio?: HTMLMediaElement }).__capturedAudio?.readyState ?? 0);
+    const readyState = () =>
+      page.evaluate(
+        () => (window as unknown as { __capturedAudio?: HTMLMediaElement }).__capturedAudio?.readyState ?? 0,
+      );
     await expect.poll(readyState).toBeGreaterThanOrEqual(3);
     await page.waitForTimeout(1000);
     expect(await audioElement(page)).toMatchObject({ paused: true, currentTime: 0 });
   });
 
-  test("the player's code waits until the sound is heard; its stand-in shows the app bar, then a word about the wait", async ({ page }) => {
+  test("the player's code waits until the sound is heard; its stand-in shows the app bar, then a word about the wait", async ({
+    page,
+  }) => {
     const releaseSound = await holdSound(page);
     const asked: string[] = [];
     page.on('request', (request) => {
@@ -252,7 +289,9 @@ test.describe("the player's code and a first sound on its way", () => {
     const screen = player(page);
     await expect(screen.getByRole('progressbar', { name: 'Loading the player' })).toBeVisible();
     await expect(screen.getByRole('button', { name: /back/i })).toBeVisible();
-    await expect(screen.getByRole('status')).toHaveText('Still loading the sound. Check your connection.', { timeout: 15_000 });
+    await expect(screen.getByRole('status')).toHaveText('Still loading the sound. Check your connection.', {
+      timeout: 15_000,
+    });
     expect(asked).toEqual([]);
 
     releaseSound();
@@ -264,7 +303,9 @@ test.describe("the player's code and a first sound on its way", () => {
 
   test("a tap on the app itself fetches the player's code beside the sound", async ({ page }) => {
     const releaseSound = await holdSound(page);
-    const asked = page.waitForRequest((request) => /^\/assets\/audio_player_activity_widget-/.test(new URL(request.url()).pathname));
+    const asked = page.waitForRequest((request) =>
+      /^\/assets\/audio_player_activity_widget-/.test(new URL(request.url()).pathname),
+    );
     await openApp(page);
     await tapAudioCard(page);
     await asked;

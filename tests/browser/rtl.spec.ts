@@ -26,33 +26,39 @@ async function trackBox(seek: Locator) {
  */
 async function drawnFill(seek: Locator): Promise<{ side: 'left' | 'right'; fraction: number }> {
   const png = (await seek.screenshot()).toString('base64');
-  return seek.evaluate(async (el, [data, inset]) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const scale = image.width / el.getBoundingClientRect().width;
-    const row = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data;
-    const background = context.getImageData(0, 1, 1, 1).data;
-    const strength = (x: number) => Math.abs(row[x * 4] - background[0]) + Math.abs(row[x * 4 + 1] - background[1]) + Math.abs(row[x * 4 + 2] - background[2]);
-    // Past the thumb's half width at each end, where the track itself is drawn.
-    const first = Math.round(inset * scale) + 9;
-    const last = image.width - Math.round(inset * scale) - 10;
-    const full = Math.max(strength(first), strength(last));
-    const side = strength(first) >= strength(last) ? 'left' : 'right';
-    let run = 0;
-    for (let i = 0; i <= last - first; i++) {
-      const x = side === 'left' ? first + i : last - i;
-      if (strength(x) < full * 0.8) break;
-      run += 1;
-    }
-    // The thumb, also full colour, stands centred on the fill's edge: half of it lies past that edge.
-    return { side, fraction: Math.max(run - 8 * scale, 0) / (last - first) } as const;
-  }, [png, TRACK_INSET] as const);
+  return seek.evaluate(
+    async (el, [data, inset]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = image.width / el.getBoundingClientRect().width;
+      const row = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data;
+      const background = context.getImageData(0, 1, 1, 1).data;
+      const strength = (x: number) =>
+        Math.abs(row[x * 4] - background[0]) +
+        Math.abs(row[x * 4 + 1] - background[1]) +
+        Math.abs(row[x * 4 + 2] - background[2]);
+      // Past the thumb's half width at each end, where the track itself is drawn.
+      const first = Math.round(inset * scale) + 9;
+      const last = image.width - Math.round(inset * scale) - 10;
+      const full = Math.max(strength(first), strength(last));
+      const side = strength(first) >= strength(last) ? 'left' : 'right';
+      let run = 0;
+      for (let i = 0; i <= last - first; i++) {
+        const x = side === 'left' ? first + i : last - i;
+        if (strength(x) < full * 0.8) break;
+        run += 1;
+      }
+      // The thumb, also full colour, stands centred on the fill's edge: half of it lies past that edge.
+      return { side, fraction: Math.max(run - 8 * scale, 0) / (last - first) } as const;
+    },
+    [png, TRACK_INSET] as const,
+  );
 }
 
 /** Taps the seek bar a quarter of its length from its left edge and tells how far into the item that seeks (0 to 1). */
@@ -143,7 +149,9 @@ test.describe('right to left', () => {
     ['ltr', ['en-US']],
     ['rtl', ['he-IL']],
   ] as const) {
-    test(`the seek bar runs with the writing direction, the elapsed time under its start (${direction})`, async ({ page }) => {
+    test(`the seek bar runs with the writing direction, the elapsed time under its start (${direction})`, async ({
+      page,
+    }) => {
       await preferLanguages(page, [...languages]);
       const { player, fraction } = await pausedPlayer(page);
       expect(fraction).toBeGreaterThan(0.05);
@@ -167,7 +175,9 @@ test.describe('right to left', () => {
       }
     });
 
-    test(`the sleep-timer wheels read hours, minutes, seconds from left to right, as a clock does (${direction})`, async ({ page }) => {
+    test(`the sleep-timer wheels read hours, minutes, seconds from left to right, as a clock does (${direction})`, async ({
+      page,
+    }) => {
       await preferLanguages(page, [...languages]);
       const { player } = await pausedPlayer(page);
       await player.getByRole('button', { name: /Sleep timer/ }).click();

@@ -1,9 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAboutFromAppBar } from './support/about_page';
-import { analyticsEvents, AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, openApp, presetHooks, watchPageErrors } from './support/app_page';
+import {
+  analyticsEvents,
+  AUDIO_PLAYER_ROUTE,
+  DASHBOARD_ROUTE,
+  openApp,
+  presetHooks,
+  watchPageErrors,
+} from './support/app_page';
 import { AUDIO_CARD, appBarButton, revealCard } from './support/dashboard_page';
 
-const navigations = async (page: Page) => (await analyticsEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params.to);
+const navigations = async (page: Page) =>
+  (await analyticsEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params.to);
 
 async function openPlayer(page: Page) {
   await (await revealCard(page, AUDIO_CARD.title)).click();
@@ -17,7 +25,10 @@ test.describe('agreement consent', () => {
   test('start-up creates the holder, which settles disabled with no dialog on any screen', async ({ page }) => {
     const errors = watchPageErrors(page);
     await openApp(page);
-    await expect(page.locator('[data-agreement-state]')).toHaveAttribute('data-agreement-state', 'AgreementDisabledState');
+    await expect(page.locator('[data-agreement-state]')).toHaveAttribute(
+      'data-agreement-state',
+      'AgreementDisabledState',
+    );
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await openPlayer(page);
@@ -28,13 +39,18 @@ test.describe('agreement consent', () => {
     await (await appBarButton(page, 'About')).click();
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('[data-agreement-state]')).toHaveAttribute('data-agreement-state', 'AgreementDisabledState');
+    await expect(page.locator('[data-agreement-state]')).toHaveAttribute(
+      'data-agreement-state',
+      'AgreementDisabledState',
+    );
     expect(errors).toEqual([]);
   });
 });
 
 test.describe('back-navigation reporting', () => {
-  test('a back navigation from the player is reported once; closing a menu or a dialog reports nothing', async ({ page }) => {
+  test('a back navigation from the player is reported once; closing a menu or a dialog reports nothing', async ({
+    page,
+  }) => {
     await openApp(page);
     const player = await openPlayer(page);
     await expect.poll(() => navigations(page)).toEqual(['AudioPlayerModel']);

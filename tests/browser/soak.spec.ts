@@ -19,11 +19,14 @@ test.use({
 });
 test.describe.configure({ timeout: Math.max(120_000, actions * 4_000) });
 
-test(`a session of ${actions} user actions leaves no error, no open holder or timer and no heap growth`, async ({ page }) => {
+test(`a session of ${actions} user actions leaves no error, no open holder or timer and no heap growth`, async ({
+  page,
+}) => {
   const figures = await runSoakSession(page, { actions, seed });
   console.log(`soak: ${JSON.stringify(figures)}`);
   // The report names holders by their classes in the source, not by the minifier's names.
-  for (const name of Object.keys({ ...figures.holdersAtStart, ...figures.holdersAtEnd })) expect(name).toMatch(/^[A-Z][A-Za-z]+(Cubit|Bloc)$/);
+  for (const name of Object.keys({ ...figures.holdersAtStart, ...figures.holdersAtEnd }))
+    expect(name).toMatch(/^[A-Z][A-Za-z]+(Cubit|Bloc)$/);
   // Every screen left closed what it opened: only the dashboard's and the app's own holders remain.
   expect(figures.holdersAtEnd).toEqual(figures.holdersAtStart);
   expect(figures.intervalsAtEnd).toBeLessThanOrEqual(figures.intervalsAtStart);

@@ -1,6 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { watchPageErrors } from './support/app_page';
-import { AUDIO_TITLE, audioElement, captureAudioElement, expectAdvancing, openPlayerFromDashboard } from './support/audio_player_page';
+import {
+  AUDIO_TITLE,
+  audioElement,
+  captureAudioElement,
+  expectAdvancing,
+  openPlayerFromDashboard,
+} from './support/audio_player_page';
 
 /** Whether the app's audio element in this page is playing now. */
 async function playing(page: Page): Promise<boolean> {
@@ -11,7 +17,10 @@ async function playing(page: Page): Promise<boolean> {
 }
 
 async function mediaSession(page: Page): Promise<{ playbackState: string; title: string | null }> {
-  return page.evaluate(() => ({ playbackState: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null }));
+  return page.evaluate(() => ({
+    playbackState: navigator.mediaSession.playbackState,
+    title: navigator.mediaSession.metadata?.title ?? null,
+  }));
 }
 
 /** Samples both pages for a while: at no sample may both be playing. */
@@ -52,7 +61,9 @@ test('two tabs of the app: the one that starts playing pauses the other, and bac
   expect(errors).toEqual([]);
 });
 
-test('a tab paused by another that plays leaves the kept place to that one: a third tab does not open where the paused one stopped', async ({ context }) => {
+test('a tab paused by another that plays leaves the kept place to that one: a third tab does not open where the paused one stopped', async ({
+  context,
+}) => {
   const pages = [await context.newPage(), await context.newPage(), await context.newPage()];
   const [first, second, third] = pages;
   const errors = pages.flatMap((page) => watchPageErrors(page));
@@ -83,7 +94,9 @@ async function pressAt(button: Locator, at: number): Promise<void> {
   }, at);
 }
 
-test('three tabs: one pauses while two start at the same moment, and exactly one of the two plays', async ({ context }) => {
+test('three tabs: one pauses while two start at the same moment, and exactly one of the two plays', async ({
+  context,
+}) => {
   test.setTimeout(120_000);
   const pages = [await context.newPage(), await context.newPage(), await context.newPage()];
   const errors = pages.flatMap((page) => watchPageErrors(page));
@@ -103,14 +116,19 @@ test('three tabs: one pauses while two start at the same moment, and exactly one
     const starters = [0, 1, 2].filter((i) => i !== player);
     for (const i of starters) await expect(players[i].getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     const at = Date.now() + 300;
-    await Promise.all([pressAt(players[player].getByRole('button', { name: 'Pause', exact: true }), at), ...starters.map((i) => pressAt(players[i].getByRole('button', { name: 'Play', exact: true }), at))]);
+    await Promise.all([
+      pressAt(players[player].getByRole('button', { name: 'Pause', exact: true }), at),
+      ...starters.map((i) => pressAt(players[i].getByRole('button', { name: 'Play', exact: true }), at)),
+    ]);
     await pages[0].waitForTimeout(1500);
     const after = await Promise.all(pages.map((page) => playing(page)));
     outcomes.push(after.filter(Boolean).length);
     if (after.filter(Boolean).length !== 1) {
       // Leave the round's tabs as the next round needs them: the first starter plays.
       await players[starters[0]].getByRole('button', { name: 'Play', exact: true }).click();
-      await expect.poll(() => Promise.all(pages.map((page) => playing(page)))).toEqual(pages.map((_, i) => i === starters[0]));
+      await expect
+        .poll(() => Promise.all(pages.map((page) => playing(page))))
+        .toEqual(pages.map((_, i) => i === starters[0]));
     }
   }
   expect(outcomes, 'tabs playing after each round').toEqual(outcomes.map(() => 1));

@@ -53,9 +53,21 @@ export function TopArea({ model, settings }: { model: AboutModel; settings: Abou
       <p className="top-area__line top-area__headline">{aboutHeadline(model)}</p>
       <Flex weight={1} />
       <Gap height={8} />
-      <button type="button" aria-label={settings.builderName} onClick={openSite} onPointerDown={notePressPoint} className="top-area__logo">
+      <button
+        type="button"
+        aria-label={settings.builderName}
+        onClick={openSite}
+        onPointerDown={notePressPoint}
+        className="top-area__logo"
+      >
         <span className="top-area__logo-frame">
-          <img src={assetUrl(BUILDER_LOGO_ASSET)} alt="" width={LOGO_WIDTH} draggable={false} className="top-area__logo-image" />
+          <img
+            src={assetUrl(BUILDER_LOGO_ASSET)}
+            alt=""
+            width={LOGO_WIDTH}
+            draggable={false}
+            className="top-area__logo-image"
+          />
         </span>
       </button>
       <Gap height={16} />

@@ -27,7 +27,14 @@ export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
 
   async getMediaItems(): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>> {
     const items = this.contentSource.audios.map(
-      (audio) => new MediaItem({ id: audioAddressOf(audio), title: audio.metaModel.title, album: '', artist: audio.metaModel.artist, playable: true }),
+      (audio) =>
+        new MediaItem({
+          id: audioAddressOf(audio),
+          title: audio.metaModel.title,
+          album: '',
+          artist: audio.metaModel.artist,
+          playable: true,
+        }),
     );
     return new ContentSourceResponse<MediaItem, EmptyMetaPayload>(items, null);
   }

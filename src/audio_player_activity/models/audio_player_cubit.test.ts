@@ -9,7 +9,9 @@ import { AudioPlayerCubit } from './audio_player_cubit';
 import { AudiosListContentSource } from './audios_list_content_source';
 
 const meta = (n: number) => new AudioMetaModel(`Track ${n}`, 'Band');
-const twoItems = new AudiosListContentSource([1, 2].map((n) => new AudioModel(AudioSourceType.assets, `track${n}.mp3`, meta(n))));
+const twoItems = new AudiosListContentSource(
+  [1, 2].map((n) => new AudioModel(AudioSourceType.assets, `track${n}.mp3`, meta(n))),
+);
 
 function setup() {
   const { host, globalPlayer } = installAudioHost();
@@ -37,14 +39,32 @@ describe('AudioPlayerCubit.loadTracks', () => {
     const { cubit } = setup();
     await cubit.loadTracks(new AudiosListContentSource([]));
     expect(cubit.state.tracksStatus).toBe('tracksEmpty');
-    expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual(['No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.']);
+    expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ]);
     await cubit.close();
   });
 
   it.each([
-    ['a time-out', Object.assign(new Error('slow'), { name: 'TimeoutError' }), ['Network error', 'Failed to get audio tracks. Is the device online?.'], []],
-    ['a socket failure', Object.assign(new Error('down'), { name: 'SocketException' }), ['Network error', 'Failed to get audio track. Is the device online?.'], []],
-    ['a wrong item kind', null, ['Error', 'There was an error while trying to open audio tracks.'], ['Audio Player Cubit error: Wrong audio type']],
+    [
+      'a time-out',
+      Object.assign(new Error('slow'), { name: 'TimeoutError' }),
+      ['Network error', 'Failed to get audio tracks. Is the device online?.'],
+      [],
+    ],
+    [
+      'a socket failure',
+      Object.assign(new Error('down'), { name: 'SocketException' }),
+      ['Network error', 'Failed to get audio track. Is the device online?.'],
+      [],
+    ],
+    [
+      'a wrong item kind',
+      null,
+      ['Error', 'There was an error while trying to open audio tracks.'],
+      ['Audio Player Cubit error: Wrong audio type'],
+    ],
   ])('reports %s as tracksError', async (_name, failure, texts, log) => {
     const { host, cubit } = setup();
     let source = twoItems;
@@ -62,7 +82,15 @@ describe('AudioPlayerCubit and the kept session', () => {
   const KEY = 'playerSession:/audioplayer_1';
   const TRACK_BYTES = new Uint8Array(1000);
   const kept = (fields: Record<string, unknown> = {}) =>
-    JSON.stringify({ v: 1, item: 'asset:///track2.mp3', size: 1000, position: 20_000, speed: 1.5, loop: 'one', ...fields });
+    JSON.stringify({
+      v: 1,
+      item: 'asset:///track2.mp3',
+      size: 1000,
+      position: 20_000,
+      speed: 1.5,
+      loop: 'one',
+      ...fields,
+    });
 
   function remembering(stored: unknown) {
     const { host, globalPlayer } = installAudioHost({ 'asset:///track1.mp3': 60_000, 'asset:///track2.mp3': 60_000 });
@@ -86,7 +114,14 @@ describe('AudioPlayerCubit and the kept session', () => {
     await settle();
     // The screen starts a player that is not active by itself: the items must never show so.
     expect(states.find((s) => s.tracksStatus === 'tracksLoaded')?.isPlayerActive).toBe(true);
-    expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, position: 20_000, speed: 1.5, loopMode: 'one', playing: false });
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      currentIndex: 1,
+      position: 20_000,
+      speed: 1.5,
+      loopMode: 'one',
+      playing: false,
+    });
     const engine = host.playerEngine.latest();
     expect(engine).toMatchObject({ currentIndex: 1, position: 20_000, speed: 1.5, loopMode: 'one', playing: false });
 
@@ -118,7 +153,9 @@ describe('AudioPlayerCubit and the kept session', () => {
   it('does not take over a page where a sound has played already', async () => {
     const { host, cubit } = remembering(kept());
     const other = new AudioPlayerCubit('/audioplayer_2', cubit.globalPlayer, { services: host });
-    await other.startPlayer('/audioplayer_2', 0, [...(await new AudioPlayerAudiosListRepository(twoItems).getMediaItems()).data]);
+    await other.startPlayer('/audioplayer_2', 0, [
+      ...(await new AudioPlayerAudiosListRepository(twoItems).getMediaItems()).data,
+    ]);
     await cubit.loadTracks(twoItems);
     await settle();
     expect(cubit.state.isPlayerActive).toBe(false);
@@ -139,7 +176,14 @@ describe('AudioPlayerCubit and the kept session', () => {
       // Playing, and less than the interval since the start: nothing written yet but the start itself.
       cubit.pausePlayer();
       await settle();
-      expect(record(host)).toEqual({ v: 1, item: 'asset:///track2.mp3', size: 1000, position: 3000, speed: 1, loop: 'off' });
+      expect(record(host)).toEqual({
+        v: 1,
+        item: 'asset:///track2.mp3',
+        size: 1000,
+        position: 3000,
+        speed: 1,
+        loop: 'off',
+      });
 
       await cubit.seek(30_000);
       await settle();
@@ -174,10 +218,13 @@ describe('AudioPlayerCubit and the kept session', () => {
 
   it.each([
     ['Stop from the notification', async (c: AudioPlayerCubit) => void (await c.handler!.stop())],
-    ['a pause within the first second of the first item', async (c: AudioPlayerCubit) => {
-      await c.seek(500);
-      c.pausePlayer();
-    }],
+    [
+      'a pause within the first second of the first item',
+      async (c: AudioPlayerCubit) => {
+        await c.seek(500);
+        c.pausePlayer();
+      },
+    ],
   ])('leaves nothing to resume after %s', async (_label, act) => {
     const { host, cubit } = remembering(undefined);
     await cubit.loadTracks(twoItems);

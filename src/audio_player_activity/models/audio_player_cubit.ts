@@ -10,8 +10,10 @@ export const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, c
 
 function failureState(error: unknown): ErrorState {
   const name = (error as { name?: unknown } | null)?.name;
-  if (name === 'TimeoutError') return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
-  if (name === 'NetworkError' || name === 'SocketException') return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
+  if (name === 'TimeoutError')
+    return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
+  if (name === 'NetworkError' || name === 'SocketException')
+    return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
   debugPrint(`Audio Player Cubit error: ${error instanceof Error ? error.message : String(error)}`);
   return new ErrorState('Error', 'There was an error while trying to open audio tracks.');
 }
@@ -26,9 +28,16 @@ export class AudioPlayerCubit extends ActivePlayerCubit<AudiosListContentSource>
       if (response.data.length > 0) {
         // Resumed, the player is active before the items show: the screen does not start them again.
         await this.resumeRememberedSession(response.data);
-        this.publish({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: response.data, currentInactiveMediaItem: response.data[0] });
+        this.publish({
+          tracksStatus: TracksStatus.tracksLoaded,
+          inactiveQueue: response.data,
+          currentInactiveMediaItem: response.data[0],
+        });
       } else {
-        this.publish({ errorState: new ErrorState(NO_TRACKS_TITLE, NO_TRACKS_MESSAGE), tracksStatus: TracksStatus.tracksEmpty });
+        this.publish({
+          errorState: new ErrorState(NO_TRACKS_TITLE, NO_TRACKS_MESSAGE),
+          tracksStatus: TracksStatus.tracksEmpty,
+        });
       }
     } catch (e) {
       this.publish({ tracksStatus: TracksStatus.tracksError, errorState: failureState(e) });

@@ -7,7 +7,13 @@ import { PlatformException } from '../../host/method_channel/platform_exception'
 import { RecordingMethodCallHandler } from '../../host/method_channel/recording_method_call_handler';
 import { FakePermissionService } from '../../host/permissions/fake_permission_service';
 import { RingtoneKind } from './ringtone_kind';
-import { downloadFileName, type RingtoneServices, RingtoneUtilities, type SetAsContext, type SetAsSnackBar } from './ringtone_utilities';
+import {
+  downloadFileName,
+  type RingtoneServices,
+  RingtoneUtilities,
+  type SetAsContext,
+  type SetAsSnackBar,
+} from './ringtone_utilities';
 
 const ASSET = 'downloaded_assets/owner/file_1.mp3';
 const ASSET_ITEM = { id: `asset:///${ASSET}`, title: 'Kickoff' };
@@ -103,10 +109,17 @@ describe('RingtoneUtilities.setAs with an asset item', () => {
 describe('RingtoneUtilities.setAs with a web item', () => {
   it('downloads with a fresh client, passes the bare media type and closes the client', async () => {
     const t = setUp({ items: [WEB_ITEM] });
-    t.http.answer(WEB, { status: 200, headers: { 'Content-Type': 'audio/mpeg; charset=binary' }, body: new Uint8Array([5]) });
+    t.http.answer(WEB, {
+      status: 200,
+      headers: { 'Content-Type': 'audio/mpeg; charset=binary' },
+      body: new Uint8Array([5]),
+    });
     await t.utilities.setAs(t.context, RingtoneKind.alarm);
     const path = `/tmp/${downloadFileName(WEB)}`;
-    expect(t.native.calls.at(-1)).toEqual({ method: 'setAlarm', args: { path, mimeType: 'audio/mpeg', title: 'Bell' } });
+    expect(t.native.calls.at(-1)).toEqual({
+      method: 'setAlarm',
+      args: { path, mimeType: 'audio/mpeg', title: 'Bell' },
+    });
     expect([...(await t.files.readFile(path))]).toEqual([5]);
     expect(t.http.clients.map((c) => [c.requested, c.closed])).toEqual([[[WEB], true]]);
     expect(t.snackBars).toEqual([{ text: 'Alarm set', error: false }]);
@@ -139,9 +152,21 @@ describe('RingtoneUtilities.setAs with a web item', () => {
 
 describe('RingtoneUtilities.setAs where the sound can only be handed over', () => {
   it.each([
-    [RingtoneKind.ringtone, 'downloaded', "Sound saved to your downloads. To make it your ringtone, choose it in your phone's sound settings."],
-    [RingtoneKind.notification, 'shared', "Sound shared. To make it your notification sound, choose it in your phone's sound settings."],
-    [RingtoneKind.alarm, 'downloaded', "Sound saved to your downloads. To make it your alarm sound, choose it in your phone's sound settings."],
+    [
+      RingtoneKind.ringtone,
+      'downloaded',
+      "Sound saved to your downloads. To make it your ringtone, choose it in your phone's sound settings.",
+    ],
+    [
+      RingtoneKind.notification,
+      'shared',
+      "Sound shared. To make it your notification sound, choose it in your phone's sound settings.",
+    ],
+    [
+      RingtoneKind.alarm,
+      'downloaded',
+      "Sound saved to your downloads. To make it your alarm sound, choose it in your phone's sound settings.",
+    ],
   ] as const)('%s, %s: says what happened and what to do next, never that it was set', async (kind, outcome, text) => {
     const t = setUp({ setResult: () => outcome });
     await t.utilities.setAs(t.context, kind);
@@ -218,13 +243,16 @@ describe('closeDropDown', () => {
     { closeDropDown: true, closed: 1 },
     { closeDropDown: false, closed: 0 },
     { closeDropDown: undefined, closed: 0 },
-  ])('closeDropDown $closeDropDown closes the menu $closed time(s) after the procedure', async ({ closeDropDown, closed }) => {
-    const t = setUp();
-    let snackBarsWhenClosed = -1;
-    t.context.closeDropDown = () => {
-      snackBarsWhenClosed = t.snackBars.length;
-    };
-    await t.utilities.setAs(t.context, RingtoneKind.ringtone, { closeDropDown });
-    expect(snackBarsWhenClosed === 1 ? 1 : 0).toBe(closed);
-  });
+  ])(
+    'closeDropDown $closeDropDown closes the menu $closed time(s) after the procedure',
+    async ({ closeDropDown, closed }) => {
+      const t = setUp();
+      let snackBarsWhenClosed = -1;
+      t.context.closeDropDown = () => {
+        snackBarsWhenClosed = t.snackBars.length;
+      };
+      await t.utilities.setAs(t.context, RingtoneKind.ringtone, { closeDropDown });
+      expect(snackBarsWhenClosed === 1 ? 1 : 0).toBe(closed);
+    },
+  );
 });

@@ -151,7 +151,11 @@ export class RingtoneUtilities {
     if (options.closeDropDown === true && context.mounted()) context.closeDropDown();
   }
 
-  private async procedure(context: SetAsContext, kind: RingtoneKind, indexMediaItem: number | undefined): Promise<void> {
+  private async procedure(
+    context: SetAsContext,
+    kind: RingtoneKind,
+    indexMediaItem: number | undefined,
+  ): Promise<void> {
     const services = this.services();
     try {
       const state = context.playerState();
@@ -191,7 +195,12 @@ export class RingtoneUtilities {
     return Number(await services.channel.invokeMethod<number>('getPlatformSdk'));
   }
 
-  private async copyAsset(services: RingtoneServices, method: string, assetPath: string, title: string): Promise<unknown> {
+  private async copyAsset(
+    services: RingtoneServices,
+    method: string,
+    assetPath: string,
+    title: string,
+  ): Promise<unknown> {
     const target = await this.targetPath(services, assetPath, directoryFor(method));
     const bytes = await services.assets.load(assetPath);
     await services.files.writeFile(target, bytes);

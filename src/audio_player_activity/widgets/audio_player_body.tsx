@@ -24,7 +24,11 @@ import { PlaybackControlButtons } from './playback_control_buttons';
 import './audio_player_body.css';
 
 /** Whether a body built for this state starts the first item by itself. */
-export function shouldAutoplay(state: Pick<ActivePlayerState, 'tracksStatus' | 'isPlayerActive'>, activePlayerId: string | null, playerId: string): boolean {
+export function shouldAutoplay(
+  state: Pick<ActivePlayerState, 'tracksStatus' | 'isPlayerActive'>,
+  activePlayerId: string | null,
+  playerId: string,
+): boolean {
   return (
     state.tracksStatus === TracksStatus.tracksLoaded &&
     !state.isPlayerActive &&
@@ -97,7 +101,13 @@ const LAYERS_FROM_STEP = 3;
 const surfaceColours = (surface: string, note?: string) =>
   ({ '--player-surface': surface, ...(note ? { '--player-note': note } : {}) }) as CSSProperties;
 
-function Player({ state, playlistController }: { state: ActivePlayerState; playlistController: PlaylistAnimationController }) {
+function Player({
+  state,
+  playlistController,
+}: {
+  state: ActivePlayerState;
+  playlistController: PlaylistAnimationController;
+}) {
   const theme = useThemeData();
   const scheme = theme.colorScheme;
   const surface = cssColor(withOpacity(scheme.background, 0.9));
@@ -124,7 +134,11 @@ function Player({ state, playlistController }: { state: ActivePlayerState; playl
     [],
   );
   const controls = useMemo(
-    () => <div className="player__buttons">{buttons && <PlaybackControlButtons playlistController={playlistController} items={items} />}</div>,
+    () => (
+      <div className="player__buttons">
+        {buttons && <PlaybackControlButtons playlistController={playlistController} items={items} />}
+      </div>
+    ),
     [buttons, playlistController, items],
   );
   const extras = useMemo(

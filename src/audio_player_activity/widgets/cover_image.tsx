@@ -27,7 +27,9 @@ export function CoverImage() {
       view.dispose();
     };
   }, [cubit]);
-  const spinnerBackground = { '--cover-image-spinner-background': cssColor(theme.colorScheme.background) } as CSSProperties;
+  const spinnerBackground = {
+    '--cover-image-spinner-background': cssColor(theme.colorScheme.background),
+  } as CSSProperties;
   return (
     <>
       <div ref={spinner} hidden className="cover-image__spinner" style={spinnerBackground}>

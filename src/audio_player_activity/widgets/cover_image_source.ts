@@ -18,7 +18,9 @@ export class PictureUrl {
     if (bytes === this.bytes) return this.url;
     this.dispose();
     this.bytes = bytes;
-    this.url = bytes ? this.urls.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureMediaType(bytes) })) : null;
+    this.url = bytes
+      ? this.urls.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureMediaType(bytes) }))
+      : null;
     return this.url;
   }
 

@@ -25,14 +25,20 @@ describe('coverRedrawsWhen', () => {
     { name: 'a new picture', next: { coverImage: new Uint8Array([0x89, 0x50]) }, redraws: true },
     { name: 'the extraction starting', next: { activePlayerStatus: ActivePlayerStatus.imageLoading }, redraws: true },
     { name: 'the extraction failing', next: { activePlayerStatus: ActivePlayerStatus.imageError }, redraws: true },
-    { name: 'a handler failure (not a picture status)', next: { activePlayerStatus: ActivePlayerStatus.error }, redraws: false },
+    {
+      name: 'a handler failure (not a picture status)',
+      next: { activePlayerStatus: ActivePlayerStatus.error },
+      redraws: false,
+    },
   ])('$name → $redraws', ({ next, redraws }) => {
     expect(coverRedrawsWhen(showing, showing.copyWith(next))).toBe(redraws);
   });
 
   it('picks the picture up again after a handler failure', () => {
     const failed = showing.copyWith({ activePlayerStatus: ActivePlayerStatus.error });
-    expect(coverRedrawsWhen(failed, failed.copyWith({ activePlayerStatus: ActivePlayerStatus.imageChanged }))).toBe(true);
+    expect(coverRedrawsWhen(failed, failed.copyWith({ activePlayerStatus: ActivePlayerStatus.imageChanged }))).toBe(
+      true,
+    );
   });
 });
 

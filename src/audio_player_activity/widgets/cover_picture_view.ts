@@ -3,7 +3,11 @@ import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/ac
 import { sameItem } from '../../audio_widgets/use_player';
 import { PictureUrl, type PictureUrls } from './cover_image_source';
 
-const imageStatuses = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+const imageStatuses = new Set([
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageError,
+]);
 
 /** How long a picture that was not at hand takes to fade in. */
 export const COVER_FADE_IN_MS = 500;

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type TransportState,
-  canSkipToNext,
-  canSkipToPrevious,
-  choosePlayAction,
-} from './play_action_choice';
+import { type TransportState, canSkipToNext, canSkipToPrevious, choosePlayAction } from './play_action_choice';
 
 const loaded = ['a', 'b', 'c'];
 const rowItems = ['row-a', 'row-b', 'row-c'];
@@ -18,15 +13,51 @@ const base: TransportState<string> = {
 
 describe('choosePlayAction', () => {
   it.each([
-    { name: 'inactive: start at the chosen item of the row', change: {}, action: { kind: 'startPlayer', index: 1, items: rowItems } },
-    { name: 'inactive, nothing chosen: the first item', change: { inactivePlayerIndex: 0 }, action: { kind: 'startPlayer', index: 0, items: rowItems } },
-    { name: 'inactive whatever the processing state', change: { processingState: 'ready' as const }, action: { kind: 'startPlayer', index: 1, items: rowItems } },
-    { name: 'active and idle: restart at the current index of the loaded items', change: { isPlayerActive: true }, action: { kind: 'startPlayer', index: 2, items: loaded } },
-    { name: 'active and ready: resume', change: { isPlayerActive: true, processingState: 'ready' as const }, action: { kind: 'resumePlayer' } },
-    { name: 'active and completed: resume', change: { isPlayerActive: true, processingState: 'completed' as const }, action: { kind: 'resumePlayer' } },
-    { name: 'active and buffering: resume', change: { isPlayerActive: true, processingState: 'buffering' as const }, action: { kind: 'resumePlayer' } },
-    { name: 'inactive with a chosen index past the row: nothing', change: { inactivePlayerIndex: 3 }, action: { kind: 'none' } },
-    { name: 'active and idle with nothing loaded: nothing', change: { isPlayerActive: true, inactiveQueue: [] }, action: { kind: 'none' } },
+    {
+      name: 'inactive: start at the chosen item of the row',
+      change: {},
+      action: { kind: 'startPlayer', index: 1, items: rowItems },
+    },
+    {
+      name: 'inactive, nothing chosen: the first item',
+      change: { inactivePlayerIndex: 0 },
+      action: { kind: 'startPlayer', index: 0, items: rowItems },
+    },
+    {
+      name: 'inactive whatever the processing state',
+      change: { processingState: 'ready' as const },
+      action: { kind: 'startPlayer', index: 1, items: rowItems },
+    },
+    {
+      name: 'active and idle: restart at the current index of the loaded items',
+      change: { isPlayerActive: true },
+      action: { kind: 'startPlayer', index: 2, items: loaded },
+    },
+    {
+      name: 'active and ready: resume',
+      change: { isPlayerActive: true, processingState: 'ready' as const },
+      action: { kind: 'resumePlayer' },
+    },
+    {
+      name: 'active and completed: resume',
+      change: { isPlayerActive: true, processingState: 'completed' as const },
+      action: { kind: 'resumePlayer' },
+    },
+    {
+      name: 'active and buffering: resume',
+      change: { isPlayerActive: true, processingState: 'buffering' as const },
+      action: { kind: 'resumePlayer' },
+    },
+    {
+      name: 'inactive with a chosen index past the row: nothing',
+      change: { inactivePlayerIndex: 3 },
+      action: { kind: 'none' },
+    },
+    {
+      name: 'active and idle with nothing loaded: nothing',
+      change: { isPlayerActive: true, inactiveQueue: [] },
+      action: { kind: 'none' },
+    },
   ])('$name', ({ change, action }) => {
     expect(choosePlayAction({ ...base, ...change }, rowItems)).toEqual(action);
   });

@@ -4,10 +4,14 @@ import { isCurrentIn, useFollowedStanding } from '../../toolkit/navigator';
 import { runPlayAction } from './playback_control_buttons';
 
 /** Elements that use Space themselves: typing, pressing a focused control, moving a slider. */
-const OWN_SPACE = 'input, textarea, select, button, a[href], [contenteditable]:not([contenteditable="false"]), [role="slider"], [role="spinbutton"], [role="menuitem"], [role="option"], [role="checkbox"], [role="switch"], [role="button"], [role="textbox"]';
+const OWN_SPACE =
+  'input, textarea, select, button, a[href], [contenteditable]:not([contenteditable="false"]), [role="slider"], [role="spinbutton"], [role="menuitem"], [role="option"], [role="checkbox"], [role="switch"], [role="button"], [role="textbox"]';
 
-export function spaceTogglesPlayback(event: Pick<KeyboardEvent, 'key' | 'repeat' | 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'target'>): boolean {
-  if (event.key !== ' ' || event.repeat || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
+export function spaceTogglesPlayback(
+  event: Pick<KeyboardEvent, 'key' | 'repeat' | 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'target'>,
+): boolean {
+  if (event.key !== ' ' || event.repeat || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
+    return false;
   const target = event.target;
   return !(target instanceof Element && target.closest(OWN_SPACE));
 }

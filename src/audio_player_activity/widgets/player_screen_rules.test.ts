@@ -14,7 +14,12 @@ describe('shouldAutoplay', () => {
     { name: 'stopped from the media controls', state: loaded, id: 'stopped', start: false },
     { name: 'this player still owns it (reattaching)', state: loaded, id: '/me', start: false },
     { name: 'already active', state: { ...loaded, isPlayerActive: true }, id: null, start: false },
-    { name: 'items still loading', state: { ...loaded, tracksStatus: TracksStatus.tracksLoading }, id: null, start: false },
+    {
+      name: 'items still loading',
+      state: { ...loaded, tracksStatus: TracksStatus.tracksLoading },
+      id: null,
+      start: false,
+    },
     { name: 'no items', state: { ...loaded, tracksStatus: TracksStatus.tracksEmpty }, id: null, start: false },
   ])('$name → $start', ({ state, id, start }) => {
     expect(shouldAutoplay(state, id, '/me')).toBe(start);
@@ -31,9 +36,24 @@ describe('spaceTogglesPlayback', () => {
     { name: 'the page itself', target: () => document.body, change: {}, toggles: true },
     { name: 'plain text', target: () => on('<p data-target>x</p>'), change: {}, toggles: true },
     { name: 'a text field', target: () => on('<input data-target>'), change: {}, toggles: false },
-    { name: 'inside an editable area', target: () => on('<div contenteditable><b data-target>x</b></div>'), change: {}, toggles: false },
-    { name: 'a focused button (it presses itself)', target: () => on('<button data-target>Loop</button>'), change: {}, toggles: false },
-    { name: 'the seek slider', target: () => on('<span role="slider" data-target></span>'), change: {}, toggles: false },
+    {
+      name: 'inside an editable area',
+      target: () => on('<div contenteditable><b data-target>x</b></div>'),
+      change: {},
+      toggles: false,
+    },
+    {
+      name: 'a focused button (it presses itself)',
+      target: () => on('<button data-target>Loop</button>'),
+      change: {},
+      toggles: false,
+    },
+    {
+      name: 'the seek slider',
+      target: () => on('<span role="slider" data-target></span>'),
+      change: {},
+      toggles: false,
+    },
     { name: 'a held key repeating', target: () => document.body, change: { repeat: true }, toggles: false },
     { name: 'with a modifier', target: () => document.body, change: { ctrlKey: true }, toggles: false },
     { name: 'another key', target: () => document.body, change: { key: 'Enter' }, toggles: false },
@@ -44,8 +64,16 @@ describe('spaceTogglesPlayback', () => {
 
 describe('set-as entries', () => {
   it.each([
-    { flags: { ringtone: true, notification: true, alarm: true }, labels: ['Set as ringtone', 'Set as notification', 'Set as alarm'], closes: true },
-    { flags: { ringtone: true, notification: false, alarm: true }, labels: ['Set as ringtone', 'Set as alarm'], closes: true },
+    {
+      flags: { ringtone: true, notification: true, alarm: true },
+      labels: ['Set as ringtone', 'Set as notification', 'Set as alarm'],
+      closes: true,
+    },
+    {
+      flags: { ringtone: true, notification: false, alarm: true },
+      labels: ['Set as ringtone', 'Set as alarm'],
+      closes: true,
+    },
     { flags: { ringtone: true, notification: false, alarm: false }, labels: ['Set as ringtone'], closes: false },
   ])('$labels', ({ flags, labels, closes }) => {
     expect(setAsEntries(flags).map((e) => e.label)).toEqual(labels);

@@ -12,10 +12,22 @@ const ALL = { ringtone: true, notification: true, alarm: true };
 
 function openMenu(setAs: SetAsLauncher['setAs'] = () => Promise.resolve()) {
   const key = createNavigatorKey();
-  render(<Navigator routes={{ '/home': () => <button type="button">opener</button> }} initialRoute="/home" navigatorKey={key} />);
+  render(
+    <Navigator
+      routes={{ '/home': () => <button type="button">opener</button> }}
+      initialRoute="/home"
+      navigatorKey={key}
+    />,
+  );
   const launcher = { setAs: vi.fn(setAs) };
   act(() => {
-    void showSetAsMenu(key.current as NavigatorState, { left: 10, top: 10 }, ALL, launcher, audioPlayerActivity1755622347088713Theme());
+    void showSetAsMenu(
+      key.current as NavigatorState,
+      { left: 10, top: 10 },
+      ALL,
+      launcher,
+      audioPlayerActivity1755622347088713Theme(),
+    );
   });
   return { menu: screen.getByRole('menu', { name: 'Set as' }), launcher };
 }
@@ -52,7 +64,10 @@ describe('set-as menu', () => {
     act(() => {
       fireEvent.click(screen.getByRole('menuitem', { name: 'Set as notification' }));
     });
-    expect(launcher.setAs).toHaveBeenCalledExactlyOnceWith(RingtoneKind.notification, expect.objectContaining({ closeDropDown: true }));
+    expect(launcher.setAs).toHaveBeenCalledExactlyOnceWith(
+      RingtoneKind.notification,
+      expect.objectContaining({ closeDropDown: true }),
+    );
     const entries = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
     expect(entries.map((e) => [e.getAttribute('aria-busy'), e.getAttribute('aria-disabled')])).toEqual([
       ['false', 'true'],

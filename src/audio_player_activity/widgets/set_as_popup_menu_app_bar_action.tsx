@@ -4,14 +4,26 @@ import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app
 import { LightTooltip } from '../../builder_base/widgets/light_tooltip';
 import { useThemeData } from '../../builder_base/widgets/theme_scope';
 import { ProgressSpinner } from '../../toolkit/widgets/progress_spinner';
-import { type MenuAnchor, type ModalPresentation, type NavigatorState, pushMenu, useNavigator } from '../../toolkit/navigator';
+import {
+  type MenuAnchor,
+  type ModalPresentation,
+  type NavigatorState,
+  pushMenu,
+  useNavigator,
+} from '../../toolkit/navigator';
 // The menu's surface is fetched apart from the navigator, which the first screen carries.
 import { MenuRow, MenuSurface } from '../../toolkit/navigator/menu_view';
 import { cssColor } from '../../toolkit/theme/color';
 import { cssTextStyle, effectiveTextTheme } from '../../toolkit/theme/text_css';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { IconButton } from '../../toolkit/widgets/icon_button';
-import { ADD_ALERT_OUTLINED, ALARM, ANNOUNCEMENT_OUTLINED, type IconShape, PHONE_IN_TALK } from '../../toolkit/widgets/material_icons';
+import {
+  ADD_ALERT_OUTLINED,
+  ALARM,
+  ANNOUNCEMENT_OUTLINED,
+  type IconShape,
+  PHONE_IN_TALK,
+} from '../../toolkit/widgets/material_icons';
 import { SvgIcon } from '../../toolkit/widgets/svg_icon';
 import { RingtoneKind } from '../utils/ringtone_kind';
 import type { SetAsLauncher } from './set_as_launcher';
@@ -36,7 +48,10 @@ const ICON_SIZE = { fontSize: '1.5rem' } as const;
 export function setAsEntries(flags: SetAsFlags): SetAsEntry[] {
   const all: [boolean, SetAsEntry][] = [
     [flags.ringtone, { kind: RingtoneKind.ringtone, label: 'Set as ringtone', icon: PHONE_IN_TALK }],
-    [flags.notification, { kind: RingtoneKind.notification, label: 'Set as notification', icon: ANNOUNCEMENT_OUTLINED }],
+    [
+      flags.notification,
+      { kind: RingtoneKind.notification, label: 'Set as notification', icon: ANNOUNCEMENT_OUTLINED },
+    ],
     [flags.alarm, { kind: RingtoneKind.alarm, label: 'Set as alarm', icon: ALARM }],
   ];
   return all.filter(([on]) => on).map(([, entry]) => entry);
@@ -51,7 +66,13 @@ export function closesDropDown(flags: SetAsFlags): boolean {
  * Opens the set-as menu as a route. Its entries stay open while the chosen action runs, so the
  * user sees it working; the action closes the menu afterwards (see `closesDropDown`).
  */
-export function showSetAsMenu(navigator: NavigatorState, anchor: MenuAnchor, flags: SetAsFlags, launcher: SetAsLauncher, theme: ThemeData) {
+export function showSetAsMenu(
+  navigator: NavigatorState,
+  anchor: MenuAnchor,
+  flags: SetAsFlags,
+  launcher: SetAsLauncher,
+  theme: ThemeData,
+) {
   return pushMenu<void>(navigator, null, (presentation) => (
     <SetAsMenuView presentation={presentation} anchor={anchor} flags={flags} launcher={launcher} theme={theme} />
   ));
@@ -78,7 +99,10 @@ function SetAsMenuView({
   };
   // The menu opens outside the screen and its theme: the entries carry the type and colours they are drawn in.
   const { color: _color, ...type } = cssTextStyle(effectiveTextTheme(theme).bodyLarge);
-  const look = { ...type, '--set-as-menu-entry-icon': theme.brightness === 'dark' ? '#fff' : 'rgba(0, 0, 0, 0.54)' } as CSSProperties;
+  const look = {
+    ...type,
+    '--set-as-menu-entry-icon': theme.brightness === 'dark' ? '#fff' : 'rgba(0, 0, 0, 0.54)',
+  } as CSSProperties;
   return (
     <MenuSurface
       presentation={p}
@@ -99,7 +123,11 @@ function SetAsMenuView({
           onClick={() => choose(entry.kind)}
         >
           <span className="set-as-menu-entry__icon">
-            {running === entry.kind ? <ProgressSpinner size={20} color={cssColor(theme.primaryColor)} /> : <SvgIcon icon={entry.icon} style={ICON_SIZE} />}
+            {running === entry.kind ? (
+              <ProgressSpinner size={20} color={cssColor(theme.primaryColor)} />
+            ) : (
+              <SvgIcon icon={entry.icon} style={ICON_SIZE} />
+            )}
           </span>
           <span className="set-as-menu-entry__label">{entry.label}</span>
         </MenuRow>
@@ -109,7 +137,10 @@ function SetAsMenuView({
 }
 
 // Under the button, its right edges in line with the button's.
-const SET_AS_ORIGINS = { anchor: { vertical: 'bottom', horizontal: 'right' }, transform: { vertical: 'top', horizontal: 'right' } } as const;
+const SET_AS_ORIGINS = {
+  anchor: { vertical: 'bottom', horizontal: 'right' },
+  transform: { vertical: 'top', horizontal: 'right' },
+} as const;
 
 function SetAsPopupMenuIconButton({ flags, launcher }: { flags: SetAsFlags; launcher: SetAsLauncher }) {
   const navigator = useNavigator();

@@ -39,9 +39,10 @@ function Grab() {
 describe('SnackBarOutlet', () => {
   const bar = () => screen.queryByTestId('snack-bar');
   const show = (text: string, error = false) => act(() => messenger.showSnackBar({ text, error }));
-  const pass = (ms: number) => act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+  const pass = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -66,7 +66,16 @@ describe('ActivePlayerCubit start and follow', () => {
     expect(globalPlayer.state.activePlayerId).toBe('player-1');
     expect(engine.playing).toBe(true);
     await play(engine, 3 * SECOND);
-    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 0, inactivePlayerIndex: 0, processingState: 'ready', duration: 10 * SECOND, position: 3 * SECOND, tracksStatus: 'tracksLoaded' });
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 0,
+      inactivePlayerIndex: 0,
+      processingState: 'ready',
+      duration: 10 * SECOND,
+      position: 3 * SECOND,
+      tracksStatus: 'tracksLoaded',
+    });
     expect(cubit.state.queue.map((q) => q.id)).toEqual(two.map((q) => q.id));
     await play(engine, 7 * SECOND);
     expect(cubit.state.currentIndex).toBe(1);
@@ -79,7 +88,10 @@ describe('ActivePlayerCubit start and follow', () => {
     const { cubit } = player();
     await cubit.startPlayer('player-1', 0, two);
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
-    expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual(['Error', 'An error has occurred while initializing audio handler.']);
+    expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([
+      'Error',
+      'An error has occurred while initializing audio handler.',
+    ]);
     expect(host.debugPrint.messages).toEqual(['Error: no media session']);
   });
 
@@ -209,7 +221,13 @@ describe('ActivePlayerCubit and other players', () => {
     await settle();
     expect(host.playerEngine.engines).toHaveLength(1);
     await play(first.engine, SECOND);
-    expect(reopened.cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 1, position: 3 * SECOND, duration: 10 * SECOND });
+    expect(reopened.cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      position: 3 * SECOND,
+      duration: 10 * SECOND,
+    });
     reopened.cubit.pausePlayer();
     await settle();
     expect(first.engine.playing).toBe(false);
@@ -232,12 +250,18 @@ describe('ActivePlayerCubit commands', () => {
   ])('previous and next on the $name', async ({ index, previous, next }) => {
     ({ host, globalPlayer } = installAudioHost({}));
     const { cubit } = await started([item(1), item(2), item(3)], index);
-    expect([cubit.previousTrackAction(cubit.state) !== null, cubit.nextTrackAction(cubit.state) !== null]).toEqual([previous, next]);
+    expect([cubit.previousTrackAction(cubit.state) !== null, cubit.nextTrackAction(cubit.state) !== null]).toEqual([
+      previous,
+      next,
+    ]);
   });
 
   it('offers neither skip for a single item, and a skip action moves the engine', async () => {
     const single = await started([item(9)]);
-    expect([single.cubit.previousTrackAction(single.cubit.state), single.cubit.nextTrackAction(single.cubit.state)]).toEqual([null, null]);
+    expect([
+      single.cubit.previousTrackAction(single.cubit.state),
+      single.cubit.nextTrackAction(single.cubit.state),
+    ]).toEqual([null, null]);
     const { cubit, engine } = await started(two, 0, 'player-2');
     await cubit.nextTrackAction(cubit.state)?.();
     await settle();
@@ -277,7 +301,11 @@ describe('ActivePlayerCubit commands', () => {
 
 describe('ActivePlayerCubit cover', () => {
   const picture = jpegBytes(48, 7);
-  const withCover = tag({ version: 3, frames: [pictureFrame(3, { data: picture, description: 'front' })], trailing: new Uint8Array(64).fill(0x55) });
+  const withCover = tag({
+    version: 3,
+    frames: [pictureFrame(3, { data: picture, description: 'front' })],
+    trailing: new Uint8Array(64).fill(0x55),
+  });
 
   function coverStatuses(states: ActivePlayerState[]): ActivePlayerStatus[] {
     return states.map((s) => s.activePlayerStatus).filter((s, i, all) => i === 0 || s !== all[i - 1]);
@@ -320,7 +348,9 @@ describe('ActivePlayerCubit cover', () => {
     host.assetStore.set('track1.mp3', withCover);
     const write = host.files.writeFile.bind(host.files);
     host.files.writeFile = (path, bytes) =>
-      path.startsWith('/tmp/image') ? Promise.reject(new Error(`Could not write ${path}: QuotaExceededError`)) : write(path, bytes);
+      path.startsWith('/tmp/image')
+        ? Promise.reject(new Error(`Could not write ${path}: QuotaExceededError`))
+        : write(path, bytes);
     const { cubit, states } = await started([item(1)]);
     await vi.advanceTimersByTimeAsync(SECOND);
     await settle();
@@ -386,7 +416,10 @@ describe('ActivePlayerCubit cover', () => {
 
   it('sends the default cover once per item: once at the start, once more for the item skipped to', async () => {
     const sent = vi.spyOn(RegularAudioHandler.prototype, 'customAction');
-    const defaultsSent = () => sent.mock.calls.filter(([name, extras]) => name === 'loadBackgroundImage' && String(extras?.path).endsWith('/music.png')).length;
+    const defaultsSent = () =>
+      sent.mock.calls.filter(
+        ([name, extras]) => name === 'loadBackgroundImage' && String(extras?.path).endsWith('/music.png'),
+      ).length;
     host.assetStore.set('track1.mp3', withCover);
     host.assetStore.set('track2.mp3', withCover);
     const { cubit } = await started([item(1), item(2)]);

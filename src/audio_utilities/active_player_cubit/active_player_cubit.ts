@@ -117,7 +117,12 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
    * Starts the handler for these items at `index` and plays. With `resume`, it loads the item at the kept
    * position, speed and loop mode, and stays paused.
    */
-  async startPlayer(playerId: string, index: number, items: readonly MediaItem[], resume?: SessionResume): Promise<void> {
+  async startPlayer(
+    playerId: string,
+    index: number,
+    items: readonly MediaItem[],
+    resume?: SessionResume,
+  ): Promise<void> {
     this.globalPlayer.setActivePlayer(this.playerId);
     this.cancel('rxState');
     const item = items[index];
@@ -127,7 +132,14 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
       loopMode: resume?.loopMode,
       position: resume?.positionMs,
       queue: items,
-      currentMediaItem: new MediaItem({ id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true }),
+      currentMediaItem: new MediaItem({
+        id: item.id,
+        title: item.title,
+        album: item.album,
+        artist: item.artist,
+        duration: 0,
+        playable: true,
+      }),
     });
     const previous = this.handler;
     if (previous) {
@@ -136,10 +148,20 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     }
     let handler: RegularAudioHandler;
     try {
-      handler = await initAudioService(this.services, this.globalPlayer, index, items, this.notificationChannelId, resume?.positionMs);
+      handler = await initAudioService(
+        this.services,
+        this.globalPlayer,
+        index,
+        items,
+        this.notificationChannelId,
+        resume?.positionMs,
+      );
     } catch (e) {
       debugPrint(describe(e));
-      this.publish({ errorState: new ErrorState(HANDLER_INIT_ERROR_TITLE, HANDLER_INIT_ERROR_MESSAGE), activePlayerStatus: ActivePlayerStatus.error });
+      this.publish({
+        errorState: new ErrorState(HANDLER_INIT_ERROR_TITLE, HANDLER_INIT_ERROR_MESSAGE),
+        activePlayerStatus: ActivePlayerStatus.error,
+      });
       return;
     }
     if (this.isClosed) return;
@@ -160,7 +182,9 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     this.subscribe(
       'error',
       handler.errorStream.subscribe((error) => {
-        handler.customAction('handleError', { error }).catch((e) => debugPrint(`Audio recovery failed: ${describe(e)}`));
+        handler
+          .customAction('handleError', { error })
+          .catch((e) => debugPrint(`Audio recovery failed: ${describe(e)}`));
         this.publish({ errorState: error, activePlayerStatus: ActivePlayerStatus.error });
       }),
     );
@@ -197,7 +221,11 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     // Nor is any first sound on its way now: what waits for it to be in (the cover, the offline download) need not.
     pageSoundStart.settle();
     const { session, index } = kept;
-    void this.startPlayer(this.playerId, index, items, { positionMs: session.position, speed: session.speed, loopMode: session.loopMode });
+    void this.startPlayer(this.playerId, index, items, {
+      positionMs: session.position,
+      speed: session.speed,
+      loopMode: session.loopMode,
+    });
     return true;
   }
 
@@ -258,7 +286,9 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     const handler = this.handler;
     const duration = Math.trunc(this.state.duration);
     if (!handler || duration === 0) return;
-    handler.customAction('updateTrackDuration', { duration }).catch((e) => debugPrint(`Duration update failed: ${describe(e)}`));
+    handler
+      .customAction('updateTrackDuration', { duration })
+      .catch((e) => debugPrint(`Duration update failed: ${describe(e)}`));
   }
 
   /** The previous control's action, or null, which disables it. */
@@ -306,26 +336,28 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
   private subscribeHandlerState(handler: RegularAudioHandler): void {
     this.subscribe(
       'rxState',
-      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playbackState]) => {
-        if (!item) return;
-        // By identity: the handler publishes the very record of its queue.
-        const index = queue.indexOf(item);
-        if (index < 0) return;
-        this.publish({
-          currentMediaItem: item,
-          currentIndex: index,
-          inactivePlayerIndex: index,
-          currentInactiveMediaItem: item,
-          // An equal list keeps the one held, so the playlist does not redraw for a speed change.
-          queue: sameItems(queue, this.state.queue) ? this.state.queue : queue,
-          processingState: playbackState.processingState,
-          tracksStatus: TracksStatus.tracksLoaded,
-          // The handler's own settings, not this screen's memory of them: a screen opened again
-          // over a handler that loops at 1.5x must show that, and its end-of-playlist rule act on it.
-          loopMode: repeatToLoop[playbackState.repeatMode],
-          speed: playbackState.speed,
-        });
-      }),
+      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(
+        ([item, queue, playbackState]) => {
+          if (!item) return;
+          // By identity: the handler publishes the very record of its queue.
+          const index = queue.indexOf(item);
+          if (index < 0) return;
+          this.publish({
+            currentMediaItem: item,
+            currentIndex: index,
+            inactivePlayerIndex: index,
+            currentInactiveMediaItem: item,
+            // An equal list keeps the one held, so the playlist does not redraw for a speed change.
+            queue: sameItems(queue, this.state.queue) ? this.state.queue : queue,
+            processingState: playbackState.processingState,
+            tracksStatus: TracksStatus.tracksLoaded,
+            // The handler's own settings, not this screen's memory of them: a screen opened again
+            // over a handler that loops at 1.5x must show that, and its end-of-playlist rule act on it.
+            loopMode: repeatToLoop[playbackState.repeatMode],
+            speed: playbackState.speed,
+          });
+        },
+      ),
     );
   }
 
@@ -452,7 +484,8 @@ export abstract class ActivePlayerCubit<S extends ContentSource> extends Cubit<A
     } catch (e) {
       // The temporary files refused the picture, or the handler did: the default cover stays, and the spinner goes.
       debugPrint(`The cover could not be kept: ${describe(e)}`);
-      if (this.state.currentMediaItem?.id === current.id) this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+      if (this.state.currentMediaItem?.id === current.id)
+        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
     // The screen's picture in a task after the notification's: each copies the picture once more. By then another

@@ -38,7 +38,11 @@ function fakeCodec({ decodes = true, encodes = true, decodedSize }: FakeCodecOpt
 describe('drawableCover', () => {
   it.each([
     ['a small PNG', pngHeader(600, 600, 2048), 'image/png'],
-    ['a JPEG of the kept size weighing more than a megabyte', jpegHeader(COVER_LONG_SIDE, 768, { filler: 1_200_000 }), 'image/jpeg'],
+    [
+      'a JPEG of the kept size weighing more than a megabyte',
+      jpegHeader(COVER_LONG_SIDE, 768, { filler: 1_200_000 }),
+      'image/jpeg',
+    ],
   ])('keeps %s that decodes exactly as the tag stores it, and frees its pixels', async (_name, bytes, type) => {
     const { codec, calls } = fakeCodec();
     expect(await drawableCover(bytes, codec)).toBe(bytes);
@@ -48,9 +52,19 @@ describe('drawableCover', () => {
   it.each([
     ['a 1400 x 1000 JPEG', jpegHeader(1400, 1000), undefined, [COVER_LONG_SIDE, 731, 'image/jpeg']],
     ['a tall PNG, staying PNG', pngHeader(2000, 4000), undefined, [512, COVER_LONG_SIDE, 'image/png']],
-    ['a JPEG its EXIF turns upright, by its decoded size', jpegHeader(4000, 3000), { width: 3000, height: 4000 }, [768, COVER_LONG_SIDE, 'image/jpeg']],
+    [
+      'a JPEG its EXIF turns upright, by its decoded size',
+      jpegHeader(4000, 3000),
+      { width: 3000, height: 4000 },
+      [768, COVER_LONG_SIDE, 'image/jpeg'],
+    ],
     ['a strip, at least a pixel high', pngHeader(4096, 2), undefined, [COVER_LONG_SIDE, 1, 'image/png']],
-    ['a small picture padded past the kept weight, at its own size', jpegHeader(500, 500, { filler: MAX_KEPT_BYTES }), undefined, [500, 500, 'image/jpeg']],
+    [
+      'a small picture padded past the kept weight, at its own size',
+      jpegHeader(500, 500, { filler: MAX_KEPT_BYTES }),
+      undefined,
+      [500, 500, 'image/jpeg'],
+    ],
   ] as const)('scales %s on the worker', async (_name, bytes, decodedSize, encoded) => {
     const { codec, calls } = fakeCodec({ decodedSize });
     expect(await drawableCover(bytes, codec)).toEqual(SCALED);

@@ -101,9 +101,14 @@ describe('readId3v2Pictures on random and mutated tags', () => {
 
   it('holds on arbitrary bytes behind an ID3 header', () => {
     fc.assert(
-      fc.property(fc.constantFrom(2, 3, 4), fc.integer({ min: 0, max: 255 }), fc.uint8Array({ maxLength: 300 }), (version, flags, rest) => {
-        expect(problemWith(bytesOf([0x49, 0x44, 0x33, version, 0, flags], rest))).toBeNull();
-      }),
+      fc.property(
+        fc.constantFrom(2, 3, 4),
+        fc.integer({ min: 0, max: 255 }),
+        fc.uint8Array({ maxLength: 300 }),
+        (version, flags, rest) => {
+          expect(problemWith(bytesOf([0x49, 0x44, 0x33, version, 0, flags], rest))).toBeNull();
+        },
+      ),
       parameters(7),
     );
   });

@@ -30,10 +30,18 @@ const jpeg = jpegBytes(96);
 const png = pngBytes(48);
 
 function summary(pictures: AttachedPicture[] | null) {
-  return pictures?.map((p) => ({ mimeType: p.mimeType, pictureType: p.pictureType, description: p.description, data: Array.from(p.data) }));
+  return pictures?.map((p) => ({
+    mimeType: p.mimeType,
+    pictureType: p.pictureType,
+    description: p.description,
+    data: Array.from(p.data),
+  }));
 }
 
-function expectOnePicture(bytes: Uint8Array, expected: { mimeType: string; description?: string; data: Uint8Array; pictureType?: number }) {
+function expectOnePicture(
+  bytes: Uint8Array,
+  expected: { mimeType: string; description?: string; data: Uint8Array; pictureType?: number },
+) {
   expect(summary(readId3v2Pictures(bytes))).toEqual([
     {
       mimeType: expected.mimeType,
@@ -51,19 +59,29 @@ describe('readId3v2Pictures, well-formed tags', () => {
     ['png', 'image/png'],
     ['GIF', 'image/gif'],
   ])('reads a v2.2 PIC frame with image format %s as %s', (format, mimeType) => {
-    const bytes = tag({ version: 2, frames: [textFrame(2, 'Song'), pictureFrame(2, { format, data: jpeg, pictureType: 0 })], padding: 10 });
+    const bytes = tag({
+      version: 2,
+      frames: [textFrame(2, 'Song'), pictureFrame(2, { format, data: jpeg, pictureType: 0 })],
+      padding: 10,
+    });
     expectOnePicture(bytes, { mimeType, data: jpeg, pictureType: 0 });
   });
 
-  it.each([3, 4] as const)('reads a v2.%i APIC frame after other frames, ignoring padding and audio after the tag', (version) => {
-    const bytes = tag({
-      version,
-      frames: [textFrame(version, 'Song'), pictureFrame(version, { mimeType: 'image/png', data: png, description: 'Front' })],
-      padding: 64,
-      trailing: [0xff, 0xfb, 0x90, 0x00],
-    });
-    expectOnePicture(bytes, { mimeType: 'image/png', description: 'Front', data: png });
-  });
+  it.each([3, 4] as const)(
+    'reads a v2.%i APIC frame after other frames, ignoring padding and audio after the tag',
+    (version) => {
+      const bytes = tag({
+        version,
+        frames: [
+          textFrame(version, 'Song'),
+          pictureFrame(version, { mimeType: 'image/png', data: png, description: 'Front' }),
+        ],
+        padding: 64,
+        trailing: [0xff, 0xfb, 0x90, 0x00],
+      });
+      expectOnePicture(bytes, { mimeType: 'image/png', description: 'Front', data: png });
+    },
+  );
 
   it.each([
     ['ISO-8859-1', 0, 'Café'],
@@ -89,8 +107,18 @@ describe('readId3v2Pictures, well-formed tags', () => {
     // The terminator must be an aligned pair: here 0x41 0x00 | 0x00 0x42 holds "00 00" at an odd offset.
     ['zero pair straddling two code units', [0xff, 0xfe, 0x41, 0x00, 0x00, 0x42, 0, 0], 'A\u4200'],
   ])('UTF-16 description with %s', (_name, text, description) => {
-    const body = bytesOf([1], [...'image/jpeg'].map((c) => c.charCodeAt(0)), [0, 3], text, jpeg);
-    expectOnePicture(tag({ version: 3, frames: [frame(3, 'APIC', body)] }), { mimeType: 'image/jpeg', description, data: jpeg });
+    const body = bytesOf(
+      [1],
+      [...'image/jpeg'].map((c) => c.charCodeAt(0)),
+      [0, 3],
+      text,
+      jpeg,
+    );
+    expectOnePicture(tag({ version: 3, frames: [frame(3, 'APIC', body)] }), {
+      mimeType: 'image/jpeg',
+      description,
+      data: jpeg,
+    });
   });
 
   it('returns every picture in tag order; firstPicture and picturesByDescription follow that order', () => {
@@ -145,7 +173,11 @@ describe('readId3v2Pictures, well-formed tags', () => {
 
 describe('readId3v2Pictures, unsynchronisation and header extras', () => {
   it.each([2, 3] as const)('undoes tag-level unsynchronisation in v2.%i before reading frame sizes', (version) => {
-    const bytes = tag({ version, unsynchronise: true, frames: [textFrame(version, 'Song'), pictureFrame(version, { data: jpeg })] });
+    const bytes = tag({
+      version,
+      unsynchronise: true,
+      frames: [textFrame(version, 'Song'), pictureFrame(version, { data: jpeg })],
+    });
     // The fixture really is stored with inserted zeros: JPEG's FF D8 FF E0 becomes FF D8 FF 00 E0.
     expect(Buffer.from(bytes).includes(Buffer.from([0xff, 0xd8, 0xff, 0x00, 0xe0]))).toBe(true);
     const stats: ReaderStats = { allocatedBytes: 0 };
@@ -156,12 +188,25 @@ describe('readId3v2Pictures, unsynchronisation and header extras', () => {
 
   it('reads a v2.4 frame with frame-level unsynchronisation and a data length indicator', () => {
     const body = pictureBody(4, { data: jpeg, description: 'Cover' });
-    const bytes = tag({ version: 4, frames: [pictureFrame(4, { data: jpeg, description: 'Cover' }, { flags: 0x03, prefix: synchsafe(body.length), unsynchronise: true })] });
+    const bytes = tag({
+      version: 4,
+      frames: [
+        pictureFrame(
+          4,
+          { data: jpeg, description: 'Cover' },
+          { flags: 0x03, prefix: synchsafe(body.length), unsynchronise: true },
+        ),
+      ],
+    });
     expectOnePicture(bytes, { mimeType: 'image/jpeg', description: 'Cover', data: jpeg });
   });
 
   it('reads every frame of a v2.4 tag with the tag unsynchronisation flag as unsynchronised', () => {
-    const bytes = tag({ version: 4, unsynchronise: true, frames: [pictureFrame(4, { data: jpeg }, { unsynchronise: true })] });
+    const bytes = tag({
+      version: 4,
+      unsynchronise: true,
+      frames: [pictureFrame(4, { data: jpeg }, { unsynchronise: true })],
+    });
     expectOnePicture(bytes, { mimeType: 'image/jpeg', data: jpeg });
   });
 
@@ -176,19 +221,30 @@ describe('readId3v2Pictures, unsynchronisation and header extras', () => {
     ['v2.4 (synchsafe size includes itself)', 4, [1, 0]],
     ['v2.4 with CRC', 4, [1, 0x20, 5, 1, 2, 3, 4, 5]],
   ] as const)('skips an extended header, %s', (_name, version, extendedHeader) => {
-    expectOnePicture(tag({ version, extendedHeader, frames: [pictureFrame(version, { data: png, mimeType: 'image/png' })] }), {
-      mimeType: 'image/png',
-      data: png,
-    });
+    expectOnePicture(
+      tag({ version, extendedHeader, frames: [pictureFrame(version, { data: png, mimeType: 'image/png' })] }),
+      {
+        mimeType: 'image/png',
+        data: png,
+      },
+    );
   });
 
   it('reads a v2.3 tag with unsynchronisation and an extended header, which is unsynchronised too', () => {
-    const bytes = tag({ version: 3, unsynchronise: true, extendedHeader: [0, 0, 0, 0, 0, 0], frames: [pictureFrame(3, { data: jpeg })] });
+    const bytes = tag({
+      version: 3,
+      unsynchronise: true,
+      extendedHeader: [0, 0, 0, 0, 0, 0],
+      frames: [pictureFrame(3, { data: jpeg })],
+    });
     expectOnePicture(bytes, { mimeType: 'image/jpeg', data: jpeg });
   });
 
   it('reads a v2.4 tag with a footer', () => {
-    expectOnePicture(tag({ version: 4, footer: true, frames: [pictureFrame(4, { data: jpeg })] }), { mimeType: 'image/jpeg', data: jpeg });
+    expectOnePicture(tag({ version: 4, footer: true, frames: [pictureFrame(4, { data: jpeg })] }), {
+      mimeType: 'image/jpeg',
+      data: jpeg,
+    });
   });
 
   it.each([
@@ -196,7 +252,10 @@ describe('readId3v2Pictures, unsynchronisation and header extras', () => {
     ['v2.4 grouping', 4, 0x40, [9]],
     ['v2.4 grouping and data length', 4, 0x41, [9, ...synchsafe(pictureBody(4, { data: jpeg }).length)]],
   ] as const)('skips the extra header bytes of %s', (_name, version, flags, prefix) => {
-    expectOnePicture(tag({ version, frames: [pictureFrame(version, { data: jpeg }, { flags, prefix })] }), { mimeType: 'image/jpeg', data: jpeg });
+    expectOnePicture(tag({ version, frames: [pictureFrame(version, { data: jpeg }, { flags, prefix })] }), {
+      mimeType: 'image/jpeg',
+      data: jpeg,
+    });
   });
 
   it.each([
@@ -207,14 +266,25 @@ describe('readId3v2Pictures, unsynchronisation and header extras', () => {
   ] as const)('leaves out a %s picture frame and reads the next one', (_name, version, flags, prefix) => {
     const bytes = tag({
       version,
-      frames: [pictureFrame(version, { data: jpegBytes(30, 3) }, { flags, prefix }), pictureFrame(version, { data: png, mimeType: 'image/png' })],
+      frames: [
+        pictureFrame(version, { data: jpegBytes(30, 3) }, { flags, prefix }),
+        pictureFrame(version, { data: png, mimeType: 'image/png' }),
+      ],
     });
     expectOnePicture(bytes, { mimeType: 'image/png', data: png });
   });
 
   it.each([
-    ['v2.2 linked picture', 2, pictureFrame(2, { format: '-->', data: Uint8Array.from(encodedText('http://x/a.jpg', 0, false)) })],
-    ['v2.3 linked picture', 3, pictureFrame(3, { mimeType: '-->', data: Uint8Array.from(encodedText('http://x/a.jpg', 0, false)) })],
+    [
+      'v2.2 linked picture',
+      2,
+      pictureFrame(2, { format: '-->', data: Uint8Array.from(encodedText('http://x/a.jpg', 0, false)) }),
+    ],
+    [
+      'v2.3 linked picture',
+      3,
+      pictureFrame(3, { mimeType: '-->', data: Uint8Array.from(encodedText('http://x/a.jpg', 0, false)) }),
+    ],
     ['unknown text encoding', 3, pictureFrame(3, { encoding: 7 as TextEncoding, data: jpeg })],
     ['no description terminator', 3, frame(3, 'APIC', bytesOf([0], encodedText('image/jpeg', 0), [3], [0x41, 0x42]))],
     ['no image data', 4, pictureFrame(4, { data: new Uint8Array(0) })],
@@ -240,7 +310,10 @@ describe('readId3v2Pictures, v2.4 frames with plain sizes', () => {
     const data = jpegBytes(0x100 - prefix);
     data[128 - prefix] = landing;
     data[128 - prefix + 1] = 0x07;
-    const bytes = tag({ version: 4, frames: [pictureFrame(4, { data }, { plainSize: true }), pictureFrame(4, { data: png, mimeType: 'image/png' })] });
+    const bytes = tag({
+      version: 4,
+      frames: [pictureFrame(4, { data }, { plainSize: true }), pictureFrame(4, { data: png, mimeType: 'image/png' })],
+    });
     expect(readId3v2Pictures(bytes)?.map((p) => p.data.length)).toEqual([data.length, png.length]);
   });
 });
@@ -253,7 +326,11 @@ describe('readId3v2Pictures, v2.4 sizes decided by what parses', () => {
     text.splice(128 - 5, 14, ...'GAME OVER, man');
     const comment = commentFrame(4, text.join(''), { plainSize: true });
     const picture = { data: jpegBytes(300), description: 'front' };
-    const bytes = tag({ version: 4, frames: [textFrame(4, 'Song'), comment, pictureFrame(4, picture, { plainSize: true })], padding: 64 });
+    const bytes = tag({
+      version: 4,
+      frames: [textFrame(4, 'Song'), comment, pictureFrame(4, picture, { plainSize: true })],
+      padding: 64,
+    });
     expectOnePicture(bytes, { mimeType: 'image/jpeg', ...picture });
   });
 });
@@ -277,16 +354,44 @@ describe('readId3v2Pictures, no tag or a damaged tag gives null', () => {
     ['a header size byte with the high bit set', overwrite(good, 6, [0, 0, 0x80, 0x10])],
     ['version 2.5', overwrite(good, 3, [5])],
     ['revision 0xFF', overwrite(good, 4, [0xff])],
-    ['a v2.2 tag with the compression flag', tag({ version: 2, flags: 0x40, frames: [pictureFrame(2, { data: jpeg })] })],
+    [
+      'a v2.2 tag with the compression flag',
+      tag({ version: 2, flags: 0x40, frames: [pictureFrame(2, { data: jpeg })] }),
+    ],
     ['a picture frame size beyond the tag', withFrames(3, pictureFrame(3, { data: jpeg }, { size: jpeg.length + 40 }))],
     ['a picture frame size of 2^28 - 1', withFrames(4, pictureFrame(4, { data: jpeg }, { size: 0x0fffffff }))],
-    ['a v2.4 frame size neither synchsafe nor plain-plausible', withFrames(4, pictureFrame(4, { data: jpeg }, { size: 0x80808080, plainSize: true }))],
-    ['a frame size beyond the tag before the picture', withFrames(3, textFrame(3, 'x', { size: 100_000 }), pictureFrame(3, { data: jpeg }))],
-    ['a frame id that is not letters and digits before the picture', withFrames(3, frame(3, 'ab!c', Uint8Array.of(1)), pictureFrame(3, { data: jpeg }))],
-    ['a data length indicator with the high bit set', withFrames(4, pictureFrame(4, { data: jpeg }, { flags: 0x01, prefix: [0x80, 0, 0, 0] }))],
-    ['a data length indicator longer than the frame', withFrames(4, frame(4, 'APIC', Uint8Array.of(0, 0), { flags: 0x01 }))],
-    ['a v2.3 extended header larger than the tag', overwrite(tag({ version: 3, extendedHeader: [0, 0, 0, 0, 0, 0], frames: [] }), 10, uint32(7))],
-    ['a v2.4 extended header size not synchsafe', overwrite(tag({ version: 4, extendedHeader: [1, 0], frames: [pictureFrame(4, { data: jpeg })] }), 10, [0, 0, 0, 0x86])],
+    [
+      'a v2.4 frame size neither synchsafe nor plain-plausible',
+      withFrames(4, pictureFrame(4, { data: jpeg }, { size: 0x80808080, plainSize: true })),
+    ],
+    [
+      'a frame size beyond the tag before the picture',
+      withFrames(3, textFrame(3, 'x', { size: 100_000 }), pictureFrame(3, { data: jpeg })),
+    ],
+    [
+      'a frame id that is not letters and digits before the picture',
+      withFrames(3, frame(3, 'ab!c', Uint8Array.of(1)), pictureFrame(3, { data: jpeg })),
+    ],
+    [
+      'a data length indicator with the high bit set',
+      withFrames(4, pictureFrame(4, { data: jpeg }, { flags: 0x01, prefix: [0x80, 0, 0, 0] })),
+    ],
+    [
+      'a data length indicator longer than the frame',
+      withFrames(4, frame(4, 'APIC', Uint8Array.of(0, 0), { flags: 0x01 })),
+    ],
+    [
+      'a v2.3 extended header larger than the tag',
+      overwrite(tag({ version: 3, extendedHeader: [0, 0, 0, 0, 0, 0], frames: [] }), 10, uint32(7)),
+    ],
+    [
+      'a v2.4 extended header size not synchsafe',
+      overwrite(
+        tag({ version: 4, extendedHeader: [1, 0], frames: [pictureFrame(4, { data: jpeg })] }),
+        10,
+        [0, 0, 0, 0x86],
+      ),
+    ],
   ])('%s', (_name, bytes) => {
     expect(readId3v2Pictures(bytes)).toBeNull();
     expect(firstPicture(bytes)).toBeNull();
@@ -299,11 +404,31 @@ describe('readId3v2Pictures, no tag or a damaged tag gives null', () => {
 
 describe('readId3v2Pictures, tags as taggers really write them', () => {
   it.each<[string, Uint8Array]>([
-    ['an empty MCDI and a TXXX with flags and no body in v2.3', tag({ version: 3, frames: [textFrame(3, 'Song'), emptyFrame(3, 'MCDI'), emptyFrame(3, 'TXXX', 0x40), pictureFrame(3, { data: jpeg })] })],
-    ['an empty frame right at the start', tag({ version: 3, frames: [emptyFrame(3, 'TXXX', 0, 0x20), pictureFrame(3, { data: jpeg })], padding: 8 })],
-    ['an empty frame in v2.4', tag({ version: 4, frames: [emptyFrame(4, 'MCDI'), textFrame(4, 'Song'), pictureFrame(4, { data: jpeg })] })],
+    [
+      'an empty MCDI and a TXXX with flags and no body in v2.3',
+      tag({
+        version: 3,
+        frames: [
+          textFrame(3, 'Song'),
+          emptyFrame(3, 'MCDI'),
+          emptyFrame(3, 'TXXX', 0x40),
+          pictureFrame(3, { data: jpeg }),
+        ],
+      }),
+    ],
+    [
+      'an empty frame right at the start',
+      tag({ version: 3, frames: [emptyFrame(3, 'TXXX', 0, 0x20), pictureFrame(3, { data: jpeg })], padding: 8 }),
+    ],
+    [
+      'an empty frame in v2.4',
+      tag({ version: 4, frames: [emptyFrame(4, 'MCDI'), textFrame(4, 'Song'), pictureFrame(4, { data: jpeg })] }),
+    ],
     ['an empty frame in v2.2', tag({ version: 2, frames: [emptyFrame(2, 'MCI'), pictureFrame(2, { data: jpeg })] })],
-    ['an empty picture frame before the real one', tag({ version: 3, frames: [emptyFrame(3, 'APIC'), pictureFrame(3, { data: jpeg })] })],
+    [
+      'an empty picture frame before the real one',
+      tag({ version: 3, frames: [emptyFrame(3, 'APIC'), pictureFrame(3, { data: jpeg })] }),
+    ],
   ])('skips frames of size zero: %s', (_name, bytes) => {
     expectOnePicture(bytes, { mimeType: 'image/jpeg', data: jpeg });
     expect(Array.from(firstPicture(bytes)?.data ?? [])).toEqual(Array.from(jpeg));
@@ -315,17 +440,32 @@ describe('readId3v2Pictures, tags as taggers really write them', () => {
     ['a frame header cut by the tag end', 3, Uint8Array.from(encodedText('TIT2', 0, false))],
     ['a frame id that is not letters and digits', 3, frame(3, 'ab!c', Uint8Array.of(1))],
     ['a v2.2 frame id that is not letters', 2, frame(2, 'a!c', Uint8Array.of(1))],
-    ['a data length indicator with the high bit set', 4, pictureFrame(4, { data: png }, { flags: 0x01, prefix: [0x80, 0, 0, 0] })],
+    [
+      'a data length indicator with the high bit set',
+      4,
+      pictureFrame(4, { data: png }, { flags: 0x01, prefix: [0x80, 0, 0, 0] }),
+    ],
   ];
 
   it.each(lateDamage)('keeps the picture found before %s', (_name, version, damage) => {
-    const bytes = tag({ version, frames: [textFrame(version, 'Song'), pictureFrame(version, { data: jpeg }), textFrame(version, 'More'), damage] });
+    const bytes = tag({
+      version,
+      frames: [textFrame(version, 'Song'), pictureFrame(version, { data: jpeg }), textFrame(version, 'More'), damage],
+    });
     expectOnePicture(bytes, { mimeType: 'image/jpeg', data: jpeg });
     expect(picturesByDescription(bytes)?.size).toBe(1);
   });
 
   it('keeps every picture before the damage, in order', () => {
-    const bytes = tag({ version: 3, frames: [pictureFrame(3, { data: jpeg }), pictureFrame(3, { data: png, mimeType: 'image/png', description: 'b' }), frame(3, 'ab!c', Uint8Array.of(1)), pictureFrame(3, { data: jpeg, description: 'c' })] });
+    const bytes = tag({
+      version: 3,
+      frames: [
+        pictureFrame(3, { data: jpeg }),
+        pictureFrame(3, { data: png, mimeType: 'image/png', description: 'b' }),
+        frame(3, 'ab!c', Uint8Array.of(1)),
+        pictureFrame(3, { data: jpeg, description: 'c' }),
+      ],
+    });
     expect(readId3v2Pictures(bytes)?.map((p) => p.description)).toEqual(['', 'b']);
   });
 });
@@ -354,7 +494,8 @@ describe('firstPicture stops at the first picture', () => {
 });
 
 describe('id3v2TagLength', () => {
-  const header = (version: number, flags: number, size: number[]) => bytesOf([0x49, 0x44, 0x33, version, 0, flags], size);
+  const header = (version: number, flags: number, size: number[]) =>
+    bytesOf([0x49, 0x44, 0x33, version, 0, flags], size);
 
   it.each([
     ['v2.3, size 257', header(3, 0, synchsafe(257)), 267],

@@ -219,8 +219,10 @@ function decodeText(bytes: Uint8Array, start: number, end: number, encoding: num
       return latin1(bytes, start, end);
     case 1:
       // A byte order mark leads the text; without one we read little-endian, as the writers that omit it do.
-      if (end - start >= 2 && bytes[start] === 0xfe && bytes[start + 1] === 0xff) return utf16(bytes, start + 2, end, true);
-      if (end - start >= 2 && bytes[start] === 0xff && bytes[start + 1] === 0xfe) return utf16(bytes, start + 2, end, false);
+      if (end - start >= 2 && bytes[start] === 0xfe && bytes[start + 1] === 0xff)
+        return utf16(bytes, start + 2, end, true);
+      if (end - start >= 2 && bytes[start] === 0xff && bytes[start + 1] === 0xfe)
+        return utf16(bytes, start + 2, end, false);
       return utf16(bytes, start, end, false);
     case 2:
       return utf16(bytes, start, end, true);
@@ -241,7 +243,8 @@ function findTerminator(bytes: Uint8Array, start: number, end: number, encoding:
 
 function sniffMimeType(data: Uint8Array): string {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 4 && data[0] === 0x89 && data[1] === 0x50 && data[2] === 0x4e && data[3] === 0x47) return 'image/png';
+  if (data.length >= 4 && data[0] === 0x89 && data[1] === 0x50 && data[2] === 0x4e && data[3] === 0x47)
+    return 'image/png';
   return 'image/';
 }
 

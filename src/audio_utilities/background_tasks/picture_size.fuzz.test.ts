@@ -12,14 +12,23 @@ const long = runs > 10_000;
 const side = fc.integer({ min: 1, max: 0x3fff });
 const header = fc.oneof(
   fc.tuple(side, side).map(([w, h]) => pngHeader(w, h, 8)),
-  fc.tuple(side, side, fc.boolean()).map(([w, h, thumb]) => jpegHeader(w, h, { thumbnail: thumb ? [16, 16] : undefined, filler: 8 })),
+  fc
+    .tuple(side, side, fc.boolean())
+    .map(([w, h, thumb]) => jpegHeader(w, h, { thumbnail: thumb ? [16, 16] : undefined, filler: 8 })),
   fc.tuple(side, side).map(([w, h]) => gifHeader(w, h)),
-  fc.tuple(fc.constantFrom('VP8X', 'VP8 ', 'VP8L') as fc.Arbitrary<'VP8X' | 'VP8 ' | 'VP8L'>, side, side).map(([k, w, h]) => webpHeader(k, w, h)),
+  fc
+    .tuple(fc.constantFrom('VP8X', 'VP8 ', 'VP8L') as fc.Arbitrary<'VP8X' | 'VP8 ' | 'VP8L'>, side, side)
+    .map(([k, w, h]) => webpHeader(k, w, h)),
 );
 
 /** A header with some bytes overwritten and possibly cut short or extended by noise. */
 const mutated = fc
-  .tuple(header, fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 6 }), fc.option(fc.nat()), fc.uint8Array({ maxLength: 64 }))
+  .tuple(
+    header,
+    fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 6 }),
+    fc.option(fc.nat()),
+    fc.uint8Array({ maxLength: 64 }),
+  )
   .map(([bytes, edits, cut, tail]) => {
     const out = new Uint8Array([...bytes, ...tail]);
     for (const [at, value] of edits) out[at % out.length] = value;

@@ -8,7 +8,11 @@ describe('pictureSize', () => {
     ['a PNG', pngHeader(16000, 12000), [16000, 12000]],
     ['a baseline JPEG', jpegHeader(16000, 9000), [16000, 9000]],
     ['a progressive JPEG', jpegHeader(640, 480, { marker: 0xc2 }), [640, 480]],
-    ['a JPEG whose EXIF holds a thumbnail, by its own frame header', jpegHeader(6000, 4000, { thumbnail: [160, 120] }), [6000, 4000]],
+    [
+      'a JPEG whose EXIF holds a thumbnail, by its own frame header',
+      jpegHeader(6000, 4000, { thumbnail: [160, 120] }),
+      [6000, 4000],
+    ],
     ['a GIF', gifHeader(300, 200), [300, 200]],
     ['an extended WebP', webpHeader('VP8X', 16000, 16000), [16000, 16000]],
     ['a lossy WebP', webpHeader('VP8 ', 1000, 800), [1000, 800]],

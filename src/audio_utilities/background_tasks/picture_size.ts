@@ -57,7 +57,8 @@ function jpegSize(bytes: Uint8Array): PictureSize | null {
     if (marker === 0xd9 || marker === 0xda || pos + 2 > bytes.length) return null;
     const length = uint16be(bytes, pos);
     if (length < 2) return null;
-    if (isStartOfFrame(marker)) return pos + 7 <= bytes.length ? sized(uint16be(bytes, pos + 5), uint16be(bytes, pos + 3)) : null;
+    if (isStartOfFrame(marker))
+      return pos + 7 <= bytes.length ? sized(uint16be(bytes, pos + 5), uint16be(bytes, pos + 3)) : null;
     pos += length;
   }
   return null;
@@ -69,7 +70,8 @@ function gifSize(bytes: Uint8Array): PictureSize | null {
 
 /** The canvas of an extended file, or the frame of a simple lossy or lossless one. */
 function webpSize(bytes: Uint8Array): PictureSize | null {
-  if (startsWith(bytes, ascii('VP8X'), 12)) return bytes.length < 30 ? null : sized(uint24le(bytes, 24) + 1, uint24le(bytes, 27) + 1);
+  if (startsWith(bytes, ascii('VP8X'), 12))
+    return bytes.length < 30 ? null : sized(uint24le(bytes, 24) + 1, uint24le(bytes, 27) + 1);
   if (startsWith(bytes, ascii('VP8 '), 12)) {
     if (bytes.length < 30 || !startsWith(bytes, [0x9d, 0x01, 0x2a], 23)) return null;
     return sized(uint16le(bytes, 26) & 0x3fff, uint16le(bytes, 28) & 0x3fff);

@@ -53,7 +53,10 @@ describe('PlayerMemory with tabs sharing the record', () => {
     here.set(4000, true);
     await flush();
     here.focusLost$.next();
-    await store.setString(KEY, JSON.stringify({ v: 1, item: ITEM.id, size: null, position: 9000, speed: 1, loop: 'off' }));
+    await store.setString(
+      KEY,
+      JSON.stringify({ v: 1, item: ITEM.id, size: null, position: 9000, speed: 1, loop: 'off' }),
+    );
     here.set(4100, false);
     after(lifecycle);
     await flush();

@@ -7,7 +7,13 @@ import type { PlaybackState, RepeatMode } from '../../host/media_session/playbac
 import { parseAudioAddress } from '../../host/player_engine/audio_address';
 import type { LoopMode } from '../../host/player_engine/player_engine';
 import type { RegularAudioHandler } from '../regular_audio_handler';
-import { isSessionOf, parseRememberedSession, playerMemoryKey, type RememberedSession, serializeRememberedSession } from './remembered_session';
+import {
+  isSessionOf,
+  parseRememberedSession,
+  playerMemoryKey,
+  type RememberedSession,
+  serializeRememberedSession,
+} from './remembered_session';
 
 /** While playing, where the player is is written at most this often; pauses, seeks and changes at once. */
 export const PLAYING_SAVE_INTERVAL_MS = 5000;
@@ -25,7 +31,10 @@ export interface PlayerMemoryServices {
 }
 
 /** What the memory follows of a handler. */
-export type FollowedHandler = Pick<RegularAudioHandler, 'playbackState$' | 'mediaItem$' | 'currentQueueIndex' | 'started' | 'focusLost$'> & {
+export type FollowedHandler = Pick<
+  RegularAudioHandler,
+  'playbackState$' | 'mediaItem$' | 'currentQueueIndex' | 'started' | 'focusLost$'
+> & {
   readonly player: Pick<RegularAudioHandler['player'], 'position' | 'position$'>;
 };
 
@@ -74,7 +83,8 @@ export class PlayerMemory {
     if (text === null && !store.containsKey(this.key)) return null;
     const session = parseRememberedSession(text);
     const index = session ? items.findIndex((item) => item.id === session.item) : -1;
-    if (session && index >= 0 && isSessionOf(session, session.item, await this.sizeOf(session.item))) return { index, session };
+    if (session && index >= 0 && isSessionOf(session, session.item, await this.sizeOf(session.item)))
+      return { index, session };
     this.write(() => null);
     return null;
   }
@@ -150,7 +160,9 @@ export class PlayerMemory {
           if (current && itemChanged) void this.sizeOf(current.id);
           // Buffering news and the like change nothing worth a write; a seek does, playing or paused.
           const moved = (from: PlaybackState) =>
-            state.playing ? Math.abs(from.positionAt(state.updateTime) - state.updatePosition) > JUMP_MS : from.updatePosition !== state.updatePosition;
+            state.playing
+              ? Math.abs(from.positionAt(state.updateTime) - state.updatePosition) > JUMP_MS
+              : from.updatePosition !== state.updatePosition;
           const changed =
             !previous ||
             moved(previous) ||

@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../host/kv_store/memory_key_value_store';
-import { isSessionOf, keepsSessionIn, parseRememberedSession, playerMemoryKey, type RememberedSession, serializeRememberedSession } from './remembered_session';
+import {
+  isSessionOf,
+  keepsSessionIn,
+  parseRememberedSession,
+  playerMemoryKey,
+  type RememberedSession,
+  serializeRememberedSession,
+} from './remembered_session';
 
-const kept: RememberedSession = { item: 'asset:///track.mp3', size: 497_914, position: 12_345, speed: 1.5, loopMode: 'one' };
+const kept: RememberedSession = {
+  item: 'asset:///track.mp3',
+  size: 497_914,
+  position: 12_345,
+  speed: 1.5,
+  loopMode: 'one',
+};
 const stored = { v: 1, item: 'asset:///track.mp3', size: 497_914, position: 12_345, speed: 1.5, loop: 'one' };
 const text = (fields: Record<string, unknown>) => JSON.stringify({ ...stored, ...fields });
 
@@ -52,7 +65,11 @@ describe('isSessionOf', () => {
 describe('keepsSessionIn', () => {
   it.each([
     ['a readable session in that item', { [playerMemoryKey('/player')]: serializeRememberedSession(kept) }, true],
-    ['a session in another item', { [playerMemoryKey('/player')]: serializeRememberedSession({ ...kept, item: 'asset:///other.mp3' }) }, false],
+    [
+      'a session in another item',
+      { [playerMemoryKey('/player')]: serializeRememberedSession({ ...kept, item: 'asset:///other.mp3' }) },
+      false,
+    ],
     ['an unreadable record', { [playerMemoryKey('/player')]: '{' }, false],
     ['the same text under a key of something else', { other: serializeRememberedSession(kept) }, false],
     ['nothing kept', {}, false],

@@ -73,7 +73,10 @@ export function playerMemoryKey(playerId: string): string {
  * Whether some player keeps a session in the item `isItem` accepts: a tap that opens that player starts no sound
  * ahead of it, since the player opens paused where the user left it.
  */
-export function keepsSessionIn(store: Pick<KeyValueStore, 'getKeys' | 'getString'>, isItem: (item: string) => boolean): boolean {
+export function keepsSessionIn(
+  store: Pick<KeyValueStore, 'getKeys' | 'getString'>,
+  isItem: (item: string) => boolean,
+): boolean {
   for (const key of store.getKeys()) {
     if (!key.startsWith(KEY_PREFIX)) continue;
     const session = parseRememberedSession(store.getString(key));

@@ -12,7 +12,11 @@ import { audioPlayerActivity1755622347088713, audioPlayerModel1755622347088713 }
 import { dashboardActivity1755622347097652, dashboardModel1755622347097652 } from './dashboard_globals';
 
 export const activityList = lazyGlobal<readonly BaseActivity[]>('activityList', () =>
-  Object.freeze([audioPlayerActivity1755622347088713(), dashboardActivity1755622347097652(), aboutActivity1755622347102176()]),
+  Object.freeze([
+    audioPlayerActivity1755622347088713(),
+    dashboardActivity1755622347097652(),
+    aboutActivity1755622347102176(),
+  ]),
 );
 
 export const appDrawer = lazyGlobal(
@@ -30,6 +34,8 @@ export const appDrawer = lazyGlobal(
 );
 
 export const bannerAds = lazyGlobal<readonly BannerController[]>('bannerAds', () => Object.freeze([]));
-export const interstitialAds = lazyGlobal<readonly InsterstitialController[]>('interstitialAds', () => Object.freeze([]));
+export const interstitialAds = lazyGlobal<readonly InsterstitialController[]>('interstitialAds', () =>
+  Object.freeze([]),
+);
 export const nativeAds = lazyGlobal<readonly NativeAdController[]>('nativeAds', () => Object.freeze([]));
 export const rewardAds = lazyGlobal<readonly RewardedController[]>('rewardAds', () => Object.freeze([]));

@@ -83,7 +83,11 @@ describe('generated configuration', () => {
 
   it('packages every asset the configuration names', () => {
     const app = buildAppModel();
-    const keys = new Set<string>(['packages/audio_utilities/assets/music-icon.png', 'packages/about_activity/assets/velkaro_logo.svg', PACKAGED_TRACK_KEY]);
+    const keys = new Set<string>([
+      'packages/audio_utilities/assets/music-icon.png',
+      'packages/about_activity/assets/velkaro_logo.svg',
+      PACKAGED_TRACK_KEY,
+    ]);
     for (const a of app.activityList) {
       if (a.model.backgroundImage) keys.add(a.model.backgroundImage);
       for (const w of a.dashboardWidgets.values()) if (w instanceof DashboardCard && w.image) keys.add(w.image);

@@ -19,7 +19,9 @@ const NETWORK_AUDIO_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 export class ConfigurationCheckError extends ConfigurationError {
   override name = 'ConfigurationCheckError';
   constructor(readonly faults: readonly string[]) {
-    super(`The configuration has ${faults.length === 1 ? 'a fault' : `${faults.length} faults`}:\n- ${faults.join('\n- ')}`);
+    super(
+      `The configuration has ${faults.length === 1 ? 'a fault' : `${faults.length} faults`}:\n- ${faults.join('\n- ')}`,
+    );
   }
 }
 
@@ -33,11 +35,13 @@ export function configurationFaults(appModel: AppModel, packagedAssets: Readonly
   const seenRoutes = new Set<string>();
   for (const activity of appModel.activityList) {
     const route = activity.model.routeId;
-    if (!FIXED_ROUTES.has(route) && !ROUTE_ID.test(route)) faults.push(`route id ${JSON.stringify(route)} is not of the form /kind_0123456789_0123456789`);
+    if (!FIXED_ROUTES.has(route) && !ROUTE_ID.test(route))
+      faults.push(`route id ${JSON.stringify(route)} is not of the form /kind_0123456789_0123456789`);
     if (seenRoutes.has(route)) faults.push(`route id ${JSON.stringify(route)} is used by more than one activity`);
     seenRoutes.add(route);
   }
-  if (!seenRoutes.has(appModel.initialRoute)) faults.push(`the initial route ${JSON.stringify(appModel.initialRoute)} is no activity's route`);
+  if (!seenRoutes.has(appModel.initialRoute))
+    faults.push(`the initial route ${JSON.stringify(appModel.initialRoute)} is no activity's route`);
   walk(appModel, 'appModel', new WeakSet(), (value, key, path) => {
     if (value instanceof DashboardWidgetFactory) {
       try {
@@ -48,9 +52,11 @@ export function configurationFaults(appModel: AppModel, packagedAssets: Readonly
     } else if (value instanceof AudioModel) {
       faults.push(...audioFaults(value, path, packagedAssets));
     } else if (ASSET_FIELDS.has(key) && value != null) {
-      if (typeof value !== 'string' || !packagedAssets.has(value)) faults.push(`${path}: asset ${JSON.stringify(value)} is not packaged with the app`);
+      if (typeof value !== 'string' || !packagedAssets.has(value))
+        faults.push(`${path}: asset ${JSON.stringify(value)} is not packaged with the app`);
     } else if (URL_FIELDS.has(key)) {
-      if (!hasScheme(value, LAUNCHABLE_SCHEMES)) faults.push(`${path}: ${JSON.stringify(value)} is not an http, https, mailto or tel address`);
+      if (!hasScheme(value, LAUNCHABLE_SCHEMES))
+        faults.push(`${path}: ${JSON.stringify(value)} is not an http, https, mailto or tel address`);
     } else if (isColourField(key, path) && value != null && typeof value !== 'boolean' && !isValidArgb(value)) {
       faults.push(`${path}: ${JSON.stringify(value)} is not a 32-bit ARGB colour`);
     }
@@ -66,9 +72,13 @@ export function checkConfiguration(appModel: AppModel, packagedAssets: ReadonlyS
 
 function audioFaults(audio: AudioModel, path: string, packagedAssets: ReadonlySet<string>): string[] {
   if (audio.sourceType === AudioSourceType.assets) {
-    return packagedAssets.has(audio.path) ? [] : [`${path}: audio asset ${JSON.stringify(audio.path)} is not packaged with the app`];
+    return packagedAssets.has(audio.path)
+      ? []
+      : [`${path}: audio asset ${JSON.stringify(audio.path)} is not packaged with the app`];
   }
-  return hasScheme(audio.path, NETWORK_AUDIO_SCHEMES) ? [] : [`${path}: ${JSON.stringify(audio.path)} is not an http or https address`];
+  return hasScheme(audio.path, NETWORK_AUDIO_SCHEMES)
+    ? []
+    : [`${path}: ${JSON.stringify(audio.path)} is not an http or https address`];
 }
 
 function hasScheme(value: unknown, schemes: ReadonlySet<string>): boolean {
@@ -87,14 +97,24 @@ function isColourField(key: string, path: string): boolean {
 }
 
 /** Visits every field of the model's object graph once, depth first; functions are not looked into. */
-function walk(value: unknown, path: string, seen: WeakSet<object>, visit: (value: unknown, key: string, path: string) => void): void {
+function walk(
+  value: unknown,
+  path: string,
+  seen: WeakSet<object>,
+  visit: (value: unknown, key: string, path: string) => void,
+): void {
   if (typeof value !== 'object' || value === null || seen.has(value)) return;
   seen.add(value);
   const entries: [string, unknown][] =
-    value instanceof Map ? [...value.entries()].map(([k, v]) => [String(k), v]) : Array.isArray(value) ? value.map((v, i) => [String(i), v]) : Object.entries(value);
+    value instanceof Map
+      ? [...value.entries()].map(([k, v]) => [String(k), v])
+      : Array.isArray(value)
+        ? value.map((v, i) => [String(i), v])
+        : Object.entries(value);
   for (const [key, child] of entries) {
     if (typeof child === 'function') continue;
-    const childPath = Array.isArray(value) || value instanceof Map ? `${path}[${JSON.stringify(key)}]` : `${path}.${key}`;
+    const childPath =
+      Array.isArray(value) || value instanceof Map ? `${path}[${JSON.stringify(key)}]` : `${path}.${key}`;
     visit(child, key, childPath);
     walk(child, childPath, seen, visit);
   }

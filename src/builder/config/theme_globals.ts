@@ -43,7 +43,9 @@ function configuredRobotoTheme(): TextTheme {
     ['labelLarge', 14, WHITE],
     ['labelSmall', 10, WHITE],
   ];
-  return Object.fromEntries(sizes.map(([role, size, color]) => [role, configuredTextStyle('Roboto', color, size, 300)]));
+  return Object.fromEntries(
+    sizes.map(([role, size, color]) => [role, configuredTextStyle('Roboto', color, size, 300)]),
+  );
 }
 
 export const globalTheme = lazyGlobal<ThemeData>('globalTheme', () => {
@@ -64,8 +66,9 @@ export const globalTheme = lazyGlobal<ThemeData>('globalTheme', () => {
   });
 });
 
-export const dashboardActivity1755622347097652Theme = lazyGlobal<ThemeData>('dashboardActivity1755622347097652Theme', () =>
-  Object.freeze(activityThemeFrom(globalTheme(), globalColorScheme())),
+export const dashboardActivity1755622347097652Theme = lazyGlobal<ThemeData>(
+  'dashboardActivity1755622347097652Theme',
+  () => Object.freeze(activityThemeFrom(globalTheme(), globalColorScheme())),
 );
 
 export const audioPlayerActivity1755622347088713Theme = lazyGlobal<ThemeData>(

@@ -32,7 +32,9 @@ describe('resolveSupportedLocales', () => {
   });
 
   it('lays the right-to-left five out right to left', () => {
-    expect(['ar', 'fa', 'iw', 'ps', 'ur'].map((l) => textDirectionOf({ languageCode: l }))).toEqual(Array(5).fill('rtl'));
+    expect(['ar', 'fa', 'iw', 'ps', 'ur'].map((l) => textDirectionOf({ languageCode: l }))).toEqual(
+      Array(5).fill('rtl'),
+    );
     expect(textDirectionOf(ENGLISH_US)).toBe('ltr');
   });
 });

@@ -19,7 +19,11 @@ export function resolveSupportedLocales(preferred: readonly AppLocale[]): AppLoc
   if (!first) return [ENGLISH_US];
   if (RTL_LANGUAGES.has(canonicalLanguageCode(first.languageCode))) {
     return [
-      Object.freeze(first.countryCode ? { languageCode: first.languageCode, countryCode: first.countryCode } : { languageCode: first.languageCode }),
+      Object.freeze(
+        first.countryCode
+          ? { languageCode: first.languageCode, countryCode: first.countryCode }
+          : { languageCode: first.languageCode },
+      ),
     ];
   }
   return [ENGLISH_US];

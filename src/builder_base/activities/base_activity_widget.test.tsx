@@ -13,7 +13,12 @@ import { AdReporter } from '../services/ad_reporter';
 import { GamificationCubit } from '../services/gamification/gamification_cubit';
 import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
-import { SearchQueryEmpty, SearchQueryFailed, SearchQueryResults, type SearchQueryState } from '../services/search/search_query_state';
+import {
+  SearchQueryEmpty,
+  SearchQueryFailed,
+  SearchQueryResults,
+  type SearchQueryState,
+} from '../services/search/search_query_state';
 import { baseThemeFrom } from '../theme/theme_rules';
 import { renderScreen, TEST_THEME, testActivityModel } from '../../testing/app_bar_test_harness';
 import { AppDrawer } from '../widgets/drawer/app_drawer';
@@ -76,7 +81,8 @@ function open(m: BaseActivityModel, { pushed = true } = {}) {
 let gamification: GamificationCubit | null = null;
 
 beforeEach(() => {
-  if (!AdReporter.exists) AdReporter.init(new AdReporterModel('http://127.0.0.1/', 'uuid', '', false), new FakeAppLifecycle());
+  if (!AdReporter.exists)
+    AdReporter.init(new AdReporterModel('http://127.0.0.1/', 'uuid', '', false), new FakeAppLifecycle());
   gamification = new GamificationCubit();
   // Write-once per process: the first test configures it for the rest.
   if (!RateApp.instance.isConfigured) RateApp.instance.init({} as never);

@@ -25,10 +25,16 @@ import { SearchType } from './search_type';
 import './base_activity_widget.css';
 
 // Built when a search is first run.
-const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() => import('../widgets/search_results_page').then((m) => m.SearchResultsPage));
+const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() =>
+  import('../widgets/search_results_page').then((m) => m.SearchResultsPage),
+);
 
 // Only shops show the selector.
-const LanguageCurrencySelectionAppBarWidget = lazyView<typeof LoadedLanguageCurrencySelectionAppBarWidget>(() => import('../widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget').then((m) => m.LanguageCurrencySelectionAppBarWidget));
+const LanguageCurrencySelectionAppBarWidget = lazyView<typeof LoadedLanguageCurrencySelectionAppBarWidget>(() =>
+  import('../widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget').then(
+    (m) => m.LanguageCurrencySelectionAppBarWidget,
+  ),
+);
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -69,7 +75,12 @@ export function BaseActivityWidget({
       {(openDrawer) => (
         <>
           <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-            <PageColumn model={model} extraActions={extraActions} onOpenDrawer={openDrawer} elevation={appBarElevation(theme)}>
+            <PageColumn
+              model={model}
+              extraActions={extraActions}
+              onOpenDrawer={openDrawer}
+              elevation={appBarElevation(theme)}
+            >
               {children}
             </PageColumn>
           </BlocProvider>
@@ -101,13 +112,20 @@ function PageColumn({
   // Only a screen that takes part in search offers the bar; the others' typing searches nothing.
   const searchable = model.searchType !== SearchType.none;
   const onSearchChanged = searchable
-    ? (text: string) => cubit.search(text, appModel.activityList.map((a) => a.model))
+    ? (text: string) =>
+        cubit.search(
+          text,
+          appModel.activityList.map((a) => a.model),
+        )
     : () => {};
   return (
     <>
       <div className="base-activity__app-bar" style={TOOLBAR_BOX}>
         <AppBarWithSearchBar
-          actions={appBarActionsFor(model.routeId, extraActions ? [...extraActions, ...model.appBarActions] : model.appBarActions)}
+          actions={appBarActionsFor(
+            model.routeId,
+            extraActions ? [...extraActions, ...model.appBarActions] : model.appBarActions,
+          )}
           showLeading={model.leadingMode !== 'none'}
           onOpenDrawer={onOpenDrawer}
           elevation={elevation}
@@ -120,9 +138,12 @@ function PageColumn({
         />
       </div>
       <div className="base-activity__body">
-        <CrossFade showSecond={showsResultsPage(query)} first={children} second={<SearchResultsPage variant="activity" />} />
+        <CrossFade
+          showSecond={showsResultsPage(query)}
+          first={children}
+          second={<SearchResultsPage variant="activity" />}
+        />
       </div>
     </>
   );
 }
-

@@ -8,7 +8,10 @@ export const PICTURE_WAIT_LIMIT_MS = 30_000;
  * `value` (a decorative picture's address), or nothing while the page's first sound is on its way: on a slow
  * link the picture would share the link with the file the user is waiting to hear.
  */
-export function useAfterFirstSound<T>(value: T, signal: Pick<SoundStartSignal, 'state' | 'whenSettled'> = pageSoundStart): T | undefined {
+export function useAfterFirstSound<T>(
+  value: T,
+  signal: Pick<SoundStartSignal, 'state' | 'whenSettled'> = pageSoundStart,
+): T | undefined {
   const [free, setFree] = useState(() => signal.state !== 'requested');
   useEffect(() => {
     if (free) return;

@@ -9,7 +9,9 @@ function setup(...listeners: NavigationListener[]) {
   const log: string[] = [];
   const services = {
     logEvent: vi.fn(async (name: string, p: Record<string, string>) => log.push(`log ${name} ${p.to}`)),
-    captureException: vi.fn(async (_e: unknown, hint: Record<string, string>) => void log.push(`report ${hint.exception}`)),
+    captureException: vi.fn(
+      async (_e: unknown, hint: Record<string, string>) => void log.push(`report ${hint.exception}`),
+    ),
   };
   const controller = new NavigationController(services);
   controller.listeners.push(...listeners);
@@ -60,17 +62,33 @@ describe('NavigationController', () => {
   it('repeats the accepted steps once after a push failure, then lets a second failure escape', async () => {
     const { controller, services } = setup();
     let pushes = 0;
-    const flaky = { pushNamed: () => { if (++pushes === 1) throw new Error('unknown route'); }, pop: () => {} };
+    const flaky = {
+      pushNamed: () => {
+        if (++pushes === 1) throw new Error('unknown route');
+      },
+      pop: () => {},
+    };
     await controller.openActivity(audio, flaky);
     expect(pushes).toBe(2);
     expect(services.captureException).toHaveBeenCalledTimes(1);
-    const broken = { pushNamed: () => { throw new Error('always'); }, pop: () => {} };
+    const broken = {
+      pushNamed: () => {
+        throw new Error('always');
+      },
+      pop: () => {},
+    };
     await expect(controller.openActivity(audio, broken)).rejects.toThrow('always');
   });
 
   it('pops before any listener answers when opened from the drawer', async () => {
     let release!: (v: boolean) => void;
-    const slow: NavigationListener = { interceptNavigation: () => new Promise((r) => { release = r; }), onNavigation: () => {} };
+    const slow: NavigationListener = {
+      interceptNavigation: () =>
+        new Promise((r) => {
+          release = r;
+        }),
+      onNavigation: () => {},
+    };
     const { controller, nav, log } = setup(slow);
     const pass = controller.openActivityFromDrawer(audio, nav);
     expect(log).toEqual(['pop']);

@@ -64,7 +64,8 @@ export class NavigationController {
       const count = this.listeners.length;
       for (const listener of this.listeners) {
         if (await listener.interceptNavigation(model)) stopped = true;
-        if (this.listeners.length !== count) throw new ConcurrentModificationError('Navigation listeners changed during a pass');
+        if (this.listeners.length !== count)
+          throw new ConcurrentModificationError('Navigation listeners changed during a pass');
       }
       if (stopped) return;
       this.accepted(model, proceed);
@@ -92,7 +93,8 @@ export class NavigationController {
     const count = this.listeners.length;
     for (const listener of this.listeners) {
       listener.onNavigation(model);
-      if (this.listeners.length !== count) throw new ConcurrentModificationError('Navigation listeners changed during a pass');
+      if (this.listeners.length !== count)
+        throw new ConcurrentModificationError('Navigation listeners changed during a pass');
     }
     proceed();
   }

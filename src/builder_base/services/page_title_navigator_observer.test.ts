@@ -18,7 +18,11 @@ describe('PageTitleNavigatorObserver', () => {
 
   function setUp() {
     const shown: string[] = [];
-    const observer = new PageTitleNavigatorObserver((name) => titles[name] ?? null, 'Pickwharf', (t) => shown.push(t));
+    const observer = new PageTitleNavigatorObserver(
+      (name) => titles[name] ?? null,
+      'Pickwharf',
+      (t) => shown.push(t),
+    );
     const nav = new NavigatorState({
       routes: { '/home': () => null, '/player': () => null, '/about': () => null, '/untitled': () => null },
       initialRoute: '/home',
@@ -34,7 +38,13 @@ describe('PageTitleNavigatorObserver', () => {
     void nav.pushNamed('/about');
     nav.pop();
     nav.pop();
-    expect(shown).toEqual(['Pickwharf', 'Audio player · Pickwharf', 'About · Pickwharf', 'Audio player · Pickwharf', 'Pickwharf']);
+    expect(shown).toEqual([
+      'Pickwharf',
+      'Audio player · Pickwharf',
+      'About · Pickwharf',
+      'Audio player · Pickwharf',
+      'Pickwharf',
+    ]);
   });
 
   it('keeps the page title under a dialog and after it closes', () => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { globalColorScheme, globalTheme, audioPlayerActivity1755622347088713Theme } from '../../builder/config/theme_globals';
+import {
+  globalColorScheme,
+  globalTheme,
+  audioPlayerActivity1755622347088713Theme,
+} from '../../builder/config/theme_globals';
 import { TEXT_ROLES } from '../../toolkit/theme/text_style';
 import type { ColorScheme } from '../../toolkit/theme/theme_data';
 import { configuredTextStyle, fontStyle } from './font_lookup';
@@ -53,14 +57,25 @@ describe('themes', () => {
   });
 
   it('switches the derived colours for a dark scheme', () => {
-    const dark: ColorScheme = { ...globalColorScheme(), brightness: 'dark', surface: 0xff121212, onSurface: 0xffeeeeee };
+    const dark: ColorScheme = {
+      ...globalColorScheme(),
+      brightness: 'dark',
+      surface: 0xff121212,
+      onSurface: 0xffeeeeee,
+    };
     expect(primarySurface(dark)).toBe(0xff121212);
     expect(onPrimarySurface(dark)).toBe(0xffeeeeee);
-    expect(baseThemeFrom(dark)).toMatchObject({ primaryColor: 0xff121212, indicatorColor: 0xffeeeeee, applyElevationOverlayColor: true });
+    expect(baseThemeFrom(dark)).toMatchObject({
+      primaryColor: 0xff121212,
+      indicatorColor: 0xffeeeeee,
+      applyElevationOverlayColor: true,
+    });
   });
 
   it('fails the font lookup for an unknown family with the family named', () => {
-    expect(() => fontStyle('Comic Papyrus', { inherit: true })).toThrow("No font family by name 'Comic Papyrus' was found.");
+    expect(() => fontStyle('Comic Papyrus', { inherit: true })).toThrow(
+      "No font family by name 'Comic Papyrus' was found.",
+    );
     expect(configuredTextStyle('Lato', 0xff000000, 20, 700)).toEqual({
       inherit: true,
       color: 0xff000000,

@@ -51,7 +51,9 @@ export function AlwaysVisibleScrollbar({
   const onPointerMove = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
-    controller.jumpTo(offsetForThumbDrag(controller.position, d.startOffset, e.clientY - d.startY, look.minThumbLength));
+    controller.jumpTo(
+      offsetForThumbDrag(controller.position, d.startOffset, e.clientY - d.startY, look.minThumbLength),
+    );
   };
   const onPointerEnd = (e: TargetedPointerEvent<HTMLDivElement>) => {
     if (drag.current?.pointer === e.pointerId) drag.current = null;
@@ -66,14 +68,23 @@ export function AlwaysVisibleScrollbar({
     backgroundColor: look.color,
   } as CSSProperties;
   return (
-    <div className={className ? `always-visible-scrollbar ${className}` : 'always-visible-scrollbar'} style={{ ...sx, ...style }}>
+    <div
+      className={className ? `always-visible-scrollbar ${className}` : 'always-visible-scrollbar'}
+      style={{ ...sx, ...style }}
+    >
       {children}
       {thumb.visible && (
         <div
           data-scrollbar-thumb=""
           aria-hidden
-          className={look.draggable ? 'always-visible-scrollbar__thumb always-visible-scrollbar__thumb--draggable' : 'always-visible-scrollbar__thumb'}
-          {...(look.draggable ? { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } : {})}
+          className={
+            look.draggable
+              ? 'always-visible-scrollbar__thumb always-visible-scrollbar__thumb--draggable'
+              : 'always-visible-scrollbar__thumb'
+          }
+          {...(look.draggable
+            ? { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd }
+            : {})}
           style={thumbLook}
         />
       )}

@@ -6,7 +6,15 @@ import './cross_fade.css';
 export const CROSS_FADE_MS = 200;
 
 /** Two layers stacked top-left; the shown one fades in over the other. Both stay mounted while fading. */
-export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ComponentChildren; second: ComponentChildren }) {
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+}: {
+  showSecond: boolean;
+  first: ComponentChildren;
+  second: ComponentChildren;
+}) {
   // The second layer is built only while shown or fading out, so a hidden results page costs nothing.
   const [secondMounted, setSecondMounted] = useState(showSecond);
   if (showSecond && !secondMounted) setSecondMounted(true);

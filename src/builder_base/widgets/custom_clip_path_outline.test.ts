@@ -53,7 +53,13 @@ describe('clipPathOutline', () => {
   });
 
   it('honours other sizes for the rounding, margins and gap', () => {
-    const commands = clipPathOutlineCommands({ ...anchorAt(100), maxHeight: 200, cornerRadius: 4, sideMargin: 10, gap: 0 });
+    const commands = clipPathOutlineCommands({
+      ...anchorAt(100),
+      maxHeight: 200,
+      cornerRadius: 4,
+      sideMargin: 10,
+      gap: 0,
+    });
     expect(commands.slice(0, 4)).toEqual([
       { op: 'M', to: { x: 4, y: 56 } },
       { op: 'L', to: { x: 100, y: 56 } },

@@ -29,8 +29,9 @@ export type PathCommand =
   | { readonly op: 'Q'; readonly control: Point; readonly to: Point }
   | { readonly op: 'Z' };
 
-export const CLIP_PATH_DEFAULTS: Readonly<Required<Pick<ClipPathOutlineInput, 'maxHeight' | 'cornerRadius' | 'sideMargin' | 'gap'>>> =
-  { maxHeight: 320, cornerRadius: 2, sideMargin: 32, gap: 8 };
+export const CLIP_PATH_DEFAULTS: Readonly<
+  Required<Pick<ClipPathOutlineInput, 'maxHeight' | 'cornerRadius' | 'sideMargin' | 'gap'>>
+> = { maxHeight: 320, cornerRadius: 2, sideMargin: 32, gap: 8 };
 
 /**
  * The outline of a panel attached to an app-bar anchor: a tab around the anchor joined to a panel
@@ -60,7 +61,11 @@ export function clipPathOutlineCommands(input: ClipPathOutlineInput): PathComman
 
   const m = (x: number, y: number): PathCommand => ({ op: 'M', to: { x, y } });
   const l = (x: number, y: number): PathCommand => ({ op: 'L', to: { x, y } });
-  const q = (cx: number, cy: number, x: number, y: number): PathCommand => ({ op: 'Q', control: { x: cx, y: cy }, to: { x, y } });
+  const q = (cx: number, cy: number, x: number, y: number): PathCommand => ({
+    op: 'Q',
+    control: { x: cx, y: cy },
+    to: { x, y },
+  });
 
   const path: PathCommand[] = [
     m(r, panelTop),

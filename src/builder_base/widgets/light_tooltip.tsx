@@ -1,4 +1,10 @@
-import type { ComponentChildren, TargetedFocusEvent, TargetedKeyboardEvent, TargetedMouseEvent, TargetedPointerEvent } from 'preact';
+import type {
+  ComponentChildren,
+  TargetedFocusEvent,
+  TargetedKeyboardEvent,
+  TargetedMouseEvent,
+  TargetedPointerEvent,
+} from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import './light_tooltip.css';
 
@@ -131,7 +137,13 @@ export function LightTooltip({
       onKeyDown={onKeyDown}
     >
       {children}
-      <span ref={label} aria-hidden="true" data-light-tooltip="" className="light-tooltip__label" {...(canPopover ? { popover: 'manual' } : {})}>
+      <span
+        ref={label}
+        aria-hidden="true"
+        data-light-tooltip=""
+        className="light-tooltip__label"
+        {...(canPopover ? { popover: 'manual' } : {})}
+      >
         {title}
       </span>
     </span>

@@ -35,7 +35,8 @@ export const PRESS_RIPPLE = {
 export function notePressPoint(event: TargetedPointerEvent<HTMLElement>): void {
   const control = event.currentTarget;
   const box = control.getBoundingClientRect();
-  const fromStart = getComputedStyle(control).direction === 'rtl' ? box.right - event.clientX : event.clientX - box.left;
+  const fromStart =
+    getComputedStyle(control).direction === 'rtl' ? box.right - event.clientX : event.clientX - box.left;
   control.style.setProperty('--press-x', `${fromStart}px`);
   control.style.setProperty('--press-y', `${event.clientY - box.top}px`);
 }

@@ -49,7 +49,11 @@ export function ScreenFrame({
         aria-label={model.semanticLabel}
         className="screen-frame"
         // The picture, when there is one, covers the screen, centred.
-        style={picture ? { backgroundImage: `url("${picture}")`, backgroundSize: 'cover', backgroundPosition: 'center' } : undefined}
+        style={
+          picture
+            ? { backgroundImage: `url("${picture}")`, backgroundSize: 'cover', backgroundPosition: 'center' }
+            : undefined
+        }
       >
         <ScaffoldDrawer drawer={drawer} state={drawerState} />
         {bodyNow && children(drawerState.openDrawer)}

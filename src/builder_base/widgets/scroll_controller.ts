@@ -74,10 +74,13 @@ export class ScrollController {
   /** Re-reads the element's geometry and tells the followers when it changed. */
   update(): void {
     const e = this.element;
-    const next: ScrollMetrics = e ? { offset: e.scrollTop, viewportExtent: e.clientHeight, contentExtent: e.scrollHeight } : NO_SCROLL;
+    const next: ScrollMetrics = e
+      ? { offset: e.scrollTop, viewportExtent: e.clientHeight, contentExtent: e.scrollHeight }
+      : NO_SCROLL;
     if (e) this.keptOffset = next.offset;
     const m = this.metrics;
-    if (next.offset === m.offset && next.viewportExtent === m.viewportExtent && next.contentExtent === m.contentExtent) return;
+    if (next.offset === m.offset && next.viewportExtent === m.viewportExtent && next.contentExtent === m.contentExtent)
+      return;
     this.metrics = next;
     for (const l of [...this.listeners]) l();
   }

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { offsetForThumbDrag, thumbGeometry } from './scrollbar_thumb';
 
-const metrics = (offset: number, viewportExtent: number, contentExtent: number) => ({ offset, viewportExtent, contentExtent });
+const metrics = (offset: number, viewportExtent: number, contentExtent: number) => ({
+  offset,
+  viewportExtent,
+  contentExtent,
+});
 
 describe('thumbGeometry', () => {
   it.each([
@@ -9,8 +13,16 @@ describe('thumbGeometry', () => {
     ['an unmeasured view has no thumb', metrics(0, 0, 0), { visible: false, length: 0, offset: 0 }],
     ['at the top the thumb starts at the top', metrics(0, 400, 800), { visible: true, length: 200, offset: 0 }],
     ['at the end the thumb ends at the bottom', metrics(400, 400, 800), { visible: true, length: 200, offset: 200 }],
-    ['half way the thumb is half way along the free track', metrics(200, 400, 800), { visible: true, length: 200, offset: 100 }],
-    ['long content keeps a thumb that can still be grabbed', metrics(0, 400, 40_000), { visible: true, length: 48, offset: 0 }],
+    [
+      'half way the thumb is half way along the free track',
+      metrics(200, 400, 800),
+      { visible: true, length: 200, offset: 100 },
+    ],
+    [
+      'long content keeps a thumb that can still be grabbed',
+      metrics(0, 400, 40_000),
+      { visible: true, length: 48, offset: 0 },
+    ],
     ['an overscrolled offset stays on the track', metrics(900, 400, 800), { visible: true, length: 200, offset: 200 }],
   ])('%s', (_title, m, expected) => {
     expect(thumbGeometry(m)).toEqual(expected);

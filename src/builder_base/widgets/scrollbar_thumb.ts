@@ -21,7 +21,12 @@ export function thumbGeometry(m: ScrollMetrics, minLength = SCROLLBAR_MIN_THUMB)
 }
 
 /** The scroll offset that follows a thumb dragged by `delta` from where it was at `startOffset`. */
-export function offsetForThumbDrag(m: ScrollMetrics, startOffset: number, delta: number, minLength = SCROLLBAR_MIN_THUMB): number {
+export function offsetForThumbDrag(
+  m: ScrollMetrics,
+  startOffset: number,
+  delta: number,
+  minLength = SCROLLBAR_MIN_THUMB,
+): number {
   const { visible, length } = thumbGeometry(m, minLength);
   const maxScroll = m.contentExtent - m.viewportExtent;
   const free = m.viewportExtent - length;

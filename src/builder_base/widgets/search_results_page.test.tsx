@@ -4,7 +4,12 @@ import { BlocProvider } from '../../toolkit/react/bloc_provider';
 import { NavigationController } from '../services/navigation_controller';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchResult } from '../services/search/search_result';
-import { SearchQueryEmpty, SearchQueryFailed, SearchQueryResults, type SearchQueryState } from '../services/search/search_query_state';
+import {
+  SearchQueryEmpty,
+  SearchQueryFailed,
+  SearchQueryResults,
+  type SearchQueryState,
+} from '../services/search/search_query_state';
 import { renderScreen, testActivityModel } from '../../testing/app_bar_test_harness';
 import { SearchResultsPage, type SearchResultsPageProps } from './search_results_page';
 
@@ -40,7 +45,12 @@ describe('SearchResultsPage', () => {
   it.each([
     { name: 'failed', state: new SearchQueryFailed(), text: 'Error retrieving search data', spinner: false },
     { name: 'searching, nothing yet', state: new SearchQueryResults([], true), text: null, spinner: true },
-    { name: 'finished, nothing found', state: new SearchQueryResults([], false), text: 'No matches found', spinner: false },
+    {
+      name: 'finished, nothing found',
+      state: new SearchQueryResults([], false),
+      text: 'No matches found',
+      spinner: false,
+    },
   ])('$name', ({ state, text, spinner }) => {
     renderPage(state);
     if (text) expect(screen.getByRole('status').textContent).toBe(text);
@@ -55,7 +65,10 @@ describe('SearchResultsPage', () => {
     { variant: 'dashboard' as const, isSearching: true, bars: 1 },
     { variant: 'dashboard' as const, isSearching: false, bars: 0 },
   ])('$variant list, searching $isSearching: rows in order, $bars progress line', ({ variant, isSearching, bars }) => {
-    renderPage(new SearchQueryResults([result('Are you ready?', '/ready'), result('About', '/about')], isSearching), { variant, topOverlap: 80 });
+    renderPage(new SearchQueryResults([result('Are you ready?', '/ready'), result('About', '/about')], isSearching), {
+      variant,
+      topOverlap: 80,
+    });
     const rows = screen.getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual(['Are you ready?', 'About']);
     expect(progressBars().length).toBe(bars);

@@ -65,7 +65,10 @@ export function SearchResultsPage({ variant = 'activity', topOverlap = 0 }: Sear
   if (dashboard) {
     return page(
       // One pixel taller than the view, so the list always scrolls (and bounces) like the grid.
-      <div className="search-results-page__list search-results-page__list--dashboard" style={{ paddingTop: topOverlap }}>
+      <div
+        className="search-results-page__list search-results-page__list--dashboard"
+        style={{ paddingTop: topOverlap }}
+      >
         {state.isSearching && (
           <div className="search-results-page__searching-row" style={{ height: DASHBOARD_RESULT_ROW_HEIGHT }}>
             {searching}
@@ -92,7 +95,11 @@ export function SearchResultsPage({ variant = 'activity', topOverlap = 0 }: Sear
 /** A line of work under way: two bars run along a track in a light shade of the primary colour. */
 function SearchingLine({ dark }: { dark: boolean }) {
   return (
-    <span role="progressbar" aria-label="Searching" className={dark ? 'search-results-page__line search-results-page__line--dark' : 'search-results-page__line'}>
+    <span
+      role="progressbar"
+      aria-label="Searching"
+      className={dark ? 'search-results-page__line search-results-page__line--dark' : 'search-results-page__line'}
+    >
       <span className="search-results-page__line-bar search-results-page__line-bar--first" />
       <span className="search-results-page__line-bar search-results-page__line-bar--second" />
     </span>

@@ -4,7 +4,11 @@ import { provider } from '../../toolkit/providers/provider';
 import { useWatch } from '../../toolkit/providers/provider_scope';
 import { renderScreen } from '../../testing/app_bar_test_harness';
 import { clipPathOutline } from './custom_clip_path_outline';
-import { type ClipPathDialogContext, showDialogWithClipPath, useClipPathDialogContext } from './show_dialog_with_clippath';
+import {
+  type ClipPathDialogContext,
+  showDialogWithClipPath,
+  useClipPathDialogContext,
+} from './show_dialog_with_clippath';
 
 const selectedLanguage = provider('selectedLanguageForTest', () => ({ code: 'en' }));
 

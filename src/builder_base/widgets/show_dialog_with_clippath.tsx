@@ -77,7 +77,14 @@ interface ClipPathPanelProps {
   readonly onClose: () => void;
 }
 
-function ClipPathPanel({ statusBar, anchorBottomLeft, anchorSize, anchorRedraw, content, onClose }: ClipPathPanelProps) {
+function ClipPathPanel({
+  statusBar,
+  anchorBottomLeft,
+  anchorSize,
+  anchorRedraw,
+  content,
+  onClose,
+}: ClipPathPanelProps) {
   const theme = useThemeData();
   const [area, setArea] = useState<Size | null>(null);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
@@ -109,7 +116,12 @@ function ClipPathPanel({ statusBar, anchorBottomLeft, anchorSize, anchorRedraw, 
             data-anchor-redraw
             className="clip-path-dialog__anchor"
             onClick={onClose}
-            style={{ left: `${anchorBottomLeft.x}px`, top: `${anchorTop}px`, width: `${anchorSize.width}px`, height: `${anchorSize.height}px` }}
+            style={{
+              left: `${anchorBottomLeft.x}px`,
+              top: `${anchorTop}px`,
+              width: `${anchorSize.width}px`,
+              height: `${anchorSize.height}px`,
+            }}
           >
             {anchorRedraw}
           </div>

@@ -58,7 +58,12 @@ export function FirstChildWidget({ cards, columnCount, topOverlap, onScrollOffse
   return (
     <div ref={attachViewport} data-testid="dashboard-grid-page" className="dashboard-grid-page">
       <div ref={content} className="dashboard-grid-page__content" style={{ paddingTop: `${topOverlap}px` }}>
-        <SliverDashboardStaggeredGrid key={gridKeyOf(cards)} cards={cards} columnCount={columnCount} viewport={viewportElement} />
+        <SliverDashboardStaggeredGrid
+          key={gridKeyOf(cards)}
+          cards={cards}
+          columnCount={columnCount}
+          viewport={viewportElement}
+        />
       </div>
     </div>
   );

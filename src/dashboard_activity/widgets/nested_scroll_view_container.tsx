@@ -7,7 +7,10 @@ import { SearchType } from '../../builder_base/activities/search_type';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { showsResultsPage } from '../../builder_base/services/search/search_query_state';
 import { AboutButton } from '../../builder_base/widgets/about_button';
-import { sliverCollapsedHeight, sliverHeaderExtents } from '../../builder_base/widgets/app_bar/custom_sliver_delegate_geometry';
+import {
+  sliverCollapsedHeight,
+  sliverHeaderExtents,
+} from '../../builder_base/widgets/app_bar/custom_sliver_delegate_geometry';
 import { DecoratedFlexibleSpaceBar } from '../../builder_base/widgets/app_bar/decorated_flexible_space_bar';
 import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
@@ -28,10 +31,16 @@ import { useTopPadding } from './use_top_padding';
 import './nested_scroll_view_container.css';
 
 // Built when a search is first run.
-const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() => import('../../builder_base/widgets/search_results_page').then((m) => m.SearchResultsPage));
+const SearchResultsPage = lazyView<typeof LoadedSearchResultsPage>(() =>
+  import('../../builder_base/widgets/search_results_page').then((m) => m.SearchResultsPage),
+);
 
 // Only shops show the selector.
-const LanguageCurrencySelectionAppBarWidget = lazyView<typeof LoadedLanguageCurrencySelectionAppBarWidget>(() => import('../../builder_base/widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget').then((m) => m.LanguageCurrencySelectionAppBarWidget));
+const LanguageCurrencySelectionAppBarWidget = lazyView<typeof LoadedLanguageCurrencySelectionAppBarWidget>(() =>
+  import(
+    '../../builder_base/widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget'
+  ).then((m) => m.LanguageCurrencySelectionAppBarWidget),
+);
 
 const BUILD_PARTS: readonly ('header' | 'grid')[] = ['header', 'grid'];
 
@@ -58,7 +67,12 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
   const query = useBlocState(queryCubit);
   const showResults = showsResultsPage(query);
   // Made again from the model on every build, on the same controller.
-  const expandedHeight = tween(model.appBarHeight, model.appBarHeight, useSearchBarAnimation(searchBar, HEADER_HEIGHT_ANIMATION_MS), decelerate);
+  const expandedHeight = tween(
+    model.appBarHeight,
+    model.appBarHeight,
+    useSearchBarAnimation(searchBar, HEADER_HEIGHT_ANIMATION_MS),
+    decelerate,
+  );
   const topPadding = useTopPadding();
   const [gridOffset, setGridOffset] = useState(0);
   // The results page starts at the top, so the header (with the open search bar) shows in full.
@@ -76,7 +90,14 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
   const gridNow = parts.includes('grid');
   const searchable = model.searchType !== SearchType.none;
   const onSearchChanged = useMemo(
-    () => (searchable ? (text: string) => queryCubit.search(text, appModel.activityList.map((a) => a.model)) : () => {}),
+    () =>
+      searchable
+        ? (text: string) =>
+            queryCubit.search(
+              text,
+              appModel.activityList.map((a) => a.model),
+            )
+        : () => {},
     [searchable, queryCubit, appModel],
   );
 
@@ -84,7 +105,10 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
     <div className="nested-scroll-view">
       {/* The header scrolls with the page under it, as if it were the page's first row. It comes first
           in the document, so keyboard and screen-reader order match what the eye reads. */}
-      <div className="nested-scroll-view__header" style={{ transform: `translateY(${-Math.min(scrollTop, headerExtent)}px)` }}>
+      <div
+        className="nested-scroll-view__header"
+        style={{ transform: `translateY(${-Math.min(scrollTop, headerExtent)}px)` }}
+      >
         <div className="nested-scroll-view__header-edge" />
         {headerNow && (
           <SliverAppBarWithSearchBar
@@ -109,7 +133,14 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
       {gridNow && (
         <CrossFade
           showSecond={showResults}
-          first={<FirstChildWidget cards={cards} columnCount={model.columnCount} topOverlap={headerExtent} onScrollOffset={setGridOffset} />}
+          first={
+            <FirstChildWidget
+              cards={cards}
+              columnCount={model.columnCount}
+              topOverlap={headerExtent}
+              onScrollOffset={setGridOffset}
+            />
+          }
           second={<SearchResultsPage variant="dashboard" topOverlap={headerExtent} />}
         />
       )}

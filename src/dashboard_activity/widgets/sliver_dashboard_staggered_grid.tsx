@@ -77,7 +77,12 @@ const PlacedCard = memo(function PlacedCard({
     <div
       data-grid-tile={index}
       className="dashboard-grid__tile"
-      style={{ insetInlineStart: cells(tile.x), top: cells(tile.y), width: cells(tile.width), height: cells(tile.height) }}
+      style={{
+        insetInlineStart: cells(tile.x),
+        top: cells(tile.y),
+        width: cells(tile.width),
+        height: cells(tile.height),
+      }}
     >
       <DashboardWidgetView widget={widget} />
     </div>

@@ -4,7 +4,11 @@ import { placeStaggeredTiles } from './staggered_grid_placement';
 import { tilesInView } from './tiles_in_view';
 
 // Six 1 x 1 tiles on a 400 px grid: three rows of 200 px.
-const six = placeStaggeredTiles(Array.from({ length: 6 }, () => countTile(1, 1)), 2, 400).tiles;
+const six = placeStaggeredTiles(
+  Array.from({ length: 6 }, () => countTile(1, 1)),
+  2,
+  400,
+).tiles;
 
 describe('tilesInView', () => {
   it.each([

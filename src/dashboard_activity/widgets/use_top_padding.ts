@@ -5,7 +5,8 @@ export function useTopPadding(): number {
   const [top, setTop] = useState(0);
   useLayoutEffect(() => {
     const probe = document.createElement('div');
-    probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)';
+    probe.style.cssText =
+      'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)';
     document.body.append(probe);
     const measure = () => setTop(probe.getBoundingClientRect().height);
     measure();

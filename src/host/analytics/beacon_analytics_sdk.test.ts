@@ -31,7 +31,13 @@ describe('BeaconAnalyticsSdk', () => {
   });
 
   function make(options: BeaconAnalyticsOptions = {}) {
-    const sdk = new BeaconAnalyticsSdk({ endpoint: ENDPOINT, batchDelayMs: 1000, platform: 'android', now: () => 42, ...options });
+    const sdk = new BeaconAnalyticsSdk({
+      endpoint: ENDPOINT,
+      batchDelayMs: 1000,
+      platform: 'android',
+      now: () => 42,
+      ...options,
+    });
     created.push(sdk);
     return sdk;
   }
@@ -180,6 +186,9 @@ describe('BeaconAnalyticsSdk', () => {
     await sdk.logEvent('v3-navigation', { to: 'DashboardModel' });
     vi.advanceTimersByTime(1000);
     expect(sdk.events).toEqual([]);
-    expect(beacons.flatMap((b) => b.batch.events.map((e) => e.params.to))).toEqual(['AudioPlayerModel', 'DashboardModel']);
+    expect(beacons.flatMap((b) => b.batch.events.map((e) => e.params.to))).toEqual([
+      'AudioPlayerModel',
+      'DashboardModel',
+    ]);
   });
 });

@@ -12,7 +12,11 @@ function respond(status: number, body: Uint8Array, headers: Record<string, strin
 describe('assetUrlFor', () => {
   it.each([
     ['/assets/', 'downloaded_assets/o/file_1.mp3', '/assets/downloaded_assets/o/file_1.mp3'],
-    ['https://cdn.test/app', 'packages/audio utilities/music-icon.png', 'https://cdn.test/app/packages/audio%20utilities/music-icon.png'],
+    [
+      'https://cdn.test/app',
+      'packages/audio utilities/music-icon.png',
+      'https://cdn.test/app/packages/audio%20utilities/music-icon.png',
+    ],
     ['/assets/', 'a#b/c?d.mp3', '/assets/a%23b/c%3Fd.mp3'],
   ])('%s + %s', (base, key, url) => {
     expect(assetUrlFor(base, key)).toBe(url);
@@ -22,7 +26,9 @@ describe('assetUrlFor', () => {
 describe('FetchAssetStore', () => {
   it('loads a whole asset and rejects on an HTTP failure', async () => {
     expect(await new FetchAssetStore('/assets/', respond(200, asset)).load('a.mp3')).toEqual(asset);
-    await expect(new FetchAssetStore('/assets/', respond(404, new Uint8Array())).load('a.mp3')).rejects.toThrow('Could not load asset a.mp3: HTTP 404');
+    await expect(new FetchAssetStore('/assets/', respond(404, new Uint8Array())).load('a.mp3')).rejects.toThrow(
+      'Could not load asset a.mp3: HTTP 404',
+    );
   });
 
   it('asks for the range with an inclusive end', async () => {
@@ -33,7 +39,15 @@ describe('FetchAssetStore', () => {
 
   it.each([
     ['slices the whole body when the server ignores Range', 200, asset, {}, 3, 6, [3, 4, 5]],
-    ['cuts a partial answer that starts earlier than asked', 206, asset.slice(0, 8), { 'Content-Range': 'bytes 0-7/10' }, 3, 6, [3, 4, 5]],
+    [
+      'cuts a partial answer that starts earlier than asked',
+      206,
+      asset.slice(0, 8),
+      { 'Content-Range': 'bytes 0-7/10' },
+      3,
+      6,
+      [3, 4, 5],
+    ],
     ['returns what is left near the end', 206, asset.slice(8), { 'Content-Range': 'bytes 8-9/10' }, 8, 20, [8, 9]],
     ['returns nothing past the end', 416, new Uint8Array(), {}, 20, 30, []],
   ])('%s', async (_name, status, body, headers, start, end, expected) => {
@@ -55,7 +69,9 @@ describe('FetchAssetStore', () => {
   it('refuses a partial answer that starts later than asked, and other failures', async () => {
     const late = new FetchAssetStore('/assets/', respond(206, asset.slice(5), { 'Content-Range': 'bytes 5-9/10' }));
     await expect(late.loadRange('a.mp3', 2, 6)).rejects.toThrow('not 2');
-    await expect(new FetchAssetStore('/assets/', respond(500, new Uint8Array())).loadRange('a.mp3', 0, 1)).rejects.toThrow('HTTP 500');
+    await expect(
+      new FetchAssetStore('/assets/', respond(500, new Uint8Array())).loadRange('a.mp3', 0, 1),
+    ).rejects.toThrow('HTTP 500');
   });
 
   it('checks the range before asking', async () => {

@@ -24,7 +24,9 @@ export class FetchAssetStore implements AssetStore {
   async loadRangeWithSize(key: string, start: number, endExclusive: number): Promise<AssetRange> {
     checkRange(start, endExclusive);
     if (endExclusive === start) return { bytes: new Uint8Array(0), size: null };
-    const response = await this.fetchFn(this.assetUrl(key), { headers: { Range: `bytes=${start}-${endExclusive - 1}` } });
+    const response = await this.fetchFn(this.assetUrl(key), {
+      headers: { Range: `bytes=${start}-${endExclusive - 1}` },
+    });
     const wanted = endExclusive - start;
     // "bytes 0-9/5000" for a part, "bytes */5000" for a range past the end; "*" for the length means unknown.
     const contentRange = /^bytes (?:(\d+)-\d+|\*)\/(\d+|\*)/.exec(response.headers.get('content-range') ?? '');
@@ -33,7 +35,8 @@ export class FetchAssetStore implements AssetStore {
     if (response.status === 206) {
       const body = new Uint8Array(await response.arrayBuffer());
       const offset = contentRange?.[1] !== undefined ? Number(contentRange[1]) : start;
-      if (offset > start) throw new Error(`Could not load asset ${key}: the server sent bytes from ${offset}, not ${start}`);
+      if (offset > start)
+        throw new Error(`Could not load asset ${key}: the server sent bytes from ${offset}, not ${start}`);
       return { bytes: body.slice(start - offset, start - offset + wanted), size: total };
     }
     if (response.ok) {

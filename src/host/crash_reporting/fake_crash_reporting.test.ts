@@ -31,7 +31,10 @@ describe('FakeCrashReporting', () => {
       'captureException',
     ]);
     // Before the scope is set an event has no tag map; the hook gives it exactly one tag.
-    expect(fake.sentEvents.map((e) => e.tags)).toEqual([{ activity: '{"step":"ads"}' }, { appVersion: '2.0', activity: '{}' }]);
+    expect(fake.sentEvents.map((e) => e.tags)).toEqual([
+      { activity: '{"step":"ads"}' },
+      { appVersion: '2.0', activity: '{}' },
+    ]);
   });
 
   it('sends nothing before init and after a failing options callback', async () => {
@@ -62,7 +65,10 @@ describe('FakeCrashReporting', () => {
   ])('with %s, records as sent only what the real adapter would send', async (_title, given, draw, sent) => {
     const fake = new FakeCrashReporting();
     fake.random = () => draw;
-    await fake.init((o) => Object.assign(o, given), () => {});
+    await fake.init(
+      (o) => Object.assign(o, given),
+      () => {},
+    );
     await expect(fake.captureException(new Error('boom'))).resolves.toBe(sent);
     expect(fake.sentEvents).toHaveLength(sent ? 1 : 0);
   });

@@ -40,7 +40,10 @@ export class FakeCrashReporting implements CrashReporting {
     return this.calls.flatMap((c) => (c.kind === 'captureException' ? [{ error: c.error, hint: c.hint }] : []));
   }
 
-  async init(configure: (options: CrashReportingOptions) => void, appRunner: () => void | Promise<void>): Promise<void> {
+  async init(
+    configure: (options: CrashReportingOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void> {
     if (this.started) throw new Error('Crash reporting is already initialised');
     this.started = true;
     const options = new CrashReportingOptions();

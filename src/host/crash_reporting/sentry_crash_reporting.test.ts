@@ -75,7 +75,9 @@ describe('SentryCrashReporting (real SDK, local transport)', () => {
     reporting!.setUser({ id: '5170462' });
     reporting!.setTag('appVersion', '2.0');
     reporting!.recordNavigation('/a', '/b');
-    const sent = await reporting!.captureException(new Error('boom'), { hint: { exception: 'Error when navigating to about_activity' } });
+    const sent = await reporting!.captureException(new Error('boom'), {
+      hint: { exception: 'Error when navigating to about_activity' },
+    });
     expect(sent).toBe(true);
     expect(received).toHaveLength(1);
     const [event] = received;
@@ -85,7 +87,9 @@ describe('SentryCrashReporting (real SDK, local transport)', () => {
     });
     expect(event.user?.id).toBe('5170462');
     expect(event.exception?.values?.[0]).toMatchObject({ type: 'Error', value: 'boom' });
-    expect(event.breadcrumbs).toContainEqual(expect.objectContaining({ category: 'navigation', data: { from: '/a', to: '/b' } }));
+    expect(event.breadcrumbs).toContainEqual(
+      expect.objectContaining({ category: 'navigation', data: { from: '/a', to: '/b' } }),
+    );
   });
 
   it('sends nothing anywhere with an empty DSN and no transport', async () => {

@@ -66,7 +66,10 @@ export class SentryCrashReporting implements CrashReporting {
 
   constructor(private readonly diagnostic: DebugPrintFn = () => {}) {}
 
-  async init(configure: (options: CrashReportingOptions) => void, appRunner: () => void | Promise<void>): Promise<void> {
+  async init(
+    configure: (options: CrashReportingOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void> {
     if (this.initialised) throw new Error('Crash reporting is already initialised');
     this.initialised = true;
     const options = new CrashReportingOptions();

@@ -63,7 +63,7 @@ describe('MemoryFileStore', () => {
     expect(store.urls.revoked).toEqual([]);
   });
 
-  it('keeps a replaced file\'s URL loadable for its grace period, then revokes it', async () => {
+  it("keeps a replaced file's URL loadable for its grace period, then revokes it", async () => {
     vi.useFakeTimers();
     try {
       const urls = new FakeObjectUrls();
@@ -102,7 +102,10 @@ describe('MemoryFileStore', () => {
   it('gives concurrent requests for one file the same URL, and fails for a file never written', async () => {
     const store = new MemoryFileStore();
     await store.writeFile('/tmp/a.jpg', bytes(1));
-    const [a, b] = await Promise.all([store.objectUrlFor('file:////tmp/a.jpg'), store.objectUrlFor('file:////tmp/a.jpg')]);
+    const [a, b] = await Promise.all([
+      store.objectUrlFor('file:////tmp/a.jpg'),
+      store.objectUrlFor('file:////tmp/a.jpg'),
+    ]);
     expect(a).toBe(b);
     expect(store.urls.live.size).toBe(1);
     await expect(store.objectUrlFor('file:////tmp/missing.jpg')).rejects.toThrow('No such file');

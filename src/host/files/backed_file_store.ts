@@ -1,5 +1,11 @@
 import type { FileBackend } from './file_backend';
-import { type FileStore, fileAddressToPath, mediaTypeForPath, pathSegments, type StorageDirectoryType } from './file_store';
+import {
+  type FileStore,
+  fileAddressToPath,
+  mediaTypeForPath,
+  pathSegments,
+  type StorageDirectoryType,
+} from './file_store';
 
 /** The directory the store hands out for temporary files. */
 export const TEMPORARY_DIRECTORY = '/tmp';

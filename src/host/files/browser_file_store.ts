@@ -10,7 +10,10 @@ export const REPLACED_URL_GRACE_MS = 30_000;
 export function createBrowserFileStore(objectUrls: ObjectUrls = URL, revokeDelayMs = REPLACED_URL_GRACE_MS): FileStore {
   // Its code comes with the first file the app writes, not with the first screen.
   const backend = async () => {
-    const [{ TemporaryInMemoryBackend }, lasting] = await Promise.all([import('./temporary_in_memory_backend'), OpfsFileBackend.open()]);
+    const [{ TemporaryInMemoryBackend }, lasting] = await Promise.all([
+      import('./temporary_in_memory_backend'),
+      OpfsFileBackend.open(),
+    ]);
     return new TemporaryInMemoryBackend(lasting ?? new MemoryFileBackend());
   };
   return new BackedFileStore(backend, objectUrls, revokeDelayMs);

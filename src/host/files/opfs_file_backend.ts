@@ -2,7 +2,10 @@ import type { FileBackend } from './file_backend';
 import { pathSegments } from './file_store';
 
 function isNotFound(e: unknown): boolean {
-  return (e as { name?: string } | null)?.name === 'NotFoundError' || (e as { name?: string } | null)?.name === 'TypeMismatchError';
+  return (
+    (e as { name?: string } | null)?.name === 'NotFoundError' ||
+    (e as { name?: string } | null)?.name === 'TypeMismatchError'
+  );
 }
 
 /** Files in the origin private file system; directories are created on write. */
@@ -13,7 +16,8 @@ export class OpfsFileBackend implements FileBackend {
   static async open(): Promise<OpfsFileBackend | null> {
     try {
       if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
-      if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) return null;
+      if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype))
+        return null;
       return new OpfsFileBackend(await navigator.storage.getDirectory());
     } catch {
       // Private windows of some browsers refuse the file system.

@@ -22,7 +22,8 @@ export class TemporaryInMemoryBackend implements FileBackend {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     if (!isTemporary(path)) return this.lasting.write(path, bytes);
-    if (bytes.byteLength > this.quotaBytes) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (bytes.byteLength > this.quotaBytes)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.drop(path);
     for (const [oldest] of this.temporary) {
       if (this.temporaryBytes + bytes.byteLength <= this.quotaBytes) break;

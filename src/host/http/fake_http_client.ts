@@ -31,7 +31,12 @@ export class FakeHttpClient implements HttpClient {
     if (answer.error) throw answer.error;
     const status = answer.status ?? 200;
     const headers = new Map(Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-    return { statusCode: status, reasonPhrase: reasonPhraseFor(status, answer.reasonPhrase), headers, bodyBytes: answer.body ?? new Uint8Array() };
+    return {
+      statusCode: status,
+      reasonPhrase: reasonPhraseFor(status, answer.reasonPhrase),
+      headers,
+      bodyBytes: answer.body ?? new Uint8Array(),
+    };
   }
 
   close(): void {

@@ -14,7 +14,12 @@ function fetchAnswering(response: () => Response) {
 describe('FetchHttpClient', () => {
   it('reads status, phrase, lower-case headers and the body', async () => {
     const f = fetchAnswering(
-      () => new Response(new Uint8Array([7, 8]), { status: 200, statusText: 'OK', headers: { 'Content-Type': 'audio/mpeg; charset=x' } }),
+      () =>
+        new Response(new Uint8Array([7, 8]), {
+          status: 200,
+          statusText: 'OK',
+          headers: { 'Content-Type': 'audio/mpeg; charset=x' },
+        }),
     );
     const response = await new FetchHttpClient(f.fn).get('https://example.org/a.mp3');
     expect(response.statusCode).toBe(200);

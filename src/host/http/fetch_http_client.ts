@@ -19,13 +19,23 @@ export class FetchHttpClient implements HttpClient {
   async get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<HttpResponse> {
     if (this.closed) throw new HttpClientClosedError();
     const address = checkWebAddress(url);
-    const response = await this.fetchFn(address.href, { method: 'GET', headers, signal: this.abort.signal, redirect: 'follow' });
+    const response = await this.fetchFn(address.href, {
+      method: 'GET',
+      headers,
+      signal: this.abort.signal,
+      redirect: 'follow',
+    });
     const bodyBytes = new Uint8Array(await response.arrayBuffer());
     const names = new Map<string, string>();
     response.headers.forEach((value, name) => {
       names.set(name.toLowerCase(), value);
     });
-    return { statusCode: response.status, reasonPhrase: reasonPhraseFor(response.status, response.statusText), headers: names, bodyBytes };
+    return {
+      statusCode: response.status,
+      reasonPhrase: reasonPhraseFor(response.status, response.statusText),
+      headers: names,
+      bodyBytes,
+    };
   }
 
   close(): void {

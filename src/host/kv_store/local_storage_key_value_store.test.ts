@@ -29,13 +29,13 @@ describe('LocalStorageKeyValueStore', () => {
     expect(await store.setInt('i', 7)).toBe(true);
     expect(await store.setDouble('d', 2.5)).toBe(true);
     expect(await store.setStringList('l', ['a', 'b'])).toBe(true);
-    expect([store.getBool('b'), store.getString('s'), store.getInt('i'), store.getDouble('d'), store.getStringList('l')]).toEqual([
-      false,
-      'x',
-      7,
-      2.5,
-      ['a', 'b'],
-    ]);
+    expect([
+      store.getBool('b'),
+      store.getString('s'),
+      store.getInt('i'),
+      store.getDouble('d'),
+      store.getStringList('l'),
+    ]).toEqual([false, 'x', 7, 2.5, ['a', 'b']]);
     expect(localStorage.getItem(`${PREFIX}s`)).toBe('"x"');
     expect(store.getKeys()).toEqual(new Set(['b', 's', 'i', 'd', 'l']));
   });
@@ -62,9 +62,12 @@ describe('LocalStorageKeyValueStore', () => {
   });
 
   it.each([
-    ['the storage getter throws', () => {
-      throw new DOMException('denied', 'SecurityError');
-    }],
+    [
+      'the storage getter throws',
+      () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    ],
     ['there is no storage', () => null],
     ['getItem throws', () => throwingStorage('getItem')],
   ])('reads as absent and writes nothing when %s', async (_label, storage) => {
@@ -75,9 +78,12 @@ describe('LocalStorageKeyValueStore', () => {
   });
 
   it.each([
-    ['the storage getter throws', () => {
-      throw new DOMException('denied', 'SecurityError');
-    }],
+    [
+      'the storage getter throws',
+      () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    ],
     ['there is no storage', () => null],
     ['the quota is exceeded', () => throwingStorage('setItem')],
   ])('setters report false when %s', async (_label, storage) => {

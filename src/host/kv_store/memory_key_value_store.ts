@@ -2,9 +2,7 @@ import type { KeyValueStore, KeyValueStoreLoader } from './key_value_store';
 import { TypedKeyValueStore } from './typed_key_value_store';
 
 export type KeyValueStoreCall =
-  | { op: 'load' }
-  | { op: 'set'; key: string; value: unknown; stored: boolean }
-  | { op: 'remove'; key: string };
+  { op: 'load' } | { op: 'set'; key: string; value: unknown; stored: boolean } | { op: 'remove'; key: string };
 
 /**
  * Test double holding raw values in memory (any value, so tests can plant one

@@ -8,7 +8,10 @@ describe('createArtworkResolver', () => {
   });
 
   it.each([
-    ['asset:///packages/audio_utilities/assets/music-icon.png', '/assets/packages/audio_utilities/assets/music-icon.png'],
+    [
+      'asset:///packages/audio_utilities/assets/music-icon.png',
+      '/assets/packages/audio_utilities/assets/music-icon.png',
+    ],
     ['file:////tmp/music.png', 'blob:file:////tmp/music.png'],
     ['https://img.test/a.jpg', 'https://img.test/a.jpg'],
     ['data:image/png;base64,AA', 'data:image/png;base64,AA'],

@@ -10,7 +10,9 @@ export interface ArtworkSources {
  * asset store, "file:///…" through the file store, web, blob and data
  * addresses as they are; anything else shows no picture.
  */
-export function createArtworkResolver(sources: ArtworkSources): (artUri: string) => string | null | Promise<string | null> {
+export function createArtworkResolver(
+  sources: ArtworkSources,
+): (artUri: string) => string | null | Promise<string | null> {
   return (artUri) => {
     if (artUri.startsWith('asset:///')) {
       const key = artUri.slice('asset:///'.length);

@@ -10,7 +10,10 @@ import { MediaItem } from './media_item';
 import { PlaybackState } from './playback_state';
 
 const NOW = 1_000_000;
-const config = mediaSessionConfig({ androidNotificationChannelId: 'com.example.app', androidNotificationOngoing: true });
+const config = mediaSessionConfig({
+  androidNotificationChannelId: 'com.example.app',
+  androidNotificationOngoing: true,
+});
 
 class RecordingHandler extends BaseAudioHandler {
   override play = vi.fn(async () => {});
@@ -23,14 +26,26 @@ class RecordingHandler extends BaseAudioHandler {
   override rewind = vi.fn(async () => {});
 }
 
-const item = new MediaItem({ id: 'asset:///a.mp3', title: 'Song', artist: 'Band', album: 'Record', duration: 180_000, artUri: 'https://img.test/a.jpg' });
+const item = new MediaItem({
+  id: 'asset:///a.mp3',
+  title: 'Song',
+  artist: 'Band',
+  album: 'Record',
+  duration: 180_000,
+  artUri: 'https://img.test/a.jpg',
+});
 
 function activeState(fields: Partial<ConstructorParameters<typeof PlaybackState>[0]> = {}): PlaybackState {
   const playing = fields?.playing ?? true;
   return new PlaybackState({
     processingState: 'ready',
     playing,
-    controls: [MediaControl.skipToPrevious, playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
+    controls: [
+      MediaControl.skipToPrevious,
+      playing ? MediaControl.pause : MediaControl.play,
+      MediaControl.stop,
+      MediaControl.skipToNext,
+    ],
     systemActions: new Set(['seek']),
     androidCompactActionIndices: [0, 1, 3],
     updatePosition: 10_000,
@@ -49,7 +64,11 @@ describe('BrowserMediaSessionService', () => {
   it('installs the built handler and keeps the configuration, Android settings included', async () => {
     const { service, handler } = await setup();
     expect(service.handler).toBe(handler);
-    expect(service.config).toMatchObject({ androidNotificationChannelId: 'com.example.app', androidNotificationOngoing: true, fastForwardInterval: 10_000 });
+    expect(service.config).toMatchObject({
+      androidNotificationChannelId: 'com.example.app',
+      androidNotificationOngoing: true,
+      fastForwardInterval: 10_000,
+    });
   });
 
   it('shows nothing until the handler leaves idle, then the item, the state and the controls', async () => {
@@ -57,9 +76,21 @@ describe('BrowserMediaSessionService', () => {
     handler.mediaItem$.next(item);
     expect(session.metadata).toBeNull();
     handler.playbackState$.next(activeState());
-    expect(session.metadata).toEqual({ title: 'Song', artist: 'Band', album: 'Record', artwork: [{ src: 'https://img.test/a.jpg' }] });
+    expect(session.metadata).toEqual({
+      title: 'Song',
+      artist: 'Band',
+      album: 'Record',
+      artwork: [{ src: 'https://img.test/a.jpg' }],
+    });
     expect(session.playbackState).toBe('playing');
-    expect([...session.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+    expect([...session.handlers.keys()].sort()).toEqual([
+      'nexttrack',
+      'pause',
+      'play',
+      'previoustrack',
+      'seekto',
+      'stop',
+    ]);
   });
 
   it.each([
@@ -80,7 +111,11 @@ describe('BrowserMediaSessionService', () => {
     for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack'] as const) session.invoke(action);
     session.invoke('seekto', { seekTime: 42.5 });
     session.invoke('seekto', { seekTime: Number.NaN });
-    expect([handler.play, handler.pause, handler.stop, handler.skipToPrevious, handler.skipToNext].map((f) => f.mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
+    expect(
+      [handler.play, handler.pause, handler.stop, handler.skipToPrevious, handler.skipToNext].map(
+        (f) => f.mock.calls.length,
+      ),
+    ).toEqual([1, 1, 1, 1, 1]);
     expect(handler.seek.mock.calls).toEqual([[42_500]]);
   });
 
@@ -90,7 +125,14 @@ describe('BrowserMediaSessionService', () => {
     const controls = [MediaControl.rewind, MediaControl.pause, MediaControl.fastForward, MediaControl.stop];
     // Playing from 10 s two seconds ago: 12 s now.
     handler.playbackState$.next(activeState({ controls }));
-    expect([...session.handlers.keys()].sort()).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+    expect([...session.handlers.keys()].sort()).toEqual([
+      'pause',
+      'play',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'stop',
+    ]);
     session.invoke('seekforward');
     session.invoke('seekbackward', { seekOffset: Number.NaN });
     session.invoke('seekforward', { seekOffset: 30 });
@@ -108,8 +150,17 @@ describe('BrowserMediaSessionService', () => {
     handler.playbackState$.next(activeState());
     expect(session.handlers.size).toBe(6);
     // A queue of one: Previous and Next are taken back.
-    handler.playbackState$.next(activeState({ controls: [MediaControl.rewind, MediaControl.pause, MediaControl.fastForward, MediaControl.stop] }));
-    expect([...session.handlers.keys()].sort()).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+    handler.playbackState$.next(
+      activeState({ controls: [MediaControl.rewind, MediaControl.pause, MediaControl.fastForward, MediaControl.stop] }),
+    );
+    expect([...session.handlers.keys()].sort()).toEqual([
+      'pause',
+      'play',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'stop',
+    ]);
   });
 
   it('takes everything down when the handler goes idle again', async () => {
@@ -117,7 +168,12 @@ describe('BrowserMediaSessionService', () => {
     handler.mediaItem$.next(item);
     handler.playbackState$.next(activeState());
     handler.playbackState$.next(activeState({ processingState: 'idle', playing: false }));
-    expect([session.metadata, session.playbackState, session.handlers.size, session.positionState]).toEqual([null, 'none', 0, null]);
+    expect([session.metadata, session.playbackState, session.handlers.size, session.positionState]).toEqual([
+      null,
+      'none',
+      0,
+      null,
+    ]);
     handler.mediaItem$.next(item.copyWith({ artUri: 'https://img.test/b.jpg' }));
     expect(session.metadata).toBeNull();
   });
@@ -195,7 +251,11 @@ describe('BrowserMediaSessionService', () => {
     const session = new FakeMediaSession();
     session.unsupported.add('stop');
     const errors: unknown[] = [];
-    const service = new BrowserMediaSessionService({ session, createMetadata: (f) => f, onError: (e) => errors.push(e) });
+    const service = new BrowserMediaSessionService({
+      session,
+      createMetadata: (f) => f,
+      onError: (e) => errors.push(e),
+    });
     const handler = await service.init(() => new RecordingHandler(), config);
     handler.playbackState$.next(activeState());
     expect([...session.handlers.keys()]).not.toContain('stop');

@@ -33,7 +33,16 @@ export interface BrowserMediaSessionServiceOptions {
   relinquishOn?: Observable<void>;
 }
 
-const allActions: readonly SessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekbackward', 'seekforward', 'seekto'];
+const allActions: readonly SessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekbackward',
+  'seekforward',
+  'seekto',
+];
 
 function defaultSession(): MediaSessionLike | null {
   if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || !navigator.mediaSession) return null;
@@ -68,7 +77,8 @@ export function sessionActionsFor(state: PlaybackState): Set<SessionAction> {
 }
 
 function sessionPlaybackState(state: PlaybackState): SessionPlaybackState {
-  const moving = state.processingState === 'loading' || state.processingState === 'buffering' || state.processingState === 'ready';
+  const moving =
+    state.processingState === 'loading' || state.processingState === 'buffering' || state.processingState === 'ready';
   return state.playing && moving ? 'playing' : 'paused';
 }
 
@@ -308,7 +318,9 @@ export class BrowserMediaSessionService implements MediaSessionService {
   /** Sets the session's metadata when it differs from what was set last: each set redraws the notification. */
   private setMetadata(session: MediaSessionLike, fields: MediaMetadataFields | null): void {
     if (!this.createMetadata) return;
-    const key = fields ? JSON.stringify([fields.title, fields.artist, fields.album, fields.artwork.map((a) => a.src)]) : null;
+    const key = fields
+      ? JSON.stringify([fields.title, fields.artist, fields.album, fields.artwork.map((a) => a.src)])
+      : null;
     if (key === this.metadataKey) return;
     this.metadataKey = key;
     const create = this.createMetadata;
@@ -330,12 +342,16 @@ export class BrowserMediaSessionService implements MediaSessionService {
       return;
     }
     const rate = Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
-    const key = [duration, rate, state.updatePosition, state.updateTime, state.playing, state.processingState].join('|');
+    const key = [duration, rate, state.updatePosition, state.updateTime, state.playing, state.processingState].join(
+      '|',
+    );
     if (key === this.positionKey) return;
     this.positionKey = key;
     const raw = state.positionAt(this.now());
     const position = Math.min(duration, Math.max(0, Number.isFinite(raw) ? raw : 0));
-    this.guard(() => session.setPositionState?.({ duration: duration / 1000, playbackRate: rate, position: position / 1000 }));
+    this.guard(() =>
+      session.setPositionState?.({ duration: duration / 1000, playbackRate: rate, position: position / 1000 }),
+    );
   }
 
   private guard(run: () => void): boolean {

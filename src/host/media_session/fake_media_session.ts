@@ -33,7 +33,8 @@ export class FakeMediaSession implements MediaSessionLike {
   }
 
   setActionHandler(action: SessionAction, handler: ((details: SessionActionDetails) => void) | null): void {
-    if (this.unsupported.has(action)) throw new TypeError(`The provided value '${action}' is not a valid MediaSessionAction`);
+    if (this.unsupported.has(action))
+      throw new TypeError(`The provided value '${action}' is not a valid MediaSessionAction`);
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
   }
@@ -45,9 +46,12 @@ export class FakeMediaSession implements MediaSessionLike {
       return;
     }
     const { duration, position = 0, playbackRate = 1 } = state;
-    if (duration === undefined || !Number.isFinite(duration) || duration < 0) throw new TypeError(`Invalid duration ${duration}`);
-    if (!Number.isFinite(position) || position < 0 || position > duration) throw new TypeError(`Invalid position ${position}`);
-    if (!Number.isFinite(playbackRate) || playbackRate === 0) throw new TypeError(`Invalid playbackRate ${playbackRate}`);
+    if (duration === undefined || !Number.isFinite(duration) || duration < 0)
+      throw new TypeError(`Invalid duration ${duration}`);
+    if (!Number.isFinite(position) || position < 0 || position > duration)
+      throw new TypeError(`Invalid position ${position}`);
+    if (!Number.isFinite(playbackRate) || playbackRate === 0)
+      throw new TypeError(`Invalid playbackRate ${playbackRate}`);
     const checked = { duration, position, playbackRate };
     this.positionState = checked;
     this.positionHistory.push(checked);

@@ -14,7 +14,13 @@ export class FakeMediaSessionService extends BrowserMediaSessionService {
     now: () => number = Date.now,
   ) {
     const errors: unknown[] = [];
-    super({ session, createMetadata: (fields) => fields, resolveArtwork: (uri) => uri, now, onError: (e) => errors.push(e) });
+    super({
+      session,
+      createMetadata: (fields) => fields,
+      resolveArtwork: (uri) => uri,
+      now,
+      onError: (e) => errors.push(e),
+    });
     this.errors = errors;
   }
 }

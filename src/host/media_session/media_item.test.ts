@@ -16,7 +16,13 @@ describe('MediaItem', () => {
   it('copies with fields replaced, undefined keeping and null clearing them', () => {
     const copy = item.copyWith({ artUri: 'file:////tmp/a.png', artist: null, album: undefined });
     expect(copy).toBeInstanceOf(MediaItem);
-    expect([copy.artUri, copy.artist, copy.album, copy.duration, copy.playable]).toEqual(['file:////tmp/a.png', null, null, 1_000, true]);
+    expect([copy.artUri, copy.artist, copy.album, copy.duration, copy.playable]).toEqual([
+      'file:////tmp/a.png',
+      null,
+      null,
+      1_000,
+      true,
+    ]);
     expect(Object.isFrozen(copy)).toBe(true);
     expect(item.artUri).toBeNull();
   });
@@ -34,8 +40,11 @@ describe('PlaybackState', () => {
     ['ready', true, 1.5, 1_300],
     ['ready', false, 1, 1_000],
     ['buffering', true, 1, 1_000],
-  ] as const)('extrapolates the position only while %s and playing (%s) at speed %s', (processingState, playing, speed, expected) => {
-    const state = new PlaybackState({ processingState, playing, speed, updatePosition: 1_000, updateTime: 10_000 });
-    expect(state.positionAt(10_200)).toBe(expected);
-  });
+  ] as const)(
+    'extrapolates the position only while %s and playing (%s) at speed %s',
+    (processingState, playing, speed, expected) => {
+      const state = new PlaybackState({ processingState, playing, speed, updatePosition: 1_000, updateTime: 10_000 });
+      expect(state.positionAt(10_200)).toBe(expected);
+    },
+  );
 });

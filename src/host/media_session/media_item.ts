@@ -1,4 +1,3 @@
-
 export type RatingStyle = 'heart' | 'thumbUpDown' | 'stars3' | 'stars4' | 'stars5' | 'percentage';
 
 /** A user rating as the platform knows it; `value` is null while unrated. */

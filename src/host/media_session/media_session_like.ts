@@ -14,7 +14,8 @@ export interface MediaMetadataFields {
 }
 
 export type SessionPlaybackState = 'none' | 'paused' | 'playing';
-export type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekbackward' | 'seekforward' | 'seekto';
+export type SessionAction =
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekbackward' | 'seekforward' | 'seekto';
 
 export interface SessionActionDetails {
   readonly action: SessionAction;

@@ -45,7 +45,9 @@ export class PlaybackState implements PlaybackStateFields {
     this.processingState = fields.processingState ?? 'idle';
     this.playing = fields.playing ?? false;
     this.controls = Object.freeze([...(fields.controls ?? [])]);
-    this.androidCompactActionIndices = fields.androidCompactActionIndices ? Object.freeze([...fields.androidCompactActionIndices]) : null;
+    this.androidCompactActionIndices = fields.androidCompactActionIndices
+      ? Object.freeze([...fields.androidCompactActionIndices])
+      : null;
     this.systemActions = new Set(fields.systemActions ?? []);
     this.updatePosition = fields.updatePosition ?? 0;
     this.bufferedPosition = fields.bufferedPosition ?? 0;

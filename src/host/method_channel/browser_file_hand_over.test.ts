@@ -39,7 +39,10 @@ describe('BrowserFileHandOver', () => {
   it.each([
     { name: 'no share sheet', share: undefined },
     { name: 'files not shareable', share: { canShare: false, result: async () => {} } },
-    { name: 'share refused without a gesture', share: { canShare: true, result: () => Promise.reject(new DOMException('x', 'NotAllowedError')) } },
+    {
+      name: 'share refused without a gesture',
+      share: { canShare: true, result: () => Promise.reject(new DOMException('x', 'NotAllowedError')) },
+    },
   ])('downloads the file under its name with $name, then frees the URL', async ({ share }) => {
     const t = page(share);
     expect(await new BrowserFileHandOver(() => t.p).handOver(file)).toBe('downloaded');

@@ -4,7 +4,10 @@ import { lazyHandler, type MethodCallHandler } from './method_call_handler';
 describe('lazyHandler', () => {
   it('fetches its code at the first call, once; a failed fetch is tried again at the next call', async () => {
     const handler: MethodCallHandler = async (method, args) => `${method}:${String(args)}`;
-    const load = vi.fn<() => Promise<MethodCallHandler>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(handler);
+    const load = vi
+      .fn<() => Promise<MethodCallHandler>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(handler);
     const lazy = lazyHandler(load);
     expect(load).not.toHaveBeenCalled();
     await expect(lazy('setRingtone', 1)).rejects.toThrow('Failed to fetch');

@@ -30,19 +30,29 @@ describe('MethodChannel', () => {
 
   it.each([
     { name: 'a platform error as it is', thrown: new PlatformException('X', 'boom'), code: 'X', message: 'boom' },
-    { name: 'any other failure as a platform error', thrown: new Error('native crash'), code: 'error', message: 'native crash' },
+    {
+      name: 'any other failure as a platform error',
+      thrown: new Error('native crash'),
+      code: 'error',
+      message: 'native crash',
+    },
   ])('passes on $name', async ({ thrown, code, message }) => {
     const registry = new MethodChannelRegistry();
     registry.setHandler('c', async () => {
       throw thrown;
     });
-    const error = await registry.channel('c').invokeMethod('m').catch((e: unknown) => e);
+    const error = await registry
+      .channel('c')
+      .invokeMethod('m')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject({ code, message });
   });
 
   it('fails with a missing plugin when no native side is registered', async () => {
-    await expect(new MethodChannelRegistry().channel('none').invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(new MethodChannelRegistry().channel('none').invokeMethod('m')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 
   it('builds a registered native side once, on the first call', async () => {

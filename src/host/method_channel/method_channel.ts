@@ -19,7 +19,8 @@ export class MethodChannel {
 
   async invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
     const handler = this.handlers.handlerFor(this.name);
-    if (!handler) throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+    if (!handler)
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
     const sent = encodeValue(args, method);
     let result: unknown;
     try {

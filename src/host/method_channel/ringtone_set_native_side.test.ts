@@ -27,16 +27,24 @@ describe('ringtone_set in the browser', () => {
     ['setRingtone', 'downloaded'],
     ['setNotification', 'shared'],
     ['setAlarm', 'downloaded'],
-  ] as const)('%s hands the written file over under the item title and answers how (%s), not that it was set', async (method, outcome) => {
-    const { files, handOver, channel } = setUp();
-    handOver.outcome = outcome;
-    await files.writeFile('/tmp/file_1.mp3', new Uint8Array([1, 2, 3]));
-    const result = await channel.invokeMethod(method, { path: '/tmp/file_1.mp3', title: 'Are you ready?' });
-    expect(result).toBe(outcome);
-    expect(handOver.handedOver).toEqual([
-      { bytes: new Uint8Array([1, 2, 3]), name: 'Are you ready_.mp3', mediaType: 'audio/mpeg', title: 'Are you ready?' },
-    ]);
-  });
+  ] as const)(
+    '%s hands the written file over under the item title and answers how (%s), not that it was set',
+    async (method, outcome) => {
+      const { files, handOver, channel } = setUp();
+      handOver.outcome = outcome;
+      await files.writeFile('/tmp/file_1.mp3', new Uint8Array([1, 2, 3]));
+      const result = await channel.invokeMethod(method, { path: '/tmp/file_1.mp3', title: 'Are you ready?' });
+      expect(result).toBe(outcome);
+      expect(handOver.handedOver).toEqual([
+        {
+          bytes: new Uint8Array([1, 2, 3]),
+          name: 'Are you ready_.mp3',
+          mediaType: 'audio/mpeg',
+          title: 'Are you ready?',
+        },
+      ]);
+    },
+  );
 
   it('names a downloaded file by its media type', async () => {
     const { files, handOver, channel } = setUp();
@@ -46,7 +54,12 @@ describe('ringtone_set in the browser', () => {
   });
 
   it.each([
-    { name: 'a cancelled share', prepare: (h: FakeFileHandOver) => (h.outcome = 'cancelled'), path: '/tmp/a.mp3', code: 'CANCELLED' },
+    {
+      name: 'a cancelled share',
+      prepare: (h: FakeFileHandOver) => (h.outcome = 'cancelled'),
+      path: '/tmp/a.mp3',
+      code: 'CANCELLED',
+    },
     { name: 'a file that was never written', prepare: () => {}, path: '/tmp/missing.mp3', code: 'FILE' },
   ])('answers a platform error for $name', async ({ prepare, path, code }) => {
     const { files, handOver, channel } = setUp();
@@ -64,7 +77,12 @@ describe('ringtone_set in the browser', () => {
 
 describe('handOverFileName', () => {
   it.each([
-    { title: 'Are you ready for some football?', path: '/tmp/file_1.mp3', type: 'audio/mpeg', name: 'Are you ready for some football_.mp3' },
+    {
+      title: 'Are you ready for some football?',
+      path: '/tmp/file_1.mp3',
+      type: 'audio/mpeg',
+      name: 'Are you ready for some football_.mp3',
+    },
     { title: 'a/b\\c:d', path: '/tmp/x.wav', type: 'audio/wav', name: 'a_b_c_d.wav' },
     { title: '  spaced   out  ', path: '/tmp/x.mp3', type: 'audio/mpeg', name: 'spaced out.mp3' },
     { title: '..hidden', path: '/tmp/x.mp3', type: 'audio/mpeg', name: 'hidden.mp3' },

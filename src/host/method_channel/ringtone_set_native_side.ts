@@ -55,7 +55,9 @@ export function ringtoneSetNativeSide(files: FileStore, handOver: FileHandOver, 
   return async (method, args) => {
     if (method === 'getPlatformSdk') return Math.max(SCOPED_STORAGE_LEVEL, await device.platformApiLevel());
     if (!SET_METHODS.has(method)) {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${RINGTONE_SET_CHANNEL}`);
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${RINGTONE_SET_CHANNEL}`,
+      );
     }
     const map = (args ?? {}) as Record<string, unknown>;
     const path = map.path;
@@ -66,7 +68,8 @@ export function ringtoneSetNativeSide(files: FileStore, handOver: FileHandOver, 
     } catch (error) {
       throw new PlatformException('FILE', `Could not read ${path}: ${(error as Error).message}`);
     }
-    const mediaType = (typeof map.mimeType === 'string' && map.mimeType) || mediaTypeForPath(path) || 'application/octet-stream';
+    const mediaType =
+      (typeof map.mimeType === 'string' && map.mimeType) || mediaTypeForPath(path) || 'application/octet-stream';
     const title = typeof map.title === 'string' ? map.title : null;
     const name = handOverFileName(title, path, mediaType);
     const outcome = await handOver.handOver({ bytes, name, mediaType, title: title ?? name });

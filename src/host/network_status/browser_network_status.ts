@@ -8,7 +8,9 @@ export interface ConnectivityPage {
 }
 
 function browserPage(): ConnectivityPage | null {
-  return typeof window === 'undefined' || typeof navigator === 'undefined' ? null : { navigator, addEventListener: (t, l) => window.addEventListener(t, l) };
+  return typeof window === 'undefined' || typeof navigator === 'undefined'
+    ? null
+    : { navigator, addEventListener: (t, l) => window.addEventListener(t, l) };
 }
 
 /** `navigator.onLine` and its online/offline events. Without a page the device counts as online. */

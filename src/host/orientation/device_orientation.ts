@@ -1,15 +1,15 @@
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
-export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
+  'portraitUp',
+  'portraitDown',
+  'landscapeLeft',
+  'landscapeRight',
+];
 
 /** The lock types the browser understands; declared here because not every DOM typing carries them. */
 export type OrientationLock =
-  | 'portrait'
-  | 'portrait-primary'
-  | 'portrait-secondary'
-  | 'landscape'
-  | 'landscape-primary'
-  | 'landscape-secondary';
+  'portrait' | 'portrait-primary' | 'portrait-secondary' | 'landscape' | 'landscape-primary' | 'landscape-secondary';
 
 /**
  * The screen lock that allows exactly the given orientations, or null when
@@ -26,6 +26,7 @@ export function orientationLockFor(allowed: readonly DeviceOrientation[]): Orien
   const landscape = landscapeLeft || landscapeRight;
   if (portrait && landscape) return null;
   if (portrait) return portraitUp && portraitDown ? 'portrait' : portraitUp ? 'portrait-primary' : 'portrait-secondary';
-  if (landscape) return landscapeLeft && landscapeRight ? 'landscape' : landscapeLeft ? 'landscape-primary' : 'landscape-secondary';
+  if (landscape)
+    return landscapeLeft && landscapeRight ? 'landscape' : landscapeLeft ? 'landscape-primary' : 'landscape-secondary';
   return null;
 }

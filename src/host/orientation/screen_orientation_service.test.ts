@@ -17,7 +17,10 @@ describe('ScreenOrientationService', () => {
   it('swallows a rejected lock and reports it as a diagnostic only', async () => {
     const messages: string[] = [];
     const target = { lock: () => Promise.reject(new DOMException('not fullscreen', 'NotSupportedError')) };
-    const service = new ScreenOrientationService(() => target, (m) => messages.push(m));
+    const service = new ScreenOrientationService(
+      () => target,
+      (m) => messages.push(m),
+    );
     await expect(service.setPreferredOrientations(['portraitUp'])).resolves.toBeUndefined();
     await flush();
     expect(messages).toEqual([expect.stringContaining('not fullscreen')]);
@@ -31,19 +34,28 @@ describe('ScreenOrientationService', () => {
   it.each<[string, () => OrientationTarget | undefined]>([
     ['no orientation object', () => undefined],
     ['no lock or unlock methods', () => ({})],
-    ['a lock that throws synchronously', () => ({
-      lock: () => {
-        throw new TypeError('lock is not supported');
+    [
+      'a lock that throws synchronously',
+      () => ({
+        lock: () => {
+          throw new TypeError('lock is not supported');
+        },
+      }),
+    ],
+    [
+      'an unlock that throws',
+      () => ({
+        unlock: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      }),
+    ],
+    [
+      'a getter that throws',
+      () => {
+        throw new Error('no screen');
       },
-    })],
-    ['an unlock that throws', () => ({
-      unlock: () => {
-        throw new DOMException('denied', 'SecurityError');
-      },
-    })],
-    ['a getter that throws', () => {
-      throw new Error('no screen');
-    }],
+    ],
   ])('resolves with %s', async (_label, target) => {
     const service = new ScreenOrientationService(target);
     await expect(service.setPreferredOrientations(['portraitUp'])).resolves.toBeUndefined();

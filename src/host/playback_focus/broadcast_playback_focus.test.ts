@@ -26,7 +26,9 @@ function channels(count: number): { members: FocusChannel[]; deliver: () => void
 
 function tabs(count: number, clock: { t: number }) {
   const { members, deliver } = channels(count);
-  const focus = members.map((channel, i) => new BroadcastPlaybackFocus({ channel, now: () => clock.t, id: `tab-${i}` }));
+  const focus = members.map(
+    (channel, i) => new BroadcastPlaybackFocus({ channel, now: () => clock.t, id: `tab-${i}` }),
+  );
   const lost = focus.map(() => 0);
   for (const [i, f] of focus.entries()) f.lost$.subscribe(() => lost[i]++);
   return { focus, lost, deliver };

@@ -30,7 +30,8 @@ export function parseAudioAddress(uri: string): AudioAddress {
   } catch {
     return { kind: 'invalid', reason: 'not an address' };
   }
-  if (parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.protocol === 'blob:') return { kind: 'url', url: parsed.href };
+  if (parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.protocol === 'blob:')
+    return { kind: 'url', url: parsed.href };
   return { kind: 'invalid', reason: `unsupported scheme ${parsed.protocol}` };
 }
 

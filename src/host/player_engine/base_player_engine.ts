@@ -119,7 +119,10 @@ export abstract class BasePlayerEngine implements PlayerEngine {
     this.assertUsable();
     const children = [...source.children];
     const initialIndex = options.initialIndex ?? 0;
-    if (children.length > 0 && (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= children.length)) {
+    if (
+      children.length > 0 &&
+      (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= children.length)
+    ) {
       throw new RangeError(`Index ${initialIndex} is outside a playlist of ${children.length}`);
     }
     const position = Math.max(0, options.initialPosition ?? 0);
@@ -293,7 +296,8 @@ export abstract class BasePlayerEngine implements PlayerEngine {
 
   /** Reports a failure of a load nobody awaits; an interrupted load was overtaken by a newer command. */
   protected reportBackground(error: unknown): void {
-    if (!(error instanceof PlayerError && error.code === 'interrupted')) this.reportError(PlayerError.from(error, this.index));
+    if (!(error instanceof PlayerError && error.code === 'interrupted'))
+      this.reportError(PlayerError.from(error, this.index));
   }
 
   /** Loads an item for a command that does not await the load: its failure goes to the error stream. */
@@ -338,8 +342,13 @@ export abstract class BasePlayerEngine implements PlayerEngine {
   }
 
   private refreshTicker(): void {
-    const wanted = !this.disposed && this.positionListeners.size > 0 && this.wantsPlaying && (this.state === 'ready' || this.state === 'buffering');
-    if (wanted && !this.stopTicker) this.stopTicker = this.startTicker(() => this.emitPosition(), this.positionIntervalMs);
+    const wanted =
+      !this.disposed &&
+      this.positionListeners.size > 0 &&
+      this.wantsPlaying &&
+      (this.state === 'ready' || this.state === 'buffering');
+    if (wanted && !this.stopTicker)
+      this.stopTicker = this.startTicker(() => this.emitPosition(), this.positionIntervalMs);
     else if (!wanted && this.stopTicker) {
       this.stopTicker();
       this.stopTicker = null;

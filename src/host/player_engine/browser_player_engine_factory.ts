@@ -31,6 +31,7 @@ export function createBrowserPlayerEngineFactory(options: BrowserPlayerEngineOpt
     startPrimed: (address) => primer.startPrimed(address),
     cancelStart: () => primer.cancelStart(),
   };
-  return Object.defineProperties(Object.assign(make, priming), { mediaElement: { get: () => primer.mediaElement } }) as typeof make &
-    BrowserPlayerEngineFactory;
+  return Object.defineProperties(Object.assign(make, priming), {
+    mediaElement: { get: () => primer.mediaElement },
+  }) as typeof make & BrowserPlayerEngineFactory;
 }

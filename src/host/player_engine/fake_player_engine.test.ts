@@ -66,7 +66,12 @@ describe('FakePlayerEngine', () => {
     await engine.setLoopMode(mode);
     await engine.play();
     engine.advance(3_500);
-    expect([engine.currentIndex, engine.processingState, engine.position, engine.playing]).toEqual([index, state, position, true]);
+    expect([engine.currentIndex, engine.processingState, engine.position, engine.playing]).toEqual([
+      index,
+      state,
+      position,
+      true,
+    ]);
   });
 
   it('plays through the playlist, the position and its ticks starting again with each item', async () => {

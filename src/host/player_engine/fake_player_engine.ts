@@ -3,7 +3,8 @@ import { BasePlayerEngine } from './base_player_engine';
 import type { ConcatenatingAudioSource, LoopMode, SetAudioSourceOptions } from './player_engine';
 import { PlayerError } from './player_error';
 
-export type FakeEngineMethod = 'setAudioSource' | 'play' | 'pause' | 'stop' | 'seek' | 'setSpeed' | 'setLoopMode' | 'removeAt';
+export type FakeEngineMethod =
+  'setAudioSource' | 'play' | 'pause' | 'stop' | 'seek' | 'setSpeed' | 'setLoopMode' | 'removeAt';
 
 export interface FakePlayerEngineOptions {
   /** Item lengths in milliseconds by address; an address not listed has no known length and never ends. */
@@ -81,7 +82,11 @@ export class FakePlayerEngine extends BasePlayerEngine {
    * failed play does not reject: it clears `playing` and reports on `playbackError$`.
    */
   failNext(method: FakeEngineMethod, error?: Error): void {
-    const failure = error ?? (method === 'play' ? new PlayerError('not-allowed', 'Playback could not start') : new Error(`Fake ${method} failure`));
+    const failure =
+      error ??
+      (method === 'play'
+        ? new PlayerError('not-allowed', 'Playback could not start')
+        : new Error(`Fake ${method} failure`));
     this.failures.set(method, [...(this.failures.get(method) ?? []), failure]);
   }
 
@@ -121,9 +126,13 @@ export class FakePlayerEngine extends BasePlayerEngine {
       const moving = this.wantsPlaying && this.state === 'ready';
       const ticker = this.tickerBox.ticker;
       const toTick = ticker ? Math.max(0, ticker.nextAt - this.clock.t) : Number.POSITIVE_INFINITY;
-      const toEnd = moving && this.itemDuration !== null ? Math.max(0, (this.itemDuration - this.pos) / this.rate) : Number.POSITIVE_INFINITY;
+      const toEnd =
+        moving && this.itemDuration !== null
+          ? Math.max(0, (this.itemDuration - this.pos) / this.rate)
+          : Number.POSITIVE_INFINITY;
       const step = Math.min(remaining, toTick, toEnd);
-      if (step === 0 && ++stalls > 1000) throw new Error('FakePlayerEngine: time does not move (an item of zero length on loop?)');
+      if (step === 0 && ++stalls > 1000)
+        throw new Error('FakePlayerEngine: time does not move (an item of zero length on loop?)');
       this.clock.t += step;
       remaining -= step;
       if (moving) this.pos += step * this.rate;
@@ -138,7 +147,10 @@ export class FakePlayerEngine extends BasePlayerEngine {
     }
   }
 
-  override async setAudioSource(source: ConcatenatingAudioSource, options: SetAudioSourceOptions = {}): Promise<number | null> {
+  override async setAudioSource(
+    source: ConcatenatingAudioSource,
+    options: SetAudioSourceOptions = {},
+  ): Promise<number | null> {
     this.record('setAudioSource', [source, options]);
     this.assertUsable();
     this.takeFailure('setAudioSource');
@@ -274,7 +286,10 @@ export class FakePlayerEngine extends BasePlayerEngine {
     const uri = this.sources[index].uri;
     const address = parseAudioAddress(uri);
     const failure =
-      this.failingUris.get(uri) ?? (address.kind === 'invalid' ? new PlayerError('invalid-address', `Cannot play "${uri}": ${address.reason}`, index) : null);
+      this.failingUris.get(uri) ??
+      (address.kind === 'invalid'
+        ? new PlayerError('invalid-address', `Cannot play "${uri}": ${address.reason}`, index)
+        : null);
     if (failure) {
       this.state = 'idle';
       this.wantsPlaying = false;

@@ -71,7 +71,12 @@ describe('MediaElementPlayerEngine loading', () => {
     expect(await load(ctx)).toBe(100_000);
     expect(ctx.el.src).toBe('https://app.test/assets/sounds/a.mp3');
     expect(ctx.last()).toMatchObject({ processingState: 'ready', playing: false, duration: 100_000, currentIndex: 0 });
-    expect(sequences.at(-1)).toMatchObject({ currentIndex: 0, shuffleModeEnabled: false, loopMode: 'off', sequence: [{ uri: A }, { uri: B }, { uri: C }] });
+    expect(sequences.at(-1)).toMatchObject({
+      currentIndex: 0,
+      shuffleModeEnabled: false,
+      loopMode: 'off',
+      sequence: [{ uri: A }, { uri: B }, { uri: C }],
+    });
   });
 
   it.each([
@@ -164,15 +169,50 @@ describe('MediaElementPlayerEngine loading', () => {
 });
 
 describe('MediaElementPlayerEngine element events', () => {
-  it.each<{ name: string; event: string; fields?: Parameters<StubMediaElement['fire']>[1]; expected: Partial<PlaybackEvent> }>([
+  it.each<{
+    name: string;
+    event: string;
+    fields?: Parameters<StubMediaElement['fire']>[1];
+    expected: Partial<PlaybackEvent>;
+  }>([
     { name: 'waiting is buffering', event: 'waiting', expected: { processingState: 'buffering', playing: true } },
-    { name: 'a pause from outside clears playing', event: 'pause', fields: { paused: true }, expected: { processingState: 'ready', playing: false } },
-    { name: 'the pause before ended keeps playing', event: 'pause', fields: { paused: true, ended: true }, expected: { playing: true } },
+    {
+      name: 'a pause from outside clears playing',
+      event: 'pause',
+      fields: { paused: true },
+      expected: { processingState: 'ready', playing: false },
+    },
+    {
+      name: 'the pause before ended keeps playing',
+      event: 'pause',
+      fields: { paused: true, ended: true },
+      expected: { playing: true },
+    },
     { name: 'ratechange is the speed', event: 'ratechange', fields: { playbackRate: 2 }, expected: { speed: 2 } },
-    { name: 'a finite duration change', event: 'durationchange', fields: { duration: 42.5 }, expected: { duration: 42_500 } },
-    { name: 'an endless stream has no duration', event: 'durationchange', fields: { duration: Number.POSITIVE_INFINITY }, expected: { duration: null } },
-    { name: 'a media error stops playback', event: 'error', fields: { error: { code: 2, message: '' } }, expected: { processingState: 'idle', playing: false } },
-    { name: 'ended moves to the next item', event: 'ended', fields: { ended: true, paused: true }, expected: { processingState: 'loading', playing: true, currentIndex: 1 } },
+    {
+      name: 'a finite duration change',
+      event: 'durationchange',
+      fields: { duration: 42.5 },
+      expected: { duration: 42_500 },
+    },
+    {
+      name: 'an endless stream has no duration',
+      event: 'durationchange',
+      fields: { duration: Number.POSITIVE_INFINITY },
+      expected: { duration: null },
+    },
+    {
+      name: 'a media error stops playback',
+      event: 'error',
+      fields: { error: { code: 2, message: '' } },
+      expected: { processingState: 'idle', playing: false },
+    },
+    {
+      name: 'ended moves to the next item',
+      event: 'ended',
+      fields: { ended: true, paused: true },
+      expected: { processingState: 'loading', playing: true, currentIndex: 1 },
+    },
   ])('$name', async ({ event, fields, expected }) => {
     const ctx = setup();
     await loadAndPlay(ctx);

@@ -303,7 +303,8 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
       case 'url':
         return address.url;
       case 'file':
-        if (!this.resolveFileAddress) throw new PlayerError('invalid-address', `File addresses cannot be played here: ${uri}`, index);
+        if (!this.resolveFileAddress)
+          throw new PlayerError('invalid-address', `File addresses cannot be played here: ${uri}`, index);
         return this.resolveFileAddress(address.address);
       case 'invalid':
         throw new PlayerError('invalid-address', `Cannot play "${uri}": ${address.reason}`, index);
@@ -413,7 +414,8 @@ export class MediaElementPlayerEngine extends BasePlayerEngine implements MediaE
       this.element.currentTime = start / 1000;
     }
     // Paused, the item is ready as far as anyone can tell (iOS loads no further until played).
-    if (this.state === 'loading' && (!this.wantsPlaying || this.element.readyState >= HAVE_FUTURE_DATA)) this.state = 'ready';
+    if (this.state === 'loading' && (!this.wantsPlaying || this.element.readyState >= HAVE_FUTURE_DATA))
+      this.state = 'ready';
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.publish();

@@ -92,8 +92,15 @@ describe.each([
       const rig = makeRig();
       const sequences: (SequenceState | null)[] = [];
       rig.engine.sequenceState$.subscribe((s) => sequences.push(s));
-      expect(await rig.act(rig.engine.setAudioSource(playlist(A, B, C), { initialIndex: 1, initialPosition: 4_000 }))).toBe(20_000);
-      expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position, rig.engine.playing]).toEqual(['ready', 1, 4_000, false]);
+      expect(
+        await rig.act(rig.engine.setAudioSource(playlist(A, B, C), { initialIndex: 1, initialPosition: 4_000 })),
+      ).toBe(20_000);
+      expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position, rig.engine.playing]).toEqual([
+        'ready',
+        1,
+        4_000,
+        false,
+      ]);
       expect(sequences.at(-1)).toMatchObject({ currentIndex: 1, loopMode: 'off', shuffleIndices: [0, 1, 2] });
     });
 
@@ -105,29 +112,43 @@ describe.each([
     it('holds an empty playlist idle with no index', async () => {
       const rig = await loaded();
       expect(await rig.act(rig.engine.setAudioSource(playlist()))).toBeNull();
-      expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position, rig.engine.duration]).toEqual(['idle', null, 0, null]);
+      expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position, rig.engine.duration]).toEqual([
+        'idle',
+        null,
+        0,
+        null,
+      ]);
     });
 
     it('without preload holds index and position idle, and play loads from there', async () => {
       const rig = makeRig();
-      expect(await rig.act(rig.engine.setAudioSource(playlist(A, B), { initialIndex: 1, initialPosition: 3_000, preload: false }))).toBeNull();
+      expect(
+        await rig.act(
+          rig.engine.setAudioSource(playlist(A, B), { initialIndex: 1, initialPosition: 3_000, preload: false }),
+        ),
+      ).toBeNull();
       expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position]).toEqual(['idle', 1, 3_000]);
       await rig.act(rig.engine.play());
       await rig.act(Promise.resolve());
-      expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position, rig.engine.duration, rig.engine.playing]).toEqual([
-        'ready',
-        1,
-        3_000,
-        20_000,
-        true,
-      ]);
+      expect([
+        rig.engine.processingState,
+        rig.engine.currentIndex,
+        rig.engine.position,
+        rig.engine.duration,
+        rig.engine.playing,
+      ]).toEqual(['ready', 1, 3_000, 20_000, true]);
     });
 
     it('keeps index and position over stop', async () => {
       const rig = await loaded([A, B], 1);
       await rig.act(rig.engine.seek(5_000));
       await rig.act(rig.engine.stop());
-      expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position, rig.engine.playing]).toEqual(['idle', 1, 5_000, false]);
+      expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position, rig.engine.playing]).toEqual([
+        'idle',
+        1,
+        5_000,
+        false,
+      ]);
     });
 
     it('refuses shuffle', async () => {
@@ -146,21 +167,37 @@ describe.each([
     ])('removing %s', async (_case, current, removed, index, left, duration) => {
       const rig = await loaded([A, B, C], current);
       await rig.act(rig.engine.removeAt(removed));
-      expect([rig.engine.currentIndex, uris(rig.engine), rig.engine.duration, rig.engine.processingState]).toEqual([index, left, duration, 'ready']);
+      expect([rig.engine.currentIndex, uris(rig.engine), rig.engine.duration, rig.engine.processingState]).toEqual([
+        index,
+        left,
+        duration,
+        'ready',
+      ]);
     });
 
     it('removing the only entry leaves nothing current, idle at the start', async () => {
       const rig = await loaded([A]);
       await rig.act(rig.engine.seek(2_000));
       await rig.act(rig.engine.removeAt(0));
-      expect([rig.engine.currentIndex, uris(rig.engine), rig.engine.processingState, rig.engine.position, rig.engine.duration]).toEqual([null, [], 'idle', 0, null]);
+      expect([
+        rig.engine.currentIndex,
+        uris(rig.engine),
+        rig.engine.processingState,
+        rig.engine.position,
+        rig.engine.duration,
+      ]).toEqual([null, [], 'idle', 0, null]);
     });
 
     it('removing the current entry while idle moves the index without loading', async () => {
       const rig = makeRig();
       await rig.act(rig.engine.setAudioSource(playlist(A, B, C), { initialPosition: 2_000, preload: false }));
       await rig.act(rig.engine.removeAt(0));
-      expect([rig.engine.currentIndex, rig.engine.processingState, rig.engine.position, rig.engine.duration]).toEqual([0, 'idle', 0, null]);
+      expect([rig.engine.currentIndex, rig.engine.processingState, rig.engine.position, rig.engine.duration]).toEqual([
+        0,
+        'idle',
+        0,
+        null,
+      ]);
     });
 
     it.each([-1, 3, 0.5])('refuses index %s', async (index) => {
@@ -194,7 +231,12 @@ describe.each([
     it('to another entry loads it at the position', async () => {
       const rig = await loaded();
       await rig.act(rig.engine.seek(7_000, { index: 2 }));
-      expect([rig.engine.currentIndex, rig.engine.position, rig.engine.duration, rig.engine.processingState]).toEqual([2, 7_000, 30_000, 'ready']);
+      expect([rig.engine.currentIndex, rig.engine.position, rig.engine.duration, rig.engine.processingState]).toEqual([
+        2,
+        7_000,
+        30_000,
+        'ready',
+      ]);
     });
 
     it.each([3, -1, 1.5])('ignores the entry %s outside the playlist', async (index) => {
@@ -208,7 +250,12 @@ describe.each([
       const rig = await loaded();
       await rig.act(rig.engine.stop());
       await rig.act(rig.engine.seek(6_000, { index: 1 }));
-      expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position, rig.engine.duration]).toEqual(['idle', 1, 6_000, null]);
+      expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position, rig.engine.duration]).toEqual([
+        'idle',
+        1,
+        6_000,
+        null,
+      ]);
       await rig.act(rig.engine.play());
       await rig.act(Promise.resolve());
       expect([rig.engine.processingState, rig.engine.currentIndex, rig.engine.position]).toEqual(['ready', 1, 6_000]);
@@ -251,7 +298,12 @@ describe.each([
       const loops: (LoopMode | undefined)[] = [];
       rig.engine.sequenceState$.subscribe((s) => loops.push(s?.loopMode));
       await rig.act(rig.engine.setLoopMode(mode));
-      expect([rig.engine.loopMode, loops.at(-1), rig.engine.nextIndex, rig.engine.previousIndex]).toEqual([mode, mode, next, previous]);
+      expect([rig.engine.loopMode, loops.at(-1), rig.engine.nextIndex, rig.engine.previousIndex]).toEqual([
+        mode,
+        mode,
+        next,
+        previous,
+      ]);
     });
   });
 
@@ -261,13 +313,21 @@ describe.each([
       ['off', 2, 2, 'completed', 30_000],
       ['all', 2, 0, 'ready', 0],
       ['one', 1, 1, 'ready', 0],
-    ])('with loop %s, the end of entry %i leads to entry %i, %s at %i ms, still playing', async (mode, current, index, state, position) => {
-      const rig = await loaded([A, B, C], current);
-      await rig.act(rig.engine.setLoopMode(mode));
-      await rig.act(rig.engine.play());
-      await rig.playToEnd();
-      expect([rig.engine.currentIndex, rig.engine.processingState, rig.engine.position, rig.engine.playing]).toEqual([index, state, position, true]);
-    });
+    ])(
+      'with loop %s, the end of entry %i leads to entry %i, %s at %i ms, still playing',
+      async (mode, current, index, state, position) => {
+        const rig = await loaded([A, B, C], current);
+        await rig.act(rig.engine.setLoopMode(mode));
+        await rig.act(rig.engine.play());
+        await rig.playToEnd();
+        expect([rig.engine.currentIndex, rig.engine.processingState, rig.engine.position, rig.engine.playing]).toEqual([
+          index,
+          state,
+          position,
+          true,
+        ]);
+      },
+    );
 
     it('play after the playlist completed starts the last entry again', async () => {
       const rig = await loaded([A, B], 1);
@@ -275,7 +335,12 @@ describe.each([
       await rig.playToEnd();
       await rig.act(rig.engine.pause());
       await rig.act(rig.engine.play());
-      expect([rig.engine.currentIndex, rig.engine.processingState, rig.engine.position, rig.engine.playing]).toEqual([1, 'ready', 0, true]);
+      expect([rig.engine.currentIndex, rig.engine.processingState, rig.engine.position, rig.engine.playing]).toEqual([
+        1,
+        'ready',
+        0,
+        true,
+      ]);
     });
   });
 

@@ -47,7 +47,8 @@ export class PlayerError extends Error {
   static fromPlayRejection(error: unknown, index: number | null): PlayerError {
     const name = error instanceof Error || error instanceof DOMException ? error.name : '';
     const message = error instanceof Error || error instanceof DOMException ? error.message : String(error);
-    const code: PlayerErrorCode = name === 'NotAllowedError' ? 'not-allowed' : name === 'NotSupportedError' ? 'unsupported' : 'unknown';
+    const code: PlayerErrorCode =
+      name === 'NotAllowedError' ? 'not-allowed' : name === 'NotSupportedError' ? 'unsupported' : 'unknown';
     return new PlayerError(code, `Playback could not start: ${message}`, index, { cause: error });
   }
 }

@@ -12,7 +12,8 @@ export function previousIndexOf(current: number | null, length: number, loopMode
   return loopMode === 'all' ? length - 1 : null;
 }
 
-export type EndOfItem = { readonly kind: 'repeat' } | { readonly kind: 'advance'; readonly index: number } | { readonly kind: 'complete' };
+export type EndOfItem =
+  { readonly kind: 'repeat' } | { readonly kind: 'advance'; readonly index: number } | { readonly kind: 'complete' };
 
 /** What happens when the current item plays to its end. */
 export function endOfItem(current: number, length: number, loopMode: LoopMode): EndOfItem {

@@ -15,7 +15,10 @@ export interface SoundPriming {
 }
 
 export function canPrimeSounds(factory: object): factory is SoundPriming {
-  return typeof (factory as Partial<SoundPriming>).prime === 'function' && typeof (factory as Partial<SoundPriming>).startPrimed === 'function';
+  return (
+    typeof (factory as Partial<SoundPriming>).prime === 'function' &&
+    typeof (factory as Partial<SoundPriming>).startPrimed === 'function'
+  );
 }
 
 export interface SoundPrimerOptions {
@@ -40,7 +43,10 @@ export class SoundPrimer implements SoundPriming {
 
   /** The element, created on first use: the loader's, when it started the first sound before the app came. */
   element(): SharedMediaElement {
-    this.shared ??= new SharedMediaElement(this.options.element ?? takeEarlySound() ?? document.createElement('audio'), this.options.isOnline);
+    this.shared ??= new SharedMediaElement(
+      this.options.element ?? takeEarlySound() ?? document.createElement('audio'),
+      this.options.isOnline,
+    );
     return this.shared;
   }
 

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdsWholeFile, SoundStartSignal, untilFirstSoundStarts, type WatchedMediaElement } from './sound_start_signal';
+import {
+  holdsWholeFile,
+  SoundStartSignal,
+  untilFirstSoundStarts,
+  type WatchedMediaElement,
+} from './sound_start_signal';
 
 /** An element whose buffered range and duration a test sets before firing its events. */
 class StubElement extends EventTarget implements WatchedMediaElement {
@@ -19,7 +24,15 @@ describe('holdsWholeFile', () => {
     ['unknown length', Number.NaN, [[0, 10]], false],
     ['nothing buffered', 30, [], false],
     ['half buffered', 30, [[0, 15]], false],
-    ['a gap in the middle', 30, [[0, 10], [12, 30]], false],
+    [
+      'a gap in the middle',
+      30,
+      [
+        [0, 10],
+        [12, 30],
+      ],
+      false,
+    ],
     ['the whole file', 30, [[0, 30]], true],
     ['the whole file to within a frame', 30.04, [[0, 30.0]], true],
   ] as const)('%s', (_name, duration, ranges, expected) => {

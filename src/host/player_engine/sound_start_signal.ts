@@ -120,7 +120,10 @@ function tell(listeners: Set<() => void>): void {
  * Resolves at once unless a first sound is on its way and not yet heard, and otherwise once it starts (or its start
  * is refused or fails), or after `limitMs`: for code the user needs once the sound plays, not for the sound itself.
  */
-export function untilFirstSoundStarts(signal: Pick<SoundStartSignal, 'state' | 'started' | 'whenStarted'>, limitMs: number): Promise<void> {
+export function untilFirstSoundStarts(
+  signal: Pick<SoundStartSignal, 'state' | 'started' | 'whenStarted'>,
+  limitMs: number,
+): Promise<void> {
   if (signal.state !== 'requested' || signal.started) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
@@ -137,7 +140,11 @@ export function untilFirstSoundStarts(signal: Pick<SoundStartSignal, 'state' | '
  * Calls `then` at once unless a first sound is on its way, and otherwise once it has come, or after `limitMs`: for
  * work that can wait rather than share a slow link with the file the user is waiting to hear. Returns the cancel.
  */
-export function whenFirstSoundIn(signal: Pick<SoundStartSignal, 'state' | 'whenSettled'>, limitMs: number, then: () => void): () => void {
+export function whenFirstSoundIn(
+  signal: Pick<SoundStartSignal, 'state' | 'whenSettled'>,
+  limitMs: number,
+  then: () => void,
+): () => void {
   if (signal.state !== 'requested') {
     then();
     return () => {};
@@ -156,7 +163,10 @@ export function whenFirstSoundIn(signal: Pick<SoundStartSignal, 'state' | 'whenS
 }
 
 /** `whenFirstSoundIn` as a promise. */
-export function afterFirstSound(signal: Pick<SoundStartSignal, 'state' | 'whenSettled'>, limitMs: number): Promise<void> {
+export function afterFirstSound(
+  signal: Pick<SoundStartSignal, 'state' | 'whenSettled'>,
+  limitMs: number,
+): Promise<void> {
   return new Promise((resolve) => void whenFirstSoundIn(signal, limitMs, resolve));
 }
 

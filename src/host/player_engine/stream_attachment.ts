@@ -25,7 +25,12 @@ export const attachStreamingLibrary: StreamAttacher = async (type, element, url,
     const hls = new Hls();
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
-      const code = data.type === Hls.ErrorTypes.NETWORK_ERROR ? 'network' : data.type === Hls.ErrorTypes.MEDIA_ERROR ? 'decode' : 'stream';
+      const code =
+        data.type === Hls.ErrorTypes.NETWORK_ERROR
+          ? 'network'
+          : data.type === Hls.ErrorTypes.MEDIA_ERROR
+            ? 'decode'
+            : 'stream';
       onFatal(new PlayerError(code, `HLS stream failed: ${data.details}`));
     });
     hls.attachMedia(element);

@@ -23,7 +23,11 @@ export class StubMediaElement extends EventTarget {
 
   get buffered(): TimeRanges {
     const ranges = this.bufferedRanges;
-    return { length: ranges.length, start: (i: number) => ranges[i][0], end: (i: number) => ranges[i][1] } as TimeRanges;
+    return {
+      length: ranges.length,
+      start: (i: number) => ranges[i][0],
+      end: (i: number) => ranges[i][1],
+    } as TimeRanges;
   }
 
   play(): Promise<void> {
@@ -51,7 +55,12 @@ export class StubMediaElement extends EventTarget {
   }
 
   /** Sets fields, then dispatches the event, as the browser would. */
-  fire(type: string, fields: Partial<Pick<StubMediaElement, 'currentTime' | 'duration' | 'paused' | 'ended' | 'readyState' | 'error' | 'playbackRate'>> = {}): void {
+  fire(
+    type: string,
+    fields: Partial<
+      Pick<StubMediaElement, 'currentTime' | 'duration' | 'paused' | 'ended' | 'readyState' | 'error' | 'playbackRate'>
+    > = {},
+  ): void {
     Object.assign(this, fields);
     this.dispatchEvent(new Event(type));
   }

@@ -14,12 +14,17 @@ describe('BrowserServiceWorkerRegistrar', () => {
     const register = async () => ({});
     await new BrowserServiceWorkerRegistrar('/sw.js', '/', { register, controller: { postMessage } }).register();
     expect(postMessage).toHaveBeenCalledWith({ type: REFILL_PRECACHE_MESSAGE });
-    expect(await new BrowserServiceWorkerRegistrar('/sw.js', '/', { register, controller: null }).register()).toBe(true);
+    expect(await new BrowserServiceWorkerRegistrar('/sw.js', '/', { register, controller: null }).register()).toBe(
+      true,
+    );
   });
 
   it.each([
     ['there is no service worker support', undefined],
-    ['the browser refuses the worker', { register: async () => Promise.reject(new DOMException('insecure', 'SecurityError')) }],
+    [
+      'the browser refuses the worker',
+      { register: async () => Promise.reject(new DOMException('insecure', 'SecurityError')) },
+    ],
   ])('resolves false, never rejects, when %s', async (_, container) => {
     const onError = vi.fn();
     expect(await new BrowserServiceWorkerRegistrar('/sw.js', '/', container, onError).register()).toBe(false);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SoundStartSignal } from '../player_engine/sound_start_signal';
-import { installOfflineWorkerWhenLinkIsFree, type OfflineInstallEnvironment, SOUND_WAIT_LIMIT_MS } from './offline_install';
+import {
+  installOfflineWorkerWhenLinkIsFree,
+  type OfflineInstallEnvironment,
+  SOUND_WAIT_LIMIT_MS,
+} from './offline_install';
 
 function environment(path: string, sound = new SoundStartSignal()) {
   const timers: { callback: () => void; ms: number; cleared: boolean }[] = [];

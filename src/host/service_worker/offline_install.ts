@@ -16,7 +16,8 @@ export interface OfflineInstallEnvironment {
 
 function browserEnvironment(base: string, register: () => Promise<unknown>): OfflineInstallEnvironment {
   return {
-    path: () => `/${location.pathname.startsWith(base) ? location.pathname.slice(base.length) : location.pathname.replace(/^\//, '')}`,
+    path: () =>
+      `/${location.pathname.startsWith(base) ? location.pathname.slice(base.length) : location.pathname.replace(/^\//, '')}`,
     sound: pageSoundStart,
     setTimeout: (callback, ms) => window.setTimeout(callback, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),

@@ -15,7 +15,9 @@ function setup(network: 'online' | 'offline' = 'online') {
   const deps = {
     sha256: vi.fn(async (bytes: ArrayBuffer) => crypto.subtle.digest('SHA-256', bytes)),
     drop: vi.fn(async (_key: string) => true),
-    refetch: vi.fn(async (key: string, _integrity: string) => (network === 'online' ? new Response(build.get(key)?.slice()) : null)),
+    refetch: vi.fn(async (key: string, _integrity: string) =>
+      network === 'online' ? new Response(build.get(key)?.slice()) : null,
+    ),
   };
   const integrityFor = (key: string) => {
     const bytes = build.get(key);
@@ -24,7 +26,8 @@ function setup(network: 'online' | 'offline' = 'online') {
   return { deps, check: cachedIntegrityCheck(integrityFor, deps) };
 }
 
-const cached = (bytes: Uint8Array | string, status = 200) => new Response(typeof bytes === 'string' ? bytes : bytes.slice(), { status });
+const cached = (bytes: Uint8Array | string, status = 200) =>
+  new Response(typeof bytes === 'string' ? bytes : bytes.slice(), { status });
 const text = async (response: Response | null) => (response ? response.text() : null);
 
 describe('cachedIntegrityCheck', () => {
@@ -61,12 +64,17 @@ describe('cachedIntegrityCheck', () => {
 
   it('hashes a large sound once while it stays sound, not at every range asked for', async () => {
     const { deps, check } = setup();
-    for (let range = 0; range < 3; range++) expect(await check(SOUND, cached(build.get(SOUND)!))).toEqual({ kind: 'sound' });
+    for (let range = 0; range < 3; range++)
+      expect(await check(SOUND, cached(build.get(SOUND)!))).toEqual({ kind: 'sound' });
     expect(deps.sha256).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a file the build gave no hash (the page, rewritten after the build)', 'https://app.test/index.html?__WB_REVISION__=2', cached('<!doctype html>')],
+    [
+      'a file the build gave no hash (the page, rewritten after the build)',
+      'https://app.test/index.html?__WB_REVISION__=2',
+      cached('<!doctype html>'),
+    ],
     ['an answer that is not the whole file', LOADER, cached('part', 206)],
   ])('leaves unchecked %s', async (_name, key, response) => {
     const { deps, check } = setup();

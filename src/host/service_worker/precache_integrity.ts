@@ -16,7 +16,8 @@ export interface IntegrityCheckDeps {
 }
 
 /** What a cached response's check found: kept, not checkable, or bad (with the fetched replacement, when one came). */
-export type IntegrityVerdict = { readonly kind: 'sound' | 'unchecked' } | { readonly kind: 'replaced'; readonly response: Response | null };
+export type IntegrityVerdict =
+  { readonly kind: 'sound' | 'unchecked' } | { readonly kind: 'replaced'; readonly response: Response | null };
 
 const SOUND: IntegrityVerdict = { kind: 'sound' };
 const UNCHECKED: IntegrityVerdict = { kind: 'unchecked' };
@@ -46,7 +47,12 @@ export const LARGE_FILE_BYTES = 1024 * 1024;
 export function cachedIntegrityCheck(integrityFor: (key: string) => string | undefined, deps: IntegrityCheckDeps) {
   const soundLarge = new Set<string>();
   const checking = new Map<string, Promise<IntegrityVerdict>>();
-  const check = async (key: string, response: Response, integrity: string, digests: string[]): Promise<IntegrityVerdict> => {
+  const check = async (
+    key: string,
+    response: Response,
+    integrity: string,
+    digests: string[],
+  ): Promise<IntegrityVerdict> => {
     const bytes = await response.clone().arrayBuffer();
     const actual = base64(await deps.sha256(bytes));
     if (digests.includes(actual)) {
@@ -69,6 +75,8 @@ export function cachedIntegrityCheck(integrityFor: (key: string) => string | und
     }
     const verdict = await running;
     // Each caller serves a body of its own.
-    return verdict.kind === 'replaced' && verdict.response ? { kind: 'replaced', response: verdict.response.clone() } : verdict;
+    return verdict.kind === 'replaced' && verdict.response
+      ? { kind: 'replaced', response: verdict.response.clone() }
+      : verdict;
   };
 }

@@ -9,7 +9,10 @@ const manifest = [
 ];
 const keyFor = (url: string) => (url.endsWith('index.html') ? `${url}?__WB_REVISION__=r1` : url);
 
-function fakes(cachedKeys: string[], answer: (request: Request) => Response | Promise<Response> = () => new Response('body')) {
+function fakes(
+  cachedKeys: string[],
+  answer: (request: Request) => Response | Promise<Response> = () => new Response('body'),
+) {
   const store = new Map<string, string>(cachedKeys.map((k) => [k, 'cached']));
   const requests: Request[] = [];
   const cache = {
@@ -34,18 +37,27 @@ function fakes(cachedKeys: string[], answer: (request: Request) => Response | Pr
 describe('refillPrecache', () => {
   it('fetches only what the cache lacks and stores it under the precache key', async () => {
     const { store, requests, deps } = fakes(['https://app.example/assets/index-abc.js']);
-    expect(await refillPrecache(manifest, deps)).toEqual(['https://app.example/index.html', 'https://app.example/icons/icon.svg']);
+    expect(await refillPrecache(manifest, deps)).toEqual([
+      'https://app.example/index.html',
+      'https://app.example/icons/icon.svg',
+    ]);
     expect(requests.map((r) => [r.url, r.cache])).toEqual([
       ['https://app.example/index.html', 'reload'],
       ['https://app.example/icons/icon.svg', 'default'],
     ]);
     expect([...store.keys()].sort()).toEqual(
-      ['https://app.example/assets/index-abc.js', 'https://app.example/icons/icon.svg', 'https://app.example/index.html?__WB_REVISION__=r1'].sort(),
+      [
+        'https://app.example/assets/index-abc.js',
+        'https://app.example/icons/icon.svg',
+        'https://app.example/index.html?__WB_REVISION__=r1',
+      ].sort(),
     );
   });
 
   it('does nothing when the cache is complete', async () => {
-    const { requests, deps } = fakes(manifest.map((e) => keyFor(new URL(typeof e === 'string' ? e : e.url, BASE).href)));
+    const { requests, deps } = fakes(
+      manifest.map((e) => keyFor(new URL(typeof e === 'string' ? e : e.url, BASE).href)),
+    );
     expect(await refillPrecache(manifest, deps)).toEqual([]);
     expect(requests).toEqual([]);
   });

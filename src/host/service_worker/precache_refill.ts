@@ -26,7 +26,10 @@ export interface RefillDeps {
  * Fetches and stores every manifest entry the cache lacks, one at a time, as the install does: revisioned files
  * past the HTTP cache, hashed ones as they are. Only whole, direct answers are kept. Resolves with the URLs put back.
  */
-export async function refillPrecache(manifest: readonly (PrecacheManifestEntry | string)[], deps: RefillDeps): Promise<string[]> {
+export async function refillPrecache(
+  manifest: readonly (PrecacheManifestEntry | string)[],
+  deps: RefillDeps,
+): Promise<string[]> {
   const cache = await deps.caches.open(deps.cacheName);
   const cached = new Set((await cache.keys()).map((request) => request.url));
   const refilled: string[] = [];
@@ -37,7 +40,13 @@ export async function refillPrecache(manifest: readonly (PrecacheManifestEntry |
     if (key === undefined || cached.has(key)) continue;
     let response: Response;
     try {
-      response = await deps.fetch(new Request(url, { cache: entry.revision ? 'reload' : 'default', credentials: 'same-origin', integrity: entry.integrity }));
+      response = await deps.fetch(
+        new Request(url, {
+          cache: entry.revision ? 'reload' : 'default',
+          credentials: 'same-origin',
+          integrity: entry.integrity,
+        }),
+      );
     } catch {
       // Offline again: the next visit tries once more.
       return refilled;

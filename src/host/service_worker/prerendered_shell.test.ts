@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { showsPrerenderedScreen, withoutPrerenderedMarkup } from './prerendered_shell';
 
-const HTML = '<head><style data-prerendered>.a{}</style></head><body><div id="root"><!--prerendered--><main>Dash</main><!--/prerendered--></div></body>';
+const HTML =
+  '<head><style data-prerendered>.a{}</style></head><body><div id="root"><!--prerendered--><main>Dash</main><!--/prerendered--></div></body>';
 
 describe('the shell for an address', () => {
   it.each([
@@ -15,7 +16,9 @@ describe('the shell for an address', () => {
   });
 
   it('without the painted screen leaves an empty root and everything else as it was', () => {
-    expect(withoutPrerenderedMarkup(HTML)).toBe('<head><style data-prerendered>.a{}</style></head><body><div id="root"></div></body>');
+    expect(withoutPrerenderedMarkup(HTML)).toBe(
+      '<head><style data-prerendered>.a{}</style></head><body><div id="root"></div></body>',
+    );
     expect(withoutPrerenderedMarkup('<div id="root"></div>')).toBe('<div id="root"></div>');
   });
 });

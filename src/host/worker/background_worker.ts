@@ -35,4 +35,5 @@ export interface BackgroundWorker {
 }
 
 export type WorkerRequest = { readonly bytes: ArrayBuffer };
-export type WorkerResponse = { readonly ok: true; readonly bytes: ArrayBuffer | null } | { readonly ok: false; readonly message: string };
+export type WorkerResponse =
+  { readonly ok: true; readonly bytes: ArrayBuffer | null } | { readonly ok: false; readonly message: string };

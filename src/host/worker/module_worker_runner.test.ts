@@ -23,7 +23,9 @@ class LoopbackWorker implements WorkerLike {
       },
     };
     this.scope = scope;
-    if (fn === 'crash') scope.onmessage = () => setTimeout(() => this.onerror?.(new ErrorEvent('error', { message: 'Uncaught SyntaxError' })));
+    if (fn === 'crash')
+      scope.onmessage = () =>
+        setTimeout(() => this.onerror?.(new ErrorEvent('error', { message: 'Uncaught SyntaxError' })));
     else serveWorkerTask(fn, scope);
   }
 
@@ -81,9 +83,13 @@ describe('runOnWorker', () => {
 
   it.each<[string, WorkerFunction | 'crash', string | null]>([
     ['answers null', () => null, null],
-    ['throws', () => {
-      throw new Error('no ID3v2 tag');
-    }, 'The cover worker failed: no ID3v2 tag'],
+    [
+      'throws',
+      () => {
+        throw new Error('no ID3v2 tag');
+      },
+      'The cover worker failed: no ID3v2 tag',
+    ],
     ['crashes', 'crash', 'The cover worker failed: Uncaught SyntaxError'],
   ])('when the task %s', async (_name, fn, failure) => {
     const { task: t, workers } = task(fn);
@@ -100,7 +106,9 @@ describe('runOnWorker', () => {
     controller.abort();
     await expect(run).rejects.toMatchObject({ name: 'AbortError' });
     expect(workers[0].terminated).toBe(true);
-    await expect(runOnWorker(t, Uint8Array.of(1), { signal: controller.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(runOnWorker(t, Uint8Array.of(1), { signal: controller.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
     expect(workers).toHaveLength(1);
   });
 
@@ -134,7 +142,9 @@ describe('InlineWorkerRunner', () => {
     });
     await expect(failing.run(t, Uint8Array.of(1))).rejects.toThrow('The cover worker failed: bad tag');
     await expect(new InlineWorkerRunner({}).run(t, Uint8Array.of(1))).rejects.toThrow('no such task');
-    await expect(new InlineWorkerRunner({ cover: reverse }).run(t, Uint8Array.of(1), { signal: AbortSignal.abort() })).rejects.toMatchObject({
+    await expect(
+      new InlineWorkerRunner({ cover: reverse }).run(t, Uint8Array.of(1), { signal: AbortSignal.abort() }),
+    ).rejects.toMatchObject({
       name: 'AbortError',
     });
   });

@@ -33,7 +33,10 @@ export function runOnWorker(task: WorkerTask, bytes: Uint8Array, options: RunOpt
       const response = event.data as WorkerResponse;
       finish(() => {
         if (response?.ok === true) resolve(response.bytes ? new Uint8Array(response.bytes) : null);
-        else reject(new Error(`The ${task.name} worker failed: ${response?.ok === false ? response.message : 'no answer'}`));
+        else
+          reject(
+            new Error(`The ${task.name} worker failed: ${response?.ok === false ? response.message : 'no answer'}`),
+          );
       });
     };
     worker.onerror = (event) => {

@@ -11,7 +11,10 @@ export interface WorkerScopeLike {
  * Called at the top of a worker module: answers the one request with `fn`'s
  * result (transferred back) or its failure's message.
  */
-export function serveWorkerTask(fn: WorkerFunction, scope: WorkerScopeLike = globalThis as unknown as WorkerScopeLike): void {
+export function serveWorkerTask(
+  fn: WorkerFunction,
+  scope: WorkerScopeLike = globalThis as unknown as WorkerScopeLike,
+): void {
   scope.onmessage = async (event) => {
     let response: WorkerResponse;
     const transfer: Transferable[] = [];

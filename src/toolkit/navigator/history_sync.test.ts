@@ -74,10 +74,13 @@ describe('navigator and browser history', () => {
 
     it.each([
       ['the user went back', async (_nav: NavigatorState, history: FakeHistory) => back(history)],
-      ['the app popped the page', async (nav: NavigatorState, history: FakeHistory) => {
-        nav.pop();
-        await history.settle();
-      }],
+      [
+        'the app popped the page',
+        async (nav: NavigatorState, history: FakeHistory) => {
+          nav.pop();
+          await history.settle();
+        },
+      ],
     ])('reopens the page left when %s', async (_title, leave) => {
       const { nav, history } = setUp();
       nav.pushNamed('/a');

@@ -1,5 +1,11 @@
 export { LocalHistoryEntry, type LocalHistoryEntryOptions } from './local_history_entry';
-export { isModalRoute, type ModalKind, type ModalPresentation, ModalRoute, type ModalRouteOptions } from './modal_route';
+export {
+  isModalRoute,
+  type ModalKind,
+  type ModalPresentation,
+  ModalRoute,
+  type ModalRouteOptions,
+} from './modal_route';
 export { Navigator, type NavigatorProps } from './navigator';
 export {
   isCurrentIn,

@@ -8,7 +8,13 @@ import { pushMenu, showMenu } from './show_menu';
 
 function mount() {
   const key = createNavigatorKey();
-  render(<Navigator routes={{ '/home': () => <button type="button">opener</button> }} initialRoute="/home" navigatorKey={key} />);
+  render(
+    <Navigator
+      routes={{ '/home': () => <button type="button">opener</button> }}
+      initialRoute="/home"
+      navigatorKey={key}
+    />,
+  );
   return key.current as NavigatorState;
 }
 
@@ -93,7 +99,11 @@ describe('menu surface', () => {
 
   describe('placement', () => {
     // The window of the test's DOM: 1024 x 768.
-    function place(anchor: MenuAnchor, origins?: Parameters<typeof MenuSurface>[0]['origins'], size = { width: 200, height: 300 }) {
+    function place(
+      anchor: MenuAnchor,
+      origins?: Parameters<typeof MenuSurface>[0]['origins'],
+      size = { width: 200, height: 300 },
+    ) {
       const nav = mount();
       const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!;
       const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
@@ -123,12 +133,20 @@ describe('menu surface', () => {
 
     it.each([
       ['its corner at a point', { left: 100, top: 74 }, undefined, ['100px', '74px']],
-      ['kept 16 px inside the window at the far end', { left: Number.MAX_SAFE_INTEGER, top: 8 }, undefined, ['808px', '16px']],
+      [
+        'kept 16 px inside the window at the far end',
+        { left: Number.MAX_SAFE_INTEGER, top: 8 },
+        undefined,
+        ['808px', '16px'],
+      ],
       ['over its button by default', button(300, 100), undefined, ['300px', '100px']],
       [
         'under its button, end edges in line',
         button(700, 100),
-        { anchor: { vertical: 'bottom', horizontal: 'right' }, transform: { vertical: 'top', horizontal: 'right' } } as const,
+        {
+          anchor: { vertical: 'bottom', horizontal: 'right' },
+          transform: { vertical: 'top', horizontal: 'right' },
+        } as const,
         ['548px', '148px'],
       ],
       ['pushed up to stay above the bottom edge', { left: 10, top: 700 }, undefined, ['16px', '452px']],

@@ -128,7 +128,14 @@ function onMenuKeyDown(event: TargetedKeyboardEvent<HTMLElement>, p: ModalPresen
  * The menu's surface over a route's presentation: it opens and closes with the route, and a tap outside dismisses it.
  * It lies in the top layer (a popover) on a barrier of its own that takes the taps outside the menu.
  */
-export function MenuSurface<T>({ presentation: p, anchor, paperSx, ariaLabel, origins, children }: MenuSurfaceProps<T>) {
+export function MenuSurface<T>({
+  presentation: p,
+  anchor,
+  paperSx,
+  ariaLabel,
+  origins,
+  children,
+}: MenuSurfaceProps<T>) {
   const layer = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const latest = useRef({ p, anchor, origins });
@@ -204,7 +211,16 @@ export interface MenuRowProps extends Omit<ButtonHTMLAttributes<HTMLButtonElemen
  * One entry of a menu: a full-width row a finger can hit, focusable by the menu's arrow keys. A disabled one stays in
  * the reading order, announced as unavailable.
  */
-export function MenuRow({ disabled = false, checked, height, className, style, onClick, children, ...rest }: MenuRowProps) {
+export function MenuRow({
+  disabled = false,
+  checked,
+  height,
+  className,
+  style,
+  onClick,
+  children,
+  ...rest
+}: MenuRowProps) {
   const radio = checked !== undefined;
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a menu item's, a radio one's when aria-checked is set

@@ -19,7 +19,13 @@ export interface ModalDialogProps<T> {
  * over its backdrop, the dimmed barrier; Escape and the platform's close request are the guarded pop. It comes in when
  * mounted and goes when its route leaves, then tells the route it has gone.
  */
-export function ModalDialog<T>({ presentation: p, className, ariaLabel, wholeScreen = false, children }: ModalDialogProps<T>) {
+export function ModalDialog<T>({
+  presentation: p,
+  className,
+  ariaLabel,
+  wholeScreen = false,
+  children,
+}: ModalDialogProps<T>) {
   const ref = useRef<HTMLDialogElement>(null);
   const latest = useRef(p);
   latest.current = p;

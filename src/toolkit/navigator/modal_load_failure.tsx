@@ -7,7 +7,13 @@ import './modal_load_failure.css';
  * Stands in for a modal whose surface's code did not come: the notice over a clear barrier, so the route on the
  * stack is seen and leaves as a modal does (Back, Escape, a tap beside it), and its exit is over at once.
  */
-export function ModalLoadFailure({ presentation, children }: { presentation: ModalPresentation<unknown>; children: ComponentChildren }) {
+export function ModalLoadFailure({
+  presentation,
+  children,
+}: {
+  presentation: ModalPresentation<unknown>;
+  children: ComponentChildren;
+}) {
   const { open, onExited, requestBack } = presentation;
   useEffect(() => {
     if (!open) onExited();

@@ -4,7 +4,14 @@ import { useState } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '../../host/history/fake_history';
 import { Navigator } from './navigator';
-import { isCurrentIn, isUnderPageIn, useFollowedStanding, useIsCurrentRoute, useNavigator, useRoute } from './navigator_context';
+import {
+  isCurrentIn,
+  isUnderPageIn,
+  useFollowedStanding,
+  useIsCurrentRoute,
+  useNavigator,
+  useRoute,
+} from './navigator_context';
 import { createNavigatorKey, type NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import type { NavigatorState } from './navigator_state';
@@ -254,7 +261,9 @@ describe('Navigator', () => {
     const didPush = vi.fn();
     mount({ history, observers: [{ didPush }] });
     expect(screen.getByText('in /details')).toBeTruthy();
-    expect(didPush.mock.calls.map(([route, previous]) => [route.settings.name, previous?.settings.name ?? null])).toEqual([
+    expect(
+      didPush.mock.calls.map(([route, previous]) => [route.settings.name, previous?.settings.name ?? null]),
+    ).toEqual([
       ['/home', null],
       ['/details', '/home'],
     ]);
@@ -287,7 +296,13 @@ describe('Navigator', () => {
     const key = createNavigatorKey();
     render(
       <StrictMode>
-        <Navigator routes={routes} initialRoute="/home" navigatorKey={key} observers={[{ didPush }]} history={history} />
+        <Navigator
+          routes={routes}
+          initialRoute="/home"
+          navigatorKey={key}
+          observers={[{ didPush }]}
+          history={history}
+        />
       </StrictMode>,
     );
     const nav = key.current as NavigatorState;
@@ -307,7 +322,9 @@ describe('Navigator', () => {
   it('follows a standing without building the screen again, telling each change once', async () => {
     const { heard, readings } = follower;
     const key = createNavigatorKey();
-    render(<Navigator routes={{ ...routes, '/follower': () => <Follower /> }} initialRoute="/follower" navigatorKey={key} />);
+    render(
+      <Navigator routes={{ ...routes, '/follower': () => <Follower /> }} initialRoute="/follower" navigatorKey={key} />,
+    );
     const nav = key.current as NavigatorState;
     expect([readings.onTop?.current, readings.under?.current]).toEqual([true, false]);
 

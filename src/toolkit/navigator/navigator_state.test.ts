@@ -40,7 +40,13 @@ describe('NavigatorState', () => {
     nav.push(dialog());
     nav.pop();
     nav.pop();
-    const expected = ['push /home over null', 'push /a over /home', 'push modal over /a', 'pop modal to /a', 'pop /a to /home'];
+    const expected = [
+      'push /home over null',
+      'push /a over /home',
+      'push modal over /a',
+      'pop modal to /a',
+      'pop /a to /home',
+    ];
     expect(first.log).toEqual(expected);
     expect(second.log).toEqual(expected);
   });

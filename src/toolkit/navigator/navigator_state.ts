@@ -215,7 +215,8 @@ export class NavigatorState implements RouteNavigator {
   private tellCovering(): void {
     if (this.coverWatchers.size === 0) return;
     const covered = this.coveredRoutes();
-    for (const [route, watchers] of this.coverWatchers) for (const watcher of [...watchers]) watcher(covered.has(route));
+    for (const [route, watchers] of this.coverWatchers)
+      for (const watcher of [...watchers]) watcher(covered.has(route));
   }
 
   /**

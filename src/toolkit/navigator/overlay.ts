@@ -46,7 +46,10 @@ export function restoreFocus(opener: Element | null, leaving: Element | null): v
 }
 
 /** Escape inside an overlay, unless something inside has already handled it: the guarded pop. */
-export function escapeRequestsBack(event: { key: string; defaultPrevented: boolean; preventDefault: () => void; stopPropagation: () => void }, p: ModalPresentation<unknown>): void {
+export function escapeRequestsBack(
+  event: { key: string; defaultPrevented: boolean; preventDefault: () => void; stopPropagation: () => void },
+  p: ModalPresentation<unknown>,
+): void {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
   event.preventDefault();
   event.stopPropagation();
@@ -57,7 +60,10 @@ export function escapeRequestsBack(event: { key: string; defaultPrevented: boole
  * Whether a press or a tap on a modal `<dialog>` lands on its barrier: its backdrop (the platform sends those to the
  * dialog itself, outside its box), or, for a surface laid over the whole screen, any point its content leaves to it.
  */
-export function onBarrier(event: { target: EventTarget | null; currentTarget: Element; clientX: number; clientY: number }, wholeScreen: boolean): boolean {
+export function onBarrier(
+  event: { target: EventTarget | null; currentTarget: Element; clientX: number; clientY: number },
+  wholeScreen: boolean,
+): boolean {
   if (event.target !== event.currentTarget) return false;
   if (wholeScreen) return true;
   const box = event.currentTarget.getBoundingClientRect();

@@ -23,5 +23,9 @@ export function playPageTransition(element: HTMLElement, direction: 'enter' | 'e
         fill: 'backwards',
       })
     : // Kept at its end state until the view drops the layer, so it cannot flash back.
-      element.animate([shown, hidden], { duration: PAGE_EXIT_MS, easing: 'cubic-bezier(0.4, 0.0, 1, 1)', fill: 'forwards' });
+      element.animate([shown, hidden], {
+        duration: PAGE_EXIT_MS,
+        easing: 'cubic-bezier(0.4, 0.0, 1, 1)',
+        fill: 'forwards',
+      });
 }

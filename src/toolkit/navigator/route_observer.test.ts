@@ -15,7 +15,11 @@ function aware(log: string[], name: string): RouteAware {
 
 function setUp() {
   const observer = new RouteObserver();
-  const nav = new NavigatorState({ routes: { '/home': () => null, '/a': () => null }, initialRoute: '/home', observers: [observer] });
+  const nav = new NavigatorState({
+    routes: { '/home': () => null, '/a': () => null },
+    initialRoute: '/home',
+    observers: [observer],
+  });
   nav.start();
   return { observer, nav };
 }

@@ -27,5 +27,7 @@ export function showDialog<T = unknown>(
 
 // The surface's code comes with the first one opened.
 const DialogView = lazyView<typeof LoadedDialogView>(() => import('./dialog_view').then((m) => m.DialogView), {
-  failed: ({ presentation }, notice) => <ModalLoadFailure presentation={presentation as ModalPresentation<unknown>}>{notice}</ModalLoadFailure>,
+  failed: ({ presentation }, notice) => (
+    <ModalLoadFailure presentation={presentation as ModalPresentation<unknown>}>{notice}</ModalLoadFailure>
+  ),
 });

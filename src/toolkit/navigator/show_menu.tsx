@@ -8,16 +8,24 @@ import type { NavigatorState } from './navigator_state';
 export type { MenuAnchor, MenuEntry, MenuOptions };
 
 /** Pushes a pop-up menu as a route, drawn by `present`; completes with the value it closes with, or undefined when dismissed. */
-export function pushMenu<T>(navigator: NavigatorState, name: string | null, present: (presentation: ModalPresentation<T>) => ComponentChildren): Promise<T | undefined> {
+export function pushMenu<T>(
+  navigator: NavigatorState,
+  name: string | null,
+  present: (presentation: ModalPresentation<T>) => ComponentChildren,
+): Promise<T | undefined> {
   return navigator.push(new ModalRoute<T>({ modalKind: 'menu', settings: { name }, present }));
 }
 
 /** Opens a pop-up menu as a route; completes with the chosen entry's value, or undefined when dismissed. */
 export function showMenu<T>(navigator: NavigatorState, options: MenuOptions<T>): Promise<T | undefined> {
-  return pushMenu<T>(navigator, options.name ?? null, (presentation) => <MenuView presentation={presentation} options={options} />);
+  return pushMenu<T>(navigator, options.name ?? null, (presentation) => (
+    <MenuView presentation={presentation} options={options} />
+  ));
 }
 
 // The surface's code comes with the first one opened.
 const MenuView = lazyView<typeof LoadedMenuView>(() => import('./menu_view').then((m) => m.MenuView), {
-  failed: ({ presentation }, notice) => <ModalLoadFailure presentation={presentation as ModalPresentation<unknown>}>{notice}</ModalLoadFailure>,
+  failed: ({ presentation }, notice) => (
+    <ModalLoadFailure presentation={presentation as ModalPresentation<unknown>}>{notice}</ModalLoadFailure>
+  ),
 });

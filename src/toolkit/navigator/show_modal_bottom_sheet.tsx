@@ -24,5 +24,7 @@ export function showModalBottomSheet<T = unknown>(
 
 // The surface's code comes with the first one opened.
 const SheetView = lazyView<typeof LoadedSheetView>(() => import('./sheet_view').then((m) => m.SheetView), {
-  failed: ({ presentation }, notice) => <ModalLoadFailure presentation={presentation as ModalPresentation<unknown>}>{notice}</ModalLoadFailure>,
+  failed: ({ presentation }, notice) => (
+    <ModalLoadFailure presentation={presentation as ModalPresentation<unknown>}>{notice}</ModalLoadFailure>
+  ),
 });

@@ -25,7 +25,10 @@ afterEach(() => {
 // Rendered as the app renders, not inside a test's act: the commit, and the subscription it makes, come
 // in later tasks than the read during rendering.
 describe('an auto-disposed provider watched by a component rendered outside act', () => {
-  it.each([['one watcher', ['a']], ['three watchers', ['a', 'b', 'c']]])('is computed once and kept while watched (%s)', async (_name, watchers) => {
+  it.each([
+    ['one watcher', ['a']],
+    ['three watchers', ['a', 'b', 'c']],
+  ])('is computed once and kept while watched (%s)', async (_name, watchers) => {
     const events: string[] = [];
     let runs = 0;
     const shared = provider(

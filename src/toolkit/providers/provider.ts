@@ -160,10 +160,18 @@ export function provider<T>(name: string, create: Create<T>, options?: ProviderO
   return new Provider(name, create, options);
 }
 
-export function futureProvider<T>(name: string, create: Create<T | Promise<T>>, options?: ProviderOptions): FutureProvider<T> {
+export function futureProvider<T>(
+  name: string,
+  create: Create<T | Promise<T>>,
+  options?: ProviderOptions,
+): FutureProvider<T> {
   return new FutureProvider(name, create, options);
 }
 
-export function stateNotifierProvider<N extends StateNotifier<unknown>>(name: string, create: Create<N>, options?: ProviderOptions): StateNotifierProvider<N> {
+export function stateNotifierProvider<N extends StateNotifier<unknown>>(
+  name: string,
+  create: Create<N>,
+  options?: ProviderOptions,
+): StateNotifierProvider<N> {
   return new StateNotifierProvider(name, create, options);
 }

@@ -87,7 +87,10 @@ function afterNextFrame(callback: () => void): void {
   } else setTimeout(callback, 0);
 }
 
-function split<T>(listenable: Listenable<T>): { provider: ProviderBase<unknown>; selector: ((value: never) => unknown) | null } {
+function split<T>(listenable: Listenable<T>): {
+  provider: ProviderBase<unknown>;
+  selector: ((value: never) => unknown) | null;
+} {
   if ('selector' in listenable) {
     const s = listenable as Selection<unknown, T>;
     return { provider: s.provider as ProviderBase<unknown>, selector: s.selector };
@@ -157,7 +160,11 @@ export class ProviderContainer {
   }
 
   /** Calls `listener` after each change; keeps an auto-disposed provider alive until closed. */
-  listen<T>(listenable: Listenable<T>, listener: ProviderListener<T>, options: { fireImmediately?: boolean } = {}): ProviderSubscription<T> {
+  listen<T>(
+    listenable: Listenable<T>,
+    listener: ProviderListener<T>,
+    options: { fireImmediately?: boolean } = {},
+  ): ProviderSubscription<T> {
     this.#assertAlive();
     const { provider, selector } = split(listenable);
     const el = this.#element(provider);
@@ -166,7 +173,12 @@ export class ProviderContainer {
       const v = el.valueOrThrow();
       return selector ? selector(v as never) : v;
     };
-    const entry: Listener = { selector, call: listener as ProviderListener<unknown>, version: el.version, last: undefined };
+    const entry: Listener = {
+      selector,
+      call: listener as ProviderListener<unknown>,
+      version: el.version,
+      last: undefined,
+    };
     entry.last = el.result!.ok ? pick() : undefined;
     el.listeners.add(entry);
     if (options.fireImmediately) listener(entry.last as T, undefined);
@@ -303,7 +315,11 @@ export class ProviderContainer {
     const prev = el.result;
     el.result = next;
     // Identity, not value equality: a new object from a provider is news to its watchers.
-    if (prev === null || prev.ok !== next.ok || !Object.is(prev.ok ? prev.value : prev.error, next.ok ? next.value : next.error)) {
+    if (
+      prev === null ||
+      prev.ok !== next.ok ||
+      !Object.is(prev.ok ? prev.value : prev.error, next.ok ? next.value : next.error)
+    ) {
       el.version++;
     }
   }

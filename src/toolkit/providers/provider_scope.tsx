@@ -9,8 +9,14 @@ import { ProviderContainer, type ProviderSubscription } from './provider_contain
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
 export type ProviderScopeProps = { children?: ComponentChildren } & (
-  | { /** Applied when the scope is first rendered; later changes are ignored. */ overrides?: readonly Override[]; container?: undefined }
-  | { /** A container made elsewhere (start-up, tests); the scope does not dispose it. */ container: ProviderContainer; overrides?: undefined }
+  | {
+      /** Applied when the scope is first rendered; later changes are ignored. */ overrides?: readonly Override[];
+      container?: undefined;
+    }
+  | {
+      /** A container made elsewhere (start-up, tests); the scope does not dispose it. */ container: ProviderContainer;
+      overrides?: undefined;
+    }
 );
 
 /** The app-wide provider container for the subtree. Its own container is disposed when the scope unmounts. */
@@ -34,7 +40,9 @@ export function useWatch<T>(listenable: Listenable<T>): T {
   const provider = (isSelection ? (listenable as Selection<unknown, T>).provider : listenable) as ProviderBase<unknown>;
   // Selectors are usually written inline: follow the latest without resubscribing.
   const selector = isSelection ? (listenable as Selection<unknown, T>).selector : null;
-  const memo = useRef<{ container: ProviderContainer; value: unknown; selector: typeof selector; selected: T } | null>(null);
+  const memo = useRef<{ container: ProviderContainer; value: unknown; selector: typeof selector; selected: T } | null>(
+    null,
+  );
 
   const subscribe = useCallback(
     (onChange: () => void) => {

@@ -7,7 +7,11 @@ describe('failedModuleUrl', () => {
   it.each([
     ['Chromium', `Failed to fetch dynamically imported module: ${CHUNK}`, CHUNK],
     ['Firefox', `error loading dynamically imported module: ${CHUNK}.`, CHUNK],
-    ['a preloaded stylesheet', 'Unable to preload CSS for /assets/menu_view-p1NczDcV.css', '/assets/menu_view-p1NczDcV.css'],
+    [
+      'a preloaded stylesheet',
+      'Unable to preload CSS for /assets/menu_view-p1NczDcV.css',
+      '/assets/menu_view-p1NczDcV.css',
+    ],
     ['Safari, which names none', 'Importing a module script failed.', null],
     ['not an error at all', undefined, null],
   ])('%s', (_name, message, expected) => {
@@ -16,7 +20,10 @@ describe('failedModuleUrl', () => {
 });
 
 describe('classifyLoadFailure', () => {
-  const deps = (answer: () => Promise<Response>, ownScript: string | null = 'https://app.test/assets/loader-DI-7MCGQ.js') => {
+  const deps = (
+    answer: () => Promise<Response>,
+    ownScript: string | null = 'https://app.test/assets/loader-DI-7MCGQ.js',
+  ) => {
     const fetch = vi.fn((_url: string, _init: RequestInit) => answer());
     return { fetch, ownScriptUrl: () => ownScript } satisfies ClassifyDeps;
   };
@@ -25,7 +32,11 @@ describe('classifyLoadFailure', () => {
   it.each([
     ['the file is gone from the server', () => Promise.resolve(new Response(null, { status: 404 })), 'new-version'],
     ['the file is gone for good', () => Promise.resolve(new Response(null, { status: 410 })), 'new-version'],
-    ['the file is there now (a passing fault)', () => Promise.resolve(new Response(null, { status: 200 })), 'unreachable'],
+    [
+      'the file is there now (a passing fault)',
+      () => Promise.resolve(new Response(null, { status: 200 })),
+      'unreachable',
+    ],
     ['the server fails', () => Promise.resolve(new Response(null, { status: 503 })), 'unreachable'],
     ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
   ] as const)('%s', async (_name, answer, expected) => {
@@ -89,7 +100,11 @@ describe('codeLoad', () => {
   it('lets a showing take a failure that recent as its own, and starts anew after that', async () => {
     const clock = { t: 0 };
     const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
-    const code = codeLoad(load, async () => 'unreachable', () => clock.t);
+    const code = codeLoad(
+      load,
+      async () => 'unreachable',
+      () => clock.t,
+    );
     const tapped = code.attempt();
     await tapped.settled;
     clock.t = 1500;
@@ -104,7 +119,11 @@ describe('codeLoad', () => {
   it('shares a failed try with the asks right after it (one gesture), and fetches again after that', async () => {
     const clock = { t: 0 };
     const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
-    const code = codeLoad(load, async () => 'unreachable', () => clock.t);
+    const code = codeLoad(
+      load,
+      async () => 'unreachable',
+      () => clock.t,
+    );
     await expect(code.ensure()).rejects.toThrow('Failed to fetch');
     clock.t = SHARED_TRY_MS - 1;
     await expect(code.ensure()).rejects.toThrow('Failed to fetch');

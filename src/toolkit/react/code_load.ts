@@ -55,7 +55,8 @@ export function classifyInBrowser(error: unknown): Promise<LoadFailureKind> {
 
 const browserDeps: ClassifyDeps = {
   fetch: (url, init) => fetch(url, init),
-  ownScriptUrl: () => (typeof document === 'undefined' ? null : (document.querySelector<HTMLScriptElement>('script[src]')?.src ?? null)),
+  ownScriptUrl: () =>
+    typeof document === 'undefined' ? null : (document.querySelector<HTMLScriptElement>('script[src]')?.src ?? null),
 };
 
 /**
@@ -100,7 +101,10 @@ export function codeLoad<T>(
   let lastFailure: { attempt: LoadAttempt; at: number; error: unknown } | null = null;
   const start = () => {
     if (current) return current;
-    const attempt: { settled: Promise<void>; failure: LoadFailureKind | null } = { settled: Promise.resolve(), failure: null };
+    const attempt: { settled: Promise<void>; failure: LoadFailureKind | null } = {
+      settled: Promise.resolve(),
+      failure: null,
+    };
     const loading = code.load().catch(async (error: unknown) => {
       if (typeof error === 'object' && error !== null) shownByAView.add(error);
       attempt.failure = await classify(error).catch((): LoadFailureKind => 'unreachable');
@@ -122,7 +126,8 @@ export function codeLoad<T>(
     attempt: (options = {}) => {
       if (code.value !== null) return succeeded;
       const within = options.failedWithinMs;
-      if (!current && lastFailure && within !== undefined && now() - lastFailure.at <= within) return lastFailure.attempt;
+      if (!current && lastFailure && within !== undefined && now() - lastFailure.at <= within)
+        return lastFailure.attempt;
       return start().attempt;
     },
     ensure: () => {

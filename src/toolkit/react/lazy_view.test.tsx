@@ -38,9 +38,7 @@ describe('lazyView when its code does not come', () => {
 
   it('draws what the view asks for in its place, with the notice', async () => {
     const View = lazyView<typeof Greeting>(() => Promise.reject(new TypeError('Failed to fetch')), {
-      failed: ({ name }, notice) => (
-        <section aria-label={`stand-in for ${name}`}>{notice}</section>
-      ),
+      failed: ({ name }, notice) => <section aria-label={`stand-in for ${name}`}>{notice}</section>,
     });
     await renderSettled(<View name="Bo" />);
     const standIn = await screen.findByRole('region', { name: 'stand-in for Bo' });

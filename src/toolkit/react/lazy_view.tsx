@@ -23,7 +23,13 @@ interface ShowingProps<C extends AnyComponent> {
   readonly options: LazyViewOptions<C>;
 }
 
-function Loaded<C extends AnyComponent>({ source, props, options, attempt, retry }: ShowingProps<C> & { attempt: LoadAttempt; retry: () => void }) {
+function Loaded<C extends AnyComponent>({
+  source,
+  props,
+  options,
+  attempt,
+  retry,
+}: ShowingProps<C> & { attempt: LoadAttempt; retry: () => void }) {
   if (source.loaded) {
     const Component = source.loaded;
     return <Component {...props} />;

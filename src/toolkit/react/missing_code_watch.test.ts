@@ -25,7 +25,9 @@ function watch(kind: LoadFailureKind, shown: (error: unknown) => boolean = () =>
 describe('watchForMissingCode', () => {
   it('says once that a new version is there, and Reload reloads', async () => {
     const deps = watch('new-version');
-    failFetch(new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/media_adapters-a.js'));
+    failFetch(
+      new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/media_adapters-a.js'),
+    );
     await settle();
     failFetch(new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/mini_player-b.js'));
     await settle();

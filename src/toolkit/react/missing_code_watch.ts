@@ -21,7 +21,11 @@ export interface MissingCodeWatchDeps {
  */
 export function watchForMissingCode(
   target: Window = window,
-  deps: MissingCodeWatchDeps = { classify: classifyInBrowser, shownByAView: isShownByAView, reload: () => target.location.reload() },
+  deps: MissingCodeWatchDeps = {
+    classify: classifyInBrowser,
+    shownByAView: isShownByAView,
+    reload: () => target.location.reload(),
+  },
 ): () => void {
   let said = false;
   const onError = (event: Event) => {

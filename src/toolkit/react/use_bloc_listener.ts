@@ -7,7 +7,11 @@ export type ListenWhen<S> = (previous: S, current: S) => boolean;
  * Calls `listener` for each state the holder publishes after mount (never
  * for the state it had at mount), filtered by `listenWhen`.
  */
-export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) => void, listenWhen?: ListenWhen<S>): void {
+export function useBlocListener<S>(
+  holder: StateHolder<S>,
+  listener: (state: S) => void,
+  listenWhen?: ListenWhen<S>,
+): void {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
   const seen = useRef<{ holder: StateHolder<S>; state: S } | null>(null);

@@ -5,7 +5,11 @@ import type { StateHolder } from '../state/state_holder';
 import { useHolderSubscription } from './use_bloc_state';
 
 /** A part of the holder's state; the component renders again only when that part changes by `equals`. */
-export function useBlocSelector<S, R>(holder: StateHolder<S>, selector: (state: S) => R, equals: (a: R, b: R) => boolean = valueEquals): R {
+export function useBlocSelector<S, R>(
+  holder: StateHolder<S>,
+  selector: (state: S) => R,
+  equals: (a: R, b: R) => boolean = valueEquals,
+): R {
   const memo = useRef<{ holder: StateHolder<S>; seen: S; select: (state: S) => R; selected: R } | null>(null);
   const subscribe = useHolderSubscription(holder);
   const snapshot = (): R => {

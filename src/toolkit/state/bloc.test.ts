@@ -115,7 +115,9 @@ describe('Bloc event handling', () => {
 
   it('refuses an event without a handler at add', () => {
     const b = make();
-    expect(() => b.add(new Unhandled() as CounterEvent)).toThrow('add(Unhandled) was called without a registered event handler');
+    expect(() => b.add(new Unhandled() as CounterEvent)).toThrow(
+      'add(Unhandled) was called without a registered event handler',
+    );
   });
 
   it('refuses a second handler for the same event class', () => {

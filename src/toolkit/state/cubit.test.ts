@@ -45,7 +45,12 @@ afterEach(async () => {
 describe('Cubit publication', () => {
   it.each([
     ['a number', 1, [1, 1, 2, 2, 1], [1, 2, 1]],
-    ['value-equal records', new Point(0, 0), [new Point(0, 0), new Point(0, 0), new Point(1, 0)], [new Point(0, 0), new Point(1, 0)]],
+    [
+      'value-equal records',
+      new Point(0, 0),
+      [new Point(0, 0), new Point(0, 0), new Point(1, 0)],
+      [new Point(0, 0), new Point(1, 0)],
+    ],
     ['arrays by content', [1], [[1], [1], [1, 2]], [[1], [1, 2]]],
   ])('publishes %s only when it changes, the first one always', (_name, initial, emits, expected) => {
     const c = make<unknown>(initial);
@@ -110,7 +115,10 @@ describe('Cubit close', () => {
     const seen: string[] = [];
     const name = (h: StateHolder<unknown>) => (h === a ? 'a' : 'b');
     let a: StateHolder<unknown> | undefined;
-    const stop = observeHolderLifecycle({ onOpen: () => seen.push('open'), onClose: (h) => seen.push(`close ${name(h)}`) });
+    const stop = observeHolderLifecycle({
+      onOpen: () => seen.push('open'),
+      onClose: (h) => seen.push(`close ${name(h)}`),
+    });
     a = make(0);
     const b = make(0);
     await a.close();

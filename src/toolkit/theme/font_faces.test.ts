@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadDeclaredFontFaces } from './font_faces';
 
-const face = (status: FontFaceLoadStatus, load = vi.fn(() => Promise.resolve({} as FontFace))) => ({ status, load }) as unknown as FontFace;
+const face = (status: FontFaceLoadStatus, load = vi.fn(() => Promise.resolve({} as FontFace))) =>
+  ({ status, load }) as unknown as FontFace;
 
 describe('loadDeclaredFontFaces', () => {
   it('loads only the faces that have not started loading', () => {
@@ -12,7 +13,12 @@ describe('loadDeclaredFontFaces', () => {
 
   it('lets a face that fails to load stay in the fallback fonts', async () => {
     const failure = Promise.reject(new Error('network'));
-    loadDeclaredFontFaces([face('unloaded', vi.fn(() => failure))] as unknown as FontFaceSet);
+    loadDeclaredFontFaces([
+      face(
+        'unloaded',
+        vi.fn(() => failure),
+      ),
+    ] as unknown as FontFaceSet);
     await expect(failure).rejects.toThrow('network');
   });
 

@@ -3,7 +3,6 @@ import { NEW_VERSION_TEXT, RELOAD_LABEL, TRY_AGAIN_LABEL, UNREACHABLE_TEXT } fro
 import { TextButton } from './text_button';
 import './load_failure_notice.css';
 
-
 export interface LoadFailureNoticeProps {
   readonly failure: LoadFailureKind;
   /** Fetches the code again (the link may be back). */
@@ -18,10 +17,18 @@ export interface LoadFailureNoticeProps {
  * Says why a screen's code did not come, with the one thing to do about it: a newer version no longer has this
  * version's code, so the page is loaded anew where it is; otherwise the link failed, and Try again fetches once more.
  */
-export function LoadFailureNotice({ failure, onRetry, floating = false, onReload = () => location.reload() }: LoadFailureNoticeProps) {
+export function LoadFailureNotice({
+  failure,
+  onRetry,
+  floating = false,
+  onReload = () => location.reload(),
+}: LoadFailureNoticeProps) {
   const newVersion = failure === 'new-version';
   return (
-    <div className={floating ? 'load-failure-notice load-failure-notice--floating' : 'load-failure-notice'} role="alert">
+    <div
+      className={floating ? 'load-failure-notice load-failure-notice--floating' : 'load-failure-notice'}
+      role="alert"
+    >
       <p className="load-failure-notice__text">{newVersion ? NEW_VERSION_TEXT : UNREACHABLE_TEXT}</p>
       <TextButton className="load-failure-notice__action" onClick={newVersion ? onReload : onRetry}>
         {newVersion ? RELOAD_LABEL : TRY_AGAIN_LABEL}

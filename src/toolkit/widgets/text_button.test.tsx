@@ -40,7 +40,12 @@ describe('TextButton', () => {
       </TextButton>,
     );
     const button = screen.getByRole('button', { name: 'Sleep timer' });
-    const vars = ['--text-button-color', '--text-button-border-width', '--text-button-border-color', '--text-button-border-hover'];
+    const vars = [
+      '--text-button-color',
+      '--text-button-border-width',
+      '--text-button-border-color',
+      '--text-button-border-hover',
+    ];
     expect(vars.map((name) => button.style.getPropertyValue(name))).toEqual(['red', '0.3px', 'grey', 'black']);
     expect(button.style.minHeight).toBe('48px');
     // the icon before the label

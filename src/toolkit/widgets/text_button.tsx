@@ -31,9 +31,17 @@ export const TextButton = forwardRef<HTMLButtonElement, TextButtonProps>(functio
   if (outline?.width) look['--text-button-border-width'] = outline.width;
   if (outline?.color) look['--text-button-border-color'] = outline.color;
   if (outline?.hoverColor) look['--text-button-border-hover'] = outline.hoverColor;
-  const classes = ['text-button', variant === 'text' ? '' : `text-button--${variant}`, className ?? ''].filter(Boolean).join(' ');
+  const classes = ['text-button', variant === 'text' ? '' : `text-button--${variant}`, className ?? '']
+    .filter(Boolean)
+    .join(' ');
   return (
-    <button ref={ref} type={type} className={classes} style={{ ...(look as CSSProperties), ...(style as CSSProperties) }} {...rest}>
+    <button
+      ref={ref}
+      type={type}
+      className={classes}
+      style={{ ...(look as CSSProperties), ...(style as CSSProperties) }}
+      {...rest}
+    >
       {startIcon && <span className="text-button__start-icon">{startIcon}</span>}
       {children}
     </button>

@@ -21,26 +21,34 @@ interface AxeWindow {
 /** Runs the audit over the whole page as it is now. */
 export async function auditPage(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
-  return page.evaluate(async (tags) => {
-    const { axe } = window as unknown as AxeWindow;
-    const result = await axe!.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    // Plain data only: the nodes carry DOM references that do not cross back.
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: [...n.target], failureSummary: n.failureSummary })),
-    }));
-  }, [...WCAG_AA_TAGS]);
+  return page.evaluate(
+    async (tags) => {
+      const { axe } = window as unknown as AxeWindow;
+      const result = await axe!.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      // Plain data only: the nodes carry DOM references that do not cross back.
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: [...n.target], failureSummary: n.failureSummary })),
+      }));
+    },
+    [...WCAG_AA_TAGS],
+  );
 }
 
 /** Audits the page and fails with a readable list when anything is found; the list is attached to the report. */
 export async function expectNoViolations(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
   const violations = await auditPage(page);
   if (violations.length > 0) {
-    await testInfo.attach(`axe ${screen}`, { body: JSON.stringify(violations, null, 2), contentType: 'application/json' });
+    await testInfo.attach(`axe ${screen}`, {
+      body: JSON.stringify(violations, null, 2),
+      contentType: 'application/json',
+    });
   }
-  const summary = violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const summary = violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
   expect(summary, `accessibility violations on ${screen}`).toEqual([]);
 }
 
@@ -50,7 +58,8 @@ export const MIN_TOUCH_TARGET = 48;
 /** Controls on screen smaller than a finger, by name and size. */
 export async function smallTouchTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
-    const selector = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=menuitem], [role=tab], [role=spinbutton], [role=slider], [role=switch], [role=checkbox], [role=radio], [role=option], [role=link]';
+    const selector =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=menuitem], [role=tab], [role=spinbutton], [role=slider], [role=switch], [role=checkbox], [role=radio], [role=option], [role=link]';
     const small: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (el.closest('[aria-hidden=true], [inert]')) continue;
@@ -71,5 +80,8 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
 
 /** Audits touch targets and fails with the list of small ones. */
 export async function expectFingerSizedTargets(page: Page, screen: string): Promise<void> {
-  expect(await smallTouchTargets(page), `controls under ${MIN_TOUCH_TARGET}x${MIN_TOUCH_TARGET} px on ${screen}`).toEqual([]);
+  expect(
+    await smallTouchTargets(page),
+    `controls under ${MIN_TOUCH_TARGET}x${MIN_TOUCH_TARGET} px on ${screen}`,
+  ).toEqual([]);
 }

@@ -14,11 +14,22 @@ export async function focusedElement(page: Page): Promise<FocusedElement | null>
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
     const style = getComputedStyle(el);
-    const ringShown = el.matches(':focus-visible') && style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
+    const ringShown =
+      el.matches(':focus-visible') && style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
     const box = el.getBoundingClientRect();
-    const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    const onScreen =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth;
     const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
-    return { description: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] "${name}"`, ringShown, onScreen };
+    return {
+      description: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] "${name}"`,
+      ringShown,
+      onScreen,
+    };
   });
 }
 
@@ -30,7 +41,10 @@ export async function expectVisibleFocus(page: Page): Promise<void> {
 }
 
 async function holdsFocus(target: Locator): Promise<boolean> {
-  return (await target.count()) === 1 && (await target.evaluate((t) => t === document.activeElement || t.contains(document.activeElement)));
+  return (
+    (await target.count()) === 1 &&
+    (await target.evaluate((t) => t === document.activeElement || t.contains(document.activeElement)))
+  );
 }
 
 /**
@@ -45,7 +59,8 @@ export async function tabTo(page: Page, target: Locator, { key = 'Tab', maxPress
       return;
     }
     const focused = await focusedElement(page);
-    if (focused) expect(focused, `focus ring on ${focused.description}`).toMatchObject({ ringShown: true, onScreen: true });
+    if (focused)
+      expect(focused, `focus ring on ${focused.description}`).toMatchObject({ ringShown: true, onScreen: true });
   }
   throw new Error(`${key} did not reach ${target} in ${maxPresses} presses`);
 }

@@ -6,7 +6,11 @@ export { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from '../../../src/builder/config
  * Holds back the answers to requests for `url` until the returned function is called; then `answer` gives
  * them (the server's own answer by default).
  */
-export async function holdRequests(page: Page, url: string | RegExp, answer: (route: Route) => Promise<void> = (route) => route.continue()): Promise<() => void> {
+export async function holdRequests(
+  page: Page,
+  url: string | RegExp,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -31,7 +35,9 @@ export function watchPageErrors(page: Page): string[] {
  */
 export function expectHooksBuild(): void {
   if (test.info().project.name === 'production') {
-    throw new Error('This test uses the test hooks, which the production build does not carry: tag it @hooks or list its spec in HOOKS_SPECS');
+    throw new Error(
+      'This test uses the test hooks, which the production build does not carry: tag it @hooks or list its spec in HOOKS_SPECS',
+    );
   }
 }
 

@@ -10,7 +10,9 @@ export { PLAYBACK_SPEED_ENTRIES };
 /** The normal speed's entry. */
 export const NORMAL_SPEED = PLAYBACK_SPEED_ENTRIES.find((e) => e.value === 1)!;
 /** The entry tests change the speed to: of the others, the one nearest 1.5x. */
-export const OTHER_SPEED = PLAYBACK_SPEED_ENTRIES.filter((e) => e !== NORMAL_SPEED).reduce((a, b) => (Math.abs(b.value - 1.5) < Math.abs(a.value - 1.5) ? b : a));
+export const OTHER_SPEED = PLAYBACK_SPEED_ENTRIES.filter((e) => e !== NORMAL_SPEED).reduce((a, b) =>
+  Math.abs(b.value - 1.5) < Math.abs(a.value - 1.5) ? b : a,
+);
 /** What the speed button then says. */
 export const OTHER_SPEED_FACE = playbackSpeedFace(OTHER_SPEED.value);
 /** A turning ring: the play button's while the sound is on its way, or a loading spinner. */
@@ -29,7 +31,8 @@ export async function captureAudioElement(page: Page): Promise<void> {
     const create = Document.prototype.createElement;
     Document.prototype.createElement = function (this: Document, name: string, options?: ElementCreationOptions) {
       const element = create.call(this, name, options);
-      if (name.toLowerCase() === 'audio') (window as unknown as { __capturedAudio: HTMLMediaElement }).__capturedAudio = element as HTMLMediaElement;
+      if (name.toLowerCase() === 'audio')
+        (window as unknown as { __capturedAudio: HTMLMediaElement }).__capturedAudio = element as HTMLMediaElement;
       return element;
     } as typeof Document.prototype.createElement;
   });
@@ -61,7 +64,8 @@ export async function tapAudioCard(page: Page): Promise<Locator> {
  * and waits until both have arrived: a test that then cuts the network finds the player itself.
  */
 export async function fetchPlayerCodeOnIntent(page: Page): Promise<void> {
-  const arrived = (name: string) => page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(`/assets/${name}-`) && r.ok());
+  const arrived = (name: string) =>
+    page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(`/assets/${name}-`) && r.ok());
   const audioCard = await revealCard(page, AUDIO_CARD.title);
   await Promise.all([arrived('audio_player_activity_widget'), arrived('media_adapters'), audioCard.hover()]);
 }
@@ -69,5 +73,7 @@ export async function fetchPlayerCodeOnIntent(page: Page): Promise<void> {
 /** Waits until the element's position has moved on by `seconds` from where it is now. */
 export async function expectAdvancing(page: Page, seconds = 0.5): Promise<void> {
   const start = (await audioElement(page))?.currentTime ?? 0;
-  await expect.poll(async () => ((await audioElement(page))?.currentTime ?? 0) - start, { timeout: 10_000 }).toBeGreaterThan(seconds);
+  await expect
+    .poll(async () => ((await audioElement(page))?.currentTime ?? 0) - start, { timeout: 10_000 })
+    .toBeGreaterThan(seconds);
 }

@@ -37,7 +37,13 @@ export async function startCountingProxy(target: string): Promise<CountingProxy>
     const dest = String(req.headers['sec-fetch-dest'] ?? '');
     await held.get(path);
     const forward = request(
-      { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: { ...req.headers, host: upstream.host } },
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        path: req.url,
+        method: req.method,
+        headers: { ...req.headers, host: upstream.host },
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         let bytes = 0;

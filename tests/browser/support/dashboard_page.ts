@@ -14,7 +14,9 @@ export function dashboard(page: Page): Locator {
 /** A card by its title: link cards are links, the others buttons. */
 export function card(page: Page, title: string): Locator {
   const board = dashboard(page);
-  return board.getByRole('link', { name: title, exact: true }).or(board.getByRole('button', { name: title, exact: true }));
+  return board
+    .getByRole('link', { name: title, exact: true })
+    .or(board.getByRole('button', { name: title, exact: true }));
 }
 
 /** The scrolling element of the card grid. */
@@ -28,7 +30,8 @@ export function gridPage(page: Page): Locator {
  */
 export async function appBarButton(page: Page, name: string): Promise<Locator> {
   const button = dashboard(page).getByRole('button', { name, exact: true });
-  if (await button.evaluate((el) => el.getBoundingClientRect().bottom <= 0)) await gridPage(page).evaluate((el) => el.scrollTo(0, 0));
+  if (await button.evaluate((el) => el.getBoundingClientRect().bottom <= 0))
+    await gridPage(page).evaluate((el) => el.scrollTo(0, 0));
   return button;
 }
 
@@ -58,7 +61,8 @@ export async function revealCard(page: Page, title: string): Promise<Locator> {
 export async function navigationEvents(page: Page): Promise<Record<string, string>[]> {
   expectHooksBuild();
   return page.evaluate(() =>
-    window.__pickwharf!.analyticsEvents()
+    window
+      .__pickwharf!.analyticsEvents()
       .filter((e) => e.name === 'v3-navigation')
       .map((e) => ({ ...e.params })),
   );

@@ -99,7 +99,10 @@ export interface StreamServer {
  * A server that sends `bytes` at a steady rate, as a real network does; after `breakAfter` bytes of the file
  * it destroys the connection, short of the length its header promised, and answers nothing more.
  */
-export async function startStreamServer(bytes: Buffer, options: { bytesPerSecond: number; breakAfter?: number }): Promise<StreamServer> {
+export async function startStreamServer(
+  bytes: Buffer,
+  options: { bytesPerSecond: number; breakAfter?: number },
+): Promise<StreamServer> {
   const sockets = new Set<Socket>();
   let sent = 0;
   let cut = false;

@@ -70,7 +70,8 @@ async function countTimers(page: Page): Promise<void> {
   });
 }
 
-const timers = (page: Page) => page.evaluate(() => (window as unknown as { __timers: () => { intervals: number; timeouts: number } }).__timers());
+const timers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __timers: () => { intervals: number; timeouts: number } }).__timers());
 const holders = (page: Page) => page.evaluate(() => ({ ...window.__pickwharf!.openHolders() }));
 
 async function collectedHeap(page: Page): Promise<number> {
@@ -88,7 +89,10 @@ async function collectedHeap(page: Page): Promise<number> {
  * Plays a scripted session of `actions` user actions with random choices and pauses from `seed`, then
  * returns to the dashboard with the sound paused and reads what is left open. Fails on the first page error.
  */
-export async function runSoakSession(page: Page, { actions, seed }: { actions: number; seed: number }): Promise<SoakFigures> {
+export async function runSoakSession(
+  page: Page,
+  { actions, seed }: { actions: number; seed: number },
+): Promise<SoakFigures> {
   const tone = readFileSync(join(import.meta.dirname, '../fixtures/audio_engine_tone.mp3'));
   await page.route(`**/${TONE_KEY}`, (route) => fulfillRange(route, tone));
   await countTimers(page);
@@ -192,7 +196,9 @@ export async function runSoakSession(page: Page, { actions, seed }: { actions: n
       },
       'set as': async () => {
         await player.getByRole('button', { name: 'Set as...' }).click();
-        await page.getByRole('menuitem', { name: pick(['Set as ringtone', 'Set as notification', 'Set as alarm']) }).click();
+        await page
+          .getByRole('menuitem', { name: pick(['Set as ringtone', 'Set as notification', 'Set as alarm']) })
+          .click();
         await expect(page.getByRole('menu')).toHaveCount(0);
       },
       playlist: async () => {
@@ -210,11 +216,14 @@ export async function runSoakSession(page: Page, { actions, seed }: { actions: n
     try {
       await act();
     } catch (e) {
-      throw new Error(`Soak action ${done + 1} (${name} on ${screen}, seed ${seed}) failed: ${e instanceof Error ? e.message : e}`);
+      throw new Error(
+        `Soak action ${done + 1} (${name} on ${screen}, seed ${seed}) failed: ${e instanceof Error ? e.message : e}`,
+      );
     }
     counts[name] = (counts[name] ?? 0) + 1;
     const seen = await escapes();
-    if (seen.pageErrors.length + seen.events.length > 0) throw new Error(`After action ${done + 1} (${name}): ${[...seen.pageErrors, ...seen.events].join('; ')}`);
+    if (seen.pageErrors.length + seen.events.length > 0)
+      throw new Error(`After action ${done + 1} (${name}): ${[...seen.pageErrors, ...seen.events].join('; ')}`);
     await page.waitForTimeout(Math.floor(random() * 250));
     if (done === 29) heapAfterWarmUp = await collectedHeap(page);
   }

@@ -28,7 +28,10 @@ function nowPlayingStore(globalPlayer: GlobalAudioPlayerCubit) {
   let current: NowPlaying | null = null;
   let listener: (() => void) | null = null;
   let subscription: Subscription | null = null;
-  const source = watchNowPlaying(globalPlayer.states$.pipe(map((s) => s.activePlayerId)), () => AudioHandlerSingleton.instance.audioHandler);
+  const source = watchNowPlaying(
+    globalPlayer.states$.pipe(map((s) => s.activePlayerId)),
+    () => AudioHandlerSingleton.instance.audioHandler,
+  );
   // Every stream involved hands its latest value at once: the first frame already has the bar.
   const follow = () => {
     subscription?.unsubscribe();
@@ -127,7 +130,11 @@ function MiniPlayerBar({ now }: { now: NowPlaying }) {
             )}
           </span>
         </button>
-        <IconButton onClick={toggle} aria-label={now.playing ? `Pause ${now.title}` : `Play ${now.title}`} tint={onSurface}>
+        <IconButton
+          onClick={toggle}
+          aria-label={now.playing ? `Pause ${now.title}` : `Play ${now.title}`}
+          tint={onSurface}
+        >
           <AnimatedPlayPauseIcon showPause={now.playing} size={30} durationMs={200} />
         </IconButton>
       </div>

@@ -1,7 +1,10 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { type GlobalAudioPlayerState, isPlayerId } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import {
+  type GlobalAudioPlayerState,
+  isPlayerId,
+} from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { loadOnce } from '../../../host/load_once';
 import { isUnderPageIn, useFollowedStanding } from '../../../toolkit/navigator';
 import { useBloc } from '../../../toolkit/react/holder_scope';
@@ -16,7 +19,8 @@ type MiniPlayerComponent = ComponentType<{ routeId: string }>;
 const miniPlayer = loadOnce<MiniPlayerComponent>(() => import('./mini_player').then((module) => module.MiniPlayer));
 
 /** Whether the screen of `routeId` shows the bar: some player owns the handler, and not the screen's own. */
-const wantedIn = (s: GlobalAudioPlayerState, routeId: string) => isPlayerId(s.activePlayerId) && s.activePlayerId !== routeId;
+const wantedIn = (s: GlobalAudioPlayerState, routeId: string) =>
+  isPlayerId(s.activePlayerId) && s.activePlayerId !== routeId;
 
 /** Under every screen: the mini-player while some player (not this screen's own) owns the handler. */
 export function MiniPlayerSlot({ routeId }: { routeId: string }) {

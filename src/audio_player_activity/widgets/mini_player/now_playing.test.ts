@@ -13,7 +13,13 @@ describe('nowPlayingOf', () => {
   it.each([
     { case: 'a player plays', id: 'player', item, playback: playing, shows: { playing: true } },
     { case: 'paused with its session', id: 'player', item, playback: paused, shows: { playing: false } },
-    { case: 'still buffering the first second', id: 'player', item, playback: new PlaybackState({ processingState: 'buffering', playing: true }), shows: { playing: true } },
+    {
+      case: 'still buffering the first second',
+      id: 'player',
+      item,
+      playback: new PlaybackState({ processingState: 'buffering', playing: true }),
+      shows: { playing: true },
+    },
     { case: 'no player started yet', id: null, item, playback: playing, shows: null },
     { case: 'stopped from the notification', id: 'stopped', item, playback: playing, shows: null },
     { case: 'the stop mark lifted by navigation', id: '', item, playback: playing, shows: null },

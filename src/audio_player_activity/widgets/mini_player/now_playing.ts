@@ -18,7 +18,11 @@ export interface NowPlaying {
  * playback was stopped, or the handler has nothing loaded (idle, after a stop or a failure).
  * A paused item still shows: the session is there and the user may want it back.
  */
-export function nowPlayingOf(activePlayerId: string | null, item: MediaItem | null, playback: PlaybackState | null): NowPlaying | null {
+export function nowPlayingOf(
+  activePlayerId: string | null,
+  item: MediaItem | null,
+  playback: PlaybackState | null,
+): NowPlaying | null {
   if (!isPlayerId(activePlayerId) || !item || !playback) return null;
   if (playback.processingState === 'idle') return null;
   return {
@@ -41,7 +45,9 @@ export function watchNowPlaying(
     switchMap((id) => {
       const handler = isPlayerId(id) ? currentHandler() : null;
       if (!handler) return of(null);
-      return combineLatest([handler.mediaItem$, handler.playbackState$]).pipe(map(([item, playback]) => nowPlayingOf(id, item, playback)));
+      return combineLatest([handler.mediaItem$, handler.playbackState$]).pipe(
+        map(([item, playback]) => nowPlayingOf(id, item, playback)),
+      );
     }),
   );
 }

@@ -1,6 +1,11 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_listener';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from './ad_controllers';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from './ad_controllers';
 
 /** Counts navigations between interstitial showings. */
 export class InterstitialManager implements NavigationListener {

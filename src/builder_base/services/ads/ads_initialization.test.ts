@@ -5,7 +5,13 @@ import { FakeDeviceInfo } from '../../../host/device_info/fake_device_info';
 import { AppModel, type AppModelFields } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
-import type { AdUnitController, BannerController, InsterstitialController, NativeAdController, RewardedController } from './ad_controllers';
+import type {
+  AdUnitController,
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from './ad_controllers';
 import { BannerManager, InterstitialManager, NativeAdManager } from './ad_managers';
 import { adServices, initializeAds } from './ads_initialization';
 
@@ -29,7 +35,8 @@ function setUp(apiLevel = 33) {
     deviceInfo: new FakeDeviceInfo(apiLevel),
     appLifecycle: new FakeAppLifecycle(),
     navigationController: controller,
-    captureException: async (error: unknown, hint: Record<string, string>, stack?: string) => void captured.push({ error, hint, stack }),
+    captureException: async (error: unknown, hint: Record<string, string>, stack?: string) =>
+      void captured.push({ error, hint, stack }),
     debugPrint: (m: string) => void printed.push(m),
   };
   return { controller, captured, printed, services };
@@ -59,22 +66,37 @@ describe('ad initialisation', () => {
   it.each([
     ['interstitials', { interstitial: 1 }, ['InterstitialManager']],
     ['banners', { banner: 1 }, ['BannerManager']],
-    ['interstitials and banners, interstitials first', { interstitial: 1, banner: 1 }, ['InterstitialManager', 'BannerManager']],
+    [
+      'interstitials and banners, interstitials first',
+      { interstitial: 1, banner: 1 },
+      ['InterstitialManager', 'BannerManager'],
+    ],
     ['rewarded ads only: never a navigation listener', { rewarded: 1 }, []],
     ['native ads only', { native: 1 }, []],
-  ])('with %s appends %j', async (_title, counts: Partial<Record<'interstitial' | 'banner' | 'rewarded' | 'native', number>>, expected) => {
-    const log: string[] = [];
-    const app = appWith({
-      interstitialAds: Array.from({ length: counts.interstitial ?? 0 }, (_, i) => unit('interstitial', `i${i}`, log)) as InsterstitialController[],
-      bannerAds: Array.from({ length: counts.banner ?? 0 }, (_, i) => unit('banner', `b${i}`, log)) as BannerController[],
-      rewardAds: Array.from({ length: counts.rewarded ?? 0 }, (_, i) => unit('rewarded', `r${i}`, log)) as RewardedController[],
-      nativeAds: Array.from({ length: counts.native ?? 0 }, (_, i) => unit('native', `n${i}`, log)) as NativeAdController[],
-    });
-    const { controller, services } = setUp();
-    await initializeAds(app, services);
-    expect(controller.listeners.map((l) => l.constructor.name)).toEqual(expected);
-    if (counts.banner) expect(controller.listeners.at(-1)).toBe(BannerManager.instance);
-  });
+  ])(
+    'with %s appends %j',
+    async (_title, counts: Partial<Record<'interstitial' | 'banner' | 'rewarded' | 'native', number>>, expected) => {
+      const log: string[] = [];
+      const app = appWith({
+        interstitialAds: Array.from({ length: counts.interstitial ?? 0 }, (_, i) =>
+          unit('interstitial', `i${i}`, log),
+        ) as InsterstitialController[],
+        bannerAds: Array.from({ length: counts.banner ?? 0 }, (_, i) =>
+          unit('banner', `b${i}`, log),
+        ) as BannerController[],
+        rewardAds: Array.from({ length: counts.rewarded ?? 0 }, (_, i) =>
+          unit('rewarded', `r${i}`, log),
+        ) as RewardedController[],
+        nativeAds: Array.from({ length: counts.native ?? 0 }, (_, i) =>
+          unit('native', `n${i}`, log),
+        ) as NativeAdController[],
+      });
+      const { controller, services } = setUp();
+      await initializeAds(app, services);
+      expect(controller.listeners.map((l) => l.constructor.name)).toEqual(expected);
+      if (counts.banner) expect(controller.listeners.at(-1)).toBe(BannerManager.instance);
+    },
+  );
 
   it('initialises the entries native first, then banner, then interstitial; rewarded ones go to their manager', async () => {
     const log: string[] = [];
@@ -111,7 +133,9 @@ describe('ad initialisation', () => {
     const boom = new Error('no device info');
     services.deviceInfo.platformApiLevel = vi.fn(() => Promise.reject(boom));
     await expect(initializeAds(buildAppModel(), services)).resolves.toBeUndefined();
-    expect(captured).toEqual([{ error: boom, hint: { 'Exception in ads initialization: ': 'Error: no device info' }, stack: boom.stack }]);
+    expect(captured).toEqual([
+      { error: boom, hint: { 'Exception in ads initialization: ': 'Error: no device info' }, stack: boom.stack },
+    ]);
     expect(printed).toEqual(['Error: no device info']);
   });
 });

@@ -33,13 +33,71 @@ const playerPage = page(player.routeId);
 
 describe('InterstitialPopNavigatorObserver', () => {
   it.each<[string, Step[], string[]]>([
-    ['a back navigation from the player reports the player once', [['push', home, null], ['push', playerPage, home], ['pop', playerPage, home]], ['AudioPlayerModel']],
-    ['closing a dialog over the player reports nothing', [['push', home, null], ['push', playerPage, home], ['push', modal('dialog'), playerPage], ['pop', modal('dialog'), playerPage]], []],
-    ['closing a named menu reports nothing', [['push', home, null], ['push', playerPage, home], ['pop', modal('menu', 'speed'), playerPage]], []],
-    ['closing a bottom sheet reports nothing', [['push', home, null], ['push', playerPage, home], ['pop', modal('bottomSheet'), playerPage]], []],
-    ['popping the last route reports nothing', [['push', home, null], ['pop', home, null]], []],
-    ['a page that is no activity reports nothing', [['push', home, null], ['push', page('/elsewhere'), home], ['pop', page('/elsewhere'), home]], []],
-    ['two back navigations report each screen left', [['push', home, null], ['push', playerPage, home], ['push', page(dashboard.routeId), playerPage], ['pop', page(dashboard.routeId), playerPage], ['pop', playerPage, home]], ['DashboardModel', 'AudioPlayerModel']],
+    [
+      'a back navigation from the player reports the player once',
+      [
+        ['push', home, null],
+        ['push', playerPage, home],
+        ['pop', playerPage, home],
+      ],
+      ['AudioPlayerModel'],
+    ],
+    [
+      'closing a dialog over the player reports nothing',
+      [
+        ['push', home, null],
+        ['push', playerPage, home],
+        ['push', modal('dialog'), playerPage],
+        ['pop', modal('dialog'), playerPage],
+      ],
+      [],
+    ],
+    [
+      'closing a named menu reports nothing',
+      [
+        ['push', home, null],
+        ['push', playerPage, home],
+        ['pop', modal('menu', 'speed'), playerPage],
+      ],
+      [],
+    ],
+    [
+      'closing a bottom sheet reports nothing',
+      [
+        ['push', home, null],
+        ['push', playerPage, home],
+        ['pop', modal('bottomSheet'), playerPage],
+      ],
+      [],
+    ],
+    [
+      'popping the last route reports nothing',
+      [
+        ['push', home, null],
+        ['pop', home, null],
+      ],
+      [],
+    ],
+    [
+      'a page that is no activity reports nothing',
+      [
+        ['push', home, null],
+        ['push', page('/elsewhere'), home],
+        ['pop', page('/elsewhere'), home],
+      ],
+      [],
+    ],
+    [
+      'two back navigations report each screen left',
+      [
+        ['push', home, null],
+        ['push', playerPage, home],
+        ['push', page(dashboard.routeId), playerPage],
+        ['pop', page(dashboard.routeId), playerPage],
+        ['pop', playerPage, home],
+      ],
+      ['DashboardModel', 'AudioPlayerModel'],
+    ],
   ])('%s', async (_title, steps, expected) => {
     const { observer, logged } = observe();
     for (const [kind, route, previous] of steps) {

@@ -101,8 +101,24 @@ describe('AgreementScope', () => {
   });
 
   it.each([
-    ['an exit prompt closed without an answer asks to close the app, and says so when refused', 'exit', undefined, false, 1, 0, true],
-    ['an exit prompt closed without an answer, where the platform closes the app', 'exit', undefined, true, 1, 0, false],
+    [
+      'an exit prompt closed without an answer asks to close the app, and says so when refused',
+      'exit',
+      undefined,
+      false,
+      1,
+      0,
+      true,
+    ],
+    [
+      'an exit prompt closed without an answer, where the platform closes the app',
+      'exit',
+      undefined,
+      true,
+      1,
+      0,
+      false,
+    ],
     ['an exit prompt answered leaves the app running', 'exit', 'accepted', false, 0, 0, false],
     ['an action prompt closed without an answer hands back to the holder', 'action', undefined, false, 0, 1, false],
   ] as const)('%s', async (_title, kind, answer, closes, closeCalls, followUps, showsClosed) => {

@@ -15,7 +15,9 @@ import { AgreementActionPromptState, AgreementExitPromptState, type AgreementSta
 import './agreement_scope.css';
 
 // Only shown when the terms need accepting.
-const AgreementDialog = lazyView<typeof LoadedAgreementDialog>(() => import('./agreement_dialog').then((m) => m.AgreementDialog));
+const AgreementDialog = lazyView<typeof LoadedAgreementDialog>(() =>
+  import('./agreement_dialog').then((m) => m.AgreementDialog),
+);
 
 export interface AgreementScopeProps {
   /** Reaches the navigator from above it, to show the dialogs over its current screen. */
@@ -45,7 +47,10 @@ function AgreementListener({ navigatorKey, children }: { navigatorKey: Navigator
     if (!(state instanceof AgreementExitPromptState || state instanceof AgreementActionPromptState)) return;
     const navigator = navigatorKey.current;
     if (!navigator) return;
-    void showDialog(navigator, () => <AgreementDialog />, { barrierDismissible: false, ariaLabel: 'Terms of use' }).then(async (result) => {
+    void showDialog(navigator, () => <AgreementDialog />, {
+      barrierDismissible: false,
+      ariaLabel: 'Terms of use',
+    }).then(async (result) => {
       if (result !== undefined && result !== null) return;
       if (state instanceof AgreementActionPromptState) {
         cubit.followUp();

@@ -84,7 +84,11 @@ describe('dependencies on the shop configuration', () => {
     expect(configs).toHaveLength(1);
     expect(configs[0]).not.toBe(before);
     await tick();
-    const cycle = ['error: AppLanguageRepository is not supported', 'loading', 'error: AppLanguageRepository is not supported'];
+    const cycle = [
+      'error: AppLanguageRepository is not supported',
+      'loading',
+      'error: AppLanguageRepository is not supported',
+    ];
     expect(stored).toEqual(cycle);
     expect(available).toEqual(cycle);
   });

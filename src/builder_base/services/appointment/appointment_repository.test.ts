@@ -39,7 +39,8 @@ describe('SimplybookApiConfig', () => {
   it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])('takes field %i into equality', (i) => {
     const changed = base();
     changed[i] = i === 0 ? true : 'x';
-    const make = (args: unknown[]) => new (SimplybookApiConfig as new (...a: unknown[]) => SimplybookApiConfig)(...args);
+    const make = (args: unknown[]) =>
+      new (SimplybookApiConfig as new (...a: unknown[]) => SimplybookApiConfig)(...args);
     expect(valueEquals(make(base()), make(base()))).toBe(true);
     expect(valueEquals(make(base()), make(changed))).toBe(false);
   });

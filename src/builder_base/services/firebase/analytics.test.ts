@@ -48,9 +48,12 @@ describe('the stored analytics switch', () => {
 
   it.each<[string, () => Storage | null]>([
     ['there is no storage', () => null],
-    ['looking the storage up throws', () => {
-      throw new DOMException('denied', 'SecurityError');
-    }],
+    [
+      'looking the storage up throws',
+      () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    ],
     ['every call on the storage throws', () => throwingStorage],
   ])('stays on when %s', async (_name, storage) => {
     expect(await enabledWith(storage)).toBe(true);

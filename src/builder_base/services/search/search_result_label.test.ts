@@ -14,7 +14,11 @@ describe('searchResultLabel', () => {
     { name: 'emoji ending at unit 69 is kept whole', label: a(67) + EMOJI + a(10), shown: a(67) + EMOJI + '...' },
     { name: 'emoji straddling unit 69 is dropped, not split', label: a(68) + EMOJI + a(10), shown: a(68) + '...' },
     { name: 'emoji starting at unit 70 is cut cleanly', label: a(69) + EMOJI, shown: a(69) + '...' },
-    { name: '70 code units with emoji counted as two each', label: a(66) + EMOJI + EMOJI, shown: a(66) + EMOJI + EMOJI },
+    {
+      name: '70 code units with emoji counted as two each',
+      label: a(66) + EMOJI + EMOJI,
+      shown: a(66) + EMOJI + EMOJI,
+    },
     { name: 'a lone high surrogate is cut like any unit', label: a(68) + '\uD83C' + a(10), shown: a(68) + '\uD83C...' },
   ])('$name', ({ label, shown }) => {
     expect(searchResultLabel(label)).toBe(shown);

@@ -29,7 +29,13 @@ export function AppBarActions({ actions, actionContext }: AppBarActionsProps) {
   );
 }
 
-function OverflowMenuButton({ actions, actionContext }: { actions: readonly AppBarAction[]; actionContext?: AppBarActionContext }) {
+function OverflowMenuButton({
+  actions,
+  actionContext,
+}: {
+  actions: readonly AppBarAction[];
+  actionContext?: AppBarActionContext;
+}) {
   const navigator = useNavigator();
   const theme = useThemeData();
   const button = useRef<HTMLButtonElement>(null);
@@ -51,7 +57,15 @@ function OverflowMenuButton({ actions, actionContext }: { actions: readonly AppB
         height: entry.height,
         label: (
           <>
-            {entry.icon && <span className={dark ? 'app-bar-actions__menu-icon app-bar-actions__menu-icon--dark' : 'app-bar-actions__menu-icon'}>{entry.icon}</span>}
+            {entry.icon && (
+              <span
+                className={
+                  dark ? 'app-bar-actions__menu-icon app-bar-actions__menu-icon--dark' : 'app-bar-actions__menu-icon'
+                }
+              >
+                {entry.icon}
+              </span>
+            )}
             <span className="text-body-large app-bar-actions__menu-text">{entry.label}</span>
           </>
         ),

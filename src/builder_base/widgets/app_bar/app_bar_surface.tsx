@@ -11,6 +11,10 @@ export interface AppBarSurfaceProps extends Omit<HTMLAttributes<HTMLElement>, 'r
 /** The app bar's banner: the primary colour with its contrast text, raised by `elevation`. */
 export function AppBarSurface({ elevation, className, style, ...rest }: AppBarSurfaceProps) {
   const dark = useThemeData().brightness === 'dark';
-  const look: CSSProperties = { boxShadow: elevationShadow(elevation), ...(dark ? { backgroundImage: elevationOverlay(elevation) } : {}), ...(style as CSSProperties) };
+  const look: CSSProperties = {
+    boxShadow: elevationShadow(elevation),
+    ...(dark ? { backgroundImage: elevationOverlay(elevation) } : {}),
+    ...(style as CSSProperties),
+  };
   return <header className={className ? `app-bar-surface ${className}` : 'app-bar-surface'} style={look} {...rest} />;
 }

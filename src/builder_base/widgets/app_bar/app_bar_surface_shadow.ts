@@ -37,7 +37,13 @@ function step(elevation: number): number {
 export function elevationShadow(elevation: number): string {
   const px = LAYERS[step(elevation)];
   if (px.length === 0) return 'none';
-  return OPACITY.map((o, i) => `${px.slice(i * 4, i * 4 + 4).map((v) => `${v}px`).join(' ')} rgba(0,0,0,${o})`).join(',');
+  return OPACITY.map(
+    (o, i) =>
+      `${px
+        .slice(i * 4, i * 4 + 4)
+        .map((v) => `${v}px`)
+        .join(' ')} rgba(0,0,0,${o})`,
+  ).join(',');
 }
 
 /**

@@ -6,18 +6,21 @@ import { namedAction, renderScreen } from '../../../testing/app_bar_test_harness
 
 function renderAppBar(props: Partial<AppBarWithSearchBarProps> = {}, options: { pushed?: boolean } = {}) {
   const onSearchChanged = vi.fn<(text: string) => void>();
-  const view = renderScreen(() => (
-    <AppBarWithSearchBar
-      actions={[]}
-      showLeading
-      elevation={null}
-      title="Pickwharf"
-      onSearchChanged={onSearchChanged}
-      toolbarHeight={56}
-      toolbarOpacity={1}
-      {...props}
-    />
-  ), options);
+  const view = renderScreen(
+    () => (
+      <AppBarWithSearchBar
+        actions={[]}
+        showLeading
+        elevation={null}
+        title="Pickwharf"
+        onSearchChanged={onSearchChanged}
+        toolbarHeight={56}
+        toolbarOpacity={1}
+        {...props}
+      />
+    ),
+    options,
+  );
   const toolbar = () => screen.getByRole('banner');
   return { ...view, onSearchChanged, toolbar };
 }
@@ -35,12 +38,18 @@ describe('AppBarWithSearchBar actions', () => {
   ])('$count actions: icons $icons, menu $menu', async ({ count, icons, menu }) => {
     const actions = ['a', 'b', 'c', 'd', 'e'].slice(0, count).map((n) => namedAction(n));
     const { toolbar } = renderAppBar({ actions });
-    const buttons = within(toolbar()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const buttons = within(toolbar())
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
     expect(buttons).toEqual(menu.length ? [...icons, 'More options'] : icons);
     if (menu.length === 0) return;
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     const list = await screen.findByRole('menu', { name: 'More options' });
-    expect(within(list).getAllByRole('menuitem').map((i) => i.textContent)).toEqual(menu);
+    expect(
+      within(list)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(menu);
   });
 
   it('opens the menu 50 px below the top of its button', async () => {
@@ -89,13 +98,20 @@ describe('AppBarWithSearchBar actions', () => {
 
 describe('AppBarWithSearchBar leading control', () => {
   it.each([
-    { name: 'drawer button when the screen has a drawer', showLeading: true, drawer: true, expected: ['Open navigation menu'] },
+    {
+      name: 'drawer button when the screen has a drawer',
+      showLeading: true,
+      drawer: true,
+      expected: ['Open navigation menu'],
+    },
     { name: 'nothing on a first route without drawer', showLeading: true, drawer: false, expected: [] },
     { name: 'nothing when the leading control is hidden', showLeading: false, drawer: true, expected: [] },
   ])('$name', ({ showLeading, drawer, expected }) => {
     const onOpenDrawer = vi.fn();
     const { toolbar } = renderAppBar({ showLeading, onOpenDrawer: drawer ? onOpenDrawer : undefined });
-    const names = within(toolbar()).queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const names = within(toolbar())
+      .queryAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(expected);
     if (drawer && showLeading) {
       fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));

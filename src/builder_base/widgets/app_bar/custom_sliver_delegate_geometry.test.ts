@@ -17,10 +17,34 @@ describe('sliverHeaderFrame', () => {
     { name: 'pushed up 28', header: dashboard, s: 28, opacity: 0.5, current: 80 },
     { name: 'pushed up 56', header: dashboard, s: 56, opacity: 0, current: 80 },
     { name: 'pushed past the toolbar', header: dashboard, s: 80, opacity: 0, current: 80 },
-    { name: 'taller header stays opaque until the toolbar moves', header: { ...dashboard, expandedHeight: 100 }, s: 44, opacity: 1, current: 80 },
-    { name: 'taller header halfway through the fade', header: { ...dashboard, expandedHeight: 100 }, s: 72, opacity: 0.5, current: 80 },
-    { name: 'taller header shrinks to its collapsed height', header: { ...dashboard, expandedHeight: 100 }, s: 20, opacity: 1, current: 104 },
-    { name: 'extra collapsed height scrolls away before the fade', header: { ...dashboard, collapsedHeight: 100 }, s: 28, opacity: 0.5, current: 100 },
+    {
+      name: 'taller header stays opaque until the toolbar moves',
+      header: { ...dashboard, expandedHeight: 100 },
+      s: 44,
+      opacity: 1,
+      current: 80,
+    },
+    {
+      name: 'taller header halfway through the fade',
+      header: { ...dashboard, expandedHeight: 100 },
+      s: 72,
+      opacity: 0.5,
+      current: 80,
+    },
+    {
+      name: 'taller header shrinks to its collapsed height',
+      header: { ...dashboard, expandedHeight: 100 },
+      s: 20,
+      opacity: 1,
+      current: 104,
+    },
+    {
+      name: 'extra collapsed height scrolls away before the fade',
+      header: { ...dashboard, collapsedHeight: 100 },
+      s: 28,
+      opacity: 0.5,
+      current: 100,
+    },
   ])('$name: opacity $opacity, extent $current', ({ header, s, opacity, current }) => {
     const frame = sliverHeaderFrame({ ...still, ...header, shrinkOffset: s });
     expect(frame.toolbarOpacity).toBeCloseTo(opacity, 12);

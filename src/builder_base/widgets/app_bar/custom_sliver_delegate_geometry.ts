@@ -17,7 +17,11 @@ export function sliverCollapsedHeight(topPadding: number): number {
 }
 
 /** The header never shrinks below its collapsed height, nor grows below it when "expanded" is smaller. */
-export function sliverHeaderExtents(collapsedHeight: number, expandedHeight: number, topPadding: number): SliverHeaderExtents {
+export function sliverHeaderExtents(
+  collapsedHeight: number,
+  expandedHeight: number,
+  topPadding: number,
+): SliverHeaderExtents {
   return { minExtent: collapsedHeight, maxExtent: Math.max(collapsedHeight, topPadding + expandedHeight) };
 }
 

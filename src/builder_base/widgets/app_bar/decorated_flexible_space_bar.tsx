@@ -17,10 +17,15 @@ export interface DecoratedFlexibleSpaceBarProps {
  * background starting below them that stays put while the header collapses and zooms when the
  * header is stretched past its maximum extent.
  */
-export function DecoratedFlexibleSpaceBar({ topPadding = 0, topDecoration, background }: DecoratedFlexibleSpaceBarProps) {
+export function DecoratedFlexibleSpaceBar({
+  topPadding = 0,
+  topDecoration,
+  background,
+}: DecoratedFlexibleSpaceBarProps) {
   const settings = useFlexibleSpaceBarSettings();
   const band = topPadding + SLIVER_TOOLBAR_HEIGHT;
-  const stretch = settings && settings.currentExtent > settings.maxExtent ? settings.currentExtent / settings.maxExtent : 1;
+  const stretch =
+    settings && settings.currentExtent > settings.maxExtent ? settings.currentExtent / settings.maxExtent : 1;
   return (
     <div className="decorated-flexible-space-bar">
       {background != null && (

@@ -21,7 +21,13 @@ function Title({ text, onRender }: { text: string; onRender: () => void }) {
 }
 
 /** The dashboard's header under a screen-owned search bar bloc, its inputs changeable from the test. */
-function Header({ initial, titleRenders }: { initial: Partial<SliverAppBarWithSearchBarProps>; titleRenders: () => void }) {
+function Header({
+  initial,
+  titleRenders,
+}: {
+  initial: Partial<SliverAppBarWithSearchBarProps>;
+  titleRenders: () => void;
+}) {
   const [props, set] = useState<Partial<SliverAppBarWithSearchBarProps>>(initial);
   setProps = (change) => set((p) => ({ ...p, ...change }));
   return (

@@ -60,7 +60,10 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   latest.current = props;
   const [onSearchChanged] = useState(() => (text: string) => latest.current.onSearchChanged(text));
   const [openDrawer] = useState(() => () => latest.current.onOpenDrawer?.());
-  const builtActions = useMemo(() => <AppBarActions actions={actions} actionContext={actionContext} />, [actions, actionContext]);
+  const builtActions = useMemo(
+    () => <AppBarActions actions={actions} actionContext={actionContext} />,
+    [actions, actionContext],
+  );
   const delegate = new CustomSliverDelegate({
     actions: builtActions,
     implyLeading: props.implyLeading,
@@ -102,10 +105,18 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     <div data-sliver-header className="sliver-app-bar" style={{ height: frame.maxExtent }}>
       <div
         className="sliver-app-bar__frame"
-        style={{ height: frame.currentExtent, transform: `translateY(${stick}px)`, '--toolbar-opacity': frame.toolbarOpacity } as CSSProperties}
+        style={
+          {
+            height: frame.currentExtent,
+            transform: `translateY(${stick}px)`,
+            '--toolbar-opacity': frame.toolbarOpacity,
+          } as CSSProperties
+        }
       >
         <AppBarSurface elevation={frame.toolbarElevation} className="sliver-app-bar__bar">
-          <FlexibleSpaceBarSettingsContext.Provider value={settings}>{kept.current.content}</FlexibleSpaceBarSettingsContext.Provider>
+          <FlexibleSpaceBarSettingsContext.Provider value={settings}>
+            {kept.current.content}
+          </FlexibleSpaceBarSettingsContext.Provider>
         </AppBarSurface>
         {/* Beside the toolbar's banner, not in it; the overlay lets taps through unless the bar is open. */}
         <div className="sliver-app-bar__search" style={{ top: topPadding, height: toolbarHeight }}>
@@ -128,16 +139,16 @@ function HeaderContent({ delegate, searchable }: { delegate: CustomSliverDelegat
       )}
       <div className="sliver-app-bar__toolbar" style={{ marginTop: f.topPadding }}>
         {toolbarNow && (
-        <AppToolbar
-          actions={f.actions}
-          showLeading={f.implyLeading}
-          onOpenDrawer={f.onOpenDrawer}
-          title={f.title}
-          searchable={searchable}
-          height={f.toolbarHeight}
-          opacity={1}
-          titleSpacing={16}
-        />
+          <AppToolbar
+            actions={f.actions}
+            showLeading={f.implyLeading}
+            onOpenDrawer={f.onOpenDrawer}
+            title={f.title}
+            searchable={searchable}
+            height={f.toolbarHeight}
+            opacity={1}
+            titleSpacing={16}
+          />
         )}
       </div>
     </>

@@ -35,7 +35,11 @@ describe('DashboardCardView', () => {
   });
 
   it.each([
-    ['with a picture, draws it over the card', 'downloaded_assets/x/file_1.jpg', /url\(".*downloaded_assets\/x\/file_1\.jpg"\)/],
+    [
+      'with a picture, draws it over the card',
+      'downloaded_assets/x/file_1.jpg',
+      /url\(".*downloaded_assets\/x\/file_1\.jpg"\)/,
+    ],
     ['without a picture, lets the card colour show', null, /^(none)?$/],
   ])('%s', (_name, image, background) => {
     inScope(<DashboardCardView card={makeCard({ image })} />);
@@ -55,10 +59,13 @@ describe('DashboardCardView', () => {
       ['a press', (el: Element) => fireEvent.pointerDown(el, { clientX: 5, clientY: 5 })],
       ['a hover', (el: Element) => fireEvent.mouseEnter(el)],
       // A browser fires both as the card takes the focus.
-      ['a focus', (el: Element) => {
-        el.dispatchEvent(new FocusEvent('focus'));
-        el.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-      }],
+      [
+        'a focus',
+        (el: Element) => {
+          el.dispatchEvent(new FocusEvent('focus'));
+          el.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+        },
+      ],
     ])('after %s, only once it has stood a while', (_name, signal) => {
       const onIntent = vi.fn();
       inScope(<DashboardCardView card={makeCard({ onTap: () => {} })} onIntent={onIntent} />);
@@ -71,7 +78,9 @@ describe('DashboardCardView', () => {
 
     it('after a tap, in the task after its click, whose own work comes first', () => {
       const calls: string[] = [];
-      inScope(<DashboardCardView card={makeCard({ onTap: () => calls.push('tap') })} onIntent={() => calls.push('fetch')} />);
+      inScope(
+        <DashboardCardView card={makeCard({ onTap: () => calls.push('tap') })} onIntent={() => calls.push('fetch')} />,
+      );
       fireEvent.click(screen.getByRole('button', { name: 'Standings' }));
       expect(calls).toEqual(['tap']);
       vi.advanceTimersByTime(0);
@@ -91,7 +100,10 @@ describe('DashboardCardView', () => {
     fireEvent.touchStart(control, { touches: [{ clientX: 130, clientY: 240 }] });
     fireEvent.mouseDown(control, { clientX: 130, clientY: 240 });
     expect(container.querySelectorAll('*')).toHaveLength(elements);
-    expect([control.style.getPropertyValue('--press-x'), control.style.getPropertyValue('--press-y')]).toEqual(['30px', '40px']);
+    expect([control.style.getPropertyValue('--press-x'), control.style.getPropertyValue('--press-y')]).toEqual([
+      '30px',
+      '40px',
+    ]);
   });
 
   it('keeps the configured identity and fields when given its tap handler', () => {

@@ -13,7 +13,8 @@ export class DashboardWidgetFactory {
   /** The card, resolved against the app's activity list; a missing route or id is a configuration error. */
   resolve(appModel: Pick<AppModel, 'activityList'>): DashboardWidget {
     const activity = appModel.activityList.find((a) => a.model.routeId === this.activityRoute);
-    if (!activity) throw new Error(`No activity with route '${this.activityRoute}' for dashboard widget '${this.widgetId}'`);
+    if (!activity)
+      throw new Error(`No activity with route '${this.activityRoute}' for dashboard widget '${this.widgetId}'`);
     return activity.getDashboardWidget(this.widgetId);
   }
 }

@@ -12,11 +12,26 @@ import './app_drawer_view.css';
 export const DRAWER_WIDTH = 304;
 
 /** A horizontal rule `height` high with a line of `thickness` in the middle, starting `indent` from the start edge. */
-function Rule({ height, thickness, indent, color }: { height: number; thickness: number; indent: number; color: string }) {
+function Rule({
+  height,
+  thickness,
+  indent,
+  color,
+}: {
+  height: number;
+  thickness: number;
+  indent: number;
+  color: string;
+}) {
   return (
     <hr
       className="app-drawer__rule"
-      style={{ height: `${thickness}px`, marginBlock: `${(height - thickness) / 2}px`, marginInlineStart: `${indent}px`, backgroundColor: color }}
+      style={{
+        height: `${thickness}px`,
+        marginBlock: `${(height - thickness) / 2}px`,
+        marginInlineStart: `${indent}px`,
+        backgroundColor: color,
+      }}
     />
   );
 }
@@ -33,7 +48,9 @@ function DrawerItemView({ item, theme }: { item: DrawerItem; theme: ThemeData })
 }
 
 function DrawerHeaderView({ title, subtitle, theme }: { title: string; subtitle: string; theme: ThemeData }) {
-  const rule = { '--app-drawer-header-rule': `${theme.dividerTheme?.thickness ?? 1}px solid ${dividerColorOf(theme)}` } as CSSProperties;
+  const rule = {
+    '--app-drawer-header-rule': `${theme.dividerTheme?.thickness ?? 1}px solid ${dividerColorOf(theme)}`,
+  } as CSSProperties;
   return (
     <header className="app-drawer__header" style={rule}>
       <div className="app-drawer__header-box">
@@ -45,7 +62,13 @@ function DrawerHeaderView({ title, subtitle, theme }: { title: string; subtitle:
 }
 
 // A slim thumb that only shows the position; the list scrolls by touch or wheel.
-const DRAWER_SCROLLBAR: ScrollbarLook = { thickness: 6, minThumbLength: 18, color: 'rgba(0, 0, 0, 0.4)', inset: 1, draggable: false };
+const DRAWER_SCROLLBAR: ScrollbarLook = {
+  thickness: 6,
+  minThumbLength: 18,
+  color: 'rgba(0, 0, 0, 0.4)',
+  inset: 1,
+  draggable: false,
+};
 
 /**
  * The drawer panel: coloured header, the configured entries under an always-visible scrollbar, then About. While

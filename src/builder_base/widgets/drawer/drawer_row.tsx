@@ -5,7 +5,15 @@ import './drawer_row.css';
 export const DEFAULT_ICON_SIZE = 24;
 
 /** One drawer row: a leading icon in a box wide enough that all titles line up, then the title. */
-export function DrawerRow({ leading, title, onClick }: { leading: (size: number) => ComponentChildren; title: string; onClick: () => void }) {
+export function DrawerRow({
+  leading,
+  title,
+  onClick,
+}: {
+  leading: (size: number) => ComponentChildren;
+  title: string;
+  onClick: () => void;
+}) {
   const size = useThemeData().iconTheme?.size ?? DEFAULT_ICON_SIZE;
   return (
     <button type="button" className="drawer-row" onClick={onClick}>

@@ -18,7 +18,12 @@ export function LanguageCurrencySelectionAppBarWidget() {
       aria-haspopup="dialog"
       className="language-currency-selection"
       onClick={(e) =>
-        void showDialogWithClipPath(dialogContext, e.currentTarget, <AppBarWidget highlighted={false} />, <ContainerWidget />)
+        void showDialogWithClipPath(
+          dialogContext,
+          e.currentTarget,
+          <AppBarWidget highlighted={false} />,
+          <ContainerWidget />,
+        )
       }
     >
       <AppBarWidget highlighted />
@@ -29,7 +34,11 @@ export function LanguageCurrencySelectionAppBarWidget() {
 /** The indicator itself: in the app bar highlighted, inside the opened panel plain. */
 function AppBarWidget({ highlighted }: { highlighted: boolean }) {
   return (
-    <div data-highlighted={highlighted} className="language-currency-selection__indicator" style={{ width: SELECTOR_WIDTH, height: SELECTOR_HEIGHT }}>
+    <div
+      data-highlighted={highlighted}
+      className="language-currency-selection__indicator"
+      style={{ width: SELECTOR_WIDTH, height: SELECTOR_HEIGHT }}
+    >
       <LanguageWidget highlighted={highlighted} />
       <span> / </span>
       <CountryCurrencyAppBarWidget />

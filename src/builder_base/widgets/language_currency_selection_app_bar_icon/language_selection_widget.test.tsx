@@ -4,7 +4,10 @@ import { TEST_THEME } from '../../../testing/app_bar_test_harness';
 import type { Override } from '../../../toolkit/providers/provider';
 import { ProviderScope } from '../../../toolkit/providers/provider_scope';
 import { AppLanguage } from '../../services/app_language/app_language';
-import { availableLanguageProvider, loadSelectedLanguageProvider } from '../../services/app_language/app_language_providers';
+import {
+  availableLanguageProvider,
+  loadSelectedLanguageProvider,
+} from '../../services/app_language/app_language_providers';
 import { ThemeScope } from '../theme_scope';
 import { LanguageSelectionWidget } from './language_selection_widget';
 

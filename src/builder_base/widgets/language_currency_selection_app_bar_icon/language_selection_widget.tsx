@@ -58,7 +58,12 @@ function LanguageDropdownButtonWidget() {
   if (!hasValue(available)) {
     return (
       <Centred>
-        <ProgressSpinner size={SPINNER_SIZE} thickness={spinnerThickness(SPINNER_SIZE, 4)} color="var(--color-primary)" aria-label="Loading languages" />
+        <ProgressSpinner
+          size={SPINNER_SIZE}
+          thickness={spinnerThickness(SPINNER_SIZE, 4)}
+          color="var(--color-primary)"
+          aria-label="Loading languages"
+        />
       </Centred>
     );
   }
@@ -76,7 +81,11 @@ function LanguageDropdown({ formFieldKey, languages }: { formFieldKey: string; l
     void ref.read(cartProvider.future).then((cart) => cart.length === 0);
   };
   return (
-    <div className={value === '' ? 'language-selection__field language-selection__field--empty' : 'language-selection__field'}>
+    <div
+      className={
+        value === '' ? 'language-selection__field language-selection__field--empty' : 'language-selection__field'
+      }
+    >
       <select id={formFieldKey} className="language-selection__select" value={value} onChange={onPick}>
         {value === '' && <option value="" disabled hidden />}
         {languages.map((l) => (

@@ -5,7 +5,10 @@ import { cssColor } from '../../../toolkit/theme/color';
 import { LANGUAGE } from '../../../toolkit/widgets/material_icons';
 import { ProgressSpinner } from '../../../toolkit/widgets/progress_spinner';
 import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
-import { loadSelectedLanguageProvider, selectedAppLanguageProvider } from '../../services/app_language/app_language_providers';
+import {
+  loadSelectedLanguageProvider,
+  selectedAppLanguageProvider,
+} from '../../services/app_language/app_language_providers';
 import { useThemeData } from '../theme_scope';
 import { spinnerThickness } from './spinner_thickness';
 import './language_widget.css';
@@ -27,7 +30,10 @@ export function LanguageWidget({ highlighted }: { highlighted: boolean }) {
   const stored = useWatch(loadSelectedLanguageProvider);
   if (stored.kind === 'loading') {
     return (
-      <div className="language-widget__spinner-box" style={{ width: LANGUAGE_SPINNER_SIZE, height: LANGUAGE_SPINNER_SIZE }}>
+      <div
+        className="language-widget__spinner-box"
+        style={{ width: LANGUAGE_SPINNER_SIZE, height: LANGUAGE_SPINNER_SIZE }}
+      >
         <ProgressSpinner
           size={LANGUAGE_SPINNER_SIZE}
           thickness={spinnerThickness(LANGUAGE_SPINNER_SIZE, 4)}
@@ -38,6 +44,13 @@ export function LanguageWidget({ highlighted }: { highlighted: boolean }) {
       </div>
     );
   }
-  const icon = <SvgIcon icon={LANGUAGE} data-testid="language-icon" className="language-widget__globe" style={{ color, fontSize: GLOBE_SIZE }} />;
+  const icon = (
+    <SvgIcon
+      icon={LANGUAGE}
+      data-testid="language-icon"
+      className="language-widget__globe"
+      style={{ color, fontSize: GLOBE_SIZE }}
+    />
+  );
   return hasValue(stored) ? icon : <WatchSelection>{icon}</WatchSelection>;
 }

@@ -34,7 +34,16 @@ describe('SearchBarBloc', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
-  it.each<[string, SearchBarEvent[], SearchBarEvent, typeof SearchBarOpenState | typeof SearchBarClosedState, boolean, boolean]>([
+  it.each<
+    [
+      string,
+      SearchBarEvent[],
+      SearchBarEvent,
+      typeof SearchBarOpenState | typeof SearchBarClosedState,
+      boolean,
+      boolean,
+    ]
+  >([
     // name, events before, event, resulting state, published, focused afterwards
     ['closed + open → open, focus requested', [], open(), SearchBarOpenState, true, true],
     ['open + close → closed, focus removed', [open()], close(), SearchBarClosedState, true, false],
@@ -64,7 +73,11 @@ describe('SearchBarBloc', () => {
     bloc.add(open());
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
     await flush();
-    expect(published.map((s) => s.constructor.name)).toEqual(['SearchBarOpenState', 'SearchBarClosedState', 'SearchBarOpenState']);
+    expect(published.map((s) => s.constructor.name)).toEqual([
+      'SearchBarOpenState',
+      'SearchBarClosedState',
+      'SearchBarOpenState',
+    ]);
   });
 
   it('hands the same focus node from state to state', async () => {

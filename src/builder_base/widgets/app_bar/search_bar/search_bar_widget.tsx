@@ -11,7 +11,9 @@ import type { SearchTextField as LoadedSearchTextField } from './search_text_fie
 import './search_bar_widget.css';
 
 // The field's code (a text input) comes with the first opening of the bar.
-const SearchTextField = lazyView<typeof LoadedSearchTextField>(() => import('./search_text_field').then((m) => m.SearchTextField));
+const SearchTextField = lazyView<typeof LoadedSearchTextField>(() =>
+  import('./search_text_field').then((m) => m.SearchTextField),
+);
 
 export interface SearchBarWidgetProps {
   readonly onSearchChanged: (text: string) => void;
