@@ -128,6 +128,37 @@ export default defineConfig({
           { src: '/icons/apple-touch-icon-180.png', sizes: '180x180', type: 'image/png', purpose: 'any' },
           { src: '/icons/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
         ],
+        // What the install sheet shows before the app is installed; fetched by the sheet only, never precached.
+        screenshots: [
+          {
+            src: '/screenshots/dashboard-narrow.jpg',
+            sizes: '412x915',
+            type: 'image/jpeg',
+            form_factor: 'narrow',
+            label: 'The dashboard',
+          },
+          {
+            src: '/screenshots/player-narrow.jpg',
+            sizes: '412x915',
+            type: 'image/jpeg',
+            form_factor: 'narrow',
+            label: 'The audio player',
+          },
+          {
+            src: '/screenshots/dashboard-wide.jpg',
+            sizes: '1280x800',
+            type: 'image/jpeg',
+            form_factor: 'wide',
+            label: 'The dashboard',
+          },
+          {
+            src: '/screenshots/player-wide.jpg',
+            sizes: '1280x800',
+            type: 'image/jpeg',
+            form_factor: 'wide',
+            label: 'The audio player',
+          },
+        ],
         // A long press on the installed icon opens these screens directly.
         shortcuts: [
           {
@@ -147,7 +178,14 @@ export default defineConfig({
         // The shell, its chunks, the fonts (woff2 is all a browser with service workers asks for) and every packaged asset.
         globPatterns: ['**/*.{html,js,css,woff2,webmanifest,svg,png,jpg,jpeg,gif,webp,mp3,json}'],
         // The stream players are only needed for network streams, which need the network anyway.
-        globIgnores: ['**/*.map', 'headers.json', 'sw.js', 'assets/hls-*.js', 'assets/dash.all.min-*.js'],
+        globIgnores: [
+          '**/*.map',
+          'headers.json',
+          'sw.js',
+          'assets/hls-*.js',
+          'assets/dash.all.min-*.js',
+          'screenshots/**',
+        ],
         // Chunks only a build setting loads (the crash-reporting SDK without a DSN) stay off the first-visit download;
         // every file kept carries its hash, which the worker checks what it serves against.
         manifestTransforms: [exclusions.manifestTransform, integrity.manifestTransform],

@@ -7,7 +7,15 @@ interface ManifestShortcut {
   readonly icons?: readonly { readonly src: string }[];
 }
 
-async function manifest(page: Page): Promise<{ orientation?: string; shortcuts?: ManifestShortcut[] }> {
+interface ManifestScreenshot {
+  readonly src: string;
+  readonly sizes: string;
+  readonly form_factor?: string;
+}
+
+async function manifest(
+  page: Page,
+): Promise<{ orientation?: string; shortcuts?: ManifestShortcut[]; screenshots?: ManifestScreenshot[] }> {
   const answer = await page.request.get('/manifest.webmanifest');
   expect(answer.ok()).toBe(true);
   return answer.json();
@@ -29,6 +37,19 @@ test.describe('the installed app', () => {
       for (const icon of shortcut.icons ?? []) expect((await page.request.get(icon.src)).ok()).toBe(true);
       await openAppAt(page, shortcut.url);
       await expect(page.getByRole('main', { name: screen })).toBeVisible();
+    }
+  });
+
+  test('shows the install sheet narrow and wide screenshots of the size it says', async ({ page }) => {
+    const { screenshots = [] } = await manifest(page);
+    expect(new Set(screenshots.map((s) => s.form_factor))).toEqual(new Set(['narrow', 'wide']));
+    for (const shot of screenshots) {
+      await page.goto(shot.src);
+      const size = await page.evaluate(() => {
+        const image = document.querySelector('img');
+        return image ? `${image.naturalWidth}x${image.naturalHeight}` : null;
+      });
+      expect(size).toBe(shot.sizes);
     }
   });
 });
