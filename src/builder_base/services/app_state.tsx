@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { type ReadonlySignal, Signal, signal } from '@preact/signals-core';
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useState } from 'preact/hooks';
 import { CartNotifier, type EcommerceCartItemModel } from '../../ecommerce_utilities/cart_notifier';
@@ -26,7 +26,7 @@ export interface AppStateOptions {
 }
 
 export function createAppState({ shop = null, languageRepositoryFor }: AppStateOptions = {}): AppState {
-  const shopSignal = shop !== null && 'peek' in shop ? shop : signal(shop);
+  const shopSignal = shop instanceof Signal ? shop : signal(shop);
   const language = createAppLanguageState(shopSignal, languageRepositoryFor);
   let cart: Promise<readonly EcommerceCartItemModel[]> | undefined;
   return {
