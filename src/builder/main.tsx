@@ -4,15 +4,14 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { initializeAds } from '../builder_base/services/ads/ads_initialization';
 import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { AppStateScope } from '../builder_base/services/app_state';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
-import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config_provider';
 import { discardDebugPrint } from '../host/debug_print/debug_print';
 import type { CrashReportingOptions } from '../host/crash_reporting/crash_reporting_options';
 import { debugPrint, type Host, setHost } from '../host/host';
 import { nextTask } from '../toolkit/next_task';
-import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { buildAppModel, touchConfigurationGlobals } from './config/build_app_model';
 import { appSettings } from './config/app_settings';
 import { checkConfiguration } from './config/configuration_check';
@@ -147,9 +146,9 @@ async function appRunner(
     host.crashReporting.captureException(error, { hint: { exception: 'App failed to build' } });
   attach(
     <ErrorBoundary onError={report}>
-      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(ecommerceApiConfig)]}>
+      <AppStateScope options={{ shop: ecommerceApiConfig }}>
         <MyApp host={host} appModel={appModel} appointmentRepository={appointmentRepository} />
-      </ProviderScope>
+      </AppStateScope>
     </ErrorBoundary>,
   );
   // The analytics SDK.

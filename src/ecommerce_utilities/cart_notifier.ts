@@ -1,5 +1,3 @@
-import { futureProvider } from '../toolkit/providers/provider';
-
 /** One cart line; the shop's fields are not used in this app. */
 export interface EcommerceCartItemModel {
   readonly id: string;
@@ -11,7 +9,3 @@ export class CartNotifier {
     return Object.freeze([]);
   }
 }
-
-export const cartProvider = futureProvider<readonly EcommerceCartItemModel[]>('cartProvider', () =>
-  new CartNotifier().build(),
-);

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { createNavigatorKey, Navigator, type NavigatorState } from '../toolkit/navigator';
-import { ProviderScope } from '../toolkit/providers/provider_scope';
 import type { ThemeData } from '../toolkit/theme/theme_data';
 import { baseThemeFrom } from '../builder_base/theme/theme_rules';
 import { BaseActivityModel, GENERATED_COMMON_SETTINGS } from '../builder_base/activities/base_activity_model';
 import { SearchType } from '../builder_base/activities/search_type';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { fontAwesomeSolid } from '../builder_base/models/icon_glyph';
+import { AppStateScope } from '../builder_base/services/app_state';
 import { ThemeScope } from '../builder_base/widgets/theme_scope';
 import { type PlatformServices, PlatformScope } from '../builder_base/services/platform_scope';
 import { createFakeHost } from '../host/fake_host';
@@ -29,7 +29,7 @@ export const TEST_THEME: ThemeData = baseThemeFrom({
 
 /**
  * Renders `screen` as the first route of a navigator (or, `pushed`, as a route over a "/home"
- * page), under a theme and a provider scope; "/about" and "/next" only name themselves.
+ * page), under a theme and the app's shared state; "/about" and "/next" only name themselves.
  */
 export function renderScreen(
   screen: () => ComponentChildren,
@@ -44,11 +44,11 @@ export function renderScreen(
   };
   const view = render(
     <PlatformScope services={platform}>
-      <ProviderScope>
+      <AppStateScope>
         <ThemeScope theme={TEST_THEME}>
           <Navigator routes={routes} initialRoute="/" navigatorKey={key} />
         </ThemeScope>
-      </ProviderScope>
+      </AppStateScope>
     </PlatformScope>,
   );
   const nav = () => key.current as NavigatorState;

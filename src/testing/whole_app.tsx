@@ -6,11 +6,10 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { AdReporter } from '../builder_base/services/ad_reporter';
 import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { AppStateScope, type AppStateOptions } from '../builder_base/services/app_state';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { FakeAppLifecycle } from '../host/app_lifecycle/fake_app_lifecycle';
 import type { Host } from '../host/host';
-import type { Override } from '../toolkit/providers/provider';
-import { ProviderScope } from '../toolkit/providers/provider_scope';
 
 /**
  * What start-up makes before the root renders, in quiet forms: navigation events go nowhere. The rate-app
@@ -21,12 +20,12 @@ export function prepareAppServices(): void {
   if (!AdReporter.exists) AdReporter.init(buildAppModel().adReporterModel, new FakeAppLifecycle());
 }
 
-/** Renders the root over `host`, as start-up does, with the test's provider overrides. */
-export function renderApp(host: Host, app: AppModel, overrides: readonly Override[] = []): void {
+/** Renders the root over `host`, as start-up does, with the test's own shared state. */
+export function renderApp(host: Host, app: AppModel, state: AppStateOptions = {}): void {
   const repository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig(), host.keyValueStore);
   render(
-    <ProviderScope overrides={overrides}>
+    <AppStateScope options={state}>
       <MyApp host={host} appModel={app} appointmentRepository={repository} />
-    </ProviderScope>,
+    </AppStateScope>,
   );
 }

@@ -5,8 +5,8 @@ import { useEffect } from 'preact/hooks';
 import { BlocProvider } from '../../toolkit/react/bloc_provider';
 import { useBloc } from '../../toolkit/react/holder_scope';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
-import { ecommerceApiConfigProvider } from '../../ecommerce_utilities/ecommerce_api_config_provider';
-import { useWatch } from '../../toolkit/providers/provider_scope';
+import { useAppState } from '../services/app_state';
+import { useSignalValue } from '../../toolkit/signals/use_signal_value';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { useAppModel } from '../models/app_model_context';
@@ -107,7 +107,7 @@ function PageColumn({
   const cubit = useBloc(SearchQueryCubit);
   const query = useBlocState(cubit);
   const appModel = useAppModel();
-  const ecommerce = useWatch(ecommerceApiConfigProvider);
+  const ecommerce = useSignalValue(useAppState().shop);
   const title = ecommerce?.showLanguageCurrencySelector ? <LanguageCurrencySelectionAppBarWidget /> : model.title;
   // Only a screen that takes part in search offers the bar; the others' typing searches nothing.
   const searchable = model.searchType !== SearchType.none;

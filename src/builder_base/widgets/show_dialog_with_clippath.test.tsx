@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { provider } from '../../toolkit/providers/provider';
-import { useWatch } from '../../toolkit/providers/provider_scope';
+import { useSignalValue } from '../../toolkit/signals/use_signal_value';
+import { AppLanguage } from '../services/app_language/app_language';
+import { useAppState } from '../services/app_state';
 import { renderScreen } from '../../testing/app_bar_test_harness';
 import { clipPathOutline } from './custom_clip_path_outline';
 import {
@@ -10,15 +11,15 @@ import {
   useClipPathDialogContext,
 } from './show_dialog_with_clippath';
 
-const selectedLanguage = provider('selectedLanguageForTest', () => ({ code: 'en' }));
-
 function Language() {
-  return <span>language {useWatch(selectedLanguage).code}</span>;
+  return <span>language {useSignalValue(useAppState().language.selectedLanguage)?.code}</span>;
 }
 
 let context: ClipPathDialogContext | null = null;
 function Anchor() {
   context = useClipPathDialogContext();
+  // The screen's choice, which the panel must see through its own scope.
+  context.state.language.choose(new AppLanguage('en', 'English'));
   return (
     <button type="button" data-testid="anchor">
       EN

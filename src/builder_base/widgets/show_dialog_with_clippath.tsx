@@ -1,10 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { type NavigatorState, showDialog, useNavigator } from '../../toolkit/navigator';
-import type { ProviderContainer } from '../../toolkit/providers/provider_container';
-import { ProviderScope, useProviderContainer } from '../../toolkit/providers/provider_scope';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { type AppState, AppStateScope, useAppState } from '../services/app_state';
 import { CLIP_PATH_DEFAULTS, clipPathOutline, type Point, type Size } from './custom_clip_path_outline';
 import { ThemeScope, useThemeData } from './theme_scope';
 import './show_dialog_with_clippath.css';
@@ -12,14 +11,14 @@ import './show_dialog_with_clippath.css';
 /** What the dialog takes over from the anchor's place in the tree. */
 export interface ClipPathDialogContext {
   readonly navigator: NavigatorState;
-  /** The shared state container, so the panel sees the same selections as the screen. */
-  readonly container: ProviderContainer;
+  /** The shared state, so the panel sees the same selections as the screen. */
+  readonly state: AppState;
   readonly theme: ThemeData;
 }
 
 /** The context of the calling component, for `showDialogWithClipPath`. */
 export function useClipPathDialogContext(): ClipPathDialogContext {
-  return { navigator: useNavigator(), container: useProviderContainer(), theme: useThemeData() };
+  return { navigator: useNavigator(), state: useAppState(), theme: useThemeData() };
 }
 
 /** Height of the status bar the dialog area starts below; read from the page's safe area. */
@@ -43,7 +42,7 @@ export async function showDialogWithClipPath(
   anchorRedraw: ComponentChildren,
   content: ComponentChildren,
 ): Promise<void> {
-  const { navigator, container, theme } = context;
+  const { navigator, state, theme } = context;
   const top = statusBarHeight(anchor.ownerDocument);
   const rect = anchor.getBoundingClientRect();
   const anchorBottomLeft: Point = { x: rect.left, y: rect.top - top + rect.height };
@@ -51,7 +50,7 @@ export async function showDialogWithClipPath(
   await showDialog(
     navigator,
     () => (
-      <ProviderScope container={container}>
+      <AppStateScope state={state}>
         <ThemeScope theme={theme}>
           <ClipPathPanel
             statusBar={top}
@@ -62,7 +61,7 @@ export async function showDialogWithClipPath(
             onClose={() => navigator.pop()}
           />
         </ThemeScope>
-      </ProviderScope>
+      </AppStateScope>
     ),
     { surface: 'none', ariaLabel: 'Selection panel' },
   );

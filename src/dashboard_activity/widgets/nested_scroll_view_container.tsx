@@ -17,8 +17,8 @@ import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sl
 import { CrossFade } from '../../builder_base/widgets/cross_fade';
 import type { LanguageCurrencySelectionAppBarWidget as LoadedLanguageCurrencySelectionAppBarWidget } from '../../builder_base/widgets/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
 import type { SearchResultsPage as LoadedSearchResultsPage } from '../../builder_base/widgets/search_results_page';
-import { ecommerceApiConfigProvider } from '../../ecommerce_utilities/ecommerce_api_config_provider';
-import { useWatch } from '../../toolkit/providers/provider_scope';
+import { useAppState } from '../../builder_base/services/app_state';
+import { useSignalValue } from '../../toolkit/signals/use_signal_value';
 import { useBloc } from '../../toolkit/react/holder_scope';
 import { useRevealedInSteps } from '../../toolkit/react/stepwise_build';
 import { useBlocState } from '../../toolkit/react/use_bloc_state';
@@ -79,7 +79,7 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer }: Nested
   const scrollTop = showResults ? 0 : gridOffset;
   const headerExtent = sliverHeaderExtents(sliverCollapsedHeight(topPadding), expandedHeight, topPadding).maxExtent;
 
-  const ecommerce = useWatch(ecommerceApiConfigProvider);
+  const ecommerce = useSignalValue(useAppState().shop);
   const title = ecommerce?.showLanguageCurrencySelector ? <LanguageCurrencySelectionAppBarWidget /> : model.title;
   // The header redraws when the list's identity changes: keep it while the model's actions stay.
   const actions = useMemo<readonly AppBarAction[]>(() => [...model.appBarActions, AboutButton], [model.appBarActions]);

@@ -3,7 +3,6 @@ import { prepareAppServices, renderApp as renderRoot } from '../../../testing/wh
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildAppModel } from '../../../builder/config/build_app_model';
 import type { EcommerceApiConfig } from '../../../ecommerce_utilities/ecommerce_api_config';
-import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config_provider';
 import { createFakeHost, type FakeHost } from '../../../host/fake_host';
 import { setHost } from '../../../host/host';
 import { cssColor } from '../../../toolkit/theme/color';
@@ -23,7 +22,7 @@ beforeEach(() => {
 
 /** The whole app with a shop configuration of the test's own in place of start-up's none. */
 async function renderApp(shop: EcommerceApiConfig | null) {
-  renderRoot(host, app, [ecommerceApiConfigProvider.overrideWithValue(shop)]);
+  renderRoot(host, app, { shop });
   // Let the language holders settle in their error state.
   await act(async () => {});
   return screen.getByRole('main', { name: 'Dashboard page' });

@@ -1,28 +1,22 @@
-import { act, render, screen } from '@testing-library/preact';
+import { render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { TEST_THEME } from '../../../testing/app_bar_test_harness';
-import type { Override } from '../../../toolkit/providers/provider';
-import { ProviderScope } from '../../../toolkit/providers/provider_scope';
 import { AppLanguage } from '../../services/app_language/app_language';
-import {
-  availableLanguageProvider,
-  loadSelectedLanguageProvider,
-} from '../../services/app_language/app_language_providers';
+import { type AppStateOptions, AppStateScope } from '../../services/app_state';
 import { ThemeScope } from '../theme_scope';
 import { LanguageSelectionWidget } from './language_selection_widget';
 
 const LANGUAGES = [new AppLanguage('en', 'English'), new AppLanguage('de', 'Deutsch')];
 
-async function renderSelection(overrides: Override[]) {
+async function renderSelection(options: AppStateOptions) {
   render(
-    <ProviderScope overrides={overrides}>
+    <AppStateScope options={options}>
       <ThemeScope theme={TEST_THEME}>
         <LanguageSelectionWidget />
       </ThemeScope>
-    </ProviderScope>,
+    </AppStateScope>,
   );
-  await act(async () => {});
-  return screen.getByRole('combobox', { name: 'Language' }) as HTMLSelectElement;
+  return (await screen.findByRole('combobox', { name: 'Language' })) as HTMLSelectElement;
 }
 
 describe('the language drop-down', () => {
@@ -31,12 +25,17 @@ describe('the language drop-down', () => {
     // A stored language the shop no longer offers: nothing chosen, the label inside the outline.
     { stored: 'fr', shown: '', empty: true },
   ])('with $stored stored shows "$shown"', async ({ stored, shown, empty }) => {
-    const select = await renderSelection([
-      availableLanguageProvider.overrideWith(async () => LANGUAGES),
-      loadSelectedLanguageProvider.overrideWith(async () => new AppLanguage(stored, stored)),
-    ]);
+    const select = await renderSelection({
+      languageRepositoryFor: () => ({
+        availableLanguages: async () => LANGUAGES,
+        loadSelectedLanguage: async () => new AppLanguage(stored, stored),
+      }),
+    });
+    // The stored language loads once the drop-down is shown.
+    await waitFor(() =>
+      expect(select.parentElement?.classList.contains('language-selection__field--empty')).toBe(empty),
+    );
     expect(select.selectedOptions[0]?.textContent ?? '').toBe(shown);
     expect([...select.options].filter((o) => !o.hidden).map((o) => o.textContent)).toEqual(['English', 'Deutsch']);
-    expect(select.parentElement?.classList.contains('language-selection__field--empty')).toBe(empty);
   });
 });

@@ -1,18 +1,13 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { cartProvider } from '../../../ecommerce_utilities/cart_notifier';
-import { hasValue, valueOrPrevious } from '../../../toolkit/providers/async_value';
-import { useProviderRef, useWatch } from '../../../toolkit/providers/provider_scope';
+import { hasValue, valueOrPrevious } from '../../../toolkit/signals/async_value';
+import { useSignalValue } from '../../../toolkit/signals/use_signal_value';
 import type { IconShape } from '../../../toolkit/widgets/material_icons';
 import { ProgressSpinner } from '../../../toolkit/widgets/progress_spinner';
 import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
 import { TextButton } from '../../../toolkit/widgets/text_button';
 import type { AppLanguage } from '../../services/app_language/app_language';
-import {
-  availableLanguageProvider,
-  loadSelectedLanguageProvider,
-  selectedAppLanguageProvider,
-} from '../../services/app_language/app_language_providers';
+import { useAppState } from '../../services/app_state';
 import { spinnerThickness } from './spinner_thickness';
 import './language_selection_widget.css';
 
@@ -39,8 +34,8 @@ function Centred({ children }: { children: ComponentChildren }) {
 function LanguageDropdownButtonWidget() {
   // The drop-down form field's identity, kept for the life of this widget.
   const formFieldKey = useId();
-  const available = useWatch(availableLanguageProvider);
-  const ref = useProviderRef();
+  const { availableLanguages } = useAppState().language;
+  const available = useSignalValue(availableLanguages);
   if (available.kind === 'error') {
     return (
       <Centred>
@@ -48,7 +43,7 @@ function LanguageDropdownButtonWidget() {
           variant="contained"
           className="language-selection__retry"
           fill={{ color: 'var(--color-primary)', onColor: 'var(--color-on-primary)' }}
-          onClick={() => ref.refresh(availableLanguageProvider)}
+          onClick={() => availableLanguages.refresh()}
         >
           Try load again
         </TextButton>
@@ -71,14 +66,14 @@ function LanguageDropdownButtonWidget() {
 }
 
 function LanguageDropdown({ formFieldKey, languages }: { formFieldKey: string; languages: readonly AppLanguage[] }) {
-  const selected = useWatch(selectedAppLanguageProvider);
-  const stored = valueOrPrevious(useWatch(loadSelectedLanguageProvider));
-  const ref = useProviderRef();
+  const state = useAppState();
+  const selected = useSignalValue(state.language.selectedLanguage);
+  const stored = valueOrPrevious(useSignalValue(state.language.storedLanguage));
   const current = selected ?? stored ?? null;
   const value = current && languages.some((l) => l.code === current.code) ? current.code : '';
   const onPick = () => {
     // What a change does to a filled cart belongs to the shop; here the cart is only looked at.
-    void ref.read(cartProvider.future).then((cart) => cart.length === 0);
+    void state.cart().then((cart) => cart.length === 0);
   };
   return (
     <div

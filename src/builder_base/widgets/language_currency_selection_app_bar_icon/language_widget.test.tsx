@@ -1,21 +1,19 @@
 import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import type { Override } from '../../../toolkit/providers/provider';
-import { ProviderScope } from '../../../toolkit/providers/provider_scope';
 import { cssColor } from '../../../toolkit/theme/color';
-import { loadSelectedLanguageProvider } from '../../services/app_language/app_language_providers';
 import type { AppLanguage } from '../../services/app_language/app_language';
+import { type AppStateOptions, AppStateScope } from '../../services/app_state';
 import { TEST_THEME } from '../../../testing/app_bar_test_harness';
 import { ThemeScope } from '../theme_scope';
 import { LanguageWidget } from './language_widget';
 
-function renderLanguage(highlighted: boolean, overrides: Override[] = []) {
+function renderLanguage(highlighted: boolean, options: AppStateOptions = {}) {
   return render(
-    <ProviderScope overrides={overrides}>
+    <AppStateScope options={options}>
       <ThemeScope theme={TEST_THEME}>
         <LanguageWidget highlighted={highlighted} />
       </ThemeScope>
-    </ProviderScope>,
+    </AppStateScope>,
   );
 }
 
@@ -38,7 +36,12 @@ describe('LanguageWidget', () => {
   });
 
   it('shows a 16 by 16 spinner in that colour while the stored language loads', () => {
-    renderLanguage(true, [loadSelectedLanguageProvider.overrideWith(() => new Promise<AppLanguage>(() => {}))]);
+    renderLanguage(true, {
+      languageRepositoryFor: () => ({
+        availableLanguages: async () => [],
+        loadSelectedLanguage: () => new Promise<AppLanguage>(() => {}),
+      }),
+    });
     const spinner = screen.getByRole('progressbar', { name: 'Loading language' });
     const box = getComputedStyle(spinner.parentElement!);
     expect([box.width, box.height]).toEqual(['16px', '16px']);

@@ -1,14 +1,11 @@
 import type { ComponentChildren } from 'preact';
-import { hasValue } from '../../../toolkit/providers/async_value';
-import { useWatch } from '../../../toolkit/providers/provider_scope';
+import { hasValue } from '../../../toolkit/signals/async_value';
+import { useSignalValue } from '../../../toolkit/signals/use_signal_value';
 import { cssColor } from '../../../toolkit/theme/color';
 import { LANGUAGE } from '../../../toolkit/widgets/material_icons';
 import { ProgressSpinner } from '../../../toolkit/widgets/progress_spinner';
 import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
-import {
-  loadSelectedLanguageProvider,
-  selectedAppLanguageProvider,
-} from '../../services/app_language/app_language_providers';
+import { useAppState } from '../../services/app_state';
 import { useThemeData } from '../theme_scope';
 import { spinnerThickness } from './spinner_thickness';
 import './language_widget.css';
@@ -19,7 +16,7 @@ const GLOBE_SIZE = 18;
 
 /** Rebuilds its child when a language is selected. */
 function WatchSelection({ children }: { children: ComponentChildren }) {
-  useWatch(selectedAppLanguageProvider);
+  useSignalValue(useAppState().language.selectedLanguage);
   return children;
 }
 
@@ -27,7 +24,7 @@ function WatchSelection({ children }: { children: ComponentChildren }) {
 export function LanguageWidget({ highlighted }: { highlighted: boolean }) {
   const scheme = useThemeData().colorScheme;
   const color = cssColor(highlighted ? scheme.background : scheme.primary);
-  const stored = useWatch(loadSelectedLanguageProvider);
+  const stored = useSignalValue(useAppState().language.storedLanguage);
   if (stored.kind === 'loading') {
     return (
       <div
