@@ -58,7 +58,7 @@ export function TopArea({ model, settings }: { model: AboutModel; settings: Abou
         aria-label={settings.builderName}
         onClick={openSite}
         onPointerDown={notePressPoint}
-        className="top-area__logo"
+        className="top-area__logo press-ripple"
       >
         <span className="top-area__logo-frame">
           <img

@@ -12,7 +12,7 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
     <button
       type="button"
       data-search-result
-      className="search-result-item"
+      className="search-result-item press-ripple"
       style={height === undefined ? undefined : { height }}
       onPointerDown={notePressPoint}
       onClick={() => void NavigationController.instance.openActivity(result.model, navigator)}

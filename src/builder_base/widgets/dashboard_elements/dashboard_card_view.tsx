@@ -76,7 +76,7 @@ export function DashboardCardView({ card, href, onIntent, firstSound }: Dashboar
           href={href}
           target={/^https?:/.test(href) ? '_blank' : undefined}
           rel="noopener noreferrer"
-          className="dashboard-card__action"
+          className="dashboard-card__action press-ripple"
           // Once attached, the app opens the page itself, through its launcher and its failure reports.
           onClick={(event: TargetedMouseEvent<HTMLAnchorElement>) => {
             event.preventDefault();
@@ -89,7 +89,7 @@ export function DashboardCardView({ card, href, onIntent, firstSound }: Dashboar
       ) : onTap ? (
         <button
           type="button"
-          className="dashboard-card__action"
+          className="dashboard-card__action press-ripple"
           onClick={() => {
             onTap();
             intent?.(0);
