@@ -90,7 +90,7 @@ describe('the audio player screen', () => {
     expect(within(main).getByRole('heading', { level: 2 }).textContent).toBe('Are you ready for some football?');
     expect(within(main).getByText('Mervane')).toBeTruthy();
     expect(host.playerEngine.latest().playing).toBe(true);
-    expect(within(main).getByRole('button', { name: 'Pause' }).getAttribute('aria-pressed')).toBe('true');
+    expect(within(main).getByRole('button', { name: 'Pause' }).getAttribute('aria-pressed')).toBeNull();
   });
 
   it('with both set-as flags off offers the single ringtone action', async () => {

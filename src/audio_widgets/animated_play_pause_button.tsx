@@ -51,9 +51,9 @@ export function AnimatedPlayPauseButton({
         aria-hidden
         style={CENTRED}
       />
+      {/* The name says what a press does; a pressed state as well would read "Pause, pressed". */}
       <IconButton
         aria-label={showPause ? 'Pause' : 'Play'}
-        aria-pressed={showPause}
         onClick={onPressed}
         tint={cssColor(theme.colorScheme.onBackground)}
         style={CENTRED}

@@ -11,7 +11,7 @@ import { PlaybackSpeedButton } from './playback_speed_button';
 import { type PlayerHarness, mountControls, SECOND } from '../testing/player_test_harness';
 import { PlaylistAnimationController } from './playlist_animation_controller';
 import { PreviousTrackButton } from './previous_track_button';
-import { PLAYLIST_PANEL_ID, ShowPlaylistButton } from './show_playlist_button';
+import { escapeClosesPlaylist, PLAYLIST_PANEL_ID, ShowPlaylistButton } from './show_playlist_button';
 import { SleepTimerButton } from './sleep_timer_button';
 import { TitleArtistWidget } from './title_artist_widget';
 
@@ -79,7 +79,7 @@ describe('an inactive player', () => {
     expect(screen.getByRole('progressbar', { hidden: true }).getAttribute('aria-valuenow')).toBe('100');
     for (const name of ['Loop', 'Next', 'Previous', 'Sleep timer'])
       expect(button(name)).toHaveProperty('disabled', true);
-    expect(button('Play').getAttribute('aria-pressed')).toBe('false');
+    expect(button('Play').getAttribute('aria-pressed')).toBeNull();
   });
 
   it('a playlist tap changes the highlighted row and the title without starting playback', async () => {
@@ -106,7 +106,7 @@ describe('an active player', () => {
     fireEvent.click(button('Pause'));
     await harness.flush();
     expect(harness.cubit.state.playing).toBe(false);
-    expect(button('Play').getAttribute('aria-pressed')).toBe('false');
+    expect(button('Play').getAttribute('aria-pressed')).toBeNull();
   });
 
   it.each([
@@ -272,5 +272,33 @@ describe('the playlist button', () => {
     await act(async () => void vi.advanceTimersByTime(200));
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryByRole('region', { name: 'Playlist' })).toBeNull();
+  });
+
+  it('closes on Escape from inside the panel and gives the focus back to the toggle', async () => {
+    const controller = new PlaylistAnimationController();
+    harness = await mountControls({
+      ShowPlaylistButton: <ShowPlaylistButton controller={controller} />,
+      AudioPlaylistWidget: <AudioPlaylistWidget controller={controller} />,
+    });
+    const toggle = button('Show playlist');
+    fireEvent.click(toggle);
+    await act(async () => void vi.advanceTimersByTime(200));
+    const panel = screen.getByRole('region', { name: 'Playlist' });
+    fireEvent.keyDown(panel, { key: 'Escape' });
+    expect(controller.status).toBe('reverse');
+    expect(document.activeElement).toBe(toggle);
+    await act(async () => void vi.advanceTimersByTime(200));
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it.each([
+    { case: 'Escape on the open panel', key: 'Escape', taken: false, status: 'completed', closes: true },
+    { case: 'Escape while it opens', key: 'Escape', taken: false, status: 'forward', closes: true },
+    { case: 'Escape a menu over it has taken', key: 'Escape', taken: true, status: 'completed', closes: false },
+    { case: 'Escape while it already closes', key: 'Escape', taken: false, status: 'reverse', closes: false },
+    { case: 'Escape with the panel closed', key: 'Escape', taken: false, status: 'dismissed', closes: false },
+    { case: 'another key', key: 'Enter', taken: false, status: 'completed', closes: false },
+  ] as const)('escapeClosesPlaylist: $case', ({ key, taken, status, closes }) => {
+    expect(escapeClosesPlaylist({ key, defaultPrevented: taken }, status)).toBe(closes);
   });
 });

@@ -131,6 +131,25 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
     await expectFingerSizedTargets(page, 'About');
   });
 
+  // The mini-player is under both while a sound plays: its controls are audited with them.
+  for (const screen of ['dashboard', 'About'] as const) {
+    test(`${screen} while a sound plays`, async ({ page }, testInfo) => {
+      const player = await playingPlayer(page);
+      await player.getByRole('button', { name: 'Back', exact: true }).click();
+      const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+      await expect(dashboard.getByRole('region', { name: 'Now playing' })).toBeVisible();
+      if (screen === 'About') {
+        await dashboard.getByTestId('dashboard-grid-page').evaluate((el) => el.scrollTo({ top: 0 }));
+        await dashboard.getByRole('button', { name: 'About' }).click();
+        await expect(
+          page.getByRole('main', { name: 'About page' }).getByRole('region', { name: 'Now playing' }),
+        ).toBeVisible();
+      }
+      await settled(page);
+      await expectNoViolations(page, testInfo, `${screen} while a sound plays`);
+    });
+  }
+
   test('failure dialog of a player with no items', { tag: '@hooks' }, async ({ page }, testInfo) => {
     await presetHooks(page, { testNoAudios: true });
     await openApp(page);

@@ -25,7 +25,10 @@ test.describe('audio player', () => {
     const player = await openPlayerFromDashboard(page);
     await expect(player.getByRole('heading', { level: 2, name: AUDIO_TITLE })).toBeVisible();
     await expect(player.getByText(AUDIO_ARTIST, { exact: true })).toBeVisible();
-    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    // Named by what a press does, and no pressed state besides: "Pause", not "Pause, pressed".
+    const pause = player.getByRole('button', { name: 'Pause', exact: true });
+    await expect(pause).toBeVisible();
+    await expect(pause).not.toHaveAttribute('aria-pressed');
     await expectAdvancing(page);
     await expect(player.getByRole('img', { name: `Cover of ${AUDIO_TITLE}` })).toBeVisible();
     await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
@@ -68,8 +71,8 @@ test.describe('audio player', () => {
     expect(elements).toBe(1);
     expect((await audioElement(page))!.src).toBe(primed);
 
-    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await player.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).not.toHaveAttribute('aria-pressed');
     await expect.poll(async () => (await audioElement(page))?.paused).toBe(true);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expectAdvancing(page, 0.2);
@@ -129,6 +132,22 @@ test.describe('audio player', () => {
     await toggle.click();
     await expect(panel).toBeHidden();
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('Escape closes the playlist panel and gives the focus back to its toggle', async ({ page }) => {
+    const player = await openPlayerFromDashboard(page);
+    const toggle = player.getByRole('button', { name: 'Show playlist' });
+    await toggle.click();
+    const panel = player.getByRole('region', { name: 'Playlist' });
+    await expect(panel).toHaveAttribute('data-state', 'completed');
+    // From a row inside the panel, where the keyboard user is.
+    await panel.getByRole('button', { name: `${AUDIO_TITLE} - ${AUDIO_ARTIST}` }).focus();
+    await page.keyboard.press('Escape');
+    await expect(panel).toBeHidden();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(toggle).toBeFocused();
+    // The player stays: Escape was the panel's.
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   });
 
   test('a short sleep timer counts down and pauses the player', async ({ page }) => {

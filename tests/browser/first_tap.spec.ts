@@ -149,9 +149,7 @@ test.describe('a tap at the first paint, on a slow link', () => {
     await waitForAppReady(page);
     await expect(page).toHaveURL(AUDIO_PLAYER_ROUTE, { timeout: 30_000 });
     const player = page.getByRole('main', { name: 'Audio player page' });
-    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true', {
-      timeout: 30_000,
-    });
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 30_000 });
     // The sound has played on while the app came in, for how long depends on the machine: the player shows it
     // moving on from wherever it is, not from a given second.
     const seek = player.getByRole('slider', { name: 'Seek' });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DASHBOARD_ROUTE, openApp, watchPageErrors } from './support/app_page';
+import { openPlayerFromDashboard } from './support/audio_player_page';
 
 /** The About button of the dashboard's app bar and the label that names it. */
 function aboutButton(page: Page) {
@@ -60,4 +61,32 @@ test.describe('app bar tooltip', () => {
     await expect(label).toBeHidden();
     await expect(button).toBeFocused();
   });
+});
+
+test.describe('player tooltips', () => {
+  // Every icon-only control of the player names itself on hover, as the speed button does.
+  for (const name of ['Set as...', 'Show playlist']) {
+    test(`"${name}" shows its label on hover and on a long press`, async ({ page }) => {
+      const player = await openPlayerFromDashboard(page);
+      const button = player.getByRole('button', { name, exact: true });
+      const label = page.locator('[data-light-tooltip]', { hasText: name });
+      await expect(label).toBeHidden();
+      const at = await centre(button);
+      await page.mouse.move(at.x, at.y);
+      await expect(label).toBeVisible();
+      const tip = (await label.boundingBox())!;
+      expect(tip.x).toBeGreaterThanOrEqual(0);
+      expect(tip.x + tip.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      await page.mouse.move(5, 5);
+      await expect(label).toBeHidden();
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await expect(label).toBeVisible();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(label).toBeHidden({ timeout: 5000 });
+      // The long press did not press it.
+      await expect(button).toHaveAttribute('aria-expanded', 'false');
+    });
+  }
 });

@@ -14,6 +14,9 @@ export interface AxeViolation {
   readonly nodes: readonly { readonly target: readonly unknown[]; readonly failureSummary?: string }[];
 }
 
+/** Rules outside the tags above that the audit runs as well. */
+const EXTRA_RULES = ['label-content-name-mismatch'] as const;
+
 interface AxeWindow {
   axe?: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> };
 }
@@ -22,18 +25,21 @@ interface AxeWindow {
 export async function auditPage(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
   return page.evaluate(
-    async (tags) => {
+    async ({ tags, rules }) => {
       const { axe } = window as unknown as AxeWindow;
-      const result = await axe!.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      const options = { resultTypes: ['violations'] };
+      const byTag = await axe!.run(document, { ...options, runOnly: { type: 'tag', values: tags } });
+      // Label in name (WCAG 2.5.3) is still marked experimental by axe, so no tag brings it in: it is asked for by name.
+      const byRule = await axe!.run(document, { ...options, runOnly: { type: 'rule', values: rules } });
       // Plain data only: the nodes carry DOM references that do not cross back.
-      return result.violations.map((v) => ({
+      return [...byTag.violations, ...byRule.violations].map((v) => ({
         id: v.id,
         impact: v.impact,
         help: v.help,
         nodes: v.nodes.map((n) => ({ target: [...n.target], failureSummary: n.failureSummary })),
       }));
     },
-    [...WCAG_AA_TAGS],
+    { tags: [...WCAG_AA_TAGS], rules: [...EXTRA_RULES] },
   );
 }
 

@@ -11,7 +11,7 @@ import { isCurrentIn, useFollowedStanding, useNavigator, withName } from '../../
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { AnimatedPlayPauseIcon } from '../../../audio_widgets/animated_play_pause_icon';
-import { type NowPlaying, sameNowPlaying, watchNowPlaying } from './now_playing';
+import { miniPlayerOpenName, type NowPlaying, sameNowPlaying, watchNowPlaying } from './now_playing';
 import { IconButton } from '../../../toolkit/widgets/icon_button';
 import { MUSIC_NOTE } from '../../../toolkit/widgets/material_icons';
 import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
@@ -80,6 +80,8 @@ export function MiniPlayer({ routeId }: { routeId: string }) {
   return <MiniPlayerBar now={now} />;
 }
 
+const OPEN_HINT_ID = 'mini-player-open-hint';
+
 function MiniPlayerBar({ now }: { now: NowPlaying }) {
   const theme = useThemeData();
   const navigator = useNavigator();
@@ -115,7 +117,14 @@ function MiniPlayerBar({ now }: { now: NowPlaying }) {
     <section aria-label="Now playing" data-testid="mini-player" className="mini-player" style={look}>
       {/* On a wide window the bar's content stays together in a phone-wide column. */}
       <div className="mini-player__content">
-        <button type="button" className="mini-player__open" onClick={open} aria-label={`Open the player: ${now.title}`}>
+        {/* Named by what it shows, so a spoken command of the visible words finds it; what it does is its description. */}
+        <button
+          type="button"
+          className="mini-player__open"
+          onClick={open}
+          aria-label={miniPlayerOpenName(now)}
+          aria-describedby={OPEN_HINT_ID}
+        >
           <span aria-hidden className="mini-player__thumb">
             <SvgIcon icon={MUSIC_NOTE} />
           </span>
@@ -128,6 +137,9 @@ function MiniPlayerBar({ now }: { now: NowPlaying }) {
                 <bdi>{now.artist}</bdi>
               </span>
             )}
+          </span>
+          <span id={OPEN_HINT_ID} hidden>
+            Open the player
           </span>
         </button>
         <IconButton
