@@ -3,6 +3,8 @@ import { expectFingerSizedTargets, expectNoViolations } from './support/a11y_aud
 import { openAboutFromAppBar } from './support/about_page';
 import { openApp, presetHooks } from './support/app_page';
 import {
+  AUDIO_ARTIST,
+  AUDIO_TITLE,
   audioElement,
   captureAudioElement,
   expectAdvancing,
@@ -141,10 +143,16 @@ test.describe('accessibility audit, WCAG 2.2 AA', () => {
       if (screen === 'About') {
         await dashboard.getByTestId('dashboard-grid-page').evaluate((el) => el.scrollTo({ top: 0 }));
         await dashboard.getByRole('button', { name: 'About' }).click();
-        await expect(
-          page.getByRole('main', { name: 'About page' }).getByRole('region', { name: 'Now playing' }),
-        ).toBeVisible();
       }
+      const bar = page
+        .getByRole('main', { name: `${screen === 'About' ? 'About' : 'Dashboard'} page` })
+        .getByRole('region', {
+          name: 'Now playing',
+        });
+      await expect(bar).toBeVisible();
+      // Named by the lines it shows, title first; what a press does is its description.
+      const open = bar.getByRole('button', { name: `${AUDIO_TITLE} ${AUDIO_ARTIST}`, exact: true });
+      await expect(open).toHaveAccessibleDescription('Open the player');
       await settled(page);
       await expectNoViolations(page, testInfo, `${screen} while a sound plays`);
     });

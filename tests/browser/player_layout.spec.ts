@@ -308,7 +308,7 @@ for (const [name, use] of [
       await bar.getByRole('button', { name: `Play ${AUDIO_TITLE}` }).click();
       await expect.poll(async () => (await audioElement(page))?.paused).toBe(false);
 
-      await bar.getByRole('button', { name: `${AUDIO_TITLE}, ${AUDIO_ARTIST}`, exact: true }).click();
+      await bar.getByRole('button', { name: `${AUDIO_TITLE} ${AUDIO_ARTIST}`, exact: true }).click();
       const reopened = page.getByRole('main', { name: 'Audio player page' });
       await expect(reopened).toBeVisible();
       await expect(reopened.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { useSyncExternalStore } from 'preact/compat';
-import { useMemo } from 'preact/hooks';
+import { useId, useMemo } from 'preact/hooks';
 import { map, type Subscription } from 'rxjs';
 import { AudioHandlerSingleton } from '../../../audio_utilities/audio_handler_singleton';
 import { useAppModel } from '../../../builder_base/models/app_model_context';
@@ -11,7 +11,7 @@ import { isCurrentIn, useFollowedStanding, useNavigator, withName } from '../../
 import { useBloc } from '../../../toolkit/react/holder_scope';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { AnimatedPlayPauseIcon } from '../../../audio_widgets/animated_play_pause_icon';
-import { miniPlayerOpenName, type NowPlaying, sameNowPlaying, watchNowPlaying } from './now_playing';
+import { type NowPlaying, sameNowPlaying, watchNowPlaying } from './now_playing';
 import { IconButton } from '../../../toolkit/widgets/icon_button';
 import { MUSIC_NOTE } from '../../../toolkit/widgets/material_icons';
 import { SvgIcon } from '../../../toolkit/widgets/svg_icon';
@@ -80,14 +80,14 @@ export function MiniPlayer({ routeId }: { routeId: string }) {
   return <MiniPlayerBar now={now} />;
 }
 
-const OPEN_HINT_ID = 'mini-player-open-hint';
-
 function MiniPlayerBar({ now }: { now: NowPlaying }) {
   const theme = useThemeData();
   const navigator = useNavigator();
   const appModel = useAppModel();
   const scheme = theme.colorScheme;
   const onSurface = cssColor(scheme.onBackground);
+  // One bar per screen in the stack: each needs its own id.
+  const hintId = useId();
 
   const open = () => {
     // Back on the player if it is still in the stack (it opened this screen), else a fresh visit.
@@ -117,14 +117,8 @@ function MiniPlayerBar({ now }: { now: NowPlaying }) {
     <section aria-label="Now playing" data-testid="mini-player" className="mini-player" style={look}>
       {/* On a wide window the bar's content stays together in a phone-wide column. */}
       <div className="mini-player__content">
-        {/* Named by what it shows, so a spoken command of the visible words finds it; what it does is its description. */}
-        <button
-          type="button"
-          className="mini-player__open"
-          onClick={open}
-          aria-label={miniPlayerOpenName(now)}
-          aria-describedby={OPEN_HINT_ID}
-        >
+        {/* Named by the lines it shows, so a spoken command of the visible words finds it; what it does is its description. */}
+        <button type="button" className="mini-player__open" onClick={open} aria-describedby={hintId}>
           <span aria-hidden className="mini-player__thumb">
             <SvgIcon icon={MUSIC_NOTE} />
           </span>
@@ -138,7 +132,7 @@ function MiniPlayerBar({ now }: { now: NowPlaying }) {
               </span>
             )}
           </span>
-          <span id={OPEN_HINT_ID} hidden>
+          <span id={hintId} hidden>
             Open the player
           </span>
         </button>

@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { MediaItem } from '../../../host/media_session/media_item';
 import { PlaybackState } from '../../../host/media_session/playback_state';
-import { miniPlayerOpenName, type NowPlaying, nowPlayingOf, watchNowPlaying } from './now_playing';
+import { type NowPlaying, nowPlayingOf, watchNowPlaying } from './now_playing';
 
 const item = new MediaItem({ id: 'asset:///a.mp3', title: 'Kick-off', artist: 'Band' });
 const playing = new PlaybackState({ processingState: 'ready', playing: true });
@@ -60,15 +60,5 @@ describe('watchNowPlaying', () => {
     ids.next('stopped');
     expect(seen.at(-1)).toBeNull();
     sub.unsubscribe();
-  });
-});
-
-describe('miniPlayerOpenName', () => {
-  it.each([
-    { case: 'title and artist, as the two lines read', artist: 'Band', name: 'Kick-off, Band' },
-    { case: 'no artist: the title alone, no dangling comma', artist: null, name: 'Kick-off' },
-    { case: 'an empty artist line is not shown, nor named', artist: '', name: 'Kick-off' },
-  ])('$case', ({ artist, name }) => {
-    expect(miniPlayerOpenName({ title: 'Kick-off', artist })).toBe(name);
   });
 });

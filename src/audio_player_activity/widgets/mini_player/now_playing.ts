@@ -58,8 +58,3 @@ export function sameNowPlaying(a: NowPlaying | null, b: NowPlaying | null): bool
   if (!a || !b) return false;
   return a.playerId === b.playerId && a.title === b.title && a.artist === b.artist && a.playing === b.playing;
 }
-
-/** The bar's open button is named by its visible lines, the title then the artist, so the name starts with what shows. */
-export function miniPlayerOpenName(now: Pick<NowPlaying, 'title' | 'artist'>): string {
-  return now.artist ? `${now.title}, ${now.artist}` : now.title;
-}
