@@ -115,7 +115,9 @@ function Wheel({
     const step = ({ ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 } as Record<string, number | undefined>)[
       e.key
     ];
-    if (step !== undefined) onChange(Math.min(count - 1, Math.max(0, value + step)));
+    // One row comes round past either end, as the wheel does; ten stop at the end.
+    if (Math.abs(step ?? 0) === 1) onChange((value + (step ?? 0) + count) % count);
+    else if (step !== undefined) onChange(Math.min(count - 1, Math.max(0, value + step)));
     else if (e.key === 'Home') onChange(0);
     else if (e.key === 'End') onChange(count - 1);
     else return;

@@ -102,3 +102,29 @@ for (const [name, use] of [
     });
   });
 }
+
+test.describe('sleep-timer wheels', () => {
+  test.use(DESKTOP);
+
+  test('turn past either end and come round again, by the mouse wheel and by the keyboard', async ({ page }) => {
+    const player = await playingPlayer(page);
+    const sheet = await openSheet(page, player);
+    const minutes = sheet.getByRole('spinbutton', { name: 'Minutes' });
+    await minutes.hover();
+    // Three rows up from 00, in three turns each left to settle: past the top end and on.
+    for (const expected of ['59', '58', '57']) {
+      await page.mouse.wheel(0, -40);
+      await expect(minutes).toHaveAttribute('aria-valuenow', expected);
+      await expect(minutes.locator(`[data-wheel-row="${expected}"]`)).toHaveClass(/--chosen/);
+    }
+    for (let n = 0; n < 4; n++) await minutes.press('ArrowUp');
+    await expect(minutes).toHaveAttribute('aria-valuenow', '1');
+    const band = await box(sheet.getByTestId('wheel-selection-band'));
+    await expect
+      .poll(async () => {
+        const row = await box(minutes.locator('[data-wheel-row="1"]'));
+        return Math.abs(row.y + row.height / 2 - (band.y + band.height / 2));
+      })
+      .toBeLessThanOrEqual(2);
+  });
+});
