@@ -88,8 +88,6 @@ for (const [name, use] of [
       const ok = await box(sheet.getByRole('button', { name: 'Ok' }));
       const gap = firstNumber - (title.y + title.height);
       const apart = ok.x - (cancel.x + cancel.width);
-      console.log(`${name}: sheet ${sheetBox.width} wide, gap above the wheels ${gap}, Cancel to Ok ${apart}`);
-      await page.screenshot({ path: `/tmp/sheet_shots/${process.env.SHOT_TAG ?? 'now'}-${use.viewport.width}.png` });
 
       expect(gap).toBeLessThanOrEqual(24);
       expect(sheetBox.width).toBeLessThanOrEqual(Math.min(use.viewport.width, 32 * 16) + 1);
