@@ -50,7 +50,11 @@ export function SleepTimerButton() {
     wasActive.current = state.isPlayerActive;
   }, [state.isPlayerActive, countdown]);
 
+  // The sheet's code may still be on its way, with nothing yet over the button: a press meanwhile opens no second one.
+  const sheetOpen = useRef(false);
   const selectTime = () => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
     void showModalBottomSheet(
       navigator,
       () => (
@@ -65,7 +69,9 @@ export function SleepTimerButton() {
         />
       ),
       { ariaLabel: 'Set sleep timer' },
-    );
+    ).finally(() => {
+      sheetOpen.current = false;
+    });
   };
 
   const face = sleepTimerFace(running, remainingMs);
