@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { AUDIO_PLAYER_ROUTE } from '../src/builder/config/app_addresses.mjs';
 import { createBenchServer } from './bench/bench_server.mjs';
-import { growth, summariseSnapshot } from './bench/heap_snapshot.mjs';
+import { growth, takeSnapshotSummary } from './bench/heap_snapshot.mjs';
 import {
   AUDIO_CARD,
   DASHBOARD_PAGE,
@@ -61,14 +61,7 @@ async function snapshot(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  /** @type {string[]} */
-  const chunks = [];
-  /** @param {{ chunk: string }} e */
-  const take = (e) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  return { usedSize, summary: summariseSnapshot(JSON.parse(chunks.join(''))) };
+  return { usedSize, summary: await takeSnapshotSummary(cdp) };
 }
 
 /**

@@ -141,6 +141,24 @@ export function summariseSnapshot(snapshot) {
 }
 
 /**
+ * A heap snapshot of the page, summarised as it arrives (the snapshot itself is too large to keep).
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+export async function takeSnapshotSummary(cdp) {
+  /** @type {string[]} */
+  const chunks = [];
+  /** @param {{ chunk: string }} e */
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  return summariseSnapshot(JSON.parse(chunks.join('')));
+}
+
+/**
  * Rows of `key, counts and bytes at each summary, growth from the first to the last`, largest growth first.
  * @template K
  * @param {readonly SnapshotSummary[]} summaries

@@ -3,7 +3,7 @@
 // compiles, which grows as paths grow hot and is no leak), the compiled code beside it, DOM nodes, event listeners
 // and media elements, in the document or out of it.
 import { AUDIO_PLAYER_ROUTE } from '../../src/builder/config/app_addresses.mjs';
-import { summariseSnapshot } from './heap_snapshot.mjs';
+import { takeSnapshotSummary } from './heap_snapshot.mjs';
 import {
   AUDIO_CARD,
   DASHBOARD_PAGE,
@@ -16,24 +16,6 @@ import {
 /** @import { Browser, CDPSession, Page } from 'playwright-core' */
 /** @import { Miss } from './page_figures.mjs' */
 /** @typedef {Awaited<ReturnType<typeof reading>>} Reading */
-
-/**
- * A heap snapshot of the page, summarised (the snapshot itself is too large to keep).
- * @param {CDPSession} cdp
- */
-async function snapshotSummary(cdp) {
-  /** @type {string[]} */
-  const chunks = [];
-  /** @param {{ chunk: string }} e */
-  const take = (e) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  }
-  return summariseSnapshot(JSON.parse(chunks.join('')));
-}
 
 /**
  * Every figure of one reading, after the screen has settled and the garbage is collected.
@@ -50,7 +32,7 @@ async function reading(page, cdp, settleMs) {
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const inDocument = await page.evaluate(() => document.querySelectorAll('audio, video').length);
-  const summary = await snapshotSummary(cdp);
+  const summary = await takeSnapshotSummary(cdp);
   return {
     heapUsed: usedSize,
     appData: summary.appDataBytes,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferredMediaAdapters, MEDIA_RETRY_AFTER_MS } from './deferred_media';
+import { deferredMediaAdapters } from './deferred_media';
+import { SHARED_FAILURE_MS } from './load_once';
 import type { MediaAdapters } from './media_adapters';
 
 const primer = { mediaElement: null, prime: () => false, startPrimed: () => false };
@@ -10,7 +11,7 @@ describe('deferredMediaAdapters', () => {
     const load = vi.fn(() => Promise.reject(new Error('offline')) as Promise<MediaAdapters>);
     const { mediaSession } = deferredMediaAdapters(load, primer, () => clock);
     await expect(mediaSession.prepare?.()).rejects.toThrow('offline');
-    clock += MEDIA_RETRY_AFTER_MS - 1;
+    clock += SHARED_FAILURE_MS - 1;
     await expect(mediaSession.prepare?.()).rejects.toThrow('offline');
     expect(load).toHaveBeenCalledTimes(1);
     clock += 1;

@@ -1,4 +1,4 @@
-import { loadOnce } from './load_once';
+import { loadOnce, SHARED_FAILURE_MS } from './load_once';
 import type { AudioHandler } from './media_session/audio_handler';
 import type { MediaSessionConfig } from './media_session/media_session_config';
 import type { MediaSessionService } from './media_session/media_session_service';
@@ -21,9 +21,6 @@ export interface DeferredMediaSession extends MediaSessionService {
  * the first screen. Nothing plays before a handler is installed, and handlers (which make the engines)
  * are built inside `init`, after the code is in; an engine asked for earlier is a wiring fault.
  */
-/** A failed fetch of the media code is not tried again this soon: the asks of one tap (intent, press, screen) share it. */
-export const MEDIA_RETRY_AFTER_MS = 1000;
-
 export function deferredMediaAdapters(
   load: () => Promise<MediaAdapters>,
   primer: SoundPriming & { readonly mediaElement: HTMLMediaElement | null },
@@ -32,7 +29,7 @@ export function deferredMediaAdapters(
   const adapters = loadOnce(load);
   let failed: { readonly at: number; readonly result: Promise<MediaAdapters> } | null = null;
   const ensure = () => {
-    if (failed && now() - failed.at < MEDIA_RETRY_AFTER_MS) return failed.result;
+    if (failed && now() - failed.at < SHARED_FAILURE_MS) return failed.result;
     const result = adapters.load();
     result.catch(() => {
       failed = { at: now(), result };

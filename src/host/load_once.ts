@@ -9,6 +9,12 @@ export interface LoadOnce<T> {
   load(): Promise<T>;
 }
 
+/**
+ * How long a failed load stands for the asks that follow it before one of them fetches again: the asks of one
+ * gesture (its intent, its press, the screen it opens) share one try.
+ */
+export const SHARED_FAILURE_MS = 1000;
+
 export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
   let value: T | null = null;
   let loading: Promise<T> | null = null;

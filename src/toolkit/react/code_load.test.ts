@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ClassifyDeps, classifyLoadFailure, codeLoad, failedModuleUrl, SHARED_TRY_MS } from './code_load';
+import { SHARED_FAILURE_MS } from '../../host/load_once';
+import { type ClassifyDeps, classifyLoadFailure, codeLoad, failedModuleUrl } from './code_load';
 
 const CHUNK = 'https://app.test/assets/menu_view-BO46pFzJ.js';
 
@@ -125,10 +126,10 @@ describe('codeLoad', () => {
       () => clock.t,
     );
     await expect(code.ensure()).rejects.toThrow('Failed to fetch');
-    clock.t = SHARED_TRY_MS - 1;
+    clock.t = SHARED_FAILURE_MS - 1;
     await expect(code.ensure()).rejects.toThrow('Failed to fetch');
     expect(load).toHaveBeenCalledTimes(1);
-    clock.t = SHARED_TRY_MS;
+    clock.t = SHARED_FAILURE_MS;
     await expect(code.ensure()).rejects.toThrow('Failed to fetch');
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,4 @@
-import { loadOnce } from '../../host/load_once';
+import { loadOnce, SHARED_FAILURE_MS } from '../../host/load_once';
 
 // Code fetched on demand (a screen, a menu's surface) may fail to arrive: offline before the worker cached it, or gone
 // from the server because a new version was deployed while the page was open. A failed attempt is kept, so a screen
@@ -82,9 +82,6 @@ export function isShownByAView(error: unknown): boolean {
   return typeof error === 'object' && error !== null && shownByAView.has(error);
 }
 
-/** How long a failed load stands for the asks that follow it before one of them fetches again. */
-export const SHARED_TRY_MS = 1000;
-
 const succeeded: LoadAttempt = { settled: Promise.resolve(), failure: null };
 
 /**
@@ -132,8 +129,8 @@ export function codeLoad<T>(
     },
     ensure: () => {
       if (code.value !== null) return Promise.resolve(code.value);
-      // The asks of one gesture (its intent, its press, the screen it opens) share one try.
-      if (!current && lastFailure && now() - lastFailure.at < SHARED_TRY_MS) return Promise.reject(lastFailure.error);
+      if (!current && lastFailure && now() - lastFailure.at < SHARED_FAILURE_MS)
+        return Promise.reject(lastFailure.error);
       return start().code;
     },
   };
